@@ -1,0 +1,36 @@
+// Every address and key the app uses, fed by Vite environment variables (see README).
+const env = import.meta.env;
+
+function origin(): string {
+  if (typeof location !== 'undefined' && /^https?:/.test(location.protocol)) return location.origin;
+  return 'http://127.0.0.1:5180';
+}
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '');
+}
+
+const baseUrl = trimSlash(env.VITE_BASE_URL || origin());
+
+export const settings = {
+  /** The market server's base address; the JSON interface, upload and socket live under it. */
+  baseUrl,
+  /** Request root under the base address. */
+  apiPath: env.VITE_API_PATH || '/app-api',
+  /** Socket path under the base address. */
+  websocketPath: env.VITE_WEBSOCKET_PATH || '/infra/ws',
+  /** The captcha service has its own base address. */
+  captchaBaseUrl: trimSlash(env.VITE_CAPTCHA_BASE_URL || `${baseUrl}/captcha`),
+  /** Where server pictures given as paths load from. */
+  cdnBase: trimSlash(env.VITE_CDN_BASE || baseUrl),
+  /** Where the app's own pictures ("/static/img/shop/…") load from. */
+  staticBase: trimSlash(env.VITE_STATIC_BASE || '.'),
+  /** Version file for the upgrade check; empty: no update is ever found. */
+  upgradeVersionFile: env.VITE_UPGRADE_VERSION_FILE || '',
+  /** Tenant sent with every request. */
+  tenantId: env.VITE_TENANT_ID || '1',
+  /** Request time-out, ms. */
+  timeout: 60000,
+};
+
+export type Settings = typeof settings;

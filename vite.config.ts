@@ -1,0 +1,40 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import { fileURLToPath, URL } from 'node:url';
+
+// `s-foo` lives in src/tessel/components/s-foo/s-foo.vue, `su-foo` in src/tessel/ui/su-foo/su-foo.vue.
+// The resolver gets PascalCase names, so `su-` must be tested before `s-`.
+function tesselResolver(name: string) {
+  const kebab = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([A-Z])([A-Z][a-z])/g, '$1-$2').toLowerCase();
+  if (kebab.startsWith('su-')) return { name: 'default', from: `@/tessel/ui/${kebab}/${kebab}.vue` };
+  if (kebab.startsWith('s-')) return { name: 'default', from: `@/tessel/components/${kebab}/${kebab}.vue` };
+  return undefined;
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({
+      dirs: [],
+      dts: 'components.d.ts',
+      resolvers: [VantResolver(), tesselResolver],
+    }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: {
+    postcss: {
+      plugins: [pxToViewport({ unitToConvert: 'rpx', viewportWidth: 750, minPixelValue: -1, mediaQuery: true })],
+    },
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+    testTimeout: 15000,
+  },
+});
