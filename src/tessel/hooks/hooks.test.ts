@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope, nextTick, ref } from 'vue';
+
+const visible = ref(true);
+vi.mock('@/kit/page', () => ({ usePageVisible: () => visible }));
+
+import { useBusy } from './useBusy';
+import { useLatest } from './useLatest';
+import { countdownParts, formatHms, useCountdown } from './useCountdown';
+import { usePolling } from './usePolling';
+import { usePagination, type PageReply } from './usePagination';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  visible.value = true;
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2027-01-01T08:00:00Z'));
+});
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
+describe('useBusy', () => {
+  it('drops a second run while the first is under way and clears on failure', async () => {
+    const { busy, run } = useBusy();
+    const d = deferred<string>();
+    const first = run(() => d.promise);
+    expect(busy.value).toBe(true);
+    expect(await run(async () => 'second')).toBeUndefined();
+    d.resolve('first');
+    expect(await first).toBe('first');
+    await expect(run(async () => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(busy.value).toBe(false);
+  });
+});
+
+describe('useLatest', () => {
+  it('only the newest ticket is latest', () => {
+    const l = useLatest();
+    const a = l.next();
+    const b = l.next();
+    expect([l.isLatest(a), l.isLatest(b)]).toEqual([false, true]);
+    l.invalidate();
+    expect(l.isLatest(b)).toBe(false);
+  });
+});
+
+describe('countdown', () => {
+  it.each([
+    [0, '00:00:00'],
+    [-5000, '00:00:00'],
+    [59_999, '00:00:59'],
+    [3_600_000 * 30 + 61_000, '30:01:01'],
+  ])('%i ms left reads %s', (left, text) => {
+    const now = Date.now();
+    expect(formatHms(countdownParts(now + left, now))).toBe(text);
+  });
+
+  it('ticks from a fixed end, stops at zero, pauses while hidden and leaves no timer', async () => {
+    const scope = effectScope();
+    const end = ref<number | null>(Date.now() + 3000);
+    const done = vi.fn();
+    const c = scope.run(() => useCountdown(end, done))!;
+    expect(c.s.value).toBe(3);
+    vi.advanceTimersByTime(1000);
+    expect(c.s.value).toBe(2);
+    visible.value = false;
+    await nextTick();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(1000);
+    visible.value = true;
+    await nextTick();
+    expect(c.s.value).toBe(1); // worked out from the end time, not decremented
+    vi.advanceTimersByTime(1000);
+    expect(c.ms.value).toBe(0);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+    end.value = Date.now() + 10_000;
+    await nextTick();
+    expect(vi.getTimerCount()).toBe(1);
+    scope.stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('usePolling', () => {
+  it('loads on show, every interval, skips a tick while busy, stops on hide and dispose', async () => {
+    const scope = effectScope();
+    let pending = deferred<void>();
+    const load = vi.fn(() => pending.promise);
+    scope.run(() => usePolling(load, 5000));
+    expect(load).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000); // previous still on its way
+    expect(load).toHaveBeenCalledTimes(1);
+    pending.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    pending = deferred<void>();
+    vi.advanceTimersByTime(5000);
+    expect(load).toHaveBeenCalledTimes(2);
+    pending.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    visible.value = false;
+    await nextTick();
+    vi.advanceTimersByTime(20_000);
+    expect(load).toHaveBeenCalledTimes(2);
+    visible.value = true;
+    await nextTick();
+    expect(load).toHaveBeenCalledTimes(3);
+    scope.stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('with runOnShow false waits for the timer', async () => {
+    const scope = effectScope();
+    const load = vi.fn(async () => {});
+    scope.run(() => usePolling(load, 5000, { runOnShow: false }));
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(5000);
+    expect(load).toHaveBeenCalledTimes(1);
+    scope.stop();
+  });
+});
+
+describe('usePagination', () => {
+  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+  it('pages until total, asks a failed page again and never loads twice at once', async () => {
+    const replies: Array<PageReply<number> | null> = [
+      { list: rows(1, 2), total: 3 },
+      null,
+      { list: rows(3, 1), total: 3 },
+    ];
+    const asked: number[] = [];
+    const p = usePagination<number>(async (pageNo) => {
+      asked.push(pageNo);
+      return replies.shift()!;
+    }, { pageSize: 2 });
+    const a = p.loadMore();
+    expect(await p.loadMore()).toBe(false); // one at a time
+    await a;
+    expect(p.status.value).toBe('more');
+    expect(await p.loadMore()).toBe(false);
+    expect(p.failed.value).toBe(true);
+    await p.loadMore();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(p.state.list).toEqual([1, 2, 3]);
+    expect(p.status.value).toBe('noMore');
+  });
+
+  it('a reset drops replies of the old list and keeps its filter for later pages', async () => {
+    const slow = deferred<PageReply<string>>();
+    const seen: string[] = [];
+    const p = usePagination<string, string>(
+      async (pageNo, _size, filter) => {
+        seen.push(`${filter}:${pageNo}`);
+        if (filter === 'old') return slow.promise;
+        return { list: [`${filter}${pageNo}`], total: 2 };
+      },
+      { pageSize: 1, filter: 'old' },
+    );
+    const stale = p.loadMore();
+    await p.reset('new');
+    slow.resolve({ list: ['stale'], total: 9 });
+    await stale;
+    await p.loadMore();
+    expect(p.state.list).toEqual(['new1', 'new2']);
+    expect(seen).toEqual(['old:1', 'new:1', 'new:2']);
+  });
+});
