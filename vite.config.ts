@@ -19,7 +19,8 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({
-      dirs: [],
+      // Every shared component and control, so components.d.ts knows them all even before a page uses them.
+      globs: ['src/tessel/components/*/s-*.vue', 'src/tessel/ui/*/su-*.vue'],
       dts: 'components.d.ts',
       resolvers: [VantResolver(), tesselResolver],
     }),

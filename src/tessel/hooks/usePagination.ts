@@ -53,7 +53,7 @@ export function usePagination<T, F = void>(
       failed.value = true;
       return false;
     }
-    state.list = state.list.concat(reply.list ?? []);
+    state.list = [...state.list, ...(reply.list ?? [])] as typeof state.list;
     state.total = Number(reply.total) || 0;
     state.pageNo += 1;
     loaded.value = true;
