@@ -1,0 +1,370 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { issueTokens } from './auth.ts';
+import { findUser } from './db.ts';
+import { startStandin, type RunningStandin } from './server.ts';
+
+let standin: RunningStandin;
+let buyerA = '';
+let buyerB = '';
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, test: true, quiet: true });
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
+  buyerA = issueTokens(10001).accessToken;
+  // This buyer has no bidding deposit and no platform balance.
+  buyerB = issueTokens(10002).accessToken;
+});
+
+interface Reply<T = any> {
+  code: number;
+  data: T;
+  msg: string;
+  message: string;
+}
+
+async function api<T = any>(method: string, path: string, body?: unknown, token = buyerA): Promise<Reply<T>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=UTF-8' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(`${standin.url}${path.startsWith('/__test') ? '' : '/app-api'}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Reply<T>;
+}
+
+const get = <T = any>(path: string, query: Record<string, string | number | boolean> = {}, token?: string) => {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  return api<T>('GET', qs ? `${path}?${qs}` : path, undefined, token);
+};
+
+interface Lot {
+  id: number;
+  ghNumber: string;
+  breed: string;
+  grade: string;
+  supplierName: string;
+  price: number;
+  totalPrice: number;
+  leftSaleTimes: number;
+  saleStatus: number;
+  isFollowed: boolean;
+}
+
+const SESSION = 101;
+const lotsOf = async (query: Record<string, string | number | boolean> = {}, token?: string) => {
+  const r = await get<Lot[]>('/kplerp/presale-product/list', { sessionId: SESSION, ...query }, token);
+  expect(r.code).toBe(0);
+  return r.data;
+};
+const unit = (l: Lot) => (l.totalPrice ? l.totalPrice : l.price);
+const buyable = async () => (await lotsOf({ saleStatus: '0' })).find((l) => l.leftSaleTimes >= 3)!;
+
+describe('sessions', () => {
+  it.each(['presale', 'auction'])('%s sessions sit around now: not started, running and finished', async (kind) => {
+    const r = await get<Array<{ saleStatus: number; startTime: number; endTime: number }>>(`/kplerp/${kind}-session/list`);
+    const now = Date.now();
+    expect(new Set(r.data.map((s) => s.saleStatus))).toEqual(new Set([0, 1, 2]));
+    for (const s of r.data) {
+      expect(s.saleStatus).toBe(now < s.startTime ? 0 : now < s.endTime ? 1 : 2);
+    }
+  });
+
+  it('sessionStatus 1 lists only running sessions, and a bad status is refused', async () => {
+    const running = await get<Array<{ saleStatus: number }>>('/kplerp/presale-session/list', { sessionStatus: 1 });
+    expect(running.data.length).toBeGreaterThan(0);
+    expect(running.data.every((s) => s.saleStatus === 1)).toBe(true);
+    expect((await get('/kplerp/presale-session/list', { sessionStatus: 'x' })).code).toBe(400);
+  });
+
+  it('a session pinned by the test control shows its new figures, until reset', async () => {
+    expect((await api('POST', '/__test/market/session', { id: SESSION, leftTotal: 7, sessionName: '改名场次' })).code).toBe(0);
+    const pinned = (await get<Array<{ id: number; leftTotal: number; sessionName: string }>>('/kplerp/presale-session/list')).data;
+    expect(pinned.find((s) => s.id === SESSION)).toMatchObject({ leftTotal: 7, sessionName: '改名场次' });
+    await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
+    const fresh = (await get<Array<{ id: number; sessionName: string }>>('/kplerp/presale-session/list')).data;
+    expect(fresh.find((s) => s.id === SESSION)!.sessionName).not.toBe('改名场次');
+  });
+
+  it('the long test session holds 500 lots', async () => {
+    const list = (await get<Array<{ id: number; sessionName: string }>>('/kplerp/presale-session/list')).data;
+    const long = list.find((s) => s.sessionName === '压力测试场次')!;
+    expect(await lotsOf({ sessionId: long.id })).toHaveLength(500);
+  });
+
+  it('categories lead to breeds that have lots in that category', async () => {
+    const cats = (await get<{ categories: string[] }>('/kplerp/presale-session/categories', { sessionId: SESSION })).data.categories;
+    expect(cats.length).toBeGreaterThan(0);
+    const breeds = (await get<{ breeds: Array<{ breed: string; supplierCount: number }> }>('/kplerp/presale-session/breeds', { sessionId: SESSION, category: cats[0] })).data.breeds;
+    expect(breeds.length).toBeGreaterThan(0);
+    for (const b of breeds) {
+      expect((await lotsOf({ breed: b.breed })).length).toBeGreaterThan(0);
+      expect(b.supplierCount).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe('lot lists', () => {
+  it.each<[string, (all: Lot[]) => Record<string, string>, (l: Lot, q: Record<string, string>) => boolean]>([
+    ['keyword in the breed', (all) => ({ keyword: all[0].breed }), (l, q) => [l.breed, l.supplierName, l.ghNumber].some((f) => f.includes(q.keyword))],
+    ['keyword in the goods number', (all) => ({ keyword: all[3].ghNumber.slice(-5) }), (l, q) => l.ghNumber.includes(q.keyword)],
+    ['supplier', (all) => ({ supplierName: all[1].supplierName }), (l, q) => l.supplierName === q.supplierName],
+    ['grade', (all) => ({ grade: all[2].grade }), (l, q) => l.grade === q.grade],
+    ['grade and breed together', (all) => ({ grade: all[0].grade, breed: all[0].breed }), (l, q) => l.grade === q.grade && l.breed === q.breed],
+  ])('filter by %s', async (_name, make, keep) => {
+    const all = await lotsOf();
+    const query = make(all);
+    const got = await lotsOf(query);
+    expect(got.length).toBeGreaterThan(0);
+    expect(got.map((l) => l.id)).toEqual(all.filter((l) => keep(l, query)).map((l) => l.id));
+  });
+
+  it('status "0" and "1" split the lots; a sold-out lot moves to "1"', async () => {
+    const lot = await buyable();
+    await api('POST', '/__test/market/sellout', { id: lot.id });
+    const sold = await lotsOf({ saleStatus: '1' });
+    const open = await lotsOf({ saleStatus: '0' });
+    expect(sold.find((l) => l.id === lot.id)).toMatchObject({ saleStatus: 1, leftSaleTimes: 0 });
+    expect(open.some((l) => l.id === lot.id)).toBe(false);
+    expect(sold.length + open.length).toBe((await lotsOf()).length);
+  });
+
+  it.each([
+    ['ascending', { sortField: 'price', sortAsc: 'true' }, 1],
+    ['descending ("price" alone)', { sortField: 'price' }, -1],
+  ])('price sort %s uses the shown unit price', async (_name, query, dir) => {
+    const prices = (await lotsOf(query)).map(unit);
+    expect(prices).toEqual([...prices].sort((a, b) => (a - b) * dir));
+    expect(new Set(prices).size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['presale-product', { sortField: 'name' }, '排序字段不合法'],
+    ['presale-product', { sortField: 'price desc' }, '排序字段不合法'],
+    ['presale-product', { saleStatus: '2' }, '销售状态不合法'],
+    ['auction-product', { saleStatus: '4' }, '销售状态不合法'],
+    ['auction-product', { sortField: 'minPrice' }, '排序字段不合法'],
+  ])('%s list refuses %j with a clear failure', async (kind, query, text) => {
+    const r = await get(`/kplerp/${kind}/list`, { sessionId: kind === 'presale-product' ? SESSION : 201, ...query });
+    expect(r).toMatchObject({ code: 400, data: null, msg: text, message: text });
+  });
+
+  it('an unknown session is a failure with its text in both fields', async () => {
+    const r = await get('/kplerp/presale-product/list', { sessionId: 999 });
+    expect(r.code).not.toBe(0);
+    expect(r.msg).toBeTruthy();
+    expect(r.message).toBe(r.msg);
+  });
+
+  it('search pages through all lots with total', async () => {
+    const p1 = await get<{ list: Lot[]; total: number }>('/kplerp/presale-product/search', { keyword: '', pageNo: 1, pageSize: 10 });
+    const p2 = await get<{ list: Lot[]; total: number }>('/kplerp/presale-product/search', { keyword: '', pageNo: 2, pageSize: 10 });
+    expect(p1.data.list).toHaveLength(10);
+    expect(p1.data.total).toBeGreaterThan(20);
+    expect(p2.data.list[0].id).not.toBe(p1.data.list[0].id);
+    const none = await get<{ list: Lot[]; total: number }>('/kplerp/auction-product/search', { keyword: '没有这种花', pageNo: 1, pageSize: 10 });
+    expect(none.data).toEqual({ list: [], total: 0 });
+  });
+});
+
+describe('follows', () => {
+  it('a toggle flips the follow of that buyer only', async () => {
+    const [lot] = await lotsOf();
+    const on = await api('POST', '/kplerp/presale-product/toggle-follow', { ghNumber: lot.ghNumber });
+    expect(on).toMatchObject({ code: 0, data: true });
+    expect((await lotsOf({}, buyerA)).find((l) => l.id === lot.id)!.isFollowed).toBe(true);
+    expect((await lotsOf({}, buyerB)).find((l) => l.id === lot.id)!.isFollowed).toBe(false);
+    expect((await api('POST', '/kplerp/presale-product/toggle-follow', { ghNumber: lot.ghNumber })).data).toBe(false);
+    expect((await lotsOf({}, buyerA)).find((l) => l.id === lot.id)!.isFollowed).toBe(false);
+  });
+});
+
+describe('sales and the cart check', () => {
+  const lines = (productId: number, quantity: number) => [{ productId, quantity }];
+
+  async function orderBody(productId: number, quantity: number) {
+    const amounts = (await api('POST', '/kplerp/presale-order/calculate', { productQuantities: lines(productId, quantity), freightType: '1' })).data;
+    return { amounts, total: amounts.totalDealPrice as number };
+  }
+
+  it('a single order takes stock and the balance part, and names a pay order for the rest', async () => {
+    const lot = await buyable();
+    const { amounts, total } = await orderBody(lot.id, 2);
+    expect(amounts.totalAmount).toBeCloseTo(unit(lot) * 2, 2);
+    const balanceBefore = findUser(10001)!.wallet.vrnBalance;
+    const r = await api('POST', '/kplerp/presale-order/buy', {
+      id: lot.id, count: 2, paymentMethod: 'wechat', balancePrice: '10.00', wechatPrice: (total - 10).toFixed(2),
+      userAddress: '云南省昆明市呈贡区斗南花卉市场', freightType: 1, useBalance: true, userAddressId: null, note: '',
+    });
+    expect(r.code).toBe(0);
+    expect(r.data.payOrderId).toBeTruthy();
+    expect(findUser(10001)!.wallet.vrnBalance).toBeCloseTo(balanceBefore - 10, 2);
+    const after = (await api('GET', `/kplerp/presale-product/get?id=${lot.id}`)).data;
+    expect(after.leftSaleTimes).toBe(lot.leftSaleTimes - 2);
+  });
+
+  it('a batch order paid wholly from the balance names no pay order; selling the last units sells the lot out', async () => {
+    const balance = findUser(10001)!.wallet.vrnBalance;
+    const lot = (await lotsOf({ saleStatus: '0' })).find((l) => unit(l) * l.leftSaleTimes * 1.2 + 10 < balance)!;
+    const { total } = await orderBody(lot.id, lot.leftSaleTimes);
+    const r = await api('POST', '/kplerp/presale-order/batch-buy', {
+      productQuantities: lines(lot.id, lot.leftSaleTimes), balancePrice: total.toFixed(2), wechatPrice: '0.00',
+      userAddress: '昆明', freightType: 1, useBalance: true, userAddressId: null, note: '',
+    });
+    expect(r.code).toBe(0);
+    expect(r.data.payOrderId).toBeUndefined();
+    const after = (await api('GET', `/kplerp/presale-product/get?id=${lot.id}`)).data;
+    expect(after).toMatchObject({ leftSaleTimes: 0, saleStatus: 1 });
+  });
+
+  it.each<[string, (lot: Lot, total: number) => Record<string, unknown>, string]>([
+    ['more than the stock', (lot, total) => ({ count: lot.leftSaleTimes + 1, wechatPrice: total.toFixed(2) }), '库存不足'],
+    ['parts that do not add up to the total', (_lot, total) => ({ wechatPrice: (total - 1).toFixed(2) }), '支付金额与订单金额不符，请刷新后重试'],
+    ['a balance part above the platform balance', (_lot, total) => ({ balancePrice: total.toFixed(2), wechatPrice: '0.00', useBalance: true }), '余额不足'],
+  ])('an order with %s is refused and takes no stock', async (_name, change, text) => {
+    const lot = await buyable();
+    const { total } = await orderBody(lot.id, 1);
+    const body = { id: lot.id, count: 1, paymentMethod: 'wechat', balancePrice: '0.00', wechatPrice: '0.00', userAddress: '昆明', freightType: 1, useBalance: false, userAddressId: null, note: '', ...change(lot, total) };
+    // Buyer B has no platform balance, so the balance case is refused for them.
+    const r = await api('POST', '/kplerp/presale-order/buy', body, buyerB);
+    expect(r).toMatchObject({ code: 400, msg: text, message: text });
+    expect((await api('GET', `/kplerp/presale-product/get?id=${lot.id}`)).data.leftSaleTimes).toBe(lot.leftSaleTimes);
+  });
+
+  it('the cart check reports sold-out and short lots with their reasons', async () => {
+    const [a, b, c] = (await lotsOf({ saleStatus: '0' })).filter((l) => l.leftSaleTimes >= 2);
+    await api('POST', '/__test/market/sellout', { id: b.id });
+    const r = await api('POST', '/trade/cart/check-products', {
+      products: [{ productId: a.id, quantity: 1 }, { productId: b.id, quantity: 1 }, { productId: c.id, quantity: c.leftSaleTimes + 1 }],
+    });
+    expect(r.code).toBe(0);
+    expect(r.data.allAvailable).toBe(false);
+    expect(r.data.results.map((x: { available: boolean; unavailableReason: string }) => [x.available, x.unavailableReason])).toEqual([
+      [true, ''],
+      [false, '商品已售罄'],
+      [false, '库存不足'],
+    ]);
+    const fine = await api('POST', '/trade/cart/check-products', { products: [{ productId: a.id, quantity: 1 }] });
+    expect(fine.data.allAvailable).toBe(true);
+  });
+});
+
+describe('cart', () => {
+  const list = async (token = buyerA) => (await api('GET', '/trade/cart/list', undefined, token)).data.validList as Array<{ id: number; count: number; selected: boolean; presaleProductRespVO: Lot }>;
+
+  it('adding a lot twice adds to its entry; the stock bounds the total', async () => {
+    const lot = await buyable();
+    expect((await api('POST', '/trade/cart/add', { skuId: lot.id, count: 1 })).code).toBe(0);
+    expect((await api('POST', '/trade/cart/add', { skuId: lot.id, count: 2 })).code).toBe(0);
+    expect((await list()).map((e) => [e.presaleProductRespVO.id, e.count])).toEqual([[lot.id, 3]]);
+    const over = await api('POST', '/trade/cart/add', { skuId: lot.id, count: lot.leftSaleTimes });
+    expect(over.code).toBe(400);
+    expect(over.msg).toContain('库存不足');
+    expect((await list())[0].count).toBe(3);
+  });
+
+  it.each([
+    ['a sold-out lot', async (lot: Lot) => { await api('POST', '/__test/market/sellout', { id: lot.id }); return { skuId: lot.id, count: 1 }; }, '商品已售罄'],
+    ['a count of 0', async (lot: Lot) => ({ skuId: lot.id, count: 0 }), '购买数量不合法'],
+    ['an unknown lot', async () => ({ skuId: 987654, count: 1 }), '商品不存在'],
+  ])('adding %s is refused', async (_name, make, text) => {
+    const r = await api('POST', '/trade/cart/add', await make(await buyable()));
+    expect(r.msg).toBe(text);
+    expect(await list()).toEqual([]);
+  });
+
+  it('update, select and delete work on the buyer\'s own entries', async () => {
+    const [a, b, c] = (await lotsOf({ saleStatus: '0' })).filter((l) => l.leftSaleTimes >= 3);
+    for (const lot of [a, b, c]) await api('POST', '/trade/cart/add', { skuId: lot.id, count: 1 });
+    const [ea, eb, ec] = await list();
+
+    expect((await api('PUT', '/trade/cart/update-count', { id: ea.id, count: 3 })).code).toBe(0);
+    expect((await api('PUT', '/trade/cart/update-selected', { ids: [eb.id, ec.id], selected: false })).code).toBe(0);
+    expect((await list()).map((e) => [e.count, e.selected])).toEqual([[3, true], [1, false], [1, false]]);
+
+    expect((await api('PUT', '/trade/cart/update-count', { id: ea.id, count: 0 })).code).toBe(0);
+    expect((await list()).map((e) => e.id)).toEqual([eb.id, ec.id]);
+
+    expect((await api('DELETE', '/trade/cart/delete', { ids: `${eb.id},${ec.id}` })).code).toBe(0);
+    expect(await list()).toEqual([]);
+  });
+
+  it('another buyer neither sees nor changes the cart', async () => {
+    const lot = await buyable();
+    await api('POST', '/trade/cart/add', { skuId: lot.id, count: 1 });
+    const [entry] = await list();
+    expect(await list(buyerB)).toEqual([]);
+    expect((await api('PUT', '/trade/cart/update-count', { id: entry.id, count: 2 }, buyerB)).code).toBe(404);
+    await api('DELETE', '/trade/cart/delete', { ids: String(entry.id) }, buyerB);
+    expect((await list())[0].count).toBe(1);
+  });
+
+  it('a sold-out lot stays listed so that checkout can report it', async () => {
+    const lot = await buyable();
+    await api('POST', '/trade/cart/add', { skuId: lot.id, count: 1 });
+    await api('POST', '/__test/market/sellout', { id: lot.id });
+    expect((await list())[0].presaleProductRespVO).toMatchObject({ id: lot.id, saleStatus: 1, leftSaleTimes: 0 });
+  });
+});
+
+describe('bidding', () => {
+  const openLot = async () => {
+    const lots = (await get<Array<{ id: number; saleStatus: number; minPrice: number; currentPrice: number }>>('/kplerp/auction-product/list', { sessionId: 201, saleStatus: '0' })).data;
+    return lots[0];
+  };
+
+  it('a next-step bid raises the current price by the increment and records the bid', async () => {
+    const lot = await openLot();
+    const check = await api('POST', '/kplerp/auction-product/check-bid', { id: lot.id, isMaxPrice: false });
+    expect(check.data.canBid).toBe(true);
+    const next = (check.data.hasCurrentBidder ? lot.currentPrice : lot.minPrice) + check.data.bidIncrement;
+    expect((await api('POST', '/kplerp/auction-product/bid', { id: lot.id, isMaxPrice: false })).data).toBe(true);
+    const after = (await api('GET', `/kplerp/auction-product/get?id=${lot.id}`)).data;
+    expect(after.currentPrice).toBeCloseTo(next, 2);
+    expect(after.priceList.at(-1).price).toBeCloseTo(next, 2);
+    const again = await api('POST', '/kplerp/auction-product/check-bid', { id: lot.id, isMaxPrice: false });
+    expect(again.data).toMatchObject({ isCurrentHighestBidder: true, hasCurrentBidder: true });
+  });
+
+  it('a buyer without enough bidding deposit is refused with 1004014004', async () => {
+    const lot = await openLot();
+    const r = await api('POST', '/kplerp/auction-product/bid', { id: lot.id, isMaxPrice: true }, buyerB);
+    expect(r.code).toBe(1004014004);
+    expect(r.msg).toBeTruthy();
+  });
+
+  it('a buy-out sells the lot and closes bidding', async () => {
+    const lot = await openLot();
+    expect((await api('POST', '/kplerp/auction-product/bid', { id: lot.id, isMaxPrice: true })).data).toBe(true);
+    const check = await api('POST', '/kplerp/auction-product/check-bid', { id: lot.id, isMaxPrice: false });
+    expect(check.data.canBid).toBe(false);
+    expect((await api('GET', `/kplerp/auction-product/get?id=${lot.id}`)).data.saleStatus).toBe(1);
+  });
+});
+
+describe('sign-in', () => {
+  it.each([
+    ['GET', '/trade/cart/list', undefined],
+    ['POST', '/trade/cart/add', { skuId: 1001, count: 1 }],
+    ['PUT', '/trade/cart/update-count', { id: 1, count: 1 }],
+    ['DELETE', '/trade/cart/delete', { ids: '1' }],
+    ['PUT', '/trade/cart/update-selected', { ids: [1], selected: true }],
+    ['POST', '/trade/cart/check-products', { products: [] }],
+    ['POST', '/kplerp/presale-product/toggle-follow', { ghNumber: 'x' }],
+    ['POST', '/kplerp/auction-product/check-bid', { id: 5001, isMaxPrice: false }],
+    ['POST', '/kplerp/auction-product/bid', { id: 5001, isMaxPrice: false }],
+    ['POST', '/kplerp/presale-order/calculate', { productQuantities: [], freightType: '1' }],
+    ['POST', '/kplerp/presale-order/buy', { id: 1001, count: 1 }],
+    ['POST', '/kplerp/presale-order/batch-buy', { productQuantities: [] }],
+  ])('%s %s answers body code 401 without a token', async (method, path, body) => {
+    const r = await api(method, path, body, '');
+    expect(r.code).toBe(401);
+    expect(r.message).toBe(r.msg);
+  });
+});
