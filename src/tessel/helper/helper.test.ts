@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/tessel/config/settings';
+import { cdn, css, staticUrl } from '@/tessel/url';
+import { formatPrice, getCountdown, parseJson, resetPagination, timeFormat, type Pagination } from './index';
+
+describe('timeFormat', () => {
+  const savedTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedTz;
+  });
+
+  it.each([
+    ['yyyy-mm-dd hh:MM:ss', '2024-03-05 07:09:02'],
+    ['yyyy-mm-dd', '2024-03-05'],
+    ['yyyy.mm.dd', '2024.03.05'],
+    ['hh:MM', '07:09'],
+    ['mm/dd', '03/05'],
+  ])('keeps month (mm) and minute (MM) apart: %s', (pattern, text) => {
+    expect(timeFormat('2024-03-05 07:09:02', pattern)).toBe(text);
+    expect(timeFormat(new Date(2024, 2, 5, 7, 9, 2).getTime(), pattern)).toBe(text);
+  });
+
+  it.each([
+    ['UTC', '1970-01-01 00:00:00'],
+    ['Asia/Shanghai', '1970-01-01 08:00:00'],
+    ['America/New_York', '1969-12-31 19:00:00'],
+  ])('formats epoch 0 in the phone’s zone (%s)', (tz, text) => {
+    process.env.TZ = tz;
+    expect(timeFormat(0, 'yyyy-mm-dd hh:MM:ss')).toBe(text);
+    expect(timeFormat(0, 'yyyy-mm-dd')).toBe(text.slice(0, 10));
+  });
+
+  it.each([[''], [null], [undefined], ['not a date']])('gives an empty text for %j', (input) => {
+    expect(timeFormat(input as never, 'yyyy-mm-dd')).toBe('');
+  });
+});
+
+describe('getCountdown', () => {
+  const now = new Date(2024, 5, 1, 12, 0, 0).getTime();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['hours beyond a day', now + (25 * 3600 + 61) * 1000 + 400, { h: 25, m: 1, s: 1 }],
+    ['under a minute', now + 9_999, { h: 0, m: 0, s: 9 }],
+    ['a date-time text', '2024-06-02 13:30:15', { h: 25, m: 30, s: 15 }],
+  ])('splits the time left (%s)', (_name, moment, parts) => {
+    const c = getCountdown(moment);
+    expect(c).toMatchObject(parts);
+    expect(c.ms).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['now', now],
+    ['a past moment', now - 5_000],
+    ['a past text', '2024-06-01 11:59:00'],
+  ])('has ms of 0 or less once %s has come', (_name, moment) => {
+    const c = getCountdown(moment);
+    expect(c.ms).toBeLessThanOrEqual(0);
+    expect([c.h, c.m, c.s]).toEqual([0, 0, 0]);
+  });
+
+  it('follows the clock rather than counting down by itself', () => {
+    const end = now + 10_000;
+    vi.advanceTimersByTime(4_000);
+    expect(getCountdown(end)).toMatchObject({ ms: 6_000, s: 6 });
+  });
+});
+
+describe('formatPrice', () => {
+  it.each([
+    [0, '0.00'],
+    [1, '0.01'],
+    [1999, '19.99'],
+    ['250', '2.50'],
+    [100000, '1000.00'],
+    [-50, '-0.50'],
+    ['abc', '0.00'],
+    [null, '0.00'],
+  ])('%j fen → %s yuan', (fen, text) => {
+    expect(formatPrice(fen as never)).toBe(text);
+  });
+});
+
+describe('parseJson', () => {
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['[1,"x"]', [1, 'x']],
+    ['"text"', 'text'],
+  ])('parses %s', (text, value) => {
+    expect(parseJson(text)).toEqual(value);
+  });
+
+  it.each([['{bad'], [''], ['undefined'], [undefined], [42]])('gives a falsy value for %j without throwing', (text) => {
+    expect(parseJson(text)).toBeFalsy();
+  });
+});
+
+describe('resetPagination', () => {
+  it.each([5, 6, 8, 10])('empties the list, returns to page 1 and keeps pageSize %i', (pageSize) => {
+    const p: Pagination<number> = { list: [1, 2, 3], total: 30, pageNo: 4, pageSize };
+    resetPagination(p);
+    expect(p).toEqual({ list: [], total: 0, pageNo: 1, pageSize });
+  });
+});
+
+describe('$url', () => {
+  it.each([
+    ['https://img.example.com/a.png', 'https://img.example.com/a.png'],
+    ['http://img.example.com/a.png', 'http://img.example.com/a.png'],
+    ['/static/img/chat/emoji/1.png', `${settings.cdnBase}/static/img/chat/emoji/1.png`],
+    ['upload/b.jpg', `${settings.cdnBase}/upload/b.jpg`],
+    ['', ''],
+  ])('cdn(%j)', (path, address) => {
+    expect(cdn(path)).toBe(address);
+  });
+
+  it('puts app pictures under the static base, and css names that address', () => {
+    expect(staticUrl('/static/img/shop/empty.png')).toBe(`${settings.staticBase}/static/img/shop/empty.png`);
+    expect(css('/static/img/shop/empty.png')).toBe(`url(${settings.staticBase}/static/img/shop/empty.png)`);
+  });
+});

@@ -1,0 +1,125 @@
+// Helpers every page reaches through tessel: toasts, clipboard, time and money texts, paging.
+import dayjs from 'dayjs';
+import { showToast, hideTabBar } from '@/kit/ui';
+
+export function toast(text: string): void {
+  if (text) showToast({ title: String(text), icon: 'none' });
+}
+
+type ClipboardModule = { setClipboardData?: (text: string) => Promise<unknown> | unknown };
+// The kit's clipboard module comes with a later issue; until then the browser's is used.
+const clipboardModules = import.meta.glob<ClipboardModule>('../../kit/clipboard.ts');
+
+export async function copyText(text: string): Promise<boolean> {
+  let ok = false;
+  try {
+    const load = Object.values(clipboardModules)[0];
+    const mod = load ? await load() : undefined;
+    if (mod?.setClipboardData) {
+      const res = (await mod.setClipboardData(String(text))) as { ok?: boolean } | undefined;
+      ok = res?.ok !== false;
+    } else if (typeof navigator !== 'undefined' && navigator.clipboard) {
+      await navigator.clipboard.writeText(String(text));
+      ok = true;
+    }
+  } catch {
+    ok = false;
+  }
+  toast(ok ? '复制成功' : '复制失败');
+  return ok;
+}
+
+export type TimeInput = number | string | Date | null | undefined;
+
+/** A moment as epoch ms: epoch ms, a numeric text, a Date, or a "YYYY-MM-DD HH:mm:ss" text (local). */
+export function toEpochMs(time: TimeInput): number {
+  if (time === null || time === undefined || time === '') return NaN;
+  if (typeof time === 'number') return time;
+  if (time instanceof Date) return time.getTime();
+  const text = String(time).trim();
+  if (/^-?\d+$/.test(text)) return Number(text);
+  const d = dayjs(text);
+  return d.isValid() ? d.valueOf() : NaN;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Formats a moment: yyyy year, mm month, dd day, hh hour, MM minute, ss second;
+ * every other character is copied. An unreadable moment gives "".
+ */
+export function timeFormat(time: TimeInput, pattern = 'yyyy-mm-dd hh:MM:ss'): string {
+  const ms = toEpochMs(time);
+  if (!Number.isFinite(ms)) return '';
+  const d = new Date(ms);
+  const parts: Record<string, string> = {
+    yyyy: String(d.getFullYear()),
+    mm: pad(d.getMonth() + 1),
+    dd: pad(d.getDate()),
+    hh: pad(d.getHours()),
+    MM: pad(d.getMinutes()),
+    ss: pad(d.getSeconds()),
+  };
+  return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (t) => parts[t]);
+}
+
+/** Fen to a yuan text with two decimals. */
+export function formatPrice(fen: number | string | null | undefined): string {
+  const n = Number(fen);
+  if (fen === null || fen === undefined || fen === '' || !Number.isFinite(n)) return '0.00';
+  return (Math.round(n) / 100).toFixed(2);
+}
+
+/** The parsed value, or null for text that is not JSON. Never throws. */
+export function parseJson<T = unknown>(text: unknown): T | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
+export interface Countdown {
+  /** Milliseconds left; 0 or less once the moment has passed. */
+  ms: number;
+  /** Whole hours left, not limited to a day. */
+  h: number;
+  m: number;
+  s: number;
+}
+
+export function getCountdown(moment: TimeInput, now: number = Date.now()): Countdown {
+  const end = toEpochMs(moment);
+  if (!Number.isFinite(end)) return { ms: 0, h: 0, m: 0, s: 0 };
+  const ms = end - now;
+  if (ms <= 0) return { ms, h: 0, m: 0, s: 0 };
+  const total = Math.floor(ms / 1000);
+  return { ms, h: Math.floor(total / 3600), m: Math.floor((total % 3600) / 60), s: total % 60 };
+}
+
+export interface Pagination<T = unknown> {
+  list: T[];
+  total: number;
+  pageNo: number;
+  pageSize: number;
+}
+
+export function resetPagination(p: Pagination): void {
+  p.list = [];
+  p.total = 0;
+  p.pageNo = 1;
+}
+
+/** Hides the kit's own tab bar; the app draws its own from the server template. Never throws. */
+export function hideNativeTabBar(): void {
+  try {
+    const res = (hideTabBar as () => unknown)();
+    if (res && typeof (res as Promise<unknown>).catch === 'function') (res as Promise<unknown>).catch(() => {});
+  } catch {
+    // nothing to show: the kit's bar simply stays
+  }
+}
+
+export const helper = { toast, copyText, timeFormat };
+export default helper;

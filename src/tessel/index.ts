@@ -1,0 +1,45 @@
+// The framework object: the one way pages reach the app's services.
+import type { App } from 'vue';
+import { $store, createTesselPinia } from '@/tessel/store';
+import { router } from '@/tessel/router';
+import { helper } from '@/tessel/helper';
+import { platform } from '@/tessel/platform';
+import { url } from '@/tessel/url';
+
+export const tessel = {
+  $store,
+  $router: router,
+  $helper: helper,
+  $platform: platform,
+  $url: url,
+};
+
+export type Tessel = typeof tessel;
+
+/** Installs Pinia and makes `tessel` a global property of every component. */
+export function installFramework(app: App): void {
+  app.use(createTesselPinia());
+  app.config.globalProperties.tessel = tessel;
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    tessel: Tessel;
+  }
+}
+
+export {
+  formatPrice,
+  resetPagination,
+  parseJson,
+  getCountdown,
+  timeFormat,
+  hideNativeTabBar,
+  toast,
+  copyText,
+  type Pagination,
+  type Countdown,
+} from '@/tessel/helper';
+export { go, back, redirect } from '@/tessel/router';
+export { request, type RequestOptions, type Envelope } from '@/tessel/request';
+export default tessel;

@@ -1,0 +1,124 @@
+// Start-up: the launch steps, initApp, and push notices turned into page openings.
+import { navigateTo, reLaunch } from '@/kit/nav';
+import { getClientId, onNoticeClick, onNoticeReceive, onMessage, createLocalNotice } from '@/kit/push';
+import { checkUpgrade } from '@/kit/upgrade';
+import { settings } from '@/tessel/config/settings';
+import { hideNativeTabBar } from '@/tessel/helper';
+import { platform } from '@/tessel/platform';
+import { useAppStore } from '@/tessel/store/app';
+import { useUserStore } from '@/tessel/store/user';
+
+/**
+ * Loads the server's templates and restores a stored sign-in. A transport failure of the
+ * template request, or a reply without templates, relaunches the error page.
+ */
+export async function initApp(): Promise<void> {
+  const app = useAppStore();
+  const user = useUserStore();
+  const restore = async () => {
+    if (!user.isLogin) return;
+    await user.updateUserData();
+    // an expired token was cleared by the request layer meanwhile
+    if (user.isLogin) await user.getWallet();
+  };
+  const [outcome] = await Promise.all([app.init(), restore()]);
+  if (outcome !== 'ok') await reLaunch(`/pages/public/error?errCode=${outcome}`);
+}
+
+type Payload = { type?: unknown; id?: unknown };
+
+const NOTICE_PAGES: Record<string, [path: string, key: string]> = {
+  'presell-session': ['/pages/index/sale-detail', 'sessionId'],
+  'presell-product': ['/pages/goods/sale', 'id'],
+  'auction-session': ['/pages/index/auction-detail', 'id'],
+  'auction-product': ['/pages/goods/auction', 'id'],
+};
+
+function readPayload(raw: unknown): Payload {
+  if (typeof raw === 'string') {
+    try {
+      const parsed = JSON.parse(raw) as unknown;
+      return parsed && typeof parsed === 'object' ? (parsed as Payload) : {};
+    } catch {
+      return {};
+    }
+  }
+  return raw && typeof raw === 'object' ? (raw as Payload) : {};
+}
+
+/** The page a tapped notice opens, or null when its payload names none. */
+export function noticeTarget(payload: unknown): string | null {
+  const { type, id } = readPayload(payload);
+  const target = typeof type === 'string' ? NOTICE_PAGES[type] : undefined;
+  if (!target) return null;
+  if (id === undefined || id === null || id === '' || typeof id === 'object') return null;
+  return `${target[0]}?${target[1]}=${encodeURIComponent(String(id))}`;
+}
+
+export function handleNoticeClick(event: { payload?: unknown } | undefined): void {
+  const url = noticeTarget(event?.payload);
+  if (!url) return;
+  // the kit's own navigation: a push tap does not consult the route's sign-in mark
+  setTimeout(() => void navigateTo(url), 1000);
+}
+
+interface ReceivedNotice {
+  type?: string;
+  title?: string;
+  content?: unknown;
+  payload?: unknown;
+}
+
+export function handleNoticeReceive(event: ReceivedNotice | undefined): void {
+  if (!event) return;
+  const payload = JSON.stringify(event.payload ?? {});
+  if (platform.os === 'ios') {
+    if (event.type !== 'receive') return;
+    let inner: { title?: unknown; content?: unknown };
+    try {
+      inner = JSON.parse(String(event.content)) as typeof inner;
+    } catch {
+      return;
+    }
+    if (!inner || typeof inner !== 'object') return;
+    void createLocalNotice({ title: String(inner.title ?? ''), content: String(inner.content ?? ''), payload });
+  } else if (platform.os === 'android') {
+    void createLocalNotice({ title: String(event.title ?? ''), content: String(event.content ?? ''), payload });
+  }
+}
+
+export function handlePushMessage(message: { data?: { title?: unknown; content?: unknown; payload?: unknown } }): void {
+  console.log('收到推送消息：', message);
+  const data = message?.data ?? {};
+  void createLocalNotice({
+    title: String(data.title ?? ''),
+    content: String(data.content ?? ''),
+    payload: data.payload as never,
+  });
+}
+
+async function logClientId(): Promise<void> {
+  try {
+    const res = await getClientId();
+    if (res.ok) console.log('客户端推送标识:', res.clientId);
+    else console.error('客户端推送标识获取失败:', res.reason);
+  } catch (e) {
+    console.error('客户端推送标识获取失败:', e instanceof Error ? e.message : e);
+  }
+}
+
+/** The launch steps, in order; nothing here waits for anything before it. */
+export function launchApp(): void {
+  setTimeout(hideNativeTabBar, 200);
+  try {
+    void checkUpgrade(settings.upgradeVersionFile).catch((e: unknown) => console.error('[tessel/init] 升级检查失败', e));
+  } catch (e) {
+    console.error('[tessel/init] 升级检查失败', e);
+  }
+  void initApp().catch((e: unknown) => console.error('[tessel/init] initApp', e));
+  void logClientId();
+  onNoticeClick(handleNoticeClick);
+  onNoticeReceive(handleNoticeReceive);
+  console.log('App Launch');
+  onMessage(handlePushMessage);
+}

@@ -1,0 +1,213 @@
+// The one road to the server's JSON interface: loading indicator, token capture,
+// expired sign-in, toasts by `custom`, fixed texts for transport failures. Never rejects.
+import { httpRequest, withQuery } from '@/kit/http';
+import { showLoading, hideLoading, showToast } from '@/kit/ui';
+import { getStorageSync } from '@/kit/storage';
+import { settings } from '@/tessel/config/settings';
+import { useUserStore, TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/tessel/store/user';
+import { go } from '@/tessel/router';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'get' | 'post' | 'put' | 'delete';
+
+export interface RequestCustom {
+  showLoading?: boolean;
+  loadingMsg?: string;
+  showError?: boolean;
+  showSuccess?: boolean;
+  successMsg?: string;
+  auth?: boolean;
+}
+
+export interface RequestOptions {
+  url: string;
+  method?: Method | string;
+  data?: unknown;
+  params?: Record<string, unknown>;
+  custom?: RequestCustom;
+  /** Transport time-out in ms; the app's default is settings.timeout. */
+  timeout?: number;
+}
+
+/** Every JSON reply body. Some market pages read the failure text from `message`. */
+export interface Envelope<T = unknown> {
+  code: number;
+  data: T;
+  msg: string;
+  message?: string;
+}
+
+export type RequestResult<T = unknown> = Promise<Envelope<T> | false>;
+
+/** "token" holds the access token that requests and the socket send. */
+export function getAccessToken(): string {
+  const t = getStorageSync(TOKEN_KEY);
+  return typeof t === 'string' ? t : '';
+}
+
+export function getRefreshToken(): string {
+  const t = getStorageSync(REFRESH_TOKEN_KEY);
+  return typeof t === 'string' ? t : '';
+}
+
+const DEFAULT_ERROR = '服务器开小差啦,请稍后再试~';
+const NETWORK_ERROR = '网络请求出错';
+
+const STATUS_TEXT: Record<number, string> = {
+  400: '请求错误',
+  403: '拒绝访问',
+  404: '请求出错',
+  408: '请求超时',
+  429: '请求频繁, 请稍后再访问',
+  500: DEFAULT_ERROR,
+  501: '服务未实现',
+  502: '网络错误',
+  503: '服务不可用',
+  504: '网络超时',
+  505: 'HTTP 版本不受支持',
+};
+
+/** The fixed text a transport failure is shown with. */
+export function transportText(statusCode: number | undefined, errMsg: string | undefined, isLogin: boolean): string {
+  let text = NETWORK_ERROR;
+  if (statusCode === 401) text = isLogin ? '您的登陆已过期' : '请先登录';
+  else if (statusCode != null && STATUS_TEXT[statusCode]) text = STATUS_TEXT[statusCode];
+  if (errMsg && errMsg.includes('timeout')) text = '请求超时';
+  return text;
+}
+
+// Overlapping requests share the kit's one indicator; it goes when the last of them ends.
+let loadingCount = 0;
+
+function beginLoading(title: string): void {
+  loadingCount += 1;
+  if (loadingCount === 1) showLoading({ title, mask: true });
+}
+
+function endLoading(): void {
+  if (loadingCount === 0) return;
+  loadingCount -= 1;
+  if (loadingCount === 0) hideLoading();
+}
+
+/** For tests: how many requests hold the indicator. */
+export function loadingHolders(): number {
+  return loadingCount;
+}
+
+const SIGN_IN_PATHS = ['/member/auth/', '/erp/user/login'];
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+function buildUrl(path: string, query: Record<string, unknown>): string {
+  const root = settings.baseUrl + settings.apiPath;
+  return withQuery(root + (path.startsWith('/') ? path : `/${path}`), query);
+}
+
+function headers(): Record<string, string> {
+  const h: Record<string, string> = {
+    Accept: '*/*',
+    'Content-Type': 'application/json;charset=UTF-8',
+    'tenant-id': String(settings.tenantId),
+  };
+  const token = getAccessToken();
+  if (token) h.Authorization = `Bearer ${token}`;
+  return h;
+}
+
+function toast(title: string, mask: boolean): void {
+  if (title) showToast({ title, icon: 'none', mask });
+}
+
+function handleReply(
+  options: RequestOptions,
+  custom: Required<RequestCustom>,
+  body: Envelope,
+  release: () => void,
+): Envelope {
+  const user = useUserStore();
+  const data = body.data as unknown;
+  if (SIGN_IN_PATHS.some((p) => options.url.includes(p)) && isRecord(data) && data.accessToken) {
+    const info = isRecord(data.userInfo) ? data.userInfo : {};
+    user.setToken(String(data.accessToken), data.refreshToken ? String(data.refreshToken) : '', info);
+  }
+  // The indicator goes before any toast: hiding it later would take the toast with it.
+  release();
+  if (body.code !== 0) {
+    if (body.code === 401) {
+      toast('登录过期，请重新登录', true);
+      user.logout();
+      void go('/pages/index/user');
+      return body;
+    }
+    const text = body.msg || body.message || '';
+    if (String(body.code).includes('1011007')) {
+      console.log(`分销用户绑定失败，原因：${text}`);
+    } else if (custom.showError) {
+      toast(text || DEFAULT_ERROR, true);
+    }
+    return body;
+  }
+  if (custom.showSuccess && custom.successMsg) toast(custom.successMsg, false);
+  return body;
+}
+
+export async function request<T = unknown>(options: RequestOptions): RequestResult<T> {
+  const custom: Required<RequestCustom> = {
+    showLoading: true,
+    loadingMsg: '加载中',
+    showError: false,
+    showSuccess: false,
+    successMsg: '',
+    auth: false,
+    ...options.custom,
+  };
+  const method = String(options.method || 'GET').toUpperCase();
+  const query: Record<string, unknown> = { ...(options.params || {}) };
+  let body: unknown = options.data;
+  if (method === 'GET' && isRecord(options.data)) {
+    Object.assign(query, options.data);
+    body = undefined;
+  }
+
+  let held = false;
+  const release = () => {
+    if (held) endLoading();
+    held = false;
+  };
+  if (custom.showLoading) {
+    beginLoading(custom.loadingMsg);
+    held = true;
+  }
+  try {
+    const res = await httpRequest({
+      url: buildUrl(options.url, query),
+      method: method as 'GET',
+      data: body,
+      header: headers(),
+      timeout: options.timeout ?? settings.timeout,
+    });
+    if (res.ok && isRecord(res.data) && typeof res.data.code === 'number') {
+      return handleReply(options, custom, res.data as unknown as Envelope, release) as Envelope<T>;
+    }
+    // A transport failure, or a success status whose body is no envelope (an HTML page, say).
+    const failBody = res.ok ? undefined : res.data;
+    const status = res.ok ? undefined : res.statusCode;
+    const errMsg = res.ok ? '' : res.errMsg;
+    const text = transportText(status, errMsg, useUserStore().isLogin);
+    const bodyMsg = isRecord(failBody) && typeof failBody.msg === 'string' ? failBody.msg : '';
+    release();
+    toast(bodyMsg || text, true);
+    return false;
+  } catch (err) {
+    console.error('[tessel/request]', options.url, err instanceof Error ? err.message : err);
+    release();
+    toast(NETWORK_ERROR, true);
+    return false;
+  } finally {
+    release();
+  }
+}
+
+export default request;

@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+
+const nav = vi.hoisted(() => ({
+  navigateTo: vi.fn(async (_url: string) => ({ ok: true })),
+  redirectTo: vi.fn(async (_url: string) => ({ ok: true })),
+  switchTab: vi.fn(async (_url: string) => ({ ok: true })),
+  navigateBack: vi.fn(async (_delta?: number) => ({ ok: true })),
+  reLaunch: vi.fn(async (_url: string) => ({ ok: true })),
+  getCurrentPages: vi.fn(() => [{}, {}] as unknown[]),
+}));
+vi.mock('@/kit/nav', () => nav);
+vi.mock('@/tessel/api/account', () => ({
+  getUserInfo: vi.fn(),
+  getUserWallet: vi.fn(),
+  getUserCount: vi.fn(),
+  getTemplate: vi.fn(),
+}));
+
+import { useUserStore } from '@/tessel/store/user';
+import { useModalStore } from '@/tessel/store/modal';
+import { back, go, redirect } from './index';
+
+/** The page and query a stacked open was given. */
+function opened(fn: typeof nav.navigateTo) {
+  expect(fn).toHaveBeenCalledTimes(1);
+  const url = new URL(fn.mock.calls[0][0], 'http://app.test');
+  return { path: url.pathname, query: Object.fromEntries(url.searchParams) };
+}
+
+function nothingOpened() {
+  for (const fn of [nav.navigateTo, nav.redirectTo, nav.switchTab, nav.reLaunch]) expect(fn).not.toHaveBeenCalled();
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  localStorage.clear();
+  vi.clearAllMocks();
+});
+
+describe('go', () => {
+  it.each([
+    ['an inline query', '/pages/order/variety-summary?time=2024-05-01%2008%3A00&x=1', undefined],
+    ['a query object', '/pages/order/variety-summary', { time: '2024-05-01 08:00', x: 1 }],
+    ['both, split between them', '/pages/order/variety-summary?time=2024-05-01%2008%3A00', { x: '1' }],
+  ])('opens the page with the same query from %s', (_how, path, query) => {
+    useUserStore().setToken('t', 'r', {});
+    void go(path, query);
+    expect(opened(nav.navigateTo)).toEqual({
+      path: '/pages/order/variety-summary',
+      query: { time: '2024-05-01 08:00', x: '1' },
+    });
+  });
+
+  it('encodes values so that JSON and separators arrive intact', () => {
+    const productQuantities = JSON.stringify([{ productId: 7, quantity: 2 }]);
+    useUserStore().setToken('t', 'r', {});
+    void go('/pages/order/sale_confirm', { productQuantities, note: 'a&b=c?d#e' });
+    expect(opened(nav.navigateTo).query).toEqual({ productQuantities, note: 'a&b=c?d#e' });
+  });
+
+  it.each([
+    ['/pages/index/index', '/pages/index/index'],
+    ['/', '/pages/index/index'],
+    ['/pages/index/cart', '/pages/index/cart'],
+    ['/pages/index/user?from=x', '/pages/index/user'],
+  ])('shows the tab page for %s', async (link, tab) => {
+    await go(link);
+    expect(nav.switchTab).toHaveBeenCalledWith(tab);
+    expect(nav.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another scheme', 'javascript:alert(1)'],
+    ['an outside address', 'https://evil.example.com/pages/goods/index'],
+    ['a protocol-relative address', '//evil.example.com/pages/goods/index'],
+    ['an unknown path', '/pages/nowhere/index'],
+    ['a relative path', 'pages/goods/index'],
+    ['an empty text', ''],
+    ['a path under a page', '/pages/goods/index/extra'],
+  ])('refuses %s with one console line', async (_kind, link) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await go(link);
+    nothingOpened();
+    expect(warn.mock.calls.length + log.mock.calls.length).toBe(1);
+    warn.mockRestore();
+    log.mockRestore();
+  });
+
+  it('opens the sign-in sheet instead of an auth page while signed out', async () => {
+    await go('/pages/user/wallet/money');
+    nothingOpened();
+    expect(useModalStore().auth).toBe('accountLogin');
+  });
+
+  it('opens an auth page once signed in, and a page without meta while signed out', async () => {
+    await go('/pages/pay/result', { id: 3 });
+    expect(opened(nav.navigateTo).path).toBe('/pages/pay/result');
+    nav.navigateTo.mockClear();
+    useUserStore().setToken('t', 'r', {});
+    await go('/pages/pay/recharge');
+    expect(opened(nav.navigateTo).path).toBe('/pages/pay/recharge');
+    expect(useModalStore().auth).toBe('');
+  });
+
+  it('opens the share sheet for action:showShareModal', async () => {
+    await go('action:showShareModal');
+    nothingOpened();
+    expect(useModalStore().share).toBe(true);
+  });
+});
+
+describe('redirect and back', () => {
+  it('replaces the page under the same rules as go', async () => {
+    await redirect('/pages/goods/list?categoryId=3');
+    expect(opened(nav.redirectTo)).toEqual({ path: '/pages/goods/list', query: { categoryId: '3' } });
+    vi.spyOn(console, 'warn').mockImplementationOnce(() => {});
+    await redirect('https://evil.example.com');
+    expect(nav.redirectTo).toHaveBeenCalledTimes(1);
+    await redirect('/pages/order/list');
+    expect(nav.redirectTo).toHaveBeenCalledTimes(1);
+    expect(useModalStore().auth).toBe('accountLogin');
+  });
+
+  it('goes back one page, or home from the first page', async () => {
+    await back();
+    expect(nav.navigateBack).toHaveBeenCalledWith(1);
+    nav.getCurrentPages.mockReturnValueOnce([{}]);
+    await back();
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index');
+  });
+});

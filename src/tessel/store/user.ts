@@ -1,0 +1,119 @@
+// The signed-in buyer. "token" holds the access token, the refresh token lives under its own
+// key, and the buyer's record is kept without its password, in memory and under "user-info".
+import { defineStore } from 'pinia';
+import { getStorageSync, setStorageSync, removeStorageSync } from '@/kit/storage';
+import {
+  getUserInfo,
+  getUserWallet,
+  getUserCount,
+  type UserInfo,
+  type UserWallet,
+  type UserCount,
+} from '@/tessel/api/account';
+
+/** Storage keys of the sign-in. */
+export const TOKEN_KEY = 'token';
+export const REFRESH_TOKEN_KEY = 'refresh-token';
+export const USER_INFO_KEY = 'user-info';
+
+interface UserState {
+  isLogin: boolean;
+  userInfo: UserInfo;
+  userWallet: UserWallet;
+  userCount: UserCount;
+}
+
+const emptyWallet = (): UserWallet => ({ balance: 0, vrnBalance: 0, lotMoney: 0 }) as UserWallet;
+const emptyCount = (): UserCount => ({ unreadMessage: 0, unlockOrder: 0, undeliverOrder: 0 }) as UserCount;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The record as it may be kept: never with the password itself. */
+export function withoutPassword(info: unknown): UserInfo {
+  if (!isRecord(info)) return {} as UserInfo;
+  const { password: _dropped, ...rest } = info;
+  return rest as UserInfo;
+}
+
+function storedUserInfo(): UserInfo {
+  const raw = getStorageSync(USER_INFO_KEY);
+  if (typeof raw === 'string' && raw) {
+    try {
+      return withoutPassword(JSON.parse(raw));
+    } catch {
+      return {} as UserInfo;
+    }
+  }
+  return withoutPassword(raw);
+}
+
+function storedToken(): string {
+  const t = getStorageSync(TOKEN_KEY);
+  return typeof t === 'string' ? t : '';
+}
+
+function isOk(res: unknown): res is { code: 0; data: unknown } {
+  return isRecord(res) && res.code === 0;
+}
+
+export const useUserStore = defineStore('user', {
+  state: (): UserState => ({
+    isLogin: !!storedToken(),
+    userInfo: storedUserInfo(),
+    userWallet: emptyWallet(),
+    userCount: emptyCount(),
+  }),
+  actions: {
+    keepUserInfo(info: unknown) {
+      this.userInfo = withoutPassword(info);
+      setStorageSync(USER_INFO_KEY, JSON.stringify(this.userInfo));
+    },
+
+    async getInfo(): Promise<UserInfo> {
+      const res = await getUserInfo();
+      if (isOk(res) && isRecord(res.data)) this.keepUserInfo(res.data);
+      return this.userInfo;
+    },
+
+    async getWallet(): Promise<UserWallet> {
+      const res = await getUserWallet();
+      if (isOk(res) && isRecord(res.data)) this.userWallet = { ...emptyWallet(), ...res.data } as UserWallet;
+      return this.userWallet;
+    },
+
+    async getCount(): Promise<UserCount> {
+      const res = await getUserCount();
+      if (isOk(res) && isRecord(res.data)) this.userCount = { ...emptyCount(), ...res.data } as UserCount;
+      return this.userCount;
+    },
+
+    /** What the user centre and the tab bar show of the buyer. */
+    async updateUserData(): Promise<void> {
+      if (!this.isLogin) return;
+      await Promise.all([this.getInfo(), this.getCount()]);
+    },
+
+    setToken(accessToken: string, refreshToken: string, userInfo: unknown) {
+      if (!accessToken) return;
+      setStorageSync(TOKEN_KEY, accessToken);
+      if (refreshToken) setStorageSync(REFRESH_TOKEN_KEY, refreshToken);
+      else removeStorageSync(REFRESH_TOKEN_KEY);
+      this.isLogin = true;
+      this.keepUserInfo(userInfo);
+    },
+
+    /** Signs the buyer out on the phone (after the server's sign-out, or on an expired sign-in). */
+    logout() {
+      removeStorageSync(TOKEN_KEY);
+      removeStorageSync(REFRESH_TOKEN_KEY);
+      removeStorageSync(USER_INFO_KEY);
+      // Plain assignment: an object $patch would merge into the old record and keep its fields.
+      this.isLogin = false;
+      this.userInfo = {} as UserInfo;
+      this.userWallet = emptyWallet();
+      this.userCount = emptyCount();
+    },
+  },
+});
