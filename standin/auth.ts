@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fail } from './envelope.ts';
 
 // Access and refresh tokens of the stand-in. Tokens are random and live in memory only.
 interface Session {
@@ -40,4 +41,17 @@ export function revoke(req: FastifyRequest): void {
 
 export function resetTokens(): void {
   byAccess.clear();
+}
+
+/**
+ * For operations of a signed-in buyer: the user id, or null after answering body code 401
+ * (HTTP 200, as the market's server does).
+ */
+export function requireUser(req: FastifyRequest, reply: FastifyReply): number | null {
+  const id = userIdOf(req);
+  if (id == null) {
+    const msg = bearerOf(req) ? '登录已过期，请重新登录' : '账号未登录';
+    void reply.code(200).send(fail(401, msg));
+  }
+  return id;
 }

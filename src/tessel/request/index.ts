@@ -107,8 +107,8 @@ function buildUrl(path: string, query: Record<string, unknown>): string {
 
 function headers(): Record<string, string> {
   const h: Record<string, string> = {
+    // The kit names the JSON body type itself, and only when there is a body.
     Accept: '*/*',
-    'Content-Type': 'application/json;charset=UTF-8',
     'tenant-id': String(settings.tenantId),
   };
   const token = getAccessToken();
