@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+// The sign-in sheet has its own tests and its own store-driven life; the frame only hosts it.
+vi.mock('@/tessel/components/s-auth-modal/s-auth-modal.vue', () => ({ default: { name: 's-auth-modal', render: () => null } }));
+
+import { getSystemInfoSync } from '@/kit/system';
+import { useAppStore } from '@/tessel/store/app';
+import SLayout from './s-layout.vue';
+import { backgroundStyle, safePictureAddress } from './background';
+
+// The sheets have their own tests; here only what the frame hands them matters.
+const ShareModalStub = defineComponent({
+  name: 's-share-modal',
+  props: { shareInfo: { type: Object, default: undefined } },
+  setup: () => () => h('div', { class: 'share-stub' }),
+});
+const stubs = { 's-share-modal': ShareModalStub };
+
+function frame(props: Record<string, unknown> = {}) {
+  return mount(SLayout, { props, slots: { default: '<p class="content">内容</p>' }, global: { stubs } });
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+});
+
+describe('navigation bar kinds', () => {
+  const bg = { backgroundColor: 'rgb(1, 2, 3)' };
+
+  it.each([
+    { name: 'normal', props: { navbar: 'normal' }, above: '.su-navbar', inside: null, bgOn: 'body' },
+    { name: 'custom, normal style', props: { navbar: 'custom', navbarStyle: { styleType: 'normal' } }, above: '.s-custom-navbar', inside: null, bgOn: 'body' },
+    { name: 'custom, inner style', props: { navbar: 'custom', navbarStyle: { styleType: 'inner' } }, above: null, inside: '.s-custom-navbar', bgOn: 'outer' },
+    { name: 'inner', props: { navbar: 'inner' }, above: null, inside: '.su-inner-navbar', bgOn: 'outer' },
+    { name: 'none ("goods")', props: { navbar: 'goods' }, above: null, inside: null, bgOn: 'outer' },
+  ])('$name', ({ props, above, inside, bgOn }) => {
+    const wrapper = frame({ ...props, bgStyle: bg });
+    const outer = wrapper.find('.page-app');
+    const body = wrapper.find('.page-body');
+    const bars = '.su-navbar, .s-custom-navbar, .su-inner-navbar';
+
+    const outside = outer.element.querySelectorAll(`:scope > :is(${bars})`);
+    const within = body.element.querySelectorAll(`:scope > :is(${bars})`);
+    expect([...outside].map((e) => e.matches(above ?? '*'))).toEqual(above ? [true] : []);
+    expect([...within].map((e) => e.matches(inside ?? '*'))).toEqual(inside ? [true] : []);
+    // only one bar, and the page's content always in the body
+    expect(outside.length + within.length).toBe(above || inside ? 1 : 0);
+    expect(body.find('.content').exists()).toBe(true);
+
+    const painted = bgOn === 'body' ? body : outer;
+    const plain = bgOn === 'body' ? outer : body;
+    expect((painted.element as HTMLElement).style.backgroundColor).toBe('rgb(1, 2, 3)');
+    expect((plain.element as HTMLElement).style.backgroundColor).toBe('');
+  });
+
+  it('pads the content under the inner bar by the status bar plus 44 px', () => {
+    const wrapper = frame({ navbar: 'inner' });
+    const spacer = wrapper.find('.page-body__spacer');
+    expect((spacer.element as HTMLElement).style.height).toBe(`${getSystemInfoSync().statusBarHeight + 44}px`);
+    expect(spacer.element.nextElementSibling?.classList.contains('content')).toBe(true);
+    expect(frame({ navbar: 'normal' }).find('.page-body__spacer').exists()).toBe(false);
+  });
+
+  it('puts the display classes of the sys store on the frame', () => {
+    expect(frame().find('.page-app').classes()).toEqual(
+      expect.arrayContaining(['theme-light', 'main-orange', 'font-standard']),
+    );
+  });
+});
+
+describe('tab bar', () => {
+  beforeEach(() => {
+    useAppStore().template = {
+      basic: { tabbar: { mode: 1, style: {}, items: [{ text: '首页', url: '/pages/index/index' }, { text: '我的', url: '/pages/index/user' }] } },
+    } as never;
+  });
+
+  it.each([
+    ['', false],
+    ['/pages/index/user', true],
+  ])('tabbar %j draws the bar: %s', (tabbar, drawn) => {
+    const wrapper = frame({ tabbar });
+    expect(wrapper.find('.van-tabbar').exists()).toBe(drawn);
+    if (drawn) expect(wrapper.find('.van-tabbar-item--active').text()).toContain('我的');
+  });
+});
+
+describe('share data for the share sheet', () => {
+  const shareInfoOf = (props: Record<string, unknown>) =>
+    frame(props).findComponent(ShareModalStub).props('shareInfo') as Record<string, unknown>;
+
+  it.each([
+    ['left out', {}],
+    ['the empty text', { onShareAppMessage: '' }],
+    ['true', { onShareAppMessage: true }],
+  ])('%s gives the default share data', (_name, props) => {
+    const info = shareInfoOf(props);
+    expect(info).toMatchObject({ title: '', desc: '', image: '', path: '/pages/index/index', poster: { type: 'user' } });
+    expect(String(info.link)).toContain('#/pages/index/index?spm=0.1.0.');
+  });
+
+  it.each([
+    ['false', false],
+    ['an empty record', {}],
+    ['null', null],
+  ])('%s gives an empty record', (_name, onShareAppMessage) => {
+    expect(shareInfoOf({ onShareAppMessage })).toEqual({});
+  });
+
+  it('a page\'s own share data is passed as it is', () => {
+    const own = { title: '红玫瑰', link: 'https://shop.example.com/#/pages/index/index?spm=1.2.3.4.1' };
+    expect(shareInfoOf({ onShareAppMessage: own })).toEqual(own);
+  });
+});
+
+describe('background binding', () => {
+  it.each([
+    'https://cdn.example.com/a.png',
+    'http://cdn.example.com/a.png?x=1&y=2',
+    '/static/img/bg.png',
+    'img/bg.png',
+    './bg.png',
+    '//cdn.example.com/a.png',
+  ])('keeps %s', (src) => {
+    expect(safePictureAddress(src)).toBe(src);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:image/png;base64,AAAA',
+    'vbscript:msgbox(1)',
+    'a.png) , url(https://evil.example.com/x.png',
+    'a.png");background:red;("',
+    "a.png'",
+    'a.png\\',
+    'https://cdn.example.com/a b.png',
+    'https://cdn.example.com/a\n.png',
+    '',
+    42,
+    null,
+  ])('drops %j', (src) => {
+    expect(safePictureAddress(src)).toBe('');
+    expect(backgroundStyle('#fff', src)).toEqual({ backgroundColor: '#fff' });
+  });
+
+  it('a refused picture never reaches the frame\'s style', () => {
+    const wrapper = frame({ navbar: 'inner', bgStyle: { color: '#eee', backgroundImage: 'javascript:alert(1)' } });
+    const style = (wrapper.find('.page-app').element as HTMLElement).style;
+    expect(style.backgroundImage).toBe('');
+    expect(style.backgroundColor).not.toBe('');
+  });
+
+  it('a good picture is anchored top centre at full width', () => {
+    const wrapper = frame({ navbar: 'normal', bgStyle: { backgroundImage: 'https://cdn.example.com/bg.png' } });
+    const style = (wrapper.find('.page-body').element as HTMLElement).style;
+    expect(style.backgroundImage).toContain('https://cdn.example.com/bg.png');
+    expect(style.backgroundRepeat).toBe('no-repeat');
+    expect(style.backgroundSize).toBe('100% auto');
+  });
+});
