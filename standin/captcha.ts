@@ -1,0 +1,241 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { aesDecrypt, aesEncrypt } from './aes.ts';
+import type { StandinContext } from './context.ts';
+import { Picture, box, circle, hex, lerp, ring, seeded, union, type Rgba, type Shape } from './pictures.ts';
+
+// The captcha service: its own envelope { repCode, repMsg, repData }, "0000" = success.
+// Pictures are 310 × 155; answers are checked once per token with a tolerance.
+
+export const WIDTH = 310;
+export const HEIGHT = 155;
+export const PUZZLE_TOLERANCE = 6;
+export const POINT_TOLERANCE = 25;
+const TOKEN_TTL_MS = 2 * 60_000;
+const VERIFICATION_TTL_MS = 5 * 60_000;
+
+export type CaptchaType = 'blockPuzzle' | 'clickWord';
+
+export interface CaptchaEnvelope<T = unknown> {
+  repCode: string;
+  repMsg: string;
+  repData: T | null;
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Challenge {
+  type: CaptchaType;
+  secretKey: string;
+  expiresAt: number;
+  /** Puzzle: the piece's left edge. */
+  x?: number;
+  /** Click words: the targets in the order asked. */
+  points?: Point[];
+}
+
+const challenges = new Map<string, Challenge>();
+const verifications = new Map<string, number>();
+
+function rep<T>(repCode: string, repMsg: string, repData: T | null = null): CaptchaEnvelope<T> {
+  return { repCode, repMsg, repData };
+}
+
+export function resetCaptcha(): void {
+  challenges.clear();
+  verifications.clear();
+}
+
+/** A verification text handed out after a passed check works once, for a few minutes. */
+export function spendCaptchaVerification(text: unknown, now = Date.now()): boolean {
+  if (typeof text !== 'string' || !text) return false;
+  const until = verifications.get(text);
+  verifications.delete(text);
+  return until != null && until > now;
+}
+
+// ---- pictures ----
+
+const PALETTES: Array<{ sky: [string, string]; petals: string[]; leaf: string }> = [
+  { sky: ['#fde2e4', '#fad2e1'], petals: ['#e5566f', '#f28ca0', '#c9184a'], leaf: '#5a8f5a' },
+  { sky: ['#fff3c4', '#ffe08a'], petals: ['#f4a300', '#e76f00', '#ffd23f'], leaf: '#6a994e' },
+  { sky: ['#e7e0f7', '#cdb4db'], petals: ['#7b2cbf', '#9d4edd', '#c77dff'], leaf: '#52796f' },
+  { sky: ['#dff3ea', '#b7e4c7'], petals: ['#ffffff', '#ffafcc', '#f15bb5'], leaf: '#2d6a4f' },
+];
+
+let backgrounds: Picture[] | null = null;
+
+function flower(p: Picture, cx: number, cy: number, r: number, colour: Rgba, leaf: Rgba): void {
+  const around = (k: number): [number, number, number, number] => [cx - k * r, cy - k * r, cx + k * r, cy + k * r];
+  p.fill(circle(cx + r * 1.1, cy + r * 0.9, r * 0.55), leaf, [cx + r * 0.5, cy + r * 0.3, cx + r * 1.7, cy + r * 1.5]);
+  const petals: Shape[] = [];
+  for (let k = 0; k < 5; k++) {
+    const a = (k / 5) * Math.PI * 2;
+    petals.push(circle(cx + Math.cos(a) * r * 0.6, cy + Math.sin(a) * r * 0.6, r * 0.5));
+  }
+  p.fill(union(...petals), colour, around(1.2));
+  p.fill(circle(cx, cy, r * 0.3), hex('#ffd166'), around(0.4));
+}
+
+function backgroundsOnce(): Picture[] {
+  if (backgrounds) return backgrounds;
+  backgrounds = PALETTES.map((pal, i) => {
+    const rnd = seeded(97 + i * 131);
+    const top = hex(pal.sky[0]);
+    const bottom = hex(pal.sky[1]);
+    const p = new Picture(WIDTH, HEIGHT).paint((x, y) => lerp(top, bottom, (y / HEIGHT) * 0.7 + (x / WIDTH) * 0.3));
+    for (let k = 0; k < 14; k++) {
+      const colour = hex(pal.petals[k % pal.petals.length]);
+      flower(p, rnd() * WIDTH, rnd() * HEIGHT, 9 + rnd() * 14, colour, hex(pal.leaf));
+    }
+    return p;
+  });
+  return backgrounds;
+}
+
+// The puzzle piece: a 40 × 40 square with a knob on top and one on the right (47 × 47 in all).
+const PIECE = 47;
+function pieceShape(px: number, py: number): Shape {
+  return union(box(px, py + 7, px + 40, py + 47, 3), circle(px + 20, py + 7, 7), circle(px + 40, py + 27, 7));
+}
+
+function toBase64(p: Picture): string {
+  return p.png().toString('base64');
+}
+
+function makePuzzle(): { original: string; jigsaw: string; x: number } {
+  const bgs = backgroundsOnce();
+  const bg = bgs[randomInt(bgs.length)];
+  const x = randomInt(60, WIDTH - PIECE - 12);
+  const y = randomInt(6, HEIGHT - PIECE - 6);
+  const shape = pieceShape(x, y);
+
+  const piece = new Picture(PIECE, HEIGHT);
+  const near: [number, number, number, number] = [x - 2, y - 2, x + PIECE + 2, y + PIECE + 2];
+  piece.fill(
+    (ix, iy) => shape(ix + x, iy),
+    (ix, iy) => {
+      const i = (iy * WIDTH + ix + x) * 4;
+      return [bg.data[i], bg.data[i + 1], bg.data[i + 2], 255];
+    },
+    [0, y - 2, PIECE, y + PIECE + 2],
+  );
+  piece.fill(ring((ix, iy) => shape(ix + x, iy), 1.5), hex('#ffffff', 230), [0, y - 2, PIECE, y + PIECE + 2]);
+
+  const hole = bg.clone();
+  hole.fill(shape, hex('#000000', 120), near);
+  hole.fill(ring(shape, 1.5), hex('#ffffff', 160), near);
+  return { original: toBase64(hole), jigsaw: toBase64(piece), x };
+}
+
+/** The colours a click-word picture can ask for; the word names the disc's colour. */
+export const WORDS: Array<[string, string]> = [
+  ['红', '#e53935'],
+  ['蓝', '#1e63d6'],
+  ['绿', '#2e9d44'],
+  ['黄', '#f7c600'],
+  ['紫', '#8e24aa'],
+  ['黑', '#222222'],
+];
+const DISC = 15;
+
+function makeClickWord(): { original: string; words: string[]; points: Point[] } {
+  const bgs = backgroundsOnce();
+  const p = bgs[randomInt(bgs.length)].clone();
+  const order = [...WORDS].sort(() => Math.random() - 0.5).slice(0, 5);
+  const spots: Point[] = [];
+  while (spots.length < order.length) {
+    const c = { x: randomInt(DISC + 4, WIDTH - DISC - 4), y: randomInt(DISC + 4, HEIGHT - DISC - 4) };
+    if (spots.every((s) => Math.hypot(s.x - c.x, s.y - c.y) > 2 * DISC + 14)) spots.push(c);
+  }
+  order.forEach(([, colour], i) => {
+    const { x, y } = spots[i];
+    const near: [number, number, number, number] = [x - DISC - 4, y - DISC - 4, x + DISC + 4, y + DISC + 4];
+    p.fill(circle(x, y, DISC + 2.5), hex('#ffffff'), near);
+    p.fill(circle(x, y, DISC), hex(colour), near);
+  });
+  // The first three are asked for; the other two are there to be avoided.
+  return { original: toBase64(p), words: order.slice(0, 3).map(([w]) => w), points: spots.slice(0, 3) };
+}
+
+function secretKey(): string {
+  return randomBytes(12).toString('base64').replace(/[+/=]/g, 'x').slice(0, 16);
+}
+
+// ---- checking ----
+
+function asNumber(v: unknown): number | null {
+  const n = typeof v === 'string' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
+function passes(ch: Challenge, answer: unknown): boolean {
+  if (ch.type === 'blockPuzzle') {
+    const x = asNumber((answer as Partial<Point> | null)?.x);
+    return x != null && Math.abs(x - ch.x!) <= PUZZLE_TOLERANCE;
+  }
+  if (!Array.isArray(answer) || answer.length !== ch.points!.length) return false;
+  return ch.points!.every((target, i) => {
+    const x = asNumber(answer[i]?.x);
+    const y = asNumber(answer[i]?.y);
+    return x != null && y != null && Math.hypot(x - target.x, y - target.y) <= POINT_TOLERANCE;
+  });
+}
+
+export async function registerCaptcha(app: FastifyInstance, ctx: StandinContext): Promise<void> {
+  ctx.resets.push(resetCaptcha);
+
+  app.post('/admin-api/system/captcha/get', async (req) => {
+    const body = (req.body ?? {}) as { captchaType?: unknown };
+    const now = Date.now();
+    for (const [t, ch] of challenges) if (ch.expiresAt <= now) challenges.delete(t);
+    const token = randomBytes(16).toString('hex');
+    const key = secretKey();
+    if (body.captchaType === 'blockPuzzle') {
+      const { original, jigsaw, x } = makePuzzle();
+      challenges.set(token, { type: 'blockPuzzle', secretKey: key, expiresAt: now + TOKEN_TTL_MS, x });
+      return rep('0000', '成功', {
+        originalImageBase64: original,
+        jigsawImageBase64: jigsaw,
+        token,
+        secretKey: key,
+        wordList: null,
+      });
+    }
+    if (body.captchaType === 'clickWord') {
+      const { original, words, points } = makeClickWord();
+      challenges.set(token, { type: 'clickWord', secretKey: key, expiresAt: now + TOKEN_TTL_MS, points });
+      return rep('0000', '成功', { originalImageBase64: original, token, secretKey: key, wordList: words });
+    }
+    return rep('6202', 'captchaType 不正确');
+  });
+
+  app.post('/admin-api/system/captcha/check', async (req) => {
+    const body = (req.body ?? {}) as { captchaType?: unknown; pointJson?: unknown; token?: unknown };
+    const token = typeof body.token === 'string' ? body.token : '';
+    const ch = challenges.get(token);
+    // One try per token, pass or fail.
+    challenges.delete(token);
+    if (!ch || ch.expiresAt <= Date.now()) return rep('6110', '验证码已失效，请重新获取');
+    if (body.captchaType !== ch.type || typeof body.pointJson !== 'string') return rep('6111', '验证失败');
+    const plain = aesDecrypt(body.pointJson, ch.secretKey);
+    let answer: unknown = null;
+    try {
+      answer = plain == null ? null : JSON.parse(plain);
+    } catch {
+      answer = null;
+    }
+    if (plain == null || !passes(ch, answer)) return rep('6111', '验证失败');
+    // The app proves the pass with AES(token + "---" + pointJson) under the same key.
+    verifications.set(aesEncrypt(`${token}---${plain}`, ch.secretKey), Date.now() + VERIFICATION_TTL_MS);
+    return rep('0000', '成功', { captchaType: ch.type, token, result: true });
+  });
+}
+
+/** For tests: the hidden answer of a token. */
+export function peekChallenge(token: string): Readonly<Challenge> | undefined {
+  return challenges.get(token);
+}

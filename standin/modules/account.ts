@@ -1,0 +1,250 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { issueTokens, requireUser, revoke } from '../auth.ts';
+import { spendCaptchaVerification } from '../captcha.ts';
+import type { StandinContext } from '../context.ts';
+import {
+  db,
+  findByAccount,
+  findByMobile,
+  findUser,
+  hashPassword,
+  publicUser,
+  verifyPassword,
+  type BuyerAccount,
+} from '../db.ts';
+import { fail, ok } from '../envelope.ts';
+import { resetSms, sendSmsCode, sendSmsText, smsRefusal, useSmsCode } from '../sms.ts';
+
+// Sign-in, SMS registration, passwords, the buyer's record, wallet and counters.
+
+export const MOBILE = /^1[3-9]\d{9}$/;
+// 6 to 12 characters, no blank, starting with a letter or digit, holding both a letter and a digit.
+export const NEW_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]\S{5,11}$/;
+const PASSWORD_RULE_TEXT = '需包含字母和数字,长度在6-12之间';
+
+function body(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body;
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+}
+
+function newPassword(): string {
+  // Always holds a letter and a digit, so it passes the app's own rule.
+  const letters = 'abcdefghjkmnpqrstuvwxyz';
+  const bytes = randomBytes(8);
+  let out = '';
+  for (let i = 0; i < 6; i++) out += letters[bytes[i] % letters.length];
+  return `${out}${(bytes[6] % 90) + 10}`;
+}
+
+function newAccount(mobile: string, passwordHash: string): BuyerAccount {
+  const id = db.nextUserId++;
+  const supId = db.nextSupId++;
+  const tail = mobile.slice(-4);
+  const u: BuyerAccount = {
+    id,
+    account: `v${mobile}`,
+    passwordHash,
+    supId,
+    supNickName: `买家${tail}`,
+    supCode: `VN${String(supId).padStart(8, '0')}`,
+    supName: `个人买家${tail}`,
+    salesmanName: `买家${tail}`,
+    salesmanPhone: mobile,
+    salesmanTypeName: '管理员',
+    mobile,
+    nickname: `买家${tail}`,
+    avatar: '',
+    point: 0,
+    wallet: { balance: 0, vrnBalance: 0, lotMoney: 0 },
+    counters: { unreadMessage: 0, unlockOrder: 0, undeliverOrder: 0 },
+  };
+  db.users.set(id, u);
+  return u;
+}
+
+const REGISTER_FIELDS = [
+  'type',
+  'name',
+  'shortname',
+  'region',
+  'address',
+  'license',
+  'licensePhoto',
+  'idCard',
+  'idcardPhoto',
+  'idcardPhotoBack',
+  'linkMan',
+  'linkPhone',
+  'applySign',
+  'bankInfo',
+  'contractNo',
+  'backNumber',
+  'backCode',
+  'signingDate',
+  'membershipManager',
+] as const;
+
+function registerRefusal(b: Record<string, unknown>): string | null {
+  const type = Number(b.type);
+  if (type !== 1 && type !== 2) return '请选择商家类型';
+  const need: Array<[string, string]> = [
+    ['name', type === 1 ? '请输入公司名称' : '请输入姓名'],
+    ['linkMan', '请输入联系人'],
+    ['linkPhone', '请输入联系电话'],
+    ['region', '请选择联系地址'],
+    ['address', '请输入详细地址'],
+  ];
+  if (type === 1) need.push(['shortname', '请输入公司简称'], ['license', '请输入企业信用代码'], ['licensePhoto', '请上传营业执照']);
+  else need.push(['idCard', '请输入身份证号码'], ['idcardPhoto', '请上传身份证正面照片'], ['idcardPhotoBack', '请上传身份证背面照片']);
+  need.push(['applySign', '请完成手写签名']);
+  for (const [k, msg] of need) if (!text(b[k])) return msg;
+  if (!MOBILE.test(text(b.linkPhone))) return '请输入正确的手机号';
+  if (type === 2 && !/^(\d{15}|\d{17}[\dXx])$/.test(text(b.idCard))) return '请输入正确的身份证号码';
+  if (!/^data:image\/png;base64,/.test(text(b.applySign))) return '签名格式不正确';
+  return null;
+}
+
+export async function accountModule(app: FastifyInstance, ctx: StandinContext): Promise<void> {
+  ctx.resets.push(resetSms);
+
+  app.post('/erp/user/login', async (req) => {
+    const b = body(req);
+    const account = text(b.account);
+    const password = typeof b.password === 'string' ? b.password : '';
+    if (!account || !password) return fail(400, '请输入账号和密码');
+    const u = findByAccount(account) ?? findByMobile(account);
+    if (!u || !(await verifyPassword(password, u.passwordHash))) return fail(1002000001, '账号或密码不正确');
+    const tokens = issueTokens(u.id);
+    ctx.log(`sign-in: ${u.account}${b.clientId ? ' (push id given)' : ''}`);
+    return ok({ ...tokens, userId: u.id, userInfo: publicUser(u) });
+  });
+
+  app.post('/erp/user/sms-code', async (req) => {
+    const b = body(req);
+    const mobile = text(b.mobile);
+    if (!MOBILE.test(mobile)) return fail(400, '请输入正确的手机号');
+    const refusal = smsRefusal(mobile);
+    if (refusal) return fail(429, refusal);
+    if (!spendCaptchaVerification(b.captchaVerification)) return fail(1002014001, '请先完成滑块验证');
+    sendSmsCode(mobile, ctx.log);
+    return ok(true);
+  });
+
+  app.post('/erp/user/sms-register', async (req) => {
+    const b = body(req);
+    const mobile = text(b.mobile);
+    const code = text(b.smsCode);
+    if (!MOBILE.test(mobile)) return fail(400, '请输入正确的手机号');
+    if (!/^\d{4}$/.test(code)) return fail(400, '请输入4位数字验证码');
+    if (findByMobile(mobile)) return fail(1002000002, '该手机号已注册，请直接登录');
+    if (!useSmsCode(mobile, code)) return fail(1002014002, '验证码不正确或已过期');
+    const password = newPassword();
+    const u = newAccount(mobile, await hashPassword(password));
+    sendSmsText(mobile, `【Vornel商城】注册成功，用户名：${u.account}，密码：${password}，请登录后及时修改密码。`, ctx.log);
+    return ok(true);
+  });
+
+  app.post('/erp/user/updatePassword', async (req, reply) => {
+    const id = requireUser(req, reply);
+    if (id == null) return reply;
+    const password = body(req).password;
+    if (typeof password !== 'string' || !NEW_PASSWORD.test(password)) return fail(400, PASSWORD_RULE_TEXT);
+    findUser(id)!.passwordHash = await hashPassword(password);
+    return ok(true);
+  });
+
+  app.post('/erp/user/register', async (req) => {
+    const b = body(req);
+    const refusal = registerRefusal(b);
+    if (refusal) return fail(400, refusal);
+    const kept: Record<string, unknown> = {};
+    for (const k of REGISTER_FIELDS) kept[k] = b[k] ?? '';
+    const id = db.applications.length + 1;
+    db.applications.push({ id, createdAt: Date.now(), body: kept });
+    ctx.log(`application #${id}: ${text(b.name)} (${Number(b.type) === 1 ? '企业' : '个人'})`);
+    return ok(id);
+  });
+
+  app.post('/erp/user/logout', async (req, reply) => {
+    const id = requireUser(req, reply);
+    if (id == null) return reply;
+    revoke(req);
+    return ok(true);
+  });
+
+  app.get('/erp/user/info', async (req, reply) => {
+    const id = requireUser(req, reply);
+    if (id == null) return reply;
+    return ok(publicUser(findUser(id)!));
+  });
+
+  app.get('/erp/user/wallet', async (req, reply) => {
+    const id = requireUser(req, reply);
+    if (id == null) return reply;
+    return ok({ ...findUser(id)!.wallet });
+  });
+
+  app.get('/erp/user/count', async (req, reply) => {
+    const id = requireUser(req, reply);
+    if (id == null) return reply;
+    return ok({ ...findUser(id)!.counters });
+  });
+
+  app.put('/member/user/update', async (req, reply) => {
+    const id = requireUser(req, reply);
+    if (id == null) return reply;
+    const b = body(req);
+    const u = findUser(id)!;
+    if (b.nickname !== undefined) {
+      const nickname = text(b.nickname);
+      if (!nickname || nickname.length > 20) return fail(400, '昵称长度为1-20个字符');
+      u.nickname = nickname;
+    }
+    if (b.avatar !== undefined) {
+      const avatar = text(b.avatar);
+      if (avatar && !/^(https?:\/\/|\/)/.test(avatar)) return fail(400, '头像地址不正确');
+      u.avatar = avatar;
+    }
+    return ok(true);
+  });
+
+  app.put('/member/user/update-mobile', async (req, reply) => {
+    const id = requireUser(req, reply);
+    if (id == null) return reply;
+    const b = body(req);
+    const mobile = text(b.mobile);
+    if (!MOBILE.test(mobile)) return fail(400, '请输入正确的手机号');
+    const other = findByMobile(mobile);
+    if (other && other.id !== id) return fail(1002000002, '该手机号已被使用');
+    if (!useSmsCode(mobile, text(b.code))) return fail(1002014002, '验证码不正确或已过期');
+    findUser(id)!.mobile = mobile;
+    return ok(true);
+  });
+
+  app.put('/member/user/reset-password', async (req, reply) => {
+    const id = requireUser(req, reply);
+    if (id == null) return reply;
+    const b = body(req);
+    const u = findUser(id)!;
+    const password = typeof b.password === 'string' ? b.password : '';
+    if (!NEW_PASSWORD.test(password)) return fail(400, PASSWORD_RULE_TEXT);
+    if (b.mobile !== undefined && text(b.mobile) !== u.mobile) return fail(400, '手机号与账号不符');
+    if (!useSmsCode(u.mobile, text(b.code))) return fail(1002014002, '验证码不正确或已过期');
+    u.passwordHash = await hashPassword(password);
+    return ok(true);
+  });
+
+  app.post('/trade/brokerage-user/bind', async (req, reply) => {
+    const id = requireUser(req, reply);
+    if (id == null) return reply;
+    const sharer = Number(body(req).bindUserId);
+    if (!Number.isInteger(sharer) || sharer <= 0 || !findUser(sharer)) return fail(1011007, '推广员不存在');
+    if (sharer === id) return fail(1011007, '不能绑定自己为推广员');
+    return ok(true);
+  });
+}

@@ -1,0 +1,127 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import multipart from '@fastify/multipart';
+import { resetTokens } from './auth.ts';
+import { registerCaptcha } from './captcha.ts';
+import type { StandinContext, StandinOptions } from './context.ts';
+import { resetDb } from './db.ts';
+import { fail } from './envelope.ts';
+import { modules } from './modules/index.ts';
+import { registerSocket } from './socket.ts';
+import { registerTestControls } from './test-controls.ts';
+
+export const API_ROOT = '/app-api';
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, quiet: false };
+
+// Unit tests run the app in happy-dom on another local origin; nothing else may call cross-origin.
+const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function cors(req: FastifyRequest, reply: FastifyReply): boolean {
+  const origin = req.headers.origin;
+  if (!origin || !LOCAL_ORIGIN.test(origin)) return false;
+  reply.header('Access-Control-Allow-Origin', origin);
+  reply.header('Vary', 'Origin');
+  reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  reply.header(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] || 'Authorization, Content-Type, tenant-id',
+  );
+  reply.header('Access-Control-Max-Age', '600');
+  return true;
+}
+
+export interface StandinServer extends FastifyInstance {
+  standin: StandinContext;
+}
+
+export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<StandinServer> {
+  const options: StandinOptions = { ...DEFAULTS, ...opts };
+  const ctx: StandinContext = {
+    options,
+    resets: [resetDb],
+    log: (line) => {
+      if (!options.quiet) console.log(`[standin] ${line}`);
+    },
+  };
+  // The seed is the starting state of every server built in this process.
+  resetDb();
+  resetTokens();
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  app.decorate('standin', ctx);
+
+  app.addHook('onRequest', async (req, reply) => {
+    const allowed = cors(req, reply);
+    if (req.method === 'OPTIONS') return reply.code(allowed ? 204 : 403).send();
+  });
+  if (options.test) await registerTestControls(app, ctx);
+
+  await app.register(compress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
+  await app.register(websocket);
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+
+  await registerSocket(app, ctx);
+  await app.register(async (scope) => registerCaptcha(scope, ctx), { prefix: '/captcha' });
+  await app.register(
+    async (scope) => {
+      for (const m of modules) await m(scope, ctx);
+    },
+    { prefix: API_ROOT },
+  );
+
+  const dist = options.dist ? path.resolve(options.dist) : '';
+  const hasApp = !!dist && existsSync(path.join(dist, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url;
+    if (url.startsWith(`${API_ROOT}/`) || url === API_ROOT) {
+      return reply.code(404).send(fail(404, `接口不存在：${req.method} ${url.split('?')[0]}`));
+    }
+    if (url.startsWith('/captcha/')) return reply.code(404).send({ repCode: '404', repMsg: '接口不存在', repData: null });
+    if (url.startsWith('/__test/')) return reply.code(404).send(fail(404, 'no such test control'));
+    // A page address of the app (hash routing keeps these rare) gets the app itself.
+    if (hasApp && req.method === 'GET' && !path.extname(url.split('?')[0])) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send(fail(404, 'not found'));
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) ctx.log(`${req.method} ${req.url} failed: ${err.message}`);
+    void reply.code(status).send(fail(status, status >= 500 ? '服务器开小差啦,请稍后再试~' : err.message));
+  });
+
+  return app as unknown as StandinServer;
+}
+
+export interface RunningStandin {
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+  server: StandinServer;
+}
+
+export async function startStandin(opts: Partial<StandinOptions> = {}): Promise<RunningStandin> {
+  const server = await buildServer({ port: 0, ...opts });
+  const { host, port: wanted } = server.standin.options;
+  await server.listen({ port: wanted, host });
+  const addr = server.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : wanted;
+  const shown = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  return {
+    url: `http://${shown}:${port}`,
+    port,
+    server,
+    close: () => server.close(),
+  };
+}

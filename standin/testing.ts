@@ -1,0 +1,68 @@
+import CryptoJS from 'crypto-js';
+import { peekChallenge } from './captcha.ts';
+import { startStandin, type RunningStandin } from './server.ts';
+
+// Helpers for the stand-in's own tests: a server on a free port and a small JSON client.
+
+export interface Reply<T = any> {
+  status: number;
+  body: T;
+}
+
+export interface TestStandin extends RunningStandin {
+  call<T = any>(method: string, path: string, opts?: { body?: unknown; token?: string }): Promise<Reply<T>>;
+  signIn(account?: string, password?: string): Promise<string>;
+}
+
+export async function startTestStandin(): Promise<TestStandin> {
+  const s = await startStandin({ test: true, quiet: true, port: 0 });
+  const call: TestStandin['call'] = async (method, path, opts = {}) => {
+    const headers: Record<string, string> = {};
+    if (opts.body !== undefined) headers['content-type'] = 'application/json';
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    const res = await fetch(s.url + path, {
+      method,
+      headers,
+      body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    });
+    const text = await res.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.status, body: body as any };
+  };
+  return {
+    ...s,
+    call,
+    async signIn(account = 'vornel01', password = 'Vornel#2027') {
+      const r = await call('POST', '/app-api/erp/user/login', { body: { account, password } });
+      if (r.body?.code !== 0) throw new Error(`sign-in failed: ${JSON.stringify(r.body)}`);
+      return r.body.data.accessToken as string;
+    },
+  };
+}
+
+/** The app's cipher, as the captcha components use it (crypto-js, AES/ECB/PKCS7, UTF-8 key). */
+export function encipher(text: string, key: string): string {
+  return CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(text), CryptoJS.enc.Utf8.parse(key), {
+    mode: CryptoJS.mode.ECB,
+    padding: CryptoJS.pad.Pkcs7,
+  }).toString();
+}
+
+/** Solves a puzzle captcha as the app would and returns the verification text. */
+export async function passCaptcha(s: TestStandin): Promise<string> {
+  const got = await s.call('POST', '/captcha/admin-api/system/captcha/get', {
+    body: { captchaType: 'blockPuzzle', clientUid: '', ts: Date.now() },
+  });
+  const { token, secretKey } = got.body.repData;
+  const pointJson = JSON.stringify({ x: peekChallenge(token)!.x, y: 5 });
+  const checked = await s.call('POST', '/captcha/admin-api/system/captcha/check', {
+    body: { captchaType: 'blockPuzzle', pointJson: encipher(pointJson, secretKey), token },
+  });
+  if (checked.body.repCode !== '0000') throw new Error('captcha did not pass');
+  return encipher(`${token}---${pointJson}`, secretKey);
+}
