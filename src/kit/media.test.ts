@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chooseImage, previewImage } from './media';
+
+const preview = vi.hoisted(() => vi.fn());
+vi.mock('vant', async (load) => ({ ...(await load<typeof import('vant')>()), showImagePreview: preview }));
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  preview.mockReset();
+});
+
+function pickFiles(files: File[]) {
+  const input = document.body.querySelector('input[type="file"]') as HTMLInputElement;
+  expect(input.accept).toBe('image/*');
+  Object.defineProperty(input, 'files', { value: files, configurable: true });
+  input.dispatchEvent(new Event('change'));
+}
+
+const file = (name: string, type: string) => new File(['x'], name, { type });
+
+describe('chooseImage', () => {
+  it('keeps pictures only, up to count, each with an object URL', async () => {
+    const picked = chooseImage({ count: 2, accept: 'image/*' });
+    pickFiles([file('a.png', 'image/png'), file('bill.pdf', 'application/pdf'), file('b.jpg', 'image/jpeg'), file('c.webp', 'image/webp')]);
+    const r = await picked;
+    expect(r.ok).toBe(true);
+    expect(r.files.map((f) => f.name)).toEqual(['a.png', 'b.jpg']);
+    expect(r.tempFilePaths).toHaveLength(2);
+    expect(document.body.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it.each([
+    ['no picture among the files', [file('bill.pdf', 'application/pdf')], 'not-image'],
+    ['nothing picked', [], 'cancel'],
+  ])('%s resolves a failure', async (_name, files, reason) => {
+    const picked = chooseImage({ count: 1 });
+    pickFiles(files);
+    expect(await picked).toEqual({ ok: false, reason, files: [], tempFilePaths: [] });
+  });
+});
+
+describe('previewImage', () => {
+  const urls = ['http://127.0.0.1/a.png', 'http://127.0.0.1/b.png', 'http://127.0.0.1/c.png'];
+  it.each([
+    ['an index', 2, 2],
+    ['an address', 'http://127.0.0.1/b.png', 1],
+    ['an index past the end', 9, 2],
+    ['an unknown address', 'http://127.0.0.1/x.png', 0],
+    ['nothing', undefined, 0],
+  ])('starts at %s', (_name, current, start) => {
+    expect(previewImage({ urls, current }).ok).toBe(true);
+    expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: urls, startPosition: start }));
+  });
+
+  it('with no pictures shows nothing', () => {
+    expect(previewImage({ urls: [''] })).toEqual({ ok: false, reason: 'no-images' });
+    expect(preview).not.toHaveBeenCalled();
+  });
+});

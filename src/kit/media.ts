@@ -1,0 +1,122 @@
+// Pictures in the browser: picking, measuring, reading and full-screen preview.
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style/index';
+import type { KitResult } from './types';
+
+export interface ChooseImageOptions {
+  /** Largest number of pictures (default 9). */
+  count?: number;
+  /** Only pictures are offered and kept. */
+  accept?: 'image/*';
+}
+
+export interface ChooseImageResult extends KitResult {
+  files: File[];
+  /** Object URLs of `files`, for drawing them before they are uploaded. */
+  tempFilePaths: string[];
+}
+
+export interface ImageInfo extends KitResult {
+  width: number;
+  height: number;
+  path: string;
+}
+
+export interface DataUrlResult extends KitResult {
+  data?: string;
+}
+
+const isImage = (f: File) => /^image\//.test(f.type);
+
+/**
+ * Opens the system picker for pictures. Files that are not pictures are dropped
+ * (the accept hint alone does not stop them); cancelling resolves `ok: false`.
+ */
+export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, Math.floor(options.count ?? 9));
+  if (typeof document === 'undefined') {
+    return Promise.resolve({ ok: false, reason: 'unsupported', files: [], tempFilePaths: [] });
+  }
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = count > 1;
+    input.style.display = 'none';
+    let settled = false;
+
+    const finish = (result: ChooseImageResult) => {
+      if (settled) return;
+      settled = true;
+      window.removeEventListener('focus', onFocus);
+      input.remove();
+      resolve(result);
+    };
+    const cancel = () => finish({ ok: false, reason: 'cancel', files: [], tempFilePaths: [] });
+    // Browsers without the input's cancel event: the window regains focus with no change.
+    const onFocus = () => setTimeout(() => input.files?.length || cancel(), 1000);
+
+    input.addEventListener('change', () => {
+      const picked = Array.from(input.files ?? []);
+      const files = picked.filter(isImage).slice(0, count);
+      if (!files.length) {
+        finish({ ok: false, reason: picked.length ? 'not-image' : 'cancel', files: [], tempFilePaths: [] });
+        return;
+      }
+      finish({ ok: true, files, tempFilePaths: files.map((f) => URL.createObjectURL(f)) });
+    });
+    input.addEventListener('cancel', cancel);
+    document.body.appendChild(input);
+    window.addEventListener('focus', onFocus, { once: true });
+    input.click();
+  });
+}
+
+/** Natural size of a picture given by address (object URL, data URL or web address). */
+export function getImageInfo(src: string): Promise<ImageInfo> {
+  return new Promise((resolve) => {
+    if (typeof Image === 'undefined' || !src) {
+      resolve({ ok: false, reason: src ? 'unsupported' : 'no-src', width: 0, height: 0, path: src });
+      return;
+    }
+    const img = new Image();
+    img.onload = () => resolve({ ok: true, width: img.naturalWidth, height: img.naturalHeight, path: src });
+    img.onerror = () => resolve({ ok: false, reason: 'load-failed', width: 0, height: 0, path: src });
+    img.src = src;
+  });
+}
+
+/** A file's content as a data URL. */
+export function readFileAsDataURL(file: Blob): Promise<DataUrlResult> {
+  return new Promise((resolve) => {
+    if (typeof FileReader === 'undefined') {
+      resolve({ ok: false, reason: 'unsupported' });
+      return;
+    }
+    const reader = new FileReader();
+    reader.onload = () => resolve({ ok: true, data: String(reader.result ?? '') });
+    reader.onerror = () => resolve({ ok: false, reason: 'read-failed' });
+    reader.readAsDataURL(file);
+  });
+}
+
+export interface PreviewImageOptions {
+  urls: string[];
+  /** The picture to start at: its index or its address. */
+  current?: number | string;
+}
+
+/** Full-screen preview of pictures, starting at `current`. */
+export function previewImage({ urls, current }: PreviewImageOptions): KitResult {
+  const images = (urls ?? []).filter((u) => typeof u === 'string' && u !== '');
+  if (!images.length) return { ok: false, reason: 'no-images' };
+  let start = 0;
+  if (typeof current === 'number') start = current;
+  else if (typeof current === 'string') {
+    const i = images.indexOf(current);
+    start = i >= 0 ? i : /^\d+$/.test(current) ? Number(current) : 0;
+  }
+  start = Math.min(Math.max(0, start), images.length - 1);
+  showImagePreview({ images, startPosition: start, closeable: true });
+  return { ok: true };
+}

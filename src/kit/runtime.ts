@@ -1,0 +1,400 @@
+// The page stack behind nav/page/app: one context per open page, its events, and the
+// address bar kept in step with the stack.
+import { computed, markRaw, ref, shallowRef, type InjectionKey, type Ref } from 'vue';
+import type { KitConfig, KitPageDef, KitPageInfo, KitResult, PageQuery } from './types';
+
+export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll';
+type Handler = (arg?: any) => unknown;
+
+export interface PageContext {
+  info: KitPageInfo;
+  def: KitPageDef;
+  isTab: boolean;
+  /** True while the page is the shown one (between show and hide). */
+  visible: Ref<boolean>;
+  refreshing: Ref<boolean>;
+  handlers: Record<PageEvent, Set<Handler>>;
+  loaded: boolean;
+  unloaded: boolean;
+  scrollEl: HTMLElement | null;
+  /** Settles the navigation call that opened the page. */
+  settle: (r: KitResult) => void;
+  opened: Promise<KitResult>;
+}
+
+export const PAGE_CTX: InjectionKey<PageContext> = Symbol('kit-page');
+
+let config: KitConfig | null = null;
+const defs = new Map<string, KitPageDef>();
+let tabRoutes: string[] = [];
+let started = false;
+let nextId = 1;
+
+/** Bottom → top. */
+export const stack = shallowRef<PageContext[]>([]);
+/** Tab pages stay alive once opened, in or out of the stack. */
+const kept = shallowRef<PageContext[]>([]);
+export const top = computed<PageContext | undefined>(() => stack.value[stack.value.length - 1]);
+/** Everything the kit draws: kept tab pages, then the stack. */
+export const livePages = computed(() => {
+  const out = [...kept.value];
+  for (const c of stack.value) if (!out.includes(c)) out.push(c);
+  return out;
+});
+export const tabBarHidden = ref(false);
+
+// ---- configuration and urls ----------------------------------------------------------
+
+function trimPath(p: string): string {
+  return p.replace(/^\/+/, '').replace(/\/+$/, '');
+}
+
+export function configure(c: KitConfig) {
+  config = c;
+  defs.clear();
+  for (const d of c.pages) defs.set(trimPath(d.path), d);
+  tabRoutes = c.tabBar.list.map(trimPath);
+}
+
+export function getConfig(): KitConfig | null {
+  return config;
+}
+
+export function tabList(): KitPageDef[] {
+  return tabRoutes.map((r) => defs.get(r)).filter((d): d is KitPageDef => !!d);
+}
+
+export function isTabRoute(route: string): boolean {
+  return tabRoutes.includes(trimPath(route));
+}
+
+function decodeOnce(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    // a stray "%" that was never encoded: keep the text as written
+    return s;
+  }
+}
+
+export function parseQuery(qs: string): PageQuery {
+  const query: PageQuery = {};
+  for (const part of qs.split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const key = decodeOnce(eq < 0 ? part : part.slice(0, eq));
+    if (!key) continue;
+    query[key] = eq < 0 ? '' : decodeOnce(part.slice(eq + 1));
+  }
+  return query;
+}
+
+export function parseUrl(url: string): { route: string; query: PageQuery; fullPath: string } {
+  const q = url.indexOf('?');
+  const path = trimPath(q < 0 ? url : url.slice(0, q));
+  const qs = q < 0 ? '' : url.slice(q + 1);
+  const route = path || (config ? trimPath(config.entry) : '');
+  return { route, query: parseQuery(qs), fullPath: '/' + route + (qs ? '?' + qs : '') };
+}
+
+// ---- page events ----------------------------------------------------------------------
+
+export function emit(ctx: PageContext, event: PageEvent, arg?: unknown) {
+  for (const fn of [...ctx.handlers[event]]) {
+    try {
+      fn(arg);
+    } catch (e) {
+      console.error(`[kit] ${event} handler of ${ctx.info.route} failed`, e);
+    }
+  }
+}
+
+function createContext(def: KitPageDef, route: string, query: PageQuery, fullPath: string): PageContext {
+  let settle!: (r: KitResult) => void;
+  const opened = new Promise<KitResult>((r) => (settle = r));
+  return markRaw({
+    info: { id: nextId++, route, query, fullPath },
+    def,
+    isTab: isTabRoute(route),
+    visible: ref(false),
+    refreshing: ref(false),
+    handlers: {
+      load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), ready: new Set(),
+      pullDownRefresh: new Set(), reachBottom: new Set(), pageScroll: new Set(),
+    },
+    loaded: false,
+    unloaded: false,
+    scrollEl: null,
+    settle,
+    opened,
+  });
+}
+
+/** Shows the top page and hides every other one; hides go out before the show. */
+function reconcile() {
+  const current = top.value;
+  for (const c of livePages.value) {
+    if (c !== current && c.visible.value) {
+      c.visible.value = false;
+      emit(c, 'hide');
+    }
+  }
+  if (current && current.loaded && !current.unloaded && !current.visible.value) {
+    current.visible.value = true;
+    emit(current, 'show');
+  }
+}
+
+function unload(c: PageContext) {
+  if (c.unloaded) return;
+  c.unloaded = true;
+  c.visible.value = false;
+  c.refreshing.value = false;
+  if (c.loaded) emit(c, 'unload');
+  c.settle({ ok: false, reason: 'page closed before it loaded' });
+}
+
+/** Called by the page host once the page component has mounted. */
+export function pageMounted(c: PageContext) {
+  if (c.loaded || c.unloaded) return;
+  c.loaded = true;
+  emit(c, 'load', { ...c.info.query });
+  c.settle({ ok: true });
+  reconcile();
+  const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16);
+  raf(() => {
+    if (!c.unloaded) emit(c, 'ready');
+  });
+}
+
+export function pageFailed(c: PageContext, reason: string) {
+  c.settle({ ok: false, reason });
+}
+
+// ---- launch hooks ----------------------------------------------------------------------
+
+export interface LaunchOptions {
+  path: string;
+  query: PageQuery;
+}
+const launchHooks: ((o: LaunchOptions) => void)[] = [];
+const appShowHooks: ((o: LaunchOptions) => void)[] = [];
+
+export function addLaunchHook(fn: (o: LaunchOptions) => void) {
+  launchHooks.push(fn);
+}
+export function addAppShowHook(fn: (o: LaunchOptions) => void) {
+  appShowHooks.push(fn);
+}
+
+function runHooks(list: ((o: LaunchOptions) => void)[], o: LaunchOptions) {
+  for (const fn of list) {
+    try {
+      fn(o);
+    } catch (e) {
+      console.error('[kit] launch handler failed', e);
+    }
+  }
+}
+
+// ---- navigation -----------------------------------------------------------------------
+
+export type OpenMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab';
+
+function fail(reason: string): Promise<KitResult> {
+  return Promise.resolve({ ok: false, reason });
+}
+
+export function open(url: string, mode: OpenMode): Promise<KitResult> {
+  if (!started || !config) return fail(`${mode}: the kit app is not mounted`);
+  if (typeof url !== 'string' || !url) return fail(`${mode}: no url`);
+  const { route, query, fullPath } = parseUrl(url);
+  const def = defs.get(route);
+  if (!def) return fail(`${mode}: page not found: ${url}`);
+  const tab = isTabRoute(route);
+  if (tab && (mode === 'navigateTo' || mode === 'redirectTo')) return fail(`${mode}: ${route} is a tab page, use switchTab`);
+  if (!tab && mode === 'switchTab') return fail(`switchTab: ${route} is not a tab page`);
+
+  const old = stack.value;
+  if (mode === 'switchTab') {
+    for (const c of [...old].reverse()) if (!c.isTab) unload(c);
+    let target = kept.value.find((c) => c.info.route === route);
+    if (!target) {
+      target = createContext(def, route, query, fullPath);
+      kept.value = [...kept.value, target];
+    }
+    stack.value = [target];
+    reconcile();
+    syncHistory();
+    return target.opened;
+  }
+
+  const ctx = createContext(def, route, query, fullPath);
+  if (mode === 'navigateTo') {
+    stack.value = [...old, ctx];
+  } else if (mode === 'redirectTo') {
+    const cur = old[old.length - 1];
+    if (cur && !cur.isTab) unload(cur);
+    stack.value = [...old.slice(0, -1), ctx];
+  } else {
+    for (const c of [...old].reverse()) unload(c);
+    for (const c of kept.value) unload(c);
+    kept.value = [];
+    stack.value = [ctx];
+  }
+  reconcile();
+  syncHistory();
+  return ctx.opened;
+}
+
+export function back(delta = 1): Promise<KitResult> {
+  if (!started) return fail('navigateBack: the kit app is not mounted');
+  const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.value.length - 1);
+  if (n <= 0) return fail('navigateBack: already on the first page');
+  popPages(n);
+  syncHistory();
+  return Promise.resolve({ ok: true });
+}
+
+function popPages(n: number) {
+  const old = stack.value;
+  const closing = old.slice(old.length - n).reverse();
+  stack.value = old.slice(0, old.length - n);
+  for (const c of closing) {
+    if (c.isTab) {
+      // a tab page under the stack stays alive
+      if (c.visible.value) {
+        c.visible.value = false;
+        emit(c, 'hide');
+      }
+    } else unload(c);
+  }
+  reconcile();
+}
+
+export function currentPages(): KitPageInfo[] {
+  return stack.value.map((c) => ({ ...c.info, query: { ...c.info.query } }));
+}
+
+// ---- address bar ------------------------------------------------------------------------
+// Each stack depth has one history entry, tagged with its depth. Programmatic moves
+// reconcile the history with the stack; a popstate that follows our own history.go is
+// only bookkeeping, never a second pop.
+
+interface HistState {
+  kitDepth: number;
+  kitId: number;
+}
+
+let histDepth = 0;
+let traversing = false;
+let traverseGuard: ReturnType<typeof setTimeout> | undefined;
+
+function hasHistory(): boolean {
+  return typeof window !== 'undefined' && !!window.history && typeof window.history.pushState === 'function';
+}
+
+function stateOf(depth: number): HistState {
+  return { kitDepth: depth, kitId: stack.value[depth]?.info.id ?? 0 };
+}
+
+function readDepth(state: unknown): number | null {
+  const d = (state as HistState | null)?.kitDepth;
+  return typeof d === 'number' && d >= 0 ? d : null;
+}
+
+export function syncHistory() {
+  if (!hasHistory() || traversing || !stack.value.length) return;
+  const depth = stack.value.length - 1;
+  try {
+    if (histDepth > depth) {
+      traversing = true;
+      clearTimeout(traverseGuard);
+      // some browsers drop a traversal silently; don't stay stuck waiting for it
+      traverseGuard = setTimeout(() => {
+        if (!traversing) return;
+        traversing = false;
+        histDepth = readDepth(window.history.state) ?? depth;
+        syncHistory();
+      }, 1000);
+      window.history.go(depth - histDepth);
+      return;
+    }
+    while (histDepth < depth) {
+      histDepth++;
+      window.history.pushState(stateOf(histDepth), '', '#' + stack.value[histDepth].info.fullPath);
+    }
+    const want = '#' + stack.value[depth].info.fullPath;
+    const st = readDepth(window.history.state);
+    if (location.hash !== want || st !== depth || (window.history.state as HistState).kitId !== stateOf(depth).kitId) {
+      window.history.replaceState(stateOf(depth), '', want);
+    }
+  } catch (e) {
+    console.error('[kit] address bar update failed', e);
+  }
+}
+
+function onPopState(ev: PopStateEvent) {
+  const depth = readDepth(ev.state);
+  if (traversing) {
+    traversing = false;
+    clearTimeout(traverseGuard);
+    histDepth = depth ?? 0;
+    syncHistory();
+    return;
+  }
+  if (depth === null) {
+    // the address was typed or changed by hand: the browser made a new entry for it
+    histDepth = stack.value.length;
+    const url = location.hash.replace(/^#/, '');
+    const { route } = parseUrl(url);
+    if (!defs.has(route)) return syncHistory();
+    void open(url, isTabRoute(route) ? 'switchTab' : 'navigateTo').then(() => syncHistory());
+    return;
+  }
+  histDepth = depth;
+  const current = stack.value.length - 1;
+  if (depth < current) popPages(current - depth);
+  syncHistory();
+}
+
+// ---- start ------------------------------------------------------------------------------
+
+/** Runs the launch hooks and opens the page the address names (or the entry page). */
+export function start() {
+  if (started || !config) return;
+  started = true;
+  const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : '';
+  let target = parseUrl(hash || config.entry);
+  if (!defs.has(target.route)) target = parseUrl(config.entry);
+  if (hasHistory()) {
+    // a reload keeps only the top page: its entry becomes depth 0
+    histDepth = 0;
+    window.addEventListener('popstate', onPopState);
+  }
+  const def = defs.get(target.route)!;
+  const ctx = createContext(def, target.route, target.query, target.fullPath);
+  if (ctx.isTab) kept.value = [ctx];
+  stack.value = [ctx];
+  if (hasHistory()) window.history.replaceState(stateOf(0), '', '#' + ctx.info.fullPath);
+  // the entry page is in place (so a hook may navigate), but it loads only after the hooks
+  const launch = { path: target.route, query: { ...target.query } };
+  runHooks(launchHooks, launch);
+  runHooks(appShowHooks, launch);
+}
+
+/** Drops every page and hook; for tests that mount the kit more than once. */
+export function resetRuntime() {
+  for (const c of [...stack.value].reverse()) unload(c);
+  for (const c of kept.value) unload(c);
+  stack.value = [];
+  kept.value = [];
+  if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState);
+  clearTimeout(traverseGuard);
+  traversing = false;
+  histDepth = 0;
+  started = false;
+  launchHooks.length = 0;
+  appShowHooks.length = 0;
+  tabBarHidden.value = false;
+}

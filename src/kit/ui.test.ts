@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { hideLoading, lastToast, loadingState, showLoading, showModal, showToast } from './ui';
+
+afterEach(async () => {
+  await hideLoading();
+  vi.useRealTimers();
+});
+
+const toastTexts = () => [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent?.trim());
+
+async function answer(button: 'confirm' | 'cancel') {
+  await flushPromises();
+  document.querySelector<HTMLElement>(`.kit-modal .van-dialog__${button}`)!.click();
+  await flushPromises();
+}
+
+describe('toast and loading', () => {
+  it('draws the toast text where a browser test finds it, and remembers it', async () => {
+    await showToast({ title: '已加入购物车' });
+    await flushPromises();
+    expect(lastToast()).toBe('已加入购物车');
+    expect(toastTexts()).toContain('已加入购物车');
+  });
+
+  it('closes the toast after its duration (1500 ms by default)', async () => {
+    vi.useFakeTimers();
+    await showToast({ title: '删除成功' });
+    await flushPromises();
+    vi.advanceTimersByTime(1499);
+    await flushPromises();
+    expect(toastTexts()).toContain('删除成功');
+    // past the duration, plus a few frames for the leave transition
+    for (let i = 0; i < 10; i++) {
+      vi.advanceTimersByTime(40);
+      await flushPromises();
+    }
+    expect(toastTexts()).not.toContain('删除成功');
+  });
+
+  it('keeps the loading indicator apart from toasts', async () => {
+    await showLoading({ title: '加载中' });
+    await showToast({ title: '请求超时' });
+    expect(loadingState()).toEqual({ shown: true, title: '加载中' });
+    await hideLoading();
+    expect(loadingState().shown).toBe(false);
+    expect(lastToast()).toBe('请求超时');
+  });
+});
+
+describe('showModal', () => {
+  it.each([
+    ['confirm', { confirm: true, cancel: false }],
+    ['cancel', { confirm: false, cancel: true }],
+  ] as const)('resolves %s', async (button, result) => {
+    const r = showModal({ title: '提示', content: '确定删除吗' });
+    await answer(button);
+    expect(await r).toEqual(result);
+  });
+
+  it('shows a second dialog only after the first is answered', async () => {
+    const first = showModal({ content: '第一' });
+    const second = showModal({ content: '第二', confirmText: '好' });
+    await flushPromises();
+    expect(document.querySelector('.kit-modal .van-dialog__message')!.textContent).toBe('第一');
+    await answer('cancel');
+    expect(await first).toEqual({ confirm: false, cancel: true });
+    await flushPromises();
+    expect(document.querySelector('.kit-modal .van-dialog__message')!.textContent).toBe('第二');
+    await answer('confirm');
+    expect(await second).toEqual({ confirm: true, cancel: false });
+  });
+});

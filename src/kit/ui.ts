@@ -1,0 +1,127 @@
+// Toasts, modal dialogs, the loading indicator and the kit's tab bar, on Vant.
+import { allowMultipleToast, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant';
+import 'vant/es/toast/style/index';
+import 'vant/es/dialog/style/index';
+import { tabBarHidden } from './runtime';
+import type { KitResult } from './types';
+
+export interface ToastOptions {
+  title: string;
+  /** Default 'none': a plain text toast. */
+  icon?: 'none' | 'success' | 'error' | 'loading';
+  /** Block taps on the page while the toast shows. */
+  mask?: boolean;
+  /** ms, default 1500. */
+  duration?: number;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+// a toast and the loading indicator are separate: hiding one never closes the other
+allowMultipleToast(true);
+
+let toast: ToastWrapperInstance | null = null;
+let loading: ToastWrapperInstance | null = null;
+let lastToastText: string | undefined;
+let lastLoadingText: string | undefined;
+
+const ICON_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
+
+export function showToast(options: ToastOptions | string): Promise<KitResult> {
+  const o = typeof options === 'string' ? { title: options } : options;
+  const title = String(o.title ?? '');
+  lastToastText = title;
+  try {
+    toast?.close();
+    toast = vantToast({
+      message: title,
+      type: ICON_TYPE[o.icon ?? 'none'] ?? 'text',
+      forbidClick: !!o.mask,
+      duration: o.duration ?? 1500,
+      className: 'kit-toast',
+      wordBreak: 'break-word',
+    });
+    return Promise.resolve({ ok: true });
+  } catch (e) {
+    return Promise.resolve({ ok: false, reason: `showToast: ${String(e)}` });
+  }
+}
+
+/** Text of the latest toast, for tests. */
+export function lastToast(): string | undefined {
+  return lastToastText;
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): Promise<KitResult> {
+  lastLoadingText = options.title ?? '';
+  try {
+    loading?.close();
+    loading = vantToast({
+      type: 'loading',
+      message: options.title ?? '',
+      forbidClick: !!options.mask,
+      duration: 0,
+      className: 'kit-loading',
+    });
+    return Promise.resolve({ ok: true });
+  } catch (e) {
+    return Promise.resolve({ ok: false, reason: `showLoading: ${String(e)}` });
+  }
+}
+
+export function hideLoading(): Promise<KitResult> {
+  loading?.close();
+  loading = null;
+  return Promise.resolve({ ok: true });
+}
+
+/** Whether the loading indicator is up, and its text; for tests. */
+export function loadingState(): { shown: boolean; title?: string } {
+  return { shown: !!loading, title: loading ? lastLoadingText : undefined };
+}
+
+// One dialog at a time: a second call waits for the first to be answered.
+let modalChain: Promise<unknown> = Promise.resolve();
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const run = async (): Promise<ModalResult> => {
+    try {
+      await showDialog({
+        title: options.title ?? '',
+        message: options.content ?? '',
+        showCancelButton: options.showCancel ?? true,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: options.confirmColor,
+        cancelButtonColor: options.cancelColor,
+        closeOnPopstate: false,
+        className: 'kit-modal',
+      });
+      return { confirm: true, cancel: false };
+    } catch {
+      return { confirm: false, cancel: true };
+    }
+  };
+  const result = modalChain.then(run, run);
+  modalChain = result;
+  return result;
+}
+
+/** Hides the kit's own tab bar (the app draws its own). */
+export function hideTabBar(): Promise<KitResult> {
+  tabBarHidden.value = true;
+  return Promise.resolve({ ok: true });
+}
