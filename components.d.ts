@@ -37,15 +37,6 @@ declare module 'vue' {
     SuTabbar: typeof import('./src/tessel/ui/su-tabbar/su-tabbar.vue')['default']
     SuTabbarItem: typeof import('./src/tessel/ui/su-tabbar-item/su-tabbar-item.vue')['default']
     SuTabs: typeof import('./src/tessel/ui/su-tabs/su-tabs.vue')['default']
-    VanButton: typeof import('vant/es')['Button']
-    VanField: typeof import('vant/es')['Field']
-    VanForm: typeof import('vant/es')['Form']
-    VanIcon: typeof import('vant/es')['Icon']
-    VanLoading: typeof import('vant/es')['Loading']
-    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
-    VanSearch: typeof import('vant/es')['Search']
-    VanTabbar: typeof import('vant/es')['Tabbar']
-    VanTabbarItem: typeof import('vant/es')['TabbarItem']
   }
 }
