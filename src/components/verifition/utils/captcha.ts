@@ -1,0 +1,52 @@
+import { getStorageSync } from '@/kit/storage';
+import type { CaptchaEnvelope } from '@/tessel/api/account';
+
+/** The service works on pictures of this size; taps are sent in its pixels. */
+export const PICTURE_WIDTH = 310;
+export const PICTURE_HEIGHT = 155;
+
+export interface CaptchaSize {
+  width: string;
+  height: string;
+}
+
+export interface CaptchaPoint {
+  x: number;
+  y: number;
+}
+
+export interface CaptchaSuccess {
+  captchaVerification: string;
+}
+
+/** What a variant hands its host with "ready" and "error". */
+export interface CaptchaHandle {
+  refresh: () => void;
+}
+
+/** The captcha request resolves `{ data: envelope }`; anything else counts as no answer. */
+export function envelopeOf(reply: unknown): Partial<CaptchaEnvelope> {
+  const data = (reply as { data?: unknown } | null | undefined)?.data;
+  return data && typeof data === 'object' ? (data as Partial<CaptchaEnvelope>) : {};
+}
+
+/** "330px" → 330; a bad size falls back so that scaling never divides by zero. */
+export function pixels(size: string | number | undefined, fallback: number): number {
+  const n = typeof size === 'number' ? size : parseFloat(String(size ?? ''));
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/** From the drawn picture to the service's 310 × 155 picture, whole pixels. */
+export function scalePoint(p: CaptchaPoint, drawnWidth: number, drawnHeight: number): CaptchaPoint {
+  return {
+    x: Math.round((PICTURE_WIDTH * p.x) / drawnWidth),
+    y: Math.round((PICTURE_HEIGHT * p.y) / drawnHeight),
+  };
+}
+
+/** The client id the service expects: the stored "point" text, sent unchanged, empty when missing. */
+export function clientUid(): string {
+  const v = getStorageSync('point');
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : String(v);
+}
