@@ -1,0 +1,228 @@
+// `npm run bench [name…]`: builds the app, serves it with the stand-in (compressed, as a real
+// server would) and prints figures. Nothing fails on a figure; a benchmark that cannot run says so.
+// A benchmark is one entry of `benches`: it gets the running app and returns its figures.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandin } from '../standin/server.ts';
+import { dist, ensureBuilt, root } from './lib/build.ts';
+import { chromiumPath } from './lib/chromium.ts';
+
+export interface Figure {
+  label: string;
+  value: number | string;
+  unit?: string;
+  /** Extra lines printed under the figure. */
+  detail?: string[];
+}
+
+export interface BenchContext {
+  /** The app's address, ending in "/". */
+  url: string;
+  /** The stand-in's base address (test controls are on). */
+  standin: string;
+  browser: Browser;
+  /** Cold loads per figure. */
+  runs: number;
+  /** A fresh context (empty cache and storage) at the phone size, and a page in it. */
+  phone(): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+export interface Bench {
+  name: string;
+  title: string;
+  run(ctx: BenchContext): Promise<Figure[]>;
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Runs `once` `runs` times and reports the median and the spread. */
+export async function medianOf(runs: number, once: () => Promise<number>): Promise<{ median: number; all: number[] }> {
+  const all: number[] = [];
+  for (let i = 0; i < runs; i++) all.push(await once());
+  return { median: median(all), all };
+}
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+
+// Two moments of a cold load: the browser's first contentful paint, and the first frame after
+// the home page's own view is in the document (the kit may paint its empty frame earlier).
+// The in-page code is plain text: tsx would otherwise add helpers the page does not have.
+const WATCH_HOME = `
+  window.__homeDrawn = new Promise((done) => {
+    const drawn = () => {
+      const el = document.querySelector('.kit-page[data-route="pages/index/index"]');
+      if (!el || !el.children.length) return false;
+      requestAnimationFrame(() => done(performance.now()));
+      return true;
+    };
+    const watch = () => {
+      if (drawn()) return;
+      const mo = new MutationObserver(() => { if (drawn()) mo.disconnect(); });
+      mo.observe(document.documentElement, { childList: true, subtree: true });
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watch);
+    else watch();
+  });
+`;
+
+const READ_TIMES = `(async () => {
+  const fcp = await new Promise((done) => {
+    const pick = (list) => { const e = list.find((x) => x.name === 'first-contentful-paint'); if (e) done(e.startTime); };
+    pick(performance.getEntriesByType('paint'));
+    new PerformanceObserver((l) => pick(l.getEntries())).observe({ type: 'paint', buffered: true });
+  });
+  const home = await window.__homeDrawn;
+  const resources = performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime }));
+  return { fcp, home, resources };
+})()`;
+
+interface LoadTiming {
+  /** First contentful paint, ms from navigation start. */
+  fcp: number;
+  /** First frame with the home page's view, ms from navigation start. */
+  home: number;
+  resources: Array<{ name: string; start: number }>;
+}
+
+async function coldLoad(ctx: BenchContext): Promise<LoadTiming> {
+  const { context, page } = await ctx.phone();
+  try {
+    await page.addInitScript({ content: WATCH_HOME });
+    await page.goto(ctx.url, { waitUntil: 'load' });
+    return (await page.evaluate(READ_TIMES)) as LoadTiming;
+  } finally {
+    await context.close();
+  }
+}
+
+function distFileOf(url: string): string | undefined {
+  const path = decodeURIComponent(new URL(url).pathname).replace(/^\/+/, '');
+  const file = join(dist, path);
+  return existsSync(file) ? file : undefined;
+}
+
+const kb = (n: number) => Math.round(n / 102.4) / 10;
+
+const firstPaintBundle: Bench = {
+  name: 'bundle',
+  title: 'JS and CSS the home page loads before it draws (gzip)',
+  async run(ctx) {
+    const t = await coldLoad(ctx);
+    const before = t.resources.filter((r) => r.start <= t.home && /\.(m?js|css)(\?|$)/.test(r.name));
+    let js = 0;
+    let css = 0;
+    const detail: string[] = [];
+    for (const r of before) {
+      const file = distFileOf(r.name);
+      if (!file) continue;
+      const size = gzipSync(readFileSync(file)).length;
+      if (/\.css(\?|$)/.test(r.name)) css += size;
+      else js += size;
+      detail.push(`${String(kb(size)).padStart(7)} KB  ${new URL(r.name).pathname}`);
+    }
+    return [
+      { label: 'JS before the home page is drawn', value: kb(js), unit: 'KB gzip' },
+      { label: 'CSS before the home page is drawn', value: kb(css), unit: 'KB gzip', detail },
+    ];
+  },
+};
+
+const homeFirstFrame: Bench = {
+  name: 'home',
+  title: "Time to the home page's first drawn frame (cold load, 390x844)",
+  async run(ctx) {
+    const loads: LoadTiming[] = [];
+    for (let i = 0; i < ctx.runs; i++) loads.push(await coldLoad(ctx));
+    const fcp = loads.map((l) => l.fcp);
+    const home = loads.map((l) => l.home);
+    const ms = (v: number[]) => `runs: ${v.map(Math.round).join(', ')} ms`;
+    return [
+      { label: `home page drawn, median of ${ctx.runs}`, value: Math.round(median(home)), unit: 'ms', detail: [ms(home)] },
+      { label: `first contentful paint, median of ${ctx.runs}`, value: Math.round(median(fcp)), unit: 'ms', detail: [ms(fcp)] },
+    ];
+  },
+};
+
+function lighthouseOnce(url: string): Promise<number> {
+  return new Promise((done, fail) => {
+    const flags = '--headless=new --no-sandbox --disable-gpu --disable-quic --no-first-run --disable-background-networking --disable-component-update --disable-sync';
+    const child = spawn(
+      join(root, 'node_modules', '.bin', 'lighthouse'),
+      [url, '--only-categories=performance', '--form-factor=mobile', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags}`],
+      { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (err += d));
+    child.on('exit', () => {
+      try {
+        const score = JSON.parse(out).categories?.performance?.score;
+        if (typeof score !== 'number') throw new Error('no performance score in the report');
+        done(Math.round(score * 100));
+      } catch (e) {
+        fail(new Error(`lighthouse: ${(e as Error).message}\n${err.slice(-800)}`));
+      }
+    });
+  });
+}
+
+const lighthouseScore: Bench = {
+  name: 'lighthouse',
+  title: "Lighthouse's mobile performance score",
+  async run(ctx) {
+    const { median: m, all } = await medianOf(ctx.runs, () => lighthouseOnce(ctx.url));
+    return [{ label: `performance score, median of ${ctx.runs}`, value: m, unit: '/ 100', detail: [`runs: ${all.join(', ')}`] }];
+  },
+};
+
+export const benches: Bench[] = [firstPaintBundle, homeFirstFrame, lighthouseScore];
+
+async function main() {
+  const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+  const chosen = wanted.length ? benches.filter((b) => wanted.includes(b.name)) : benches;
+  if (!chosen.length) {
+    console.error(`unknown benchmark; choose from: ${benches.map((b) => b.name).join(', ')}`);
+    process.exit(2);
+  }
+  await ensureBuilt(true);
+  const server = await startStandin({ port: 0, host: '127.0.0.1', test: true, dist, quiet: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic'] });
+  const base = server.url.replace(/\/+$/, '');
+  const ctx: BenchContext = {
+    url: `${base}/`,
+    standin: base,
+    browser,
+    runs: Number(process.env.BENCH_RUNS || 5),
+    async phone() {
+      const context = await browser.newContext(PHONE);
+      return { context, page: await context.newPage() };
+    },
+  };
+  try {
+    for (const b of chosen) {
+      console.log(`\n${b.title}`);
+      try {
+        for (const f of await b.run(ctx)) {
+          console.log(`  ${f.label}: ${f.value}${f.unit ? ` ${f.unit}` : ''}`);
+          for (const line of f.detail ?? []) console.log(`      ${line}`);
+        }
+      } catch (err) {
+        console.log(`  could not measure: ${(err as Error).message}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

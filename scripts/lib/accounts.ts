@@ -1,0 +1,12 @@
+import { DEMO_ACCOUNTS } from '../../standin/db.ts';
+
+export interface DemoAccount {
+  account: string;
+  password: string;
+  note?: string;
+}
+
+/** The stand-in's seeded buyers, as `npm start` prints them. */
+export function demoAccounts(): DemoAccount[] {
+  return DEMO_ACCOUNTS.map((a) => ({ account: a.account, password: a.password, note: a.supName }));
+}

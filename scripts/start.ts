@@ -1,0 +1,35 @@
+// `npm start`: build the app when dist is missing or stale, then serve it with the stand-in from
+// this one process. Ctrl-C stops it.
+import { startStandin } from '../standin/server.ts';
+import { demoAccounts } from './lib/accounts.ts';
+import { dist, ensureBuilt } from './lib/build.ts';
+
+const port = Number(process.env.PORT || 5180);
+const host = process.env.HOST || '127.0.0.1';
+
+await ensureBuilt(process.env.FORCE_BUILD === '1');
+const server = await startStandin({ port, host, test: false, dist });
+
+const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+const address = `http://${shown}:${server.port}/`;
+console.log('');
+console.log(`  Vornel商城 is running at ${address}`);
+console.log('  Open it at a phone size, 390 x 844 (in Chromium: DevTools, device toolbar).');
+const accounts = demoAccounts();
+if (accounts.length) {
+  console.log('');
+  console.log('  Demo accounts:');
+  for (const a of accounts) console.log(`    ${a.account.padEnd(10)} password ${a.password.padEnd(12)} ${a.note ?? ''}`);
+}
+console.log('');
+console.log('  Ctrl-C stops the server.');
+
+let stopping = false;
+async function stop() {
+  if (stopping) process.exit(1);
+  stopping = true;
+  await server.close().catch(() => {});
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
