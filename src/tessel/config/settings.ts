@@ -25,6 +25,8 @@ export const settings = {
   cdnBase: trimSlash(env.VITE_CDN_BASE || baseUrl),
   /** Where the app's own pictures ("/static/img/shop/…") load from. */
   staticBase: trimSlash(env.VITE_STATIC_BASE || '.'),
+  /** Picture of a goods row that has none (an app picture path); empty: no picture. */
+  goodsDefaultImage: env.VITE_GOODS_DEFAULT_IMAGE ?? '/static/images/placeholder.png',
   /** Version file for the upgrade check; empty: no update is ever found. */
   upgradeVersionFile: env.VITE_UPGRADE_VERSION_FILE || '',
   /** Tenant sent with every request. */

@@ -1,4 +1,6 @@
 import type { Component } from 'vue';
+import SUserCard from '../s-user-card/s-user-card.vue';
+import SOrderCard from '../s-order-card/s-order-card.vue';
 
 /**
  * The block types a server template may name (a `TemplateComponent`'s `id`) and the
@@ -16,8 +18,8 @@ export interface BlockKind {
 export const blockKinds: Record<string, BlockKind> = {
   SearchBar: { label: '搜索' }, // s-search-block
   ProductCard: { label: '商品' }, // s-goods-card
-  UserCard: { label: '用户信息' }, // s-user-card
-  OrderCard: { label: '我的订单' }, // s-order-card
+  UserCard: { label: '用户信息', component: SUserCard },
+  OrderCard: { label: '我的订单', component: SOrderCard },
 };
 
 export function blockKind(type: string | undefined | null): BlockKind | undefined {

@@ -12,7 +12,11 @@ describe('s-block-item', () => {
     ['UserCard', { space: 0 }, ''],
     ['OrderCard', { title: '我的订单' }, '我的订单'],
   ])('draws a frame for %s with what the template put in it', (type, data, caption) => {
+    // the frame stands in only while a type has no component
+    const saved = blockKinds[type].component;
+    blockKinds[type].component = undefined;
     const w = mount(SBlockItem, { props: { type, data, styles: {} } });
+    blockKinds[type].component = saved;
     const frame = w.find(`[data-block="${type}"]`);
     expect(frame.exists()).toBe(true);
     expect(frame.find('.s-block-item__caption').exists()).toBe(caption !== '');
