@@ -39,21 +39,8 @@ export interface BuyerAccount {
   counters: Counters;
 }
 
-/** The buyer record as the wire carries it: never the password. */
-export interface PublicUser {
-  id: number;
-  account: string;
-  supId: number;
-  supNickName: string;
-  supCode: string;
-  supName: string;
-  salesmanName: string;
-  salesmanPhone: string;
-  salesmanTypeName: string;
-  mobile: string;
-  nickname: string;
-  avatar: string;
-  point: number;
+/** The buyer record as the wire carries it: never the password; money and counters have their own replies. */
+export interface PublicUser extends Omit<BuyerAccount, 'passwordHash' | 'wallet' | 'counters'> {
   verification: { password: boolean };
 }
 

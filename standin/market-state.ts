@@ -140,6 +140,8 @@ function isFollowed(userId: number | null, ghNumber: string): boolean {
   return userId != null && !!follows.get(userId)?.has(ghNumber);
 }
 
+type LotBase = PresaleLotRow | AuctionLotRow;
+
 // ---- views (the records as the app reads them) ----
 
 export function sessionView(s: SessionRow, now = Date.now()) {
@@ -177,9 +179,9 @@ function sessionOf(id: number) {
   return s ? sessionView(s) : null;
 }
 
-export function presaleView(lot: PresaleLotRow, userId: number | null, withDetail = false) {
-  const sold = presaleSold(lot);
-  const view = {
+/** What a lot of either kind shows the same way. */
+function lotView(lot: LotBase, userId: number | null) {
+  return {
     id: lot.id,
     ghNumber: lot.ghNumber,
     breed: lot.breed,
@@ -189,17 +191,24 @@ export function presaleView(lot: PresaleLotRow, userId: number | null, withDetai
     rkCount: lot.rkCount,
     packquantityUnit: lot.packquantityUnit,
     saleUnit: lot.saleUnit,
+    supplierName: lot.supplierName,
+    pic: lot.pic,
+    flaw: lot.flaw,
+    isFollowed: isFollowed(userId, lot.ghNumber),
+    priceTrend: lot.priceTrend,
+  };
+}
+
+export function presaleView(lot: PresaleLotRow, userId: number | null, withDetail = false) {
+  const sold = presaleSold(lot);
+  const view = {
+    ...lotView(lot, userId),
     leftSaleCount: sold ? 0 : lot.leftSaleTimes * lot.perTime,
     leftSaleTimes: sold ? 0 : lot.leftSaleTimes,
     price: lot.price,
     totalPrice: lot.totalPrice,
     productQuantity: lot.perTime,
     saleStatus: sold ? 1 : 0,
-    supplierName: lot.supplierName,
-    pic: lot.pic,
-    flaw: lot.flaw,
-    isFollowed: isFollowed(userId, lot.ghNumber),
-    priceTrend: lot.priceTrend,
     productName: `${lot.category}·${lot.breed}`,
     productImage: lot.pic,
   };
@@ -209,20 +218,7 @@ export function presaleView(lot: PresaleLotRow, userId: number | null, withDetai
 
 export function auctionView(lot: AuctionLotRow, userId: number | null, withDetail = false) {
   const view = {
-    id: lot.id,
-    ghNumber: lot.ghNumber,
-    breed: lot.breed,
-    grade: lot.grade,
-    length: lot.length,
-    flowerSize: lot.flowerSize,
-    rkCount: lot.rkCount,
-    packquantityUnit: lot.packquantityUnit,
-    saleUnit: lot.saleUnit,
-    supplierName: lot.supplierName,
-    pic: lot.pic,
-    flaw: lot.flaw,
-    isFollowed: isFollowed(userId, lot.ghNumber),
-    priceTrend: lot.priceTrend,
+    ...lotView(lot, userId),
     leftSaleTimes: lot.leftSaleTimes,
     productQuantity: lot.productQuantity,
     productUnit: lot.saleUnit,
@@ -360,7 +356,6 @@ function commonFilter(q: LotQuery) {
     (grade === '' || l.grade === grade) &&
     (breed === '' || l.breed === breed);
 }
-type LotBase = PresaleLotRow | AuctionLotRow;
 
 function sortBy<T extends { id: number }>(rows: T[], sort: { asc: boolean } | null, price: (r: T) => number): T[] {
   if (!sort) return rows;
@@ -404,40 +399,40 @@ function inVisibleSession(l: { sessionId: number }): boolean {
   return visibleSessions().some((s) => s.id === l.sessionId);
 }
 
-export function searchPresale(q: { keyword?: unknown; pageNo?: unknown; pageSize?: unknown }, userId: number | null) {
+type SearchQuery = { keyword?: unknown; pageNo?: unknown; pageSize?: unknown };
+
+function searchLots<T extends LotBase, V>(rows: T[], q: SearchQuery, view: (lot: T) => V) {
   const { pageNo, pageSize } = readPage(q);
   const keyword = text(q.keyword);
-  const rows = seed.presaleLots.filter((l) => inVisibleSession(l) && matchesKeyword(l, keyword));
+  const found = rows.filter((l) => inVisibleSession(l) && matchesKeyword(l, keyword));
   return {
-    list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((l) => presaleView(l, userId)),
-    total: rows.length,
+    list: found.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(view),
+    total: found.length,
   };
 }
 
-export function searchAuction(q: { keyword?: unknown; pageNo?: unknown; pageSize?: unknown }, userId: number | null) {
-  const { pageNo, pageSize } = readPage(q);
-  const keyword = text(q.keyword);
-  const rows = seed.auctionLots.filter((l) => inVisibleSession(l) && matchesKeyword(l, keyword));
-  return {
-    list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((l) => auctionView(l, userId)),
-    total: rows.length,
-  };
+export function searchPresale(q: SearchQuery, userId: number | null) {
+  return searchLots(seed.presaleLots, q, (l) => presaleView(l, userId));
+}
+
+export function searchAuction(q: SearchQuery, userId: number | null) {
+  return searchLots(seed.auctionLots, q, (l) => auctionView(l, userId));
+}
+
+function findLot<T extends LotBase>(rows: T[], id: unknown): T {
+  const n = toInt(id);
+  if (n == null) throw bad('商品编号不合法');
+  const lot = rows.find((l) => l.id === n);
+  if (!lot) throw new MarketError(404, '商品不存在');
+  return lot;
 }
 
 export function findPresaleLot(id: unknown): PresaleLotRow {
-  const n = toInt(id);
-  if (n == null) throw bad('商品编号不合法');
-  const lot = seed.presaleLots.find((l) => l.id === n);
-  if (!lot) throw new MarketError(404, '商品不存在');
-  return lot;
+  return findLot(seed.presaleLots, id);
 }
 
 export function findAuctionLot(id: unknown): AuctionLotRow {
-  const n = toInt(id);
-  if (n == null) throw bad('商品编号不合法');
-  const lot = seed.auctionLots.find((l) => l.id === n);
-  if (!lot) throw new MarketError(404, '商品不存在');
-  return lot;
+  return findLot(seed.auctionLots, id);
 }
 
 // ---- follows ----
@@ -567,15 +562,19 @@ export interface Line {
   quantity: number;
 }
 
+function readLine(rawId: unknown, rawQuantity: unknown): Line {
+  const productId = toInt(rawId);
+  const quantity = toInt(rawQuantity);
+  if (productId == null) throw bad('商品编号不合法');
+  if (quantity == null || quantity < 1) throw bad('购买数量不合法');
+  return { productId, quantity };
+}
+
 function readLines(v: unknown): Line[] {
   if (!Array.isArray(v)) throw bad('商品列表不合法');
   return v.map((raw) => {
     const r = (raw ?? {}) as Record<string, unknown>;
-    const productId = toInt(r.productId);
-    const quantity = toInt(r.quantity);
-    if (productId == null) throw bad('商品编号不合法');
-    if (quantity == null || quantity < 1) throw bad('购买数量不合法');
-    return { productId, quantity };
+    return readLine(r.productId, r.quantity);
   });
 }
 
@@ -685,11 +684,7 @@ export function placeOrder(payer: Payer, lines: Line[], body: OrderBody): Market
 }
 
 export function singleOrderLines(body: { id?: unknown; count?: unknown }): Line[] {
-  const productId = toInt(body.id);
-  const quantity = toInt(body.count);
-  if (productId == null) throw bad('商品编号不合法');
-  if (quantity == null || quantity < 1) throw bad('购买数量不合法');
-  return [{ productId, quantity }];
+  return [readLine(body.id, body.count)];
 }
 
 export function batchOrderLines(body: { productQuantities?: unknown }): Line[] {

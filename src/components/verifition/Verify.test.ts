@@ -27,6 +27,23 @@ function frame(props: Record<string, unknown> = {}) {
   });
 }
 
+// Drags the puzzle piece 50 px, which the mocked service accepts.
+async function solve(w: ReturnType<typeof frame>) {
+  await w.find('.verify-slide__handle').trigger('pointerdown', { clientX: 0 });
+  window.dispatchEvent(new PointerEvent('pointermove', { clientX: 50 }));
+  window.dispatchEvent(new PointerEvent('pointerup', { clientX: 50 }));
+  await flushPromises();
+}
+
+async function openAndSolve() {
+  const w = frame();
+  const vm = w.vm as unknown as Frame;
+  vm.show();
+  await flushPromises();
+  await solve(w);
+  return { w, vm };
+}
+
 describe('captcha frame', () => {
   it.each([
     ['blockPuzzle', '.verify-slide'],
@@ -42,14 +59,7 @@ describe('captcha frame', () => {
   });
 
   it('passes success on to the host, who closes it with clickShow', async () => {
-    const w = frame();
-    const vm = w.vm as unknown as Frame;
-    vm.show();
-    await flushPromises();
-    await w.find('.verify-slide__handle').trigger('pointerdown', { clientX: 0 });
-    window.dispatchEvent(new PointerEvent('pointermove', { clientX: 50 }));
-    window.dispatchEvent(new PointerEvent('pointerup', { clientX: 50 }));
-    await flushPromises();
+    const { w, vm } = await openAndSolve();
     expect(w.emitted('success')).toEqual([[{ captchaVerification: 't---{"x":47,"y":5}' }]]);
 
     vm.clickShow = false;
@@ -58,14 +68,7 @@ describe('captcha frame', () => {
   });
 
   it('closes itself 1500 ms after a success, and a new opening takes a new picture', async () => {
-    const w = frame();
-    const vm = w.vm as unknown as Frame;
-    vm.show();
-    await flushPromises();
-    await w.find('.verify-slide__handle').trigger('pointerdown', { clientX: 0 });
-    window.dispatchEvent(new PointerEvent('pointermove', { clientX: 50 }));
-    window.dispatchEvent(new PointerEvent('pointerup', { clientX: 50 }));
-    await flushPromises();
+    const { vm } = await openAndSolve();
     await vi.advanceTimersByTimeAsync(1500);
     expect(vm.clickShow).toBe(false);
 
@@ -73,6 +76,20 @@ describe('captcha frame', () => {
     vm.show();
     await flushPromises();
     expect(api.getCaptcha.mock.calls.length).toBe(calls + 1);
+  });
+
+  it('"fixed" draws the variant in place at once, with the sizes given, and keeps it after a success', async () => {
+    const w = frame({ mode: 'fixed' });
+    await flushPromises();
+    expect(w.find('.van-popup').exists()).toBe(false);
+    expect(w.find('.verify-slide__picture').attributes('style')).toContain('width: 330px');
+    expect(w.emitted('ready')).toHaveLength(1);
+
+    await solve(w);
+    expect(w.emitted('success')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(w.find('.verify-slide').exists()).toBe(true);
+    expect(api.getCaptcha).toHaveBeenCalledTimes(2);
   });
 
   it('its close control closes it', async () => {

@@ -51,8 +51,8 @@ export interface SessionBreed {
   supplierCount?: number;
 }
 
-/** A flat-price lot; also the lot of a cart entry. */
-export interface PresaleProductRespVO {
+/** What a lot of either kind carries. */
+export interface MarketLot {
   id: number;
   /** The follow key. */
   ghNumber: string;
@@ -63,6 +63,17 @@ export interface PresaleProductRespVO {
   rkCount: number;
   packquantityUnit: string;
   saleUnit: string;
+  supplierName?: string;
+  pic?: string;
+  flaw?: string;
+  isFollowed?: boolean;
+  /** "UP" / "DOWN" draw a trend arrow. */
+  priceTrend?: string;
+  session?: SaleSession | null;
+}
+
+/** A flat-price lot; also the lot of a cart entry. */
+export interface PresaleProductRespVO extends MarketLot {
   leftSaleCount: number;
   /** Sale units still buyable; 0 or empty is sold out. */
   leftSaleTimes: number;
@@ -72,15 +83,8 @@ export interface PresaleProductRespVO {
   productQuantity?: number;
   /** 0 "待销售", 1 "已销售" */
   saleStatus: number;
-  supplierName?: string;
-  pic?: string;
-  flaw?: string;
-  isFollowed?: boolean;
-  /** "UP" / "DOWN" draw a trend arrow. */
-  priceTrend?: string;
   /** Rich text of the lot page. */
   article?: string;
-  session?: SaleSession | null;
   productName?: string;
   productImage?: string;
 }
@@ -91,23 +95,8 @@ export interface BidRecord {
 }
 
 /** A rising-price lot. */
-export interface AuctionProduct {
-  id: number;
-  ghNumber: string;
-  breed: string;
-  grade: string;
-  length: string;
-  flowerSize: string;
-  rkCount: number;
-  packquantityUnit: string;
-  saleUnit: string;
-  supplierName?: string;
-  pic?: string;
-  flaw?: string;
-  isFollowed?: boolean;
-  priceTrend?: string;
+export interface AuctionProduct extends MarketLot {
   leftSaleTimes?: number;
-  session?: SaleSession | null;
   productQuantity?: number;
   /** Unit of the bid prices. */
   productUnit?: string;
@@ -153,10 +142,8 @@ export interface SaleAmounts {
   items?: unknown[];
 }
 
-export interface SaleOrderBody {
-  id: number;
-  count: number;
-  paymentMethod: 'wechat';
+/** How an order is paid and delivered, the same for one lot as for a cart. */
+export interface OrderPayment {
   /** Two decimals; "0.00" when the balance is not used. */
   balancePrice: string;
   wechatPrice: string;
@@ -167,15 +154,14 @@ export interface SaleOrderBody {
   note: string;
 }
 
-export interface BatchSaleOrderBody {
+export interface SaleOrderBody extends OrderPayment {
+  id: number;
+  count: number;
+  paymentMethod: 'wechat';
+}
+
+export interface BatchSaleOrderBody extends OrderPayment {
   productQuantities: ProductQuantity[];
-  balancePrice: string;
-  wechatPrice: string;
-  userAddress: string;
-  freightType: number;
-  useBalance: boolean;
-  userAddressId: number | null;
-  note: string;
 }
 
 export interface SaleOrderResult {

@@ -24,6 +24,43 @@ export interface CaptchaHandle {
   refresh: () => void;
 }
 
+/** What the frame takes, and passes on to the variant it draws. */
+export interface CaptchaFrameProps {
+  /** "pop": a pop-up opened by `show()`; "fixed": drawn in place. */
+  mode?: 'pop' | 'fixed' | string;
+  /** "blockPuzzle" draws the puzzle; any other type the click-point captcha. */
+  captchaType?: string;
+  imgSize?: CaptchaSize;
+  barSize?: CaptchaSize;
+  vSpace?: number;
+}
+
+export interface CaptchaVariantProps extends CaptchaFrameProps {
+  /** Shown until the service's picture comes. */
+  defaultImg?: string;
+}
+
+/** The service's picture size and the bar under it. */
+export const SIZE_DEFAULTS = {
+  imgSize: () => ({ width: `${PICTURE_WIDTH}px`, height: `${PICTURE_HEIGHT}px` }),
+  barSize: () => ({ width: `${PICTURE_WIDTH}px`, height: '40px' }),
+  vSpace: 5,
+};
+
+/** A variant drawn on its own sits in place. */
+export const VARIANT_DEFAULTS = { mode: 'fixed', defaultImg: '', ...SIZE_DEFAULTS };
+
+export interface CaptchaFrameEmits {
+  success: [payload: CaptchaSuccess];
+  error: [variant: CaptchaHandle];
+  ready: [variant: CaptchaHandle];
+}
+
+export interface CaptchaVariantEmits extends CaptchaFrameEmits {
+  /** Asks the frame to close its pop-up. */
+  close: [];
+}
+
 /** The captcha request resolves `{ data: envelope }`; anything else counts as no answer. */
 export function envelopeOf(reply: unknown): Partial<CaptchaEnvelope> {
   const data = (reply as { data?: unknown } | null | undefined)?.data;

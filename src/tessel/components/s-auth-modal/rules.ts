@@ -66,3 +66,10 @@ export async function formPasses(form: FormInstance | undefined): Promise<boolea
 export function toastRefusal(reply: unknown, fallback: string): void {
   if (isReply(reply) && reply.code !== 0 && reply.code !== 401) toast(replyMsg(reply) || fallback);
 }
+
+/** The two entries of a new password must match; says so when they do not. */
+export function samePasswords(pwd: string, again: string): boolean {
+  if (pwd === again) return true;
+  toast('密码不一致');
+  return false;
+}

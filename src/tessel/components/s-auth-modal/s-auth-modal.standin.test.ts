@@ -1,7 +1,6 @@
 // The sheet over the real request layer, account operations and stand-in.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
+import { flushPromises } from '@vue/test-utils';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage';
 import { settings } from '@/tessel/config/settings';
 import { passCaptcha, startTestStandin, type TestStandin } from '../../../../standin/testing';
@@ -39,15 +38,15 @@ vi.mock('@/components/verifition', async () => {
   return { Verify };
 });
 
-import SAuthModal from './s-auth-modal.vue';
-import { showAuthModal, useModalStore, type AuthView } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
+import { sheetDriver } from './sheet-driver';
 
 const DEMO = { account: 'vornel01', password: 'Vornel#2027' };
 const NEW_PHONE = '13911112222';
 
 let standin: TestStandin;
-let wrapper: VueWrapper | undefined;
+const { openSheet, closeSheet, w, auth, tap, fill, tick: agree } = sheetDriver();
+const toasts = () => ui.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
 beforeAll(async () => {
   standin = await startTestStandin();
@@ -64,23 +63,7 @@ beforeEach(async () => {
   await standin.call('POST', '/__test/reset');
 });
 
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-});
-
-async function openSheet(view: Exclude<AuthView, ''>) {
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  wrapper = mount(SAuthModal, { global: { plugins: [pinia] }, attachTo: document.body });
-  showAuthModal(view);
-  await flushPromises();
-  return wrapper;
-}
-
-const w = () => wrapper!;
-const auth = () => useModalStore().auth;
-const toasts = () => ui.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
+afterEach(closeSheet);
 
 // Replies travel over real sockets: wait for the condition rather than a fixed number of turns.
 async function until(what: string, cond: () => boolean) {
@@ -89,22 +72,6 @@ async function until(what: string, cond: () => boolean) {
     await flushPromises();
   }
   if (!cond()) throw new Error(`timed out waiting for ${what}; toasts: ${JSON.stringify(toasts())}`);
-}
-
-async function fill(fields: Record<string, string>) {
-  for (const [name, value] of Object.entries(fields)) await w().find(`input[name="${name}"]`).setValue(value);
-  await flushPromises();
-}
-
-async function tap(text: string) {
-  const b = w().findAll('button').find((x) => x.text() === text);
-  if (!b) throw new Error(`no button "${text}"`);
-  await b.trigger('click');
-  await flushPromises();
-}
-
-async function agree() {
-  await w().find('.agreement__tick').trigger('click');
 }
 
 describe('sign-in against the stand-in', () => {

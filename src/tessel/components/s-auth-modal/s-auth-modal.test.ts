@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
+import { flushPromises } from '@vue/test-utils';
 import { getStorageSync, clearStorageSync, setStorageSync } from '@/kit/storage';
 
 const ui = vi.hoisted(() => ({
@@ -46,46 +45,12 @@ vi.mock('@/components/verifition', async () => {
   return { Verify };
 });
 
-import SAuthModal from './s-auth-modal.vue';
-import { showAuthModal, useModalStore, type AuthView } from '@/tessel/store/modal';
+import { showAuthModal, useModalStore } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
+import { sheetDriver } from './sheet-driver';
 
-let wrapper: VueWrapper | undefined;
-
-async function openSheet(view: Exclude<AuthView, ''> = 'accountLogin') {
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  wrapper = mount(SAuthModal, { global: { plugins: [pinia] }, attachTo: document.body });
-  showAuthModal(view);
-  await flushPromises();
-  return wrapper;
-}
-
-const w = () => wrapper!;
-const auth = () => useModalStore().auth;
+const { openSheet, closeSheet, w, auth, button, tap, fill, tick } = sheetDriver();
 const toasts = () => ui.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
-
-function button(text: string) {
-  const found = w().findAll('button').find((b) => b.text() === text);
-  if (!found) throw new Error(`no button "${text}" in: ${w().text()}`);
-  return found;
-}
-
-async function tap(text: string) {
-  await button(text).trigger('click');
-  await flushPromises();
-}
-
-async function fill(fields: Record<string, string>) {
-  for (const [name, value] of Object.entries(fields)) {
-    await w().find(`input[name="${name}"]`).setValue(value);
-  }
-  await flushPromises();
-}
-
-async function tick() {
-  await w().find('.agreement__tick').trigger('click');
-}
 
 const fieldErrors = () => w().findAll('.van-field__error-message').map((e) => e.text());
 
@@ -96,8 +61,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
+  closeSheet();
   vi.useRealTimers();
 });
 
@@ -514,5 +478,16 @@ describe('mobile change and password reset', () => {
     await tap('确认');
     expect(api.resetUserPassword).toHaveBeenCalledWith({ mobile: '13987106521', code: '1234', password: 'Abc123' });
     expect(auth()).toBe('');
+  });
+
+  it('a reset refuses two different entries and sends nothing', async () => {
+    setStorageSync('token', 'access-1');
+    setStorageSync('user-info', JSON.stringify({ mobile: '13987106521' }));
+    await openSheet('resetPassword');
+    await fill({ code: '1234', pwd: 'Abc123', reNewPassword: 'Abc1234' });
+    await tap('确认');
+    expect(toasts()).toEqual(['密码不一致']);
+    expect(api.resetUserPassword).not.toHaveBeenCalled();
+    expect(auth()).toBe('resetPassword');
   });
 });
