@@ -33,6 +33,8 @@ function installHooks() {
 /** Server rich text, reduced to the allow-listed tags and attributes; no scripts, handlers or script addresses. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
+  // Where the sanitiser cannot run, the text is drawn as text, never as markup.
+  if (!DOMPurify.isSupported) return escapeText(html);
   installHooks();
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS,
@@ -40,4 +42,8 @@ export function sanitizeHtml(html: unknown): string {
     ALLOW_DATA_ATTR: false,
     FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input'],
   });
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

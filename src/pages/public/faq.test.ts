@@ -1,0 +1,19 @@
+import { beforeEach, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { tessel } from '@/tessel';
+import Faq from './faq.vue';
+import { openPage } from './testing';
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+});
+
+it('opens the "常见问题" article on top of itself and keeps an empty body', async () => {
+  const go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+  const w = await openPage(Faq, 'pages/public/faq');
+  expect(go).toHaveBeenCalledTimes(1);
+  expect(go).toHaveBeenCalledWith('/pages/public/richtext', { title: '常见问题' });
+  expect(w.find('.layout-stub').attributes('data-title')).toBe('常见问题');
+  expect(w.find('.layout-stub').text()).toBe('');
+  go.mockRestore();
+});

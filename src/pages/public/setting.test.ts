@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { flushPromises } from '@vue/test-utils';
+
+const mocks = vi.hoisted(() => ({
+  signOut: vi.fn(),
+  showModal: vi.fn(),
+  checkUpgrade: vi.fn(),
+}));
+vi.mock('@/tessel/api/account', async (original) => ({ ...(await original<object>()), signOut: mocks.signOut }));
+vi.mock('@/kit/ui', async (original) => ({ ...(await original<object>()), showModal: mocks.showModal }));
+vi.mock('@/kit/upgrade', async (original) => ({ ...(await original<object>()), checkUpgrade: mocks.checkUpgrade }));
+
+import { lastToast } from '@/kit/ui';
+import { tessel } from '@/tessel';
+import { useUserStore } from '@/tessel/store/user';
+import Setting from './setting.vue';
+import { openPage } from './testing';
+
+const signedIn = () => useUserStore().$patch({ isLogin: true, userInfo: { nickname: '花语-张丽华' } });
+const open = () => openPage(Setting, 'pages/public/setting');
+const cell = (w: Awaited<ReturnType<typeof open>>, title: string) =>
+  w.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title);
+
+let go: ReturnType<typeof vi.spyOn>;
+const os = tessel.$platform.os;
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  localStorage.clear();
+  mocks.signOut.mockReset().mockResolvedValue({ code: 0, data: true, msg: '' });
+  mocks.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false });
+  mocks.checkUpgrade.mockReset().mockResolvedValue({ ok: true, hasUpdate: false });
+  go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+});
+
+afterEach(() => {
+  tessel.$platform.os = os;
+  go.mockRestore();
+});
+
+describe('the header', () => {
+  it.each([
+    ['the nickname', JSON.stringify({ nickname: '花语-张丽华', supNickName: '花语鲜花' }), '花语-张丽华'],
+    ['the entity nickname without a nickname', JSON.stringify({ supNickName: '花语鲜花' }), '花语鲜花'],
+    ['no name for an unreadable record', '{"nickname":', ''],
+    ['no name without a record', null, ''],
+  ])('shows %s', async (_name, stored, shown) => {
+    // the store keeps the record as JSON text
+    if (stored !== null) localStorage.setItem('user-info', JSON.stringify(stored));
+    const w = await open();
+    expect(w.find('.setting__name').text()).toBe(shown);
+    expect(w.find('.setting__avatar').attributes('src')).toMatch(/default_avatar\.png$/);
+  });
+
+  it('reads a record stored as an object too', async () => {
+    localStorage.setItem('user-info', JSON.stringify({ nickname: '玫瑰里' }));
+    expect((await open()).find('.setting__name').text()).toBe('玫瑰里');
+  });
+});
+
+describe('the list', () => {
+  it('shows version 1.2.0 and the local cache in whole Kb', async () => {
+    localStorage.setItem('big', 'x'.repeat(3 * 1024));
+    const w = await open();
+    expect(cell(w, '当前版本')!.find('.van-cell__value').text()).toBe('1.2.0');
+    expect(cell(w, '本地缓存')!.find('.van-cell__value').text()).toMatch(/^[3-9]Kb$/);
+  });
+
+  it('a tap on the version starts both update checks and says what they found', async () => {
+    const checkUpdate = vi.spyOn(tessel.$platform, 'checkUpdate').mockImplementation(() => {});
+    const w = await open();
+    await cell(w, '当前版本')!.trigger('click');
+    await flushPromises();
+    expect(checkUpdate).toHaveBeenCalledTimes(1);
+    expect(mocks.checkUpgrade).toHaveBeenCalledTimes(1);
+    expect(lastToast()).toBe('当前已是最新版本');
+    checkUpdate.mockRestore();
+  });
+
+  it('"关于我们" opens its article', async () => {
+    const w = await open();
+    await cell(w, '关于我们')!.trigger('click');
+    expect(go).toHaveBeenCalledWith('/pages/public/richtext', { title: '关于我们' });
+  });
+
+  it.each(['服务协议', '隐私政策'])('"《%s》" opens its article', async (title) => {
+    const w = await open();
+    await w.findAll('.setting__link').find((l) => l.text() === `《${title}》`)!.trigger('click');
+    expect(go).toHaveBeenCalledWith('/pages/public/richtext', { title });
+  });
+
+  it.each([
+    ['signed out, ios', false, 'ios', false, false],
+    ['signed in, android', true, 'android', false, true],
+    ['signed in, web', true, 'web', false, true],
+    ['signed in, ios', true, 'ios', true, true],
+  ])('%s: account deletion %s, sign-out %s', async (_name, login, system, deletion, logout) => {
+    tessel.$platform.os = system;
+    if (login) signedIn();
+    const w = await open();
+    expect(!!cell(w, '注销账号')).toBe(deletion);
+    expect(w.text().includes('退出登录')).toBe(logout);
+  });
+});
+
+describe('signing out', () => {
+  const tapLogout = async (w: Awaited<ReturnType<typeof open>>) => {
+    await w.find('.setting__logout').trigger('click');
+    await flushPromises();
+  };
+
+  it('asks first, then signs out on the server and on the phone and opens the user centre', async () => {
+    signedIn();
+    localStorage.setItem('token', JSON.stringify('access-1'));
+    const w = await open();
+    await tapLogout(w);
+    expect(mocks.showModal).toHaveBeenCalledWith({ title: '提示', content: '确认退出账号？' });
+    expect(mocks.signOut).toHaveBeenCalledTimes(1);
+    expect(useUserStore().isLogin).toBe(false);
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(go).toHaveBeenCalledWith('/pages/index/user');
+    expect(w.text()).not.toContain('退出登录');
+  });
+
+  it('cancelling does nothing', async () => {
+    signedIn();
+    mocks.showModal.mockResolvedValue({ confirm: false, cancel: true });
+    await tapLogout(await open());
+    expect(mocks.signOut).not.toHaveBeenCalled();
+    expect(useUserStore().isLogin).toBe(true);
+  });
+
+  it.each([
+    ['refused by the server', { code: 500, data: null, msg: '系统繁忙' }, '系统繁忙'],
+    ['lost on the way', false, undefined],
+  ])('%s leaves the buyer signed in on the settings page', async (_name, reply, text) => {
+    signedIn();
+    mocks.signOut.mockResolvedValue(reply);
+    const w = await open();
+    await tapLogout(w);
+    expect(useUserStore().isLogin).toBe(true);
+    expect(go).not.toHaveBeenCalled();
+    expect(w.text()).toContain('退出登录');
+    if (text) expect(lastToast()).toBe(text);
+  });
+
+  it('account deletion asks its own question and ends like a sign-out', async () => {
+    tessel.$platform.os = 'ios';
+    signedIn();
+    const w = await open();
+    await cell(w, '注销账号')!.trigger('click');
+    await flushPromises();
+    expect(mocks.showModal).toHaveBeenCalledWith({ title: '提示', content: '确认注销账号？' });
+    expect(mocks.signOut).toHaveBeenCalledTimes(1);
+    expect(useUserStore().isLogin).toBe(false);
+    expect(go).toHaveBeenCalledWith('/pages/index/user');
+  });
+});

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import Webview from './webview.vue';
+import { openPage } from './testing';
+
+const frameOf = async (url: string | undefined) => {
+  const w = await openPage(Webview, 'pages/public/webview', url === undefined ? {} : { url }, false);
+  return w.find('iframe').exists() ? w.find('iframe').attributes('src') : null;
+};
+
+describe('web-view page', () => {
+  it.each([
+    ['an https address', 'https://www.example.com/help?a=1&b=2', 'https://www.example.com/help?a=1&b=2'],
+    ['an http address', 'http://127.0.0.1:8080/', 'http://127.0.0.1:8080/'],
+    ['an address encoded once more', encodeURIComponent('https://www.example.com/a b'), 'https://www.example.com/a%20b'],
+    // the kit has already decoded once: an escape that belongs to the address stays
+    ['an address holding its own escapes', 'https://www.example.com/?q=a%26b', 'https://www.example.com/?q=a%26b'],
+  ])('shows %s', async (_name, url, src) => {
+    expect(await frameOf(url)).toBe(src);
+  });
+
+  it.each([
+    ['an outside page keeps its own origin', 'https://www.example.com/', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['a page of the app\'s origin runs without it', `${location.origin}/other.html`, 'allow-scripts allow-forms allow-popups'],
+  ])('sandbox: %s, and never lets it move the app', async (_name, url, tokens) => {
+    const w = await openPage(Webview, 'pages/public/webview', { url }, false);
+    expect(w.find('iframe').attributes('sandbox')).toBe(tokens);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['javascript: encoded', encodeURIComponent('javascript:alert(1)')],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['a bare path', '/pages/index/index'],
+    ['a broken escape', '%E0%A4%A'],
+    ['nothing', ''],
+    ['no url at all', undefined],
+  ])('shows nothing for %s', async (_name, url) => {
+    expect(await frameOf(url)).toBeNull();
+  });
+});
