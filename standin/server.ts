@@ -78,7 +78,8 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
   const dist = options.dist ? path.resolve(options.dist) : '';
   const hasApp = !!dist && existsSync(path.join(dist, 'index.html'));
   if (hasApp) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, index: ['index.html'] });
+    // Files are looked up per request, so a rebuild while the server runs is served at once.
+    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, index: ['index.html'] });
   }
 
   app.setNotFoundHandler((req, reply) => {
