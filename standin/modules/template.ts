@@ -189,7 +189,7 @@ function buildTemplate(id: number) {
         alwaysShow: 1,
         list: [
           { type: 'image', imgUrl: pics.logo, url: '/pages/index/index', width: 36 },
-          { type: 'search', placeholder: '搜索玫瑰、康乃馨、百合', borderRadius: 16, width: 260 },
+          { type: 'search', placeholder: '搜索玫瑰、康乃馨、百合', borderRadius: 16, width: 230 },
           { type: 'text', text: '分类', textColor: '#ffffff', url: '/pages/index/category', width: 44 },
         ],
       },

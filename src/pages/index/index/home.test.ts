@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import type { AppTemplate } from '@/tessel/api/account';
+import { useAppStore } from '@/tessel/store/app';
+import { useUserStore } from '@/tessel/store/user';
+import Home from '../index.vue';
+import User from '../user.vue';
+
+const m = vi.hoisted(() => ({
+  handlers: {} as Record<string, (arg?: unknown) => void>,
+  stopPullDown: vi.fn(() => Promise.resolve({ ok: true })),
+  go: vi.fn(() => Promise.resolve()),
+  decryptSpm: vi.fn(),
+  hideTabBar: vi.fn(),
+}));
+
+vi.mock('@/kit/page', async (load) => ({
+  ...(await load<object>()),
+  onLoad: (fn: () => void) => (m.handlers.load = fn),
+  onShow: (fn: () => void) => (m.handlers.show = fn),
+  onPullDownRefresh: (fn: () => void) => (m.handlers.pullDown = fn),
+  stopPullDownRefresh: m.stopPullDown,
+}));
+vi.mock('@/tessel', async (load) => ({ ...(await load<object>()), go: m.go, hideNativeTabBar: m.hideTabBar }));
+vi.mock('@/tessel/platform/share', async (load) => ({ ...(await load<object>()), decryptSpm: m.decryptSpm }));
+
+const template = {
+  basic: {},
+  home: {
+    page: { backgroundColor: '#f6f6f6' },
+    navigationBar: { styleType: 'normal' },
+    components: [
+      { id: 'SearchBar', property: { placeholder: '搜索', style: { marginBottom: 8 } } },
+      { id: 'UserCard', property: { space: 4, style: {} } },
+    ],
+  },
+  user: { components: [{ id: 'OrderCard', property: { style: {} } }] },
+} as unknown as AppTemplate;
+
+const stubs = {
+  's-layout': { props: ['title', 'tabbar', 'navbar'], template: '<div class="layout" :data-title="title" :data-tabbar="tabbar"><slot /></div>' },
+  's-block': { template: '<div class="block"><slot /></div>' },
+  's-block-item': { props: ['type'], template: '<i class="item" :data-type="type" />' },
+  's-home-sale': { template: '<div class="home-sale" />' },
+};
+
+function mountPage(page: typeof Home) {
+  return mount(page, { global: { stubs } });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setActivePinia(createPinia());
+  m.handlers = {};
+  for (const f of [m.stopPullDown, m.go, m.decryptSpm, m.hideTabBar]) f.mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('home page', () => {
+  it('draws nothing until the home template is there, then its blocks in order and the switcher', async () => {
+    const w = mountPage(Home);
+    expect(m.hideTabBar).toHaveBeenCalled();
+    expect(w.find('.layout').exists()).toBe(false);
+    expect(w.find('.home-sale').exists()).toBe(false);
+
+    useAppStore().template = template;
+    await flushPromises();
+    expect(w.find('.layout').attributes()).toMatchObject({ 'data-title': '首页', 'data-tabbar': '/pages/index/index' });
+    expect(w.findAll('.item').map((i) => i.attributes('data-type'))).toEqual(['SearchBar', 'UserCard']);
+    expect([...w.find('.layout').element.children].map((c) => c.className)).toEqual(['block', 'block', 'home-sale']);
+  });
+
+  it.each([
+    [{ templateId: '7' }, ['7'], null, []],
+    [{ spm: '1.2.3.1.1', page: '/pages/goods/list?keyword=a%26b' }, [], '1.2.3.1.1', ['/pages/goods/list?keyword=a%26b']],
+    [{ page: '%2Fpages%2Fgoods%2Flist' }, [], null, ['/pages/goods/list']],
+  ])('opened with %o', (query, initArgs, spm, opened) => {
+    const init = vi.spyOn(useAppStore(), 'init').mockResolvedValue('ok');
+    mountPage(Home);
+    m.handlers.load(query);
+    expect(init.mock.calls).toEqual(initArgs.length ? [initArgs] : []);
+    expect(m.decryptSpm.mock.calls).toEqual(spm ? [[spm]] : []);
+    expect(m.go.mock.calls).toEqual(opened.map((p) => [p]));
+  });
+
+  it('a pull-down reloads the templates without an id and ends after 800 ms, reply or not', async () => {
+    const init = vi.spyOn(useAppStore(), 'init').mockReturnValue(new Promise(() => {}));
+    mountPage(Home);
+    m.handlers.pullDown();
+    expect(init).toHaveBeenCalledWith();
+    await vi.advanceTimersByTimeAsync(799);
+    expect(m.stopPullDown).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(m.stopPullDown).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('user centre', () => {
+  it('draws the frame before the user template comes, then its blocks; refreshes the buyer on each show', async () => {
+    const update = vi.spyOn(useUserStore(), 'updateUserData').mockResolvedValue();
+    const w = mountPage(User);
+    expect(w.find('.layout').attributes()).toMatchObject({ 'data-title': '我的', 'data-tabbar': '/pages/index/user' });
+    expect(w.findAll('.item')).toHaveLength(0);
+    useAppStore().template = template;
+    await flushPromises();
+    expect(w.findAll('.item').map((i) => i.attributes('data-type'))).toEqual(['OrderCard']);
+
+    m.handlers.show();
+    m.handlers.show();
+    expect(update).toHaveBeenCalledTimes(2);
+    m.handlers.pullDown();
+    expect(update).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(m.stopPullDown).toHaveBeenCalledTimes(1);
+  });
+});
