@@ -2,6 +2,7 @@ import { createKitApp } from '@/kit/app';
 import { installFramework } from '@/tessel';
 import { appConfig, kitPages } from '@/tessel/config/pages';
 import App from './App.vue';
+import './tessel/theme.css';
 
 const app = createKitApp(App, {
   pages: kitPages,

@@ -171,7 +171,7 @@ describe('$store and persistence', () => {
   it('returns the same store object for an id on every call', () => {
     expect($store('user')).toBe(useUserStore());
     expect($store('sys')).toBe(useSysStore());
-    expect($store('sys').$state).toEqual({ mode: 'light', theme: 'orange', fontSize: 'standard' });
+    expect($store('sys').$state).toEqual({ mode: 'light', theme: 'red', fontSize: 'standard' });
     expect($store('cart')).toBe($store('cart'));
     expect($store('cart').$id).toBe('cart');
     expect(() => $store('nope')).toThrow();

@@ -8,7 +8,7 @@ interface SysState {
 }
 
 export const useSysStore = defineStore('sys', {
-  state: (): SysState => ({ mode: 'light', theme: 'orange', fontSize: 'standard' }),
+  state: (): SysState => ({ mode: 'light', theme: 'red', fontSize: 'standard' }),
   actions: {
     setTheme(theme: string) {
       this.theme = theme;

@@ -65,7 +65,7 @@ describe('navigation bar kinds', () => {
 
   it('puts the display classes of the sys store on the frame', () => {
     expect(frame().find('.page-app').classes()).toEqual(
-      expect.arrayContaining(['theme-light', 'main-orange', 'font-standard']),
+      expect.arrayContaining(['theme-light', 'main-red', 'font-standard']),
     );
   });
 });
