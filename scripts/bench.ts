@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startStandin } from '../standin/server.ts';
 import { dist, ensureBuilt, root } from './lib/build.ts';
 import { chromiumPath } from './lib/chromium.ts';
+import { marketBenches } from './bench-market.ts';
 
 export interface Figure {
   label: string;
@@ -184,7 +185,7 @@ const lighthouseScore: Bench = {
   },
 };
 
-export const benches: Bench[] = [firstPaintBundle, homeFirstFrame, lighthouseScore];
+export const benches: Bench[] = [firstPaintBundle, homeFirstFrame, lighthouseScore, ...marketBenches];
 
 async function main() {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));

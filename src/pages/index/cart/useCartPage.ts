@@ -1,0 +1,114 @@
+// The cart tab: the rows of the cart store, count changes, removal and checkout.
+import { computed, reactive, ref } from 'vue';
+import { onLoad, onShow } from '@/kit/page';
+import { tessel } from '@/tessel';
+import type { CartItem } from '@/tessel/api/cart';
+import { checkCartProducts } from '@/tessel/api/market';
+import { useBusy } from '@/tessel/hooks';
+import { useCartStore } from '@/tessel/store/cart';
+import { closeMenuTools } from '@/tessel/store/modal';
+import { useUserStore } from '@/tessel/store/user';
+import { checkoutLines } from './cart-rows';
+
+const toast = (title: string) => tessel.$helper.toast(title);
+
+export function useCartPage() {
+  const cart = useCartStore();
+  const user = useUserStore();
+  const editMode = ref(false);
+  const loading = ref(false);
+  const checkout = useBusy();
+
+  async function loadCart(): Promise<void> {
+    // The cart belongs to a signed-in buyer; asking without one ends in the expired sign-in road.
+    if (loading.value || !user.isLogin) return;
+    loading.value = true;
+    try {
+      await cart.getList();
+    } finally {
+      loading.value = false;
+    }
+  }
+
+  // A count being sent shows at once; the newest change of an entry decides what stays.
+  const pending = reactive<Record<string, { count: number; seq: number }>>({});
+  let seq = 0;
+  const shownCount = (item: CartItem) => pending[String(item.id)]?.count ?? (Number(item.count) || 0);
+
+  async function onCount(item: CartItem, value: number): Promise<void> {
+    const n = Number(value);
+    if (!Number.isFinite(n) || n < 0) return;
+    const key = String(item.id);
+    if (n !== 0 && n === Number(item.count) && !pending[key]) return;
+    const mine = ++seq;
+    pending[key] = { count: n, seq: mine };
+    const done = n === 0 ? await cart.delete(item.id) : await cart.update({ id: item.id, count: n });
+    if (pending[key]?.seq !== mine) return;
+    // Dropping the mark shows the store's count: the new one after a reload, the old one after a refusal.
+    delete pending[key];
+    if (!done) toast(n === 0 ? '移除失败，请重试' : '该商品已售完或不可购买');
+  }
+
+  const isSelected = (item: CartItem) => cart.selectedIds.includes(item.id);
+  const selectedCount = computed(() => cart.selectedIds.length);
+
+  function removeSelected() {
+    void cart.delete([...cart.selectedIds]);
+  }
+
+  async function goCheckout(): Promise<void> {
+    await checkout.run(async () => {
+      const chosen = cart.list.filter(isSelected);
+      if (!chosen.length) {
+        toast('请先选择商品');
+        return;
+      }
+      const lines = checkoutLines(chosen);
+      if (!lines.length) {
+        toast('请选择有效商品');
+        return;
+      }
+      try {
+        const res = await checkCartProducts(lines);
+        // A transport failure and an expired sign-in have been told by the request layer.
+        if (!res) return;
+        if (res.code !== 0) {
+          if (res.code !== 401) toast(res.msg || res.message || '商品检测失败，请稍后重试');
+          return;
+        }
+        if (res.data?.allAvailable !== true) {
+          const first = res.data?.results?.find((r) => r.available === false);
+          toast(first?.unavailableReason || '部分商品暂不可购买');
+          return;
+        }
+      } catch (err) {
+        console.error('[cart] check', err);
+        toast('商品检测失败，请稍后重试');
+        return;
+      }
+      await tessel.$router.go('/pages/order/sale_confirm', {
+        productIds: lines.map((l) => l.productId).join(','),
+        productQuantities: JSON.stringify(lines),
+      });
+    });
+  }
+
+  onLoad(() => {
+    closeMenuTools();
+    void loadCart();
+  });
+  onShow(() => void loadCart());
+
+  return {
+    cart,
+    editMode,
+    loading,
+    checkingOut: checkout.busy,
+    shownCount,
+    isSelected,
+    selectedCount,
+    onCount,
+    removeSelected,
+    goCheckout,
+  };
+}

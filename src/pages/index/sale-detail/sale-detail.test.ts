@@ -1,0 +1,385 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { defineComponent, h } from 'vue';
+
+// The kit's page events, fired by hand.
+const kitPage = vi.hoisted(() => {
+  const handlers: Record<string, Array<(arg?: unknown) => unknown>> = {};
+  return {
+    handlers,
+    fire(event: string, arg?: unknown) {
+      for (const fn of handlers[event] ?? []) fn(arg);
+    },
+  };
+});
+vi.mock('@/kit/page', async () => {
+  const { ref } = await import('vue');
+  const on = (event: string) => (fn: (arg?: unknown) => unknown) => {
+    (kitPage.handlers[event] ??= []).push(fn);
+  };
+  return { onLoad: on('load'), onShow: on('show'), onHide: on('hide'), onUnload: on('unload'), usePageVisible: () => ref(true) };
+});
+
+const ui = vi.hoisted(() => ({ toasts: [] as Array<{ title: string; icon?: string }> }));
+vi.mock('@/kit/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit/ui')>()),
+  showToast: vi.fn(async (o: { title: string; icon?: string }) => {
+    ui.toasts.push(o);
+    return { ok: true };
+  }),
+}));
+
+const market = vi.hoisted(() => ({
+  getPresaleSessionList: vi.fn(),
+  getPresaleFilterOptions: vi.fn(),
+  getPresaleProductList: vi.fn(),
+  togglePresaleFollow: vi.fn(),
+}));
+vi.mock('@/tessel/api/market', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/tessel/api/market')>()),
+  ...market,
+}));
+
+const cartApi = vi.hoisted(() => ({
+  getCartList: vi.fn(),
+  addCartItem: vi.fn(),
+  updateCartItemCount: vi.fn(),
+  deleteCartItems: vi.fn(),
+  updateCartSelected: vi.fn(),
+}));
+vi.mock('@/tessel/api/cart', () => cartApi);
+
+const account = vi.hoisted(() => ({
+  getUserWallet: vi.fn(async () => ({ code: 0, data: { balance: 1, vrnBalance: 2, lotMoney: 3 }, msg: '' })),
+  getUserInfo: vi.fn(),
+  getUserCount: vi.fn(),
+  getTemplate: vi.fn(),
+}));
+vi.mock('@/tessel/api/account', () => account);
+
+import { tessel } from '@/tessel';
+import { useUserStore } from '@/tessel/store/user';
+import SPreSaleItem from '@/tessel/components/s-pre-sale-item/s-pre-sale-item.vue';
+import SaleDetail from '../sale-detail.vue';
+import SaleFilterBar from './SaleFilterBar.vue';
+import SaleBatchBar from './SaleBatchBar.vue';
+import SaleSessionHeader from './SaleSessionHeader.vue';
+
+const ok = <T>(data: T) => ({ code: 0, data, msg: '', message: '' });
+const refused = (message: string) => ({ code: 500, data: null, msg: message, message });
+
+function deferred<T = unknown>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const lot = (id: number, more: Record<string, unknown> = {}) => ({
+  id,
+  ghNumber: `GH${id}`,
+  breed: '卡罗拉',
+  grade: 'A',
+  length: '50cm',
+  flowerSize: '大花',
+  rkCount: 10,
+  packquantityUnit: '扎',
+  saleUnit: '扎',
+  leftSaleCount: 20,
+  leftSaleTimes: 5,
+  price: 10,
+  totalPrice: 0,
+  saleStatus: 0,
+  pic: `/p/${id}.png`,
+  isFollowed: false,
+  ...more,
+});
+
+const entry = (id: number, lotId: number, count: number) => ({ id, count, selected: true, presaleProductRespVO: lot(lotId) });
+
+const Slot = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) });
+const stubs = { 's-layout': Slot, 'su-sticky': Slot, 'su-fixed': Slot };
+
+function open(query: Record<string, string> = { sessionId: '101' }) {
+  const w = mount(SaleDetail, { global: { stubs } });
+  kitPage.fire('load', query);
+  kitPage.fire('show');
+  return w;
+}
+
+const listCalls = () => market.getPresaleProductList.mock.calls.map((c) => c[0]);
+const cards = (w: ReturnType<typeof open>) => w.findAllComponents(SPreSaleItem);
+const toastTexts = () => ui.toasts.map((t) => t.title);
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  for (const k of Object.keys(kitPage.handlers)) delete kitPage.handlers[k];
+  ui.toasts = [];
+  for (const f of [...Object.values(market), ...Object.values(cartApi)]) f.mockReset();
+  account.getUserWallet.mockClear();
+  market.getPresaleSessionList.mockResolvedValue(ok([{ id: 101, sessionName: '斗南早场', saleStatus: 1, saleDate: [2024, 5, 3], endTime: Date.now() + 30 * 3600_000 + 30_000 }]));
+  market.getPresaleFilterOptions.mockResolvedValue(ok({ supplierNames: ['花农甲'], grades: ['A', 'B'], breeds: ['卡罗拉'] }));
+  market.getPresaleProductList.mockResolvedValue(ok([lot(1), lot(2, { price: 12 })]));
+  cartApi.getCartList.mockResolvedValue(ok({ validList: [] }));
+  useUserStore().isLogin = true;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the lot list load', () => {
+  it('loads the session, its filter values and the lots once, and the first show sends no second list request', async () => {
+    const w = open({ sessionId: '101', breed: '雪山' });
+    await flushPromises();
+    expect(market.getPresaleSessionList).toHaveBeenCalledWith();
+    expect(market.getPresaleFilterOptions).toHaveBeenCalledWith('101');
+    expect(listCalls()).toEqual([expect.objectContaining({ sessionId: '101', breed: '雪山' })]);
+    expect(w.text()).toContain('2024-05-03');
+    expect(w.text()).toContain('斗南早场');
+    expect(w.text()).toContain('进行中');
+    // whole hours, not wrapped at a day
+    expect(w.findComponent(SaleSessionHeader).props()).toMatchObject({ hours: '30', minutes: '00' });
+    // the server's breeds lack the preset one: it is added and stays chosen
+    const bar = w.findComponent(SaleFilterBar);
+    expect(bar.props('choices').breeds.map((c: { value: string }) => c.value)).toEqual(['', '卡罗拉', '雪山']);
+    expect(bar.props('filters').breed).toBe('雪山');
+    expect(cards(w)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a select', (bar: ReturnType<typeof SaleFilterBarOf>) => bar.vm.$emit('filter', 'grade', 'B'), { grade: 'B' }],
+    ['the price sort', (bar: ReturnType<typeof SaleFilterBarOf>) => bar.vm.$emit('sort'), { sortField: 'price', sortAsc: true }],
+  ])('%s changed while the list loads: the list is loaded again with it, and the old reply is not shown', async (_n, act, sent) => {
+    const first = deferred();
+    market.getPresaleProductList.mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok([lot(9)]));
+    const w = open();
+    await flushPromises();
+    act(SaleFilterBarOf(w));
+    await flushPromises();
+    expect(listCalls()).toHaveLength(1);
+
+    first.resolve(ok([lot(1), lot(2)]));
+    await flushPromises();
+    expect(listCalls()).toHaveLength(2);
+    expect(listCalls()[1]).toMatchObject({ sessionId: '101', ...sent });
+    expect(cards(w).map((c) => c.props('id'))).toEqual([9]);
+  });
+
+  it('a show while the list loads with the same controls asks nothing more', async () => {
+    const first = deferred();
+    market.getPresaleProductList.mockReturnValueOnce(first.promise);
+    open();
+    kitPage.fire('show');
+    first.resolve(ok([lot(1)]));
+    await flushPromises();
+    expect(listCalls()).toHaveLength(1);
+  });
+
+  it('the search waits 500 ms after the last keystroke and then asks once with the text', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const w = open();
+    await flushPromises();
+    const bar = SaleFilterBarOf(w);
+    for (const text of ['卡', '卡罗', '卡罗拉']) {
+      bar.vm.$emit('search', text);
+      vi.advanceTimersByTime(300);
+    }
+    await flushPromises();
+    expect(listCalls()).toHaveLength(1);
+    vi.advanceTimersByTime(199);
+    expect(listCalls()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await flushPromises();
+    expect(listCalls()).toHaveLength(2);
+    expect(listCalls()[1]).toMatchObject({ keyword: '卡罗拉' });
+  });
+
+  it('a search typed while the list loads is loaded when the running load ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const slow = deferred();
+    market.getPresaleProductList.mockResolvedValueOnce(ok([lot(1)])).mockReturnValueOnce(slow.promise);
+    const w = open();
+    await flushPromises();
+    const bar = SaleFilterBarOf(w);
+    bar.vm.$emit('filter', 'supplierName', '花农甲');
+    bar.vm.$emit('search', '雪山');
+    vi.advanceTimersByTime(500);
+    slow.resolve(ok([lot(1)]));
+    await flushPromises();
+    expect(listCalls().at(-1)).toMatchObject({ supplierName: '花农甲', keyword: '雪山' });
+    expect(listCalls()).toHaveLength(3);
+  });
+
+  it.each([
+    ['no session of that id', ok([{ id: 7, sessionName: '别的场次', saleStatus: 0 }]), '未找到场次信息'],
+    ['an empty session list', { code: 0, data: [], msg: '', message: '' }, '获取场次信息失败'],
+    ['a refusal', refused('场次服务维护中'), '场次服务维护中'],
+  ])('the session lookup finds %s: a toast, and the lots still load', async (_n, reply, text) => {
+    market.getPresaleSessionList.mockResolvedValueOnce(reply);
+    const w = open();
+    await flushPromises();
+    expect(toastTexts()).toEqual([text]);
+    expect(w.findComponent(SaleSessionHeader).props('title')).toBe('');
+    expect(cards(w)).toHaveLength(2);
+  });
+
+  it('opened without sessionId: the toast, no lot request on load or show, and the empty state', async () => {
+    const w = open({});
+    kitPage.fire('show');
+    await flushPromises();
+    expect(toastTexts()).toEqual(['未获取到场次信息']);
+    expect(market.getPresaleProductList).not.toHaveBeenCalled();
+    expect(market.getPresaleSessionList).not.toHaveBeenCalled();
+    expect(w.text()).toContain('暂无商品');
+  });
+
+  it.each([
+    ['a refusal shows its text and keeps the lots', () => Promise.resolve(refused('销售状态不合法')), '销售状态不合法'],
+    ['a transport failure shows the fixed text', () => Promise.resolve(false), '获取商品列表失败'],
+  ])('%s', async (_n, reply, text) => {
+    const w = open();
+    await flushPromises();
+    market.getPresaleProductList.mockImplementationOnce(reply);
+    SaleFilterBarOf(w).vm.$emit('filter', 'saleStatus', '1');
+    await flushPromises();
+    expect(toastTexts()).toContain(text);
+    expect(cards(w)).toHaveLength(2);
+  });
+});
+
+function SaleFilterBarOf(w: ReturnType<typeof open>) {
+  return w.findComponent(SaleFilterBar);
+}
+
+describe('counting lots into the cart', () => {
+  const countOf = (w: ReturnType<typeof open>, i = 0) => cards(w)[i].props('cartCount');
+
+  it('moving a lot not in the cart to 3 adds it with 3, and the card shows the cart\'s count', async () => {
+    const w = open();
+    await flushPromises();
+    cartApi.addCartItem.mockResolvedValueOnce(ok(50));
+    cartApi.getCartList.mockResolvedValueOnce(ok({ validList: [entry(50, 1, 3)] }));
+    cards(w)[0].vm.$emit('cart-count-change', 3);
+    await flushPromises();
+    expect(cartApi.addCartItem).toHaveBeenCalledWith({ skuId: 1, count: 3 });
+    expect(countOf(w)).toBe(3);
+  });
+
+  it.each([
+    ['an update refused', 4, cartApi.updateCartItemCount, refused('库存不足'), '更新购物车失败'],
+    ['a removal refused', 0, cartApi.deleteCartItems, refused('x'), '移除失败，请重试'],
+    ['a removal that fails in transport', 0, cartApi.deleteCartItems, false, '移除失败，请重试'],
+  ])('%s: the card goes back to the count in the cart, with a toast', async (_n, value, operation, reply, text) => {
+    cartApi.getCartList.mockResolvedValue(ok({ validList: [entry(50, 1, 2)] }));
+    const w = open();
+    await flushPromises();
+    expect(countOf(w)).toBe(2);
+    const answer = deferred();
+    operation.mockReturnValueOnce(answer.promise);
+    cards(w)[0].vm.$emit('cart-count-change', value);
+    await flushPromises();
+    expect(countOf(w)).toBe(value);
+    answer.resolve(reply);
+    await flushPromises();
+    expect(countOf(w)).toBe(2);
+    expect(toastTexts()).toEqual([text]);
+  });
+
+  it('a second change of a lot while the first is sent is dropped; the card ends on the cart\'s count', async () => {
+    cartApi.getCartList.mockResolvedValue(ok({ validList: [entry(50, 1, 2)] }));
+    const w = open();
+    await flushPromises();
+    const sent = deferred();
+    cartApi.updateCartItemCount.mockReturnValueOnce(sent.promise);
+    cards(w)[0].vm.$emit('cart-count-change', 3);
+    cards(w)[0].vm.$emit('cart-count-change', 4);
+    await flushPromises();
+    expect(cartApi.updateCartItemCount).toHaveBeenCalledTimes(1);
+    expect(cartApi.updateCartItemCount).toHaveBeenCalledWith({ id: 50, count: 3 });
+    expect(countOf(w)).toBe(3);
+
+    // the server took 3 but its reload says another device left 5 in the cart
+    cartApi.getCartList.mockResolvedValue(ok({ validList: [entry(50, 1, 5)] }));
+    sent.resolve(ok(true));
+    await flushPromises();
+    expect(countOf(w)).toBe(5);
+  });
+
+  it('a change of another lot is not held up, and a reload keeps the count of a lot still being sent', async () => {
+    cartApi.getCartList.mockResolvedValue(ok({ validList: [entry(50, 1, 2), entry(51, 2, 1)] }));
+    const w = open();
+    await flushPromises();
+    const first = deferred();
+    cartApi.updateCartItemCount.mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok(true));
+    cards(w)[0].vm.$emit('cart-count-change', 3);
+    cartApi.getCartList.mockResolvedValue(ok({ validList: [entry(50, 1, 2), entry(51, 2, 4)] }));
+    cards(w)[1].vm.$emit('cart-count-change', 4);
+    await flushPromises();
+    expect(cartApi.updateCartItemCount).toHaveBeenCalledTimes(2);
+    expect([countOf(w, 0), countOf(w, 1)]).toEqual([3, 4]);
+  });
+
+  it('moving to the count already in the cart sends nothing', async () => {
+    cartApi.getCartList.mockResolvedValue(ok({ validList: [entry(50, 1, 2)] }));
+    const w = open();
+    await flushPromises();
+    cards(w)[0].vm.$emit('cart-count-change', 2);
+    await flushPromises();
+    expect(cartApi.updateCartItemCount).not.toHaveBeenCalled();
+  });
+
+  it('a signed-out buyer\'s page asks for neither wallet nor cart', async () => {
+    useUserStore().isLogin = false;
+    open();
+    await flushPromises();
+    expect(cartApi.getCartList).not.toHaveBeenCalled();
+    expect(account.getUserWallet).not.toHaveBeenCalled();
+  });
+});
+
+describe('follows, selection and the batch order', () => {
+  it.each([
+    ['accepted', ok(true), [false, true], '关注成功'],
+    ['refused', refused('请先登录'), [false, false], '请先登录'],
+  ])('a follow %s', async (_n, reply, followed, text) => {
+    const w = open();
+    await flushPromises();
+    market.togglePresaleFollow.mockResolvedValueOnce(reply);
+    const before = cards(w)[0].props('isFollowed');
+    cards(w)[0].vm.$emit('follow', cards(w)[0].props());
+    await flushPromises();
+    expect(market.togglePresaleFollow).toHaveBeenCalledWith('GH1');
+    expect([before, cards(w)[0].props('isFollowed')]).toEqual(followed);
+    expect(toastTexts()).toEqual([text]);
+  });
+
+  it('totals the selected lots at the price their cards show and orders them in list order', async () => {
+    market.getPresaleProductList.mockResolvedValue(ok([lot(1), lot(2, { price: 12 }), lot(3, { price: 3, totalPrice: 25 }), lot(4, { saleStatus: 1 })]));
+    const go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+    const w = open();
+    await flushPromises();
+    const bar = () => w.findComponent(SaleBatchBar);
+    for (const i of [2, 0, 1]) cards(w)[i].vm.$emit('checkbox-change', cards(w)[i].props());
+    await flushPromises();
+    expect(bar().text()).toContain('已选择 3件商品，总价 ¥47.00');
+    expect(bar().props('allSelected')).toBe(true);
+
+    bar().vm.$emit('order');
+    expect(go).toHaveBeenCalledWith('/pages/order/sale_confirm', { productIds: '1,2,3' });
+
+    // the select-all box unticks them all; a list load clears a selection too
+    bar().vm.$emit('toggle-all');
+    await flushPromises();
+    expect(bar().props('count')).toBe(0);
+    go.mockRestore();
+  });
+
+  it('the select-all box with only sold lots says there is nothing to select', async () => {
+    market.getPresaleProductList.mockResolvedValue(ok([lot(1, { saleStatus: 1 })]));
+    const w = open();
+    await flushPromises();
+    w.findComponent(SaleBatchBar).vm.$emit('toggle-all');
+    expect(toastTexts()).toEqual(['暂无可选择的商品']);
+  });
+});

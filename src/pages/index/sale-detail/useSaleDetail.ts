@@ -1,0 +1,348 @@
+// State and rules of the lots page of a flat-price session.
+import { computed, onScopeDispose, reactive, ref, watch } from 'vue';
+import { onLoad, onShow } from '@/kit/page';
+import { showToast } from '@/kit/ui';
+import { tessel } from '@/tessel';
+import {
+  getPresaleFilterOptions,
+  getPresaleProductList,
+  getPresaleSessionList,
+  lotListParams,
+  togglePresaleFollow,
+  type LotListQuery,
+  type SaleSession,
+} from '@/tessel/api/market';
+import { useCountdown } from '@/tessel/hooks';
+import { useCartStore } from '@/tessel/store/cart';
+import { closeMenuTools } from '@/tessel/store/modal';
+import { useUserStore } from '@/tessel/store/user';
+import {
+  choicesFrom,
+  choicesOf,
+  findSession,
+  isSold,
+  saleDateText,
+  selectionTotal,
+  sessionStatusText,
+  todayText,
+  toRow,
+  withPresetBreed,
+  type Choice,
+  type LotRow,
+} from './lots';
+
+export type PriceSort = '' | 'asc' | 'desc';
+
+const SEARCH_PAUSE_MS = 500;
+const NEXT_SORT: Record<PriceSort, PriceSort> = { '': 'asc', asc: 'desc', desc: '' };
+
+type Reply = { code?: number; data?: unknown; message?: string; msg?: string } | false | null | undefined;
+
+const isOk = (res: Reply): res is { code: 0; data?: unknown } => !!res && res.code === 0;
+// The market's pages read the failure text as `message`.
+const failText = (res: Reply) => (res ? res.message || res.msg || '' : '');
+const toast = (title: string) => tessel.$helper.toast(title);
+
+export function useSaleDetail() {
+  const cart = useCartStore();
+  const user = useUserStore();
+
+  const sessionId = ref('');
+  const presetBreed = ref('');
+  const session = ref<SaleSession | null>(null);
+  const dateText = ref(todayText());
+  const title = ref('');
+  const statusText = ref('');
+  const clock = useCountdown(computed(() => session.value?.endTime));
+
+  const keyword = ref('');
+  const filters = reactive({ supplierName: '', breed: '', grade: '', saleStatus: '' });
+  const sort = ref<PriceSort>('');
+  const choices = reactive<{ supplierNames: Choice[]; breeds: Choice[]; grades: Choice[] }>({
+    supplierNames: [],
+    breeds: [],
+    grades: [],
+  });
+
+  const lots = ref<LotRow[]>([]);
+  const loading = ref(false);
+
+  // ---- the lot list ----
+
+  const query = (): LotListQuery => ({
+    sessionId: sessionId.value,
+    keyword: keyword.value,
+    supplierName: filters.supplierName,
+    grade: filters.grade,
+    breed: filters.breed,
+    saleStatus: filters.saleStatus,
+    sortField: sort.value ? 'price' : '',
+    sortAsc: sort.value === 'asc',
+  });
+  const controlsKey = () => JSON.stringify(lotListParams(query()));
+
+  // One list request at a time. A control changed meanwhile is not lost: when the running
+  // request ends with other controls than it was sent with, its reply is dropped and the
+  // list is asked again with the current ones.
+  async function loadLots(): Promise<void> {
+    if (!sessionId.value || loading.value) return;
+    loading.value = true;
+    const sent = controlsKey();
+    let res: Reply;
+    let thrown = false;
+    try {
+      res = await getPresaleProductList(query());
+    } catch (err) {
+      console.error('[sale-detail] lot list', err);
+      thrown = true;
+    }
+    loading.value = false;
+    if (controlsKey() !== sent) {
+      void loadLots();
+      return;
+    }
+    if (thrown) toast('获取商品列表失败');
+    else if (isOk(res) && Array.isArray(res.data)) lots.value = (res.data as LotRow[]).map(toRow);
+    else toast(failText(res) || '获取商品列表失败');
+  }
+
+  let searchTimer: ReturnType<typeof setTimeout> | undefined;
+  function onSearchInput(text: string) {
+    keyword.value = text;
+    if (searchTimer !== undefined) clearTimeout(searchTimer);
+    searchTimer = setTimeout(() => {
+      searchTimer = undefined;
+      void loadLots();
+    }, SEARCH_PAUSE_MS);
+  }
+  onScopeDispose(() => {
+    if (searchTimer !== undefined) clearTimeout(searchTimer);
+  });
+
+  function setFilter(key: keyof typeof filters, value: string) {
+    filters[key] = value;
+    void loadLots();
+  }
+
+  function cycleSort() {
+    sort.value = NEXT_SORT[sort.value];
+    void loadLots();
+  }
+
+  // ---- counts in the cart ----
+
+  /** Lot id (as text) to its cart entry. */
+  const cartMap = computed(() => {
+    const map = new Map<string, { entryId: number; count: number }>();
+    for (const item of cart.list) {
+      const lot = item.presaleProductRespVO;
+      if (lot && lot.id != null) map.set(String(lot.id), { entryId: item.id, count: Number(item.count) || 0 });
+    }
+    return map;
+  });
+
+  /** Lot id (as text) to the count its stepper shows. */
+  const shownCounts = reactive<Record<string, number>>({});
+  /** Lots with a cart change under way. */
+  const busy = new Set<string>();
+
+  const inCart = (key: string) => cartMap.value.get(key)?.count ?? 0;
+
+  function syncShownCounts() {
+    const listed = new Set(lots.value.map((l) => String(l.id)));
+    for (const key of Object.keys(shownCounts)) if (!listed.has(key)) delete shownCounts[key];
+    // A lot whose change is under way keeps the count being sent; it settles when its change does.
+    for (const key of listed) if (!busy.has(key)) shownCounts[key] = inCart(key);
+  }
+  watch([() => cart.list, lots], syncShownCounts, { immediate: true });
+
+  async function onCartCount(lot: LotRow, value: unknown): Promise<void> {
+    if (lot.id == null || (lot.id as unknown) === '') return;
+    const key = String(lot.id);
+    if (busy.has(key)) return;
+    const previous = shownCounts[key] ?? 0;
+    const n = Number(value);
+    if (!Number.isFinite(n) || n < 0) {
+      shownCounts[key] = previous;
+      return;
+    }
+    const entry = cartMap.value.get(key);
+    if (n === previous && entry) return;
+
+    shownCounts[key] = n;
+    busy.add(key);
+    try {
+      if (n === 0) {
+        if (entry && !(await cart.delete(entry.entryId))) toast('移除失败，请重试');
+      } else if (!entry) {
+        if (!(await cart.add(lot, n))) toast('添加购物车失败');
+      } else if (!(await cart.update({ id: entry.entryId, count: n }))) {
+        toast('更新购物车失败');
+      }
+    } catch (err) {
+      console.error('[sale-detail] cart change', err);
+      toast('操作失败，请稍后重试');
+    } finally {
+      busy.delete(key);
+      // Accepted or refused, the stepper ends on what the cart really holds.
+      if (lots.value.some((l) => String(l.id) === key)) shownCounts[key] = inCart(key);
+    }
+  }
+
+  // ---- follows and selection ----
+
+  const rowOf = (id: unknown) => lots.value.find((l) => String(l.id) === String(id));
+
+  async function onFollow(lot: { id?: unknown; ghNumber?: string; isFollowed?: boolean }): Promise<void> {
+    if (!lot.ghNumber) {
+      toast('商品编号不存在');
+      return;
+    }
+    try {
+      const res = await togglePresaleFollow(lot.ghNumber);
+      if (!isOk(res)) {
+        toast(failText(res) || '操作失败');
+        return;
+      }
+      const row = rowOf(lot.id);
+      const followed = row ? (row.isFollowed = !row.isFollowed) : !lot.isFollowed;
+      void showToast({ title: followed ? '关注成功' : '取消关注成功', icon: 'success' });
+    } catch (err) {
+      console.error('[sale-detail] follow', err);
+      toast('操作失败，请重试');
+    }
+  }
+
+  function onCheck(lot: { id?: unknown }) {
+    const row = rowOf(lot.id);
+    if (row) row.checked = !row.checked;
+  }
+
+  const selectableLots = computed(() => lots.value.filter((l) => !isSold(l)));
+  const selectedLots = computed(() => lots.value.filter((l) => l.checked && !isSold(l)));
+  const allSelected = computed(() => selectableLots.value.length > 0 && selectableLots.value.every((l) => l.checked));
+  const total = computed(() => selectionTotal(selectedLots.value));
+
+  function toggleAll() {
+    if (!selectableLots.value.length) {
+      toast('暂无可选择的商品');
+      return;
+    }
+    const tick = !allSelected.value;
+    for (const lot of selectableLots.value) lot.checked = tick;
+  }
+
+  function batchOrder() {
+    if (!selectedLots.value.length) {
+      toast('请选择商品');
+      return;
+    }
+    void tessel.$router.go('/pages/order/sale_confirm', { productIds: selectedLots.value.map((l) => l.id).join(',') });
+  }
+
+  function openLot(lot: { id?: unknown }) {
+    void tessel.$router.go('/pages/goods/sale', { id: String(lot.id) });
+  }
+
+  // ---- the session and its filter values ----
+
+  async function lookupSession(): Promise<void> {
+    try {
+      const res = await getPresaleSessionList();
+      if (!isOk(res) || !Array.isArray(res.data) || !res.data.length) {
+        toast(failText(res) || '获取场次信息失败');
+        return;
+      }
+      const found = findSession(res.data as SaleSession[], sessionId.value);
+      if (!found) {
+        toast('未找到场次信息');
+        return;
+      }
+      title.value = found.sessionName || '未命名场次';
+      statusText.value = sessionStatusText(found.saleStatus);
+      dateText.value = saleDateText(found.saleDate) ?? dateText.value;
+      session.value = found;
+    } catch (err) {
+      console.error('[sale-detail] session', err);
+      toast('获取场次信息失败');
+    }
+  }
+
+  function keepPresetBreed() {
+    if (!presetBreed.value) return;
+    choices.breeds = withPresetBreed(choices.breeds, presetBreed.value);
+    filters.breed = presetBreed.value;
+  }
+
+  async function loadFilterValues(): Promise<void> {
+    try {
+      const res = await getPresaleFilterOptions(sessionId.value);
+      if (!isOk(res) || !res.data) return;
+      Object.assign(choices, choicesFrom(res.data));
+    } catch (err) {
+      console.error('[sale-detail] filter values', err);
+      choices.supplierNames = choicesOf('supplierNames');
+      choices.grades = choicesOf('grades');
+      choices.breeds = choicesOf('breeds');
+    }
+    keepPresetBreed();
+  }
+
+  // ---- page events ----
+
+  onLoad((q) => {
+    if (q.sessionId) {
+      sessionId.value = q.sessionId;
+      if (q.breed) {
+        presetBreed.value = q.breed;
+        filters.breed = q.breed;
+      }
+      void lookupSession();
+      void loadFilterValues();
+      void loadLots();
+    } else {
+      toast('未获取到场次信息');
+    }
+    closeMenuTools();
+  });
+
+  onShow(() => {
+    // Wallet and cart belong to a signed-in buyer; asked for without one they would end
+    // in the expired sign-in road and send a buyer who is only looking to the user centre.
+    if (user.isLogin) {
+      void user.getWallet();
+      void cart.getList();
+    }
+    void loadLots();
+    closeMenuTools();
+  });
+
+  return {
+    sessionId,
+    session,
+    dateText,
+    title,
+    statusText,
+    clock,
+    keyword,
+    filters,
+    sort,
+    choices,
+    lots,
+    loading,
+    shownCounts,
+    selectedLots,
+    allSelected,
+    total,
+    loadLots,
+    onSearchInput,
+    setFilter,
+    cycleSort,
+    onCartCount,
+    onFollow,
+    onCheck,
+    toggleAll,
+    batchOrder,
+    openLot,
+  };
+}
