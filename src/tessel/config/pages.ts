@@ -256,7 +256,8 @@ export function findRoute(path: string): RouteEntry | undefined {
   return Object.values(routes).find((r) => r.aliasPath === path);
 }
 
-const pageFiles = import.meta.glob('/src/pages/**/*.vue');
+// Page files are lower-case; capitalised files beside them are the pages' own components.
+const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/[A-Z]*.vue']);
 
 const unavailable = () => import('./Unavailable.vue') as Promise<{ default: Component }>;
 

@@ -6,6 +6,7 @@ import { useAppStore } from './app';
 import { useUserStore } from './user';
 import { useModalStore } from './modal';
 import { useSysStore } from './sys';
+import { useCartStore } from './cart';
 
 // The kit keeps JSON values; the plugin speaks text. A persisted store is kept as a record.
 const kitStorage = {
@@ -38,12 +39,7 @@ export function registerStore(id: string, use: UseStore): void {
   registry.set(id, use);
 }
 
-// The cart store lives in its own module; picked up when it is there.
-const extra = import.meta.glob<Record<string, unknown>>('./cart.ts', { eager: true });
-for (const mod of Object.values(extra)) {
-  const use = mod.useCartStore as UseStore | undefined;
-  if (typeof use === 'function') registerStore('cart', use);
-}
+registerStore('cart', useCartStore as unknown as UseStore);
 
 export type StoreId = 'app' | 'user' | 'modal' | 'sys' | 'cart';
 
@@ -51,7 +47,7 @@ export function $store(id: 'app'): ReturnType<typeof useAppStore>;
 export function $store(id: 'user'): ReturnType<typeof useUserStore>;
 export function $store(id: 'modal'): ReturnType<typeof useModalStore>;
 export function $store(id: 'sys'): ReturnType<typeof useSysStore>;
-export function $store(id: 'cart'): ReturnType<typeof import('./cart').useCartStore>;
+export function $store(id: 'cart'): ReturnType<typeof useCartStore>;
 export function $store(id: string): StoreGeneric;
 export function $store(id: string): StoreGeneric {
   const use = registry.get(id);
@@ -59,4 +55,4 @@ export function $store(id: string): StoreGeneric {
   return use();
 }
 
-export { useAppStore, useUserStore, useModalStore, useSysStore };
+export { useAppStore, useUserStore, useModalStore, useSysStore, useCartStore };

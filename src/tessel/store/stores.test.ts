@@ -107,6 +107,13 @@ describe('user store', () => {
     expect(user.userWallet).toEqual({ balance: 0, vrnBalance: 0, lotMoney: 0 });
     expect(user.userCount).toEqual({ unreadMessage: 0, unlockOrder: 0, undeliverOrder: 0 });
   });
+
+  it('logout leaves no cart behind for the next buyer', () => {
+    const cart = $store('cart');
+    cart.$patch({ list: [{ id: 1, count: 2, selected: true, presaleProductRespVO: null }] as never, selectedIds: [1], totalPriceSelected: 300 });
+    useUserStore().logout();
+    expect(cart.$state).toEqual({ list: [], selectedIds: [], isAllSelected: true, totalPriceSelected: 0 });
+  });
 });
 
 describe('app store', () => {

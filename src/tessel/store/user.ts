@@ -10,6 +10,7 @@ import {
   type UserWallet,
   type UserCount,
 } from '@/tessel/api/account';
+import { useCartStore } from './cart';
 
 /** Storage keys of the sign-in. */
 export const TOKEN_KEY = 'token';
@@ -114,6 +115,8 @@ export const useUserStore = defineStore('user', {
       this.userInfo = {} as UserInfo;
       this.userWallet = emptyWallet();
       this.userCount = emptyCount();
+      // The cart persists on the phone: the next buyer must not find this one's lots.
+      useCartStore().emptyList();
     },
   },
 });
