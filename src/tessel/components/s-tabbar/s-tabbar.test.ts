@@ -100,6 +100,28 @@ describe('navbar-item', () => {
   });
 
   it.each([
+    ['text', { type: 'text', text: '分类', textColor: 'rgb(255, 0, 0)', url: '/pages/index/category' }, '.navbar-item__text'],
+    ['image', { type: 'image', imgUrl: '/logo.png', url: '/pages/index/category' }, '.navbar-item__image'],
+  ])('a %s entry is as wide as asked and opens its url through go', async (_type, data, selector) => {
+    const go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+    go.mockClear();
+    const wrapper = mount(NavbarItem, { props: { data, width: '44' } });
+    expect((wrapper.element as HTMLElement).style.width).toBe('44px');
+    await wrapper.find(selector).trigger('click');
+    expect(go).toHaveBeenCalledWith('/pages/index/category');
+  });
+
+  it.each([
+    ['https://cdn.example.com/logo.png', 'https://cdn.example.com/logo.png'],
+    ['/logo.png', tessel.$url.cdn('/logo.png')],
+    ['javascript:alert(1)', undefined],
+    ['data:image/svg+xml,<svg onload=alert(1)>', undefined],
+  ])('an image entry shows %s as %s', (imgUrl, src) => {
+    const wrapper = mount(NavbarItem, { props: { data: { type: 'image', imgUrl } } });
+    expect(wrapper.find('.navbar-item__image').attributes('src')).toBe(src);
+  });
+
+  it.each([
     [0, false],
     [3, true],
   ])('unread %i: message dot %s', (unreadMessage, dot) => {
