@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
+import { clearStorageSync, getStorageSync } from '@/kit/storage';
 
 const api = vi.hoisted(() => ({
   getCartList: vi.fn(),
@@ -11,6 +13,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/tessel/api/cart', () => api);
 
 import { useCartStore } from './cart';
+import { createTesselPinia } from './index';
 
 const lot = (price: number | string, totalPrice?: number | null) => ({ id: 1, price, totalPrice });
 const entry = (id: number, count: number, selected: boolean, presaleProductRespVO: unknown) =>
@@ -113,6 +116,25 @@ describe('cart actions', () => {
     expect(api.updateCartSelected).toHaveBeenLastCalledWith({ ids: [2], selected: true });
     await cart.selectAll(false);
     expect(api.updateCartSelected).toHaveBeenLastCalledWith({ ids: [1, 2], selected: false });
+  });
+
+  it('keeps its state under "cart-store" and reads it back when the app starts again', async () => {
+    // plugins apply once Pinia is installed into an app, as installFramework does
+    const start = () => {
+      const pinia = createTesselPinia();
+      createApp({}).use(pinia);
+      setActivePinia(pinia);
+    };
+    clearStorageSync();
+    start();
+    api.getCartList.mockResolvedValue(reply([entry(1, 2, true, lot(1.5)), entry(2, 1, false, lot(3))]));
+    await useCartStore().getList();
+    expect(getStorageSync('cart-store')).toMatchObject({ selectedIds: [1], isAllSelected: false, totalPriceSelected: 300 });
+    start();
+    const cart = useCartStore();
+    expect(cart.list.map((e) => e.id)).toEqual([1, 2]);
+    expect([cart.selectedIds, cart.isAllSelected, cart.totalPriceSelected]).toEqual([[1], false, 300]);
+    clearStorageSync();
   });
 
   it('emptyList resets without a request', () => {

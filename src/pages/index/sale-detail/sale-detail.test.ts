@@ -59,6 +59,7 @@ const account = vi.hoisted(() => ({
 vi.mock('@/tessel/api/account', () => account);
 
 import { tessel } from '@/tessel';
+import { lotListParams } from '@/tessel/api/market';
 import { useUserStore } from '@/tessel/store/user';
 import SPreSaleItem from '@/tessel/components/s-pre-sale-item/s-pre-sale-item.vue';
 import SaleDetail from '../sale-detail.vue';
@@ -164,6 +165,44 @@ describe('the lot list load', () => {
     expect(listCalls()).toHaveLength(2);
     expect(listCalls()[1]).toMatchObject({ sessionId: '101', ...sent });
     expect(cards(w).map((c) => c.props('id'))).toEqual([9]);
+  });
+
+  it('the price sort cycles ascending, descending and none, each tap loading the list', async () => {
+    const w = open();
+    await flushPromises();
+    const bar = SaleFilterBarOf(w);
+    const shown: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      bar.vm.$emit('sort');
+      await flushPromises();
+      shown.push(bar.props('sort'));
+    }
+    expect(shown).toEqual(['asc', 'desc', '']);
+    const sorts = listCalls().slice(1).map((q) => {
+      const { sortField, sortAsc } = lotListParams(q);
+      return { sortField, sortAsc };
+    });
+    expect(sorts).toEqual([
+      { sortField: 'price', sortAsc: true },
+      { sortField: 'price', sortAsc: undefined },
+      { sortField: undefined, sortAsc: undefined },
+    ]);
+  });
+
+  it.each([
+    ['a refusal changes nothing and says nothing', () => Promise.resolve(refused('场次不存在')), [[], [], []]],
+    ['a thrown failure leaves each filter its "all" entry, and the preset breed', () => Promise.reject(new Error('boom')), [[''], [''], ['', '雪山']]],
+  ])('filter values: %s', async (_n, reply, expected) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    market.getPresaleFilterOptions.mockImplementationOnce(reply);
+    const w = open({ sessionId: '101', breed: '雪山' });
+    await flushPromises();
+    const { choices, filters } = SaleFilterBarOf(w).props();
+    const values = (list: Array<{ value: string }>) => list.map((c) => c.value);
+    expect([values(choices.supplierNames), values(choices.grades), values(choices.breeds)]).toEqual(expected);
+    expect(filters.breed).toBe('雪山');
+    expect(toastTexts()).toEqual([]);
+    error.mockRestore();
   });
 
   it('a show while the list loads with the same controls asks nothing more', async () => {
