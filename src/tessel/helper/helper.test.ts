@@ -1,7 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/tessel/config/settings';
 import { cdn, css, staticUrl } from '@/tessel/url';
-import { formatPrice, getCountdown, parseJson, resetPagination, timeFormat, type Pagination } from './index';
+import {
+  copyText,
+  formatPrice,
+  getCountdown,
+  hideNativeTabBar,
+  parseJson,
+  resetPagination,
+  timeFormat,
+  type Pagination,
+} from './index';
+
+const kit = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  // a plain function: a spy would handle a rejected promise by itself and hide the fault
+  hideTabBar: (() => undefined) as () => unknown,
+  setClipboardData: vi.fn<(text: string) => Promise<{ ok: boolean; reason?: string }>>(),
+}));
+vi.mock('@/kit/ui', () => ({ showToast: kit.showToast, hideTabBar: () => kit.hideTabBar() }));
+vi.mock('@/kit/clipboard', () => ({ setClipboardData: kit.setClipboardData }));
 
 describe('timeFormat', () => {
   const savedTz = process.env.TZ;
@@ -123,5 +141,38 @@ describe('$url', () => {
   it('puts app pictures under the static base, and css names that address', () => {
     expect(staticUrl('/static/img/shop/empty.png')).toBe(`${settings.staticBase}/static/img/shop/empty.png`);
     expect(css('/static/img/shop/empty.png')).toBe(`url(${settings.staticBase}/static/img/shop/empty.png)`);
+  });
+});
+
+describe('hideNativeTabBar', () => {
+  it.each([
+    ['hides the bar', () => Promise.resolve({ ok: true })],
+    ['reports a failure', () => Promise.resolve({ ok: false, reason: 'no tab bar' })],
+    ['rejects later', () => Promise.reject(new Error('gone'))],
+    ['throws', () => {
+      throw new Error('no such call');
+    }],
+  ])('neither throws nor shows anything when the kit %s', async (_name, impl) => {
+    kit.showToast.mockClear();
+    let asked = 0;
+    kit.hideTabBar = () => (asked++, impl());
+    expect(() => hideNativeTabBar()).not.toThrow();
+    // a rejection left unhandled would fail the run here
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toBe(1);
+    expect(kit.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('copyText', () => {
+  it.each([
+    [true, '复制成功'],
+    [false, '复制失败'],
+  ])('puts the text on the clipboard and says so (copied: %s)', async (ok, text) => {
+    kit.showToast.mockClear();
+    kit.setClipboardData.mockResolvedValueOnce({ ok });
+    await expect(copyText('https://shop.example.com/#/pages/goods/sale?id=7')).resolves.toBe(ok);
+    expect(kit.setClipboardData).toHaveBeenLastCalledWith('https://shop.example.com/#/pages/goods/sale?id=7');
+    expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: text }));
   });
 });

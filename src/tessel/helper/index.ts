@@ -1,30 +1,15 @@
 // Helpers every page reaches through tessel: toasts, clipboard, time and money texts, paging.
 import dayjs from 'dayjs';
 import { showToast, hideTabBar } from '@/kit/ui';
+import { setClipboardData } from '@/kit/clipboard';
 
 export function toast(text: string): void {
   if (text) showToast({ title: String(text), icon: 'none' });
 }
 
-type ClipboardModule = { setClipboardData?: (text: string) => Promise<unknown> | unknown };
-// The kit's clipboard module comes with a later issue; until then the browser's is used.
-const clipboardModules = import.meta.glob<ClipboardModule>('../../kit/clipboard.ts');
-
+// No caller confirms a copy itself, so the toast says whether it worked.
 export async function copyText(text: string): Promise<boolean> {
-  let ok = false;
-  try {
-    const load = Object.values(clipboardModules)[0];
-    const mod = load ? await load() : undefined;
-    if (mod?.setClipboardData) {
-      const res = (await mod.setClipboardData(String(text))) as { ok?: boolean } | undefined;
-      ok = res?.ok !== false;
-    } else if (typeof navigator !== 'undefined' && navigator.clipboard) {
-      await navigator.clipboard.writeText(String(text));
-      ok = true;
-    }
-  } catch {
-    ok = false;
-  }
+  const { ok } = await setClipboardData(String(text ?? ''));
   toast(ok ? '复制成功' : '复制失败');
   return ok;
 }

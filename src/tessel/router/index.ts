@@ -31,7 +31,8 @@ export function resolveLink(link: string, query?: Query): ResolvedLink | null {
 
   const merged: Record<string, string> = {};
   if (cut >= 0 && text[cut] === '?') {
-    const search = text.slice(cut + 1).split('#')[0];
+    // A "+" stays a plus, as in the kit's own page addresses: it is no form-encoded space here.
+    const search = text.slice(cut + 1).split('#')[0].replace(/\+/g, '%2B');
     new URLSearchParams(search).forEach((v, k) => {
       merged[k] = v;
     });

@@ -59,6 +59,15 @@ describe('go', () => {
     expect(opened(nav.navigateTo).query).toEqual({ productQuantities, note: 'a&b=c?d#e' });
   });
 
+  it('reads a "+" of an inline query as the plus a query object gives', async () => {
+    await go('/pages/goods/list?keyword=C++%20玫瑰&tel=+86');
+    const inline = opened(nav.navigateTo).query;
+    nav.navigateTo.mockClear();
+    await go('/pages/goods/list', { keyword: 'C++ 玫瑰', tel: '+86' });
+    expect(opened(nav.navigateTo).query).toEqual(inline);
+    expect(inline).toEqual({ keyword: 'C++ 玫瑰', tel: '+86' });
+  });
+
   it.each([
     ['/pages/index/index', '/pages/index/index'],
     ['/', '/pages/index/index'],
