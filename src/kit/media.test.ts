@@ -5,7 +5,7 @@ const preview = vi.hoisted(() => vi.fn());
 vi.mock('vant', async (load) => ({ ...(await load<typeof import('vant')>()), showImagePreview: preview }));
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
   preview.mockReset();
 });
 

@@ -68,7 +68,7 @@ afterEach(() => {
   app?.unmount();
   app = null;
   resetRuntime();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 describe('navigation stack events', () => {

@@ -5,7 +5,7 @@ import { clearStorageSync } from './storage';
 const offs: (() => void)[] = [];
 afterEach(() => {
   offs.splice(0).forEach((off) => off());
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
   vi.useRealTimers();
 });
 

@@ -31,7 +31,7 @@ let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
   mocks.shareToChat.mockReset().mockResolvedValue({ ok: true, via: 'share' });
   mocks.drawPoster.mockReset().mockResolvedValue({ ok: true, dataUrl: 'data:image/png;base64,AAAA' });
   copyText = vi.spyOn(tessel.$helper, 'copyText').mockResolvedValue(true);
