@@ -2,13 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick, ref } from 'vue';
 
 const visible = ref(true);
-vi.mock('@/kit/page', () => ({ usePageVisible: () => visible }));
+const pull = vi.hoisted(() => ({ handler: undefined as undefined | (() => void), stop: vi.fn() }));
+vi.mock('@/kit/page', () => ({
+  usePageVisible: () => visible,
+  onPullDownRefresh: (h: () => void) => (pull.handler = h),
+  stopPullDownRefresh: pull.stop,
+}));
 
 import { useBusy } from './useBusy';
 import { useLatest } from './useLatest';
 import { countdownParts, formatHms, useCountdown } from './useCountdown';
 import { usePolling } from './usePolling';
 import { usePagination, type PageReply } from './usePagination';
+import { usePullDownRefresh } from './usePullDownRefresh';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -173,5 +179,26 @@ describe('usePagination', () => {
     await p.loadMore();
     expect(p.state.list).toEqual(['new1', 'new2']);
     expect(seen).toEqual(['old:1', 'new:1', 'new:2']);
+  });
+});
+
+describe('usePullDownRefresh', () => {
+  it('refreshes on pull and stops the spinner 800 ms later even while the refresh is pending', () => {
+    pull.stop.mockClear();
+    const scope = effectScope();
+    const refresh = vi.fn(() => new Promise(() => {}));
+    scope.run(() => usePullDownRefresh(refresh));
+    pull.handler!();
+    vi.advanceTimersByTime(500);
+    pull.handler!(); // a second pull starts the 800 ms again
+    vi.advanceTimersByTime(799);
+    expect(pull.stop).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(pull.stop).toHaveBeenCalledTimes(1);
+    pull.handler!();
+    scope.stop();
+    vi.advanceTimersByTime(1000);
+    expect(pull.stop).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,3 +3,4 @@ export { useLatest, latestRunner } from './useLatest';
 export { useCountdown, countdownParts, formatHms, type CountdownParts } from './useCountdown';
 export { usePolling, type PollingOptions } from './usePolling';
 export { usePagination, type PageReply, type LoadStatus } from './usePagination';
+export { usePullDownRefresh } from './usePullDownRefresh';
