@@ -1,9 +1,10 @@
 // Mounting a page as the kit would: inside a page context whose events the test fires, with the
 // frame replaced by a plain box that shows the title it was given.
-import { defineComponent, h, ref, type Component } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { afterEach } from 'vitest';
-import { PAGE_CTX, type PageContext, type PageEvent } from '@/kit/runtime';
+import { PAGE_CTX } from '@/kit/runtime';
+import { fakePageContext } from '@/kit/testing';
 
 enableAutoUnmount(afterEach);
 
@@ -12,23 +13,6 @@ export const LayoutStub = defineComponent({
   props: { title: { type: String, default: '' }, bgStyle: { type: Object, default: undefined } },
   setup: (props, { slots }) => () => h('div', { class: 'layout-stub', 'data-title': props.title }, slots.default?.()),
 });
-
-export function fakePageContext(route: string, query: Record<string, string>): PageContext {
-  const events: PageEvent[] = ['load', 'show', 'hide', 'unload', 'ready', 'pullDownRefresh', 'reachBottom', 'pageScroll'];
-  return {
-    info: { id: 1, route, query, fullPath: `/${route}` },
-    def: { path: route, title: '', component: () => Promise.resolve({ default: {} }) },
-    isTab: false,
-    visible: ref(true),
-    refreshing: ref(false),
-    handlers: Object.fromEntries(events.map((e) => [e, new Set()])) as PageContext['handlers'],
-    loaded: false,
-    unloaded: false,
-    scrollEl: null,
-    settle: () => {},
-    opened: Promise.resolve({ ok: true }),
-  };
-}
 
 /**
  * Mounts `page` and runs its load with `query` (every value a text, as the kit gives it).

@@ -2,24 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
+import { fakePage } from '@/kit/testing';
 
-// The kit's page events, fired by hand.
-const kitPage = vi.hoisted(() => {
-  const handlers: Record<string, Array<(arg?: unknown) => unknown>> = {};
-  return {
-    handlers,
-    fire(event: string, arg?: unknown) {
-      for (const fn of handlers[event] ?? []) fn(arg);
-    },
-  };
-});
-vi.mock('@/kit/page', async () => {
-  const { ref } = await import('vue');
-  const on = (event: string) => (fn: (arg?: unknown) => unknown) => {
-    (kitPage.handlers[event] ??= []).push(fn);
-  };
-  return { onLoad: on('load'), onShow: on('show'), onHide: on('hide'), onUnload: on('unload'), usePageVisible: () => ref(true) };
-});
+vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
 
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(async (_url: string) => ({ ok: true })),
@@ -94,8 +79,8 @@ const stubs = { 's-layout': Slot, 'su-fixed': Slot };
 
 async function open() {
   const w = mount(CartPage, { global: { stubs } });
-  kitPage.fire('load', {});
-  kitPage.fire('show');
+  fakePage.fire('load', {});
+  fakePage.fire('show');
   await flushPromises();
   return w;
 }
@@ -105,7 +90,7 @@ const button = (w: Awaited<ReturnType<typeof open>>, text: string) => w.findAll(
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  for (const k of Object.keys(kitPage.handlers)) delete kitPage.handlers[k];
+  fakePage.reset();
   ui.toasts = [];
   for (const f of [...Object.values(cartApi), ...Object.values(market), ...Object.values(nav)]) f.mockClear();
   serverCart = [entry(11, 5, true, lot(3)), entry(12, 5, false, lot(1, { totalPrice: 2.5 }))];
@@ -253,7 +238,7 @@ describe('loading', () => {
   it('loads once when the page loads and shows, and not at all for a signed-out buyer', async () => {
     await open();
     expect(cartApi.getCartList).toHaveBeenCalledTimes(1);
-    for (const k of Object.keys(kitPage.handlers)) delete kitPage.handlers[k];
+    fakePage.reset();
     setActivePinia(createPinia());
     useUserStore().isLogin = false;
     cartApi.getCartList.mockClear();

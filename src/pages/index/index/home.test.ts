@@ -4,24 +4,17 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { AppTemplate } from '@/tessel/api/account';
 import { useAppStore } from '@/tessel/store/app';
 import { useUserStore } from '@/tessel/store/user';
+import { fakePage } from '@/kit/testing';
 import Home from '../index.vue';
 import User from '../user.vue';
 
 const m = vi.hoisted(() => ({
-  handlers: {} as Record<string, (arg?: unknown) => void>,
-  stopPullDown: vi.fn(() => Promise.resolve({ ok: true })),
   go: vi.fn(() => Promise.resolve()),
   decryptSpm: vi.fn(),
   hideTabBar: vi.fn(),
 }));
 
-vi.mock('@/kit/page', async (load) => ({
-  ...(await load<object>()),
-  onLoad: (fn: () => void) => (m.handlers.load = fn),
-  onShow: (fn: () => void) => (m.handlers.show = fn),
-  onPullDownRefresh: (fn: () => void) => (m.handlers.pullDown = fn),
-  stopPullDownRefresh: m.stopPullDown,
-}));
+vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
 vi.mock('@/tessel', async (load) => ({ ...(await load<object>()), go: m.go, hideNativeTabBar: m.hideTabBar }));
 vi.mock('@/tessel/platform/share', async (load) => ({ ...(await load<object>()), decryptSpm: m.decryptSpm }));
 
@@ -52,8 +45,8 @@ function mountPage(page: typeof Home) {
 beforeEach(() => {
   vi.useFakeTimers();
   setActivePinia(createPinia());
-  m.handlers = {};
-  for (const f of [m.stopPullDown, m.go, m.decryptSpm, m.hideTabBar]) f.mockClear();
+  fakePage.reset();
+  for (const f of [m.go, m.decryptSpm, m.hideTabBar]) f.mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -80,7 +73,7 @@ describe('home page', () => {
   ])('opened with %o', (query, initArgs, spm, opened) => {
     const init = vi.spyOn(useAppStore(), 'init').mockResolvedValue('ok');
     mountPage(Home);
-    m.handlers.load(query);
+    fakePage.fire('load', query);
     expect(init.mock.calls).toEqual(initArgs.length ? [initArgs] : []);
     expect(m.decryptSpm.mock.calls).toEqual(spm ? [[spm]] : []);
     expect(m.go.mock.calls).toEqual(opened.map((p) => [p]));
@@ -89,12 +82,12 @@ describe('home page', () => {
   it('a pull-down reloads the templates without an id and ends after 800 ms, reply or not', async () => {
     const init = vi.spyOn(useAppStore(), 'init').mockReturnValue(new Promise(() => {}));
     mountPage(Home);
-    m.handlers.pullDown();
+    fakePage.fire('pullDownRefresh');
     expect(init).toHaveBeenCalledWith();
     await vi.advanceTimersByTimeAsync(799);
-    expect(m.stopPullDown).not.toHaveBeenCalled();
+    expect(fakePage.stopPullDownRefresh).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(m.stopPullDown).toHaveBeenCalledTimes(1);
+    expect(fakePage.stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -108,12 +101,12 @@ describe('user centre', () => {
     await flushPromises();
     expect(w.findAll('.item').map((i) => i.attributes('data-type'))).toEqual(['OrderCard']);
 
-    m.handlers.show();
-    m.handlers.show();
+    fakePage.fire('show');
+    fakePage.fire('show');
     expect(update).toHaveBeenCalledTimes(2);
-    m.handlers.pullDown();
+    fakePage.fire('pullDownRefresh');
     expect(update).toHaveBeenCalledTimes(3);
     await vi.advanceTimersByTimeAsync(800);
-    expect(m.stopPullDown).toHaveBeenCalledTimes(1);
+    expect(fakePage.stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 });

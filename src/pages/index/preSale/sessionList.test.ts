@@ -1,30 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { ref } from 'vue';
 import type { SaleSession } from '@/tessel/api/market';
 import { useModalStore } from '@/tessel/store/modal';
+import { fakePage } from '@/kit/testing';
 import PreSale from '../preSale.vue';
 import Auction from '../auction.vue';
 
 const m = vi.hoisted(() => ({
-  visible: null as unknown as { value: boolean },
-  load: undefined as undefined | ((q: Record<string, string>) => void),
-  pullDown: undefined as undefined | (() => void),
-  stopPullDown: vi.fn(() => Promise.resolve({ ok: true })),
   presale: vi.fn(),
   auction: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve({ ok: true })),
   toast: vi.fn(),
 }));
 
-vi.mock('@/kit/page', async (load) => ({
-  ...(await load<object>()),
-  usePageVisible: () => m.visible,
-  onLoad: (fn: (q: Record<string, string>) => void) => (m.load = fn),
-  onPullDownRefresh: (fn: () => void) => (m.pullDown = fn),
-  stopPullDownRefresh: m.stopPullDown,
-}));
+vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
 vi.mock('@/kit/nav', async (load) => ({ ...(await load<object>()), navigateTo: m.navigateTo }));
 vi.mock('@/tessel/helper', async (load) => ({ ...(await load<object>()), toast: m.toast }));
 vi.mock('@/tessel/api/market', async (load) => ({
@@ -56,7 +46,7 @@ const pages = [
 
 async function open(page: (typeof pages)[number]['page']) {
   const w = mount(page, { global: { stubs: { 's-layout': { template: '<div><slot /></div>' } } } });
-  m.load?.({});
+  fakePage.fire('load', {});
   await flushPromises();
   return w;
 }
@@ -64,10 +54,7 @@ async function open(page: (typeof pages)[number]['page']) {
 beforeEach(() => {
   vi.useFakeTimers();
   setActivePinia(createPinia());
-  m.visible = ref(true);
-  m.load = undefined;
-  m.pullDown = undefined;
-  m.stopPullDown.mockClear();
+  fakePage.reset();
   m.presale.mockReset().mockImplementation(() => ok([session(5), session(6)]));
   m.auction.mockReset().mockImplementation(() => ok([session(5), session(6)]));
   m.navigateTo.mockClear();
@@ -87,10 +74,10 @@ describe.each(pages)('$name session list', ({ page, api, args, opens }) => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(api()).toHaveBeenCalledTimes(2);
 
-    m.visible.value = false;
+    fakePage.visible.value = false;
     await flushPromises();
     expect(vi.getTimerCount()).toBe(0);
-    m.visible.value = true;
+    fakePage.visible.value = true;
     await flushPromises();
     expect(api()).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(5000);
@@ -120,7 +107,7 @@ describe.each(pages)('$name session list', ({ page, api, args, opens }) => {
     await flushPromises();
     expect(w.text()).toContain('暂无场次');
     expect(w.text()).not.toMatch(/正在加载|没有更多数据了/);
-    expect(m.stopPullDown).toHaveBeenCalled();
+    expect(fakePage.stopPullDownRefresh).toHaveBeenCalled();
   });
 
   it.each([
@@ -150,19 +137,19 @@ describe('page differences', () => {
 
   it('a pull-down on the rising-price list loads at once, but not while a load is on its way', async () => {
     await open(Auction);
-    m.pullDown!();
+    fakePage.fire('pullDownRefresh');
     await flushPromises();
     expect(m.auction).toHaveBeenCalledTimes(2);
 
     const slow = deferred();
     m.auction.mockImplementation(() => slow.promise);
-    m.pullDown!();
-    m.stopPullDown.mockClear();
-    m.pullDown!();
+    fakePage.fire('pullDownRefresh');
+    fakePage.stopPullDownRefresh.mockClear();
+    fakePage.fire('pullDownRefresh');
     expect(m.auction).toHaveBeenCalledTimes(3);
-    expect(m.stopPullDown).not.toHaveBeenCalled();
+    expect(fakePage.stopPullDownRefresh).not.toHaveBeenCalled();
     slow.answer({ code: 0, data: [] });
     await flushPromises();
-    expect(m.stopPullDown).toHaveBeenCalledTimes(1);
+    expect(fakePage.stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 });

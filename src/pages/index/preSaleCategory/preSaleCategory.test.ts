@@ -4,21 +4,17 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { SessionBreed } from '@/tessel/api/market';
 import { useUserStore } from '@/tessel/store/user';
 import { useModalStore } from '@/tessel/store/modal';
+import { fakePage } from '@/kit/testing';
 import Page from '../preSaleCategory.vue';
 
 const m = vi.hoisted(() => ({
-  load: undefined as undefined | ((q: Record<string, string>) => void),
   categories: vi.fn(),
   breeds: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve({ ok: true })),
   toast: vi.fn(),
 }));
 
-vi.mock('@/kit/page', async (load) => ({
-  ...(await load<object>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => (m.load = fn),
-  stopPullDownRefresh: vi.fn(() => Promise.resolve({ ok: true })),
-}));
+vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
 vi.mock('@/kit/nav', async (load) => ({ ...(await load<object>()), navigateTo: m.navigateTo }));
 vi.mock('@/tessel/helper', async (load) => ({ ...(await load<object>()), toast: m.toast }));
 vi.mock('@/tessel/api/market', async (load) => ({
@@ -39,7 +35,7 @@ function deferred() {
 
 async function open(query: Record<string, string> = { sessionId: '101' }) {
   const w = mount(Page, { global: { stubs: { 's-layout': { template: '<div><slot /></div>' } } } });
-  m.load!(query);
+  fakePage.fire('load', query);
   await flushPromises();
   return w;
 }
@@ -49,7 +45,7 @@ const shownBreeds = (w: ReturnType<typeof mount>) => w.findAll('.breed-card__nam
 beforeEach(() => {
   setActivePinia(createPinia());
   useModalStore().setMenu(true);
-  m.load = undefined;
+  fakePage.reset();
   m.categories.mockReset().mockImplementation(() => ok({ categories: ['玫瑰', '康乃馨'] }));
   m.breeds.mockReset().mockImplementation(({ category }: { category: string }) =>
     ok({ breeds: category === '玫瑰' ? [breed('卡罗拉'), breed('红拿破仑')] : [breed('粉钻')] }),

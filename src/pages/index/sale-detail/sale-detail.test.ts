@@ -2,24 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
+import { fakePage } from '@/kit/testing';
 
-// The kit's page events, fired by hand.
-const kitPage = vi.hoisted(() => {
-  const handlers: Record<string, Array<(arg?: unknown) => unknown>> = {};
-  return {
-    handlers,
-    fire(event: string, arg?: unknown) {
-      for (const fn of handlers[event] ?? []) fn(arg);
-    },
-  };
-});
-vi.mock('@/kit/page', async () => {
-  const { ref } = await import('vue');
-  const on = (event: string) => (fn: (arg?: unknown) => unknown) => {
-    (kitPage.handlers[event] ??= []).push(fn);
-  };
-  return { onLoad: on('load'), onShow: on('show'), onHide: on('hide'), onUnload: on('unload'), usePageVisible: () => ref(true) };
-});
+vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
 
 const ui = vi.hoisted(() => ({ toasts: [] as Array<{ title: string; icon?: string }> }));
 vi.mock('@/kit/ui', async (importOriginal) => ({
@@ -103,8 +88,8 @@ const stubs = { 's-layout': Slot, 'su-sticky': Slot, 'su-fixed': Slot };
 
 function open(query: Record<string, string> = { sessionId: '101' }) {
   const w = mount(SaleDetail, { global: { stubs } });
-  kitPage.fire('load', query);
-  kitPage.fire('show');
+  fakePage.fire('load', query);
+  fakePage.fire('show');
   return w;
 }
 
@@ -114,7 +99,7 @@ const toastTexts = () => ui.toasts.map((t) => t.title);
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  for (const k of Object.keys(kitPage.handlers)) delete kitPage.handlers[k];
+  fakePage.reset();
   ui.toasts = [];
   for (const f of [...Object.values(market), ...Object.values(cartApi)]) f.mockReset();
   account.getUserWallet.mockClear();
@@ -209,7 +194,7 @@ describe('the lot list load', () => {
     const first = deferred();
     market.getPresaleProductList.mockReturnValueOnce(first.promise);
     open();
-    kitPage.fire('show');
+    fakePage.fire('show');
     first.resolve(ok([lot(1)]));
     await flushPromises();
     expect(listCalls()).toHaveLength(1);
@@ -265,7 +250,7 @@ describe('the lot list load', () => {
 
   it('opened without sessionId: the toast, no lot request on load or show, and the empty state', async () => {
     const w = open({});
-    kitPage.fire('show');
+    fakePage.fire('show');
     await flushPromises();
     expect(toastTexts()).toEqual(['未获取到场次信息']);
     expect(market.getPresaleProductList).not.toHaveBeenCalled();

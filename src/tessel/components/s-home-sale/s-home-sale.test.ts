@@ -1,21 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { ref } from 'vue';
 import type { SaleSession } from '@/tessel/api/market';
 import { useUserStore } from '@/tessel/store/user';
 import { useModalStore } from '@/tessel/store/modal';
+import { fakePage } from '@/kit/testing';
 import SHomeSale from './s-home-sale.vue';
 
 const m = vi.hoisted(() => ({
-  visible: null as unknown as { value: boolean },
   presale: vi.fn(),
   auction: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve({ ok: true })),
   toast: vi.fn(),
 }));
 
-vi.mock('@/kit/page', async (load) => ({ ...(await load<object>()), usePageVisible: () => m.visible }));
+vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
 vi.mock('@/kit/nav', async (load) => ({ ...(await load<object>()), navigateTo: m.navigateTo }));
 vi.mock('@/tessel/helper', async (load) => ({ ...(await load<object>()), toast: m.toast }));
 vi.mock('@/tessel/api/market', async (load) => ({
@@ -47,7 +46,7 @@ async function mountSwitcher() {
 beforeEach(() => {
   vi.useFakeTimers();
   setActivePinia(createPinia());
-  m.visible = ref(true);
+  fakePage.reset();
   m.presale.mockReset().mockImplementation(() => ok([session(1), session(2)]));
   m.auction.mockReset().mockImplementation(() => ok([session(7)]));
   m.navigateTo.mockClear();
@@ -101,13 +100,13 @@ describe('s-home-sale polling', () => {
 
   it('keeps no timer while the page is hidden, and loads both at once when it shows again', async () => {
     await mountSwitcher();
-    m.visible.value = false;
+    fakePage.visible.value = false;
     await flushPromises();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(m.presale).toHaveBeenCalledTimes(1);
 
-    m.visible.value = true;
+    fakePage.visible.value = true;
     await flushPromises();
     expect(m.presale).toHaveBeenCalledTimes(2);
     expect(m.auction).toHaveBeenCalledTimes(2);
