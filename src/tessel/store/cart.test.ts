@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeCartApi as api } from '@/tessel/api/testing';
 import { createApp } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { clearStorageSync, getStorageSync } from '@/kit/storage';
 
-const api = vi.hoisted(() => ({
-  getCartList: vi.fn(),
-  addCartItem: vi.fn(),
-  updateCartItemCount: vi.fn(),
-  deleteCartItems: vi.fn(),
-  updateCartSelected: vi.fn(),
-}));
-vi.mock('@/tessel/api/cart', () => api);
+vi.mock('@/tessel/api/cart', async () => (await import('@/tessel/api/testing')).fakeCartApi);
 
 import { useCartStore } from './cart';
 import { createTesselPinia } from './index';

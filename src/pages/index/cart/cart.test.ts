@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeCartApi as cartApi } from '@/tessel/api/testing';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
@@ -31,14 +32,7 @@ vi.mock('@/tessel/api/market', async (importOriginal) => ({
   ...market,
 }));
 
-const cartApi = vi.hoisted(() => ({
-  getCartList: vi.fn(),
-  addCartItem: vi.fn(),
-  updateCartItemCount: vi.fn(),
-  deleteCartItems: vi.fn(),
-  updateCartSelected: vi.fn(),
-}));
-vi.mock('@/tessel/api/cart', () => cartApi);
+vi.mock('@/tessel/api/cart', async () => (await import('@/tessel/api/testing')).fakeCartApi);
 vi.mock('@/tessel/api/account', () => ({ getUserWallet: vi.fn(), getUserInfo: vi.fn(), getUserCount: vi.fn(), getTemplate: vi.fn() }));
 
 import SuNumberBox from '@/tessel/ui/su-number-box/su-number-box.vue';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeCartApi as cartApi } from '@/tessel/api/testing';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
@@ -26,14 +27,7 @@ vi.mock('@/tessel/api/market', async (importOriginal) => ({
   ...market,
 }));
 
-const cartApi = vi.hoisted(() => ({
-  getCartList: vi.fn(),
-  addCartItem: vi.fn(),
-  updateCartItemCount: vi.fn(),
-  deleteCartItems: vi.fn(),
-  updateCartSelected: vi.fn(),
-}));
-vi.mock('@/tessel/api/cart', () => cartApi);
+vi.mock('@/tessel/api/cart', async () => (await import('@/tessel/api/testing')).fakeCartApi);
 
 const account = vi.hoisted(() => ({
   getUserWallet: vi.fn(async () => ({ code: 0, data: { balance: 1, vrnBalance: 2, lotMoney: 3 }, msg: '' })),
