@@ -10,6 +10,7 @@ import {
   togglePresaleFollow,
   type AuctionProduct,
   type PresaleProductRespVO,
+  unitPrice,
 } from '@/tessel/api/market';
 import { usePagination, type PageReply } from '@/tessel/hooks';
 import { accepted } from './reply-shim';
@@ -36,6 +37,30 @@ export function presaleSearchRow(lot: PresaleProductRespVO): PresaleSearchRow {
 
 export function auctionSearchRow(lot: AuctionProduct): AuctionSearchRow {
   return { ...lot, title: `${text(lot.breed)}  ${text(lot.rkCount)}*${text(lot.productPackquantity)}`, subTitle: lotSubTitle(lot) };
+}
+
+function cardBase(lot: PresaleSearchRow | AuctionSearchRow) {
+  return {
+    id: lot.id,
+    ghNumber: lot.ghNumber,
+    title: lot.title,
+    subTitle: lot.subTitle,
+    supplierName: lot.supplierName ?? '',
+    image: lot.pic ? [lot.pic] : [],
+    flaw: lot.flaw ?? '',
+    isFollowed: !!lot.isFollowed,
+    isSoldOut: lot.saleStatus === 1,
+    priceTrend: lot.priceTrend ?? '',
+  };
+}
+
+/** A flat-price result's card: at the price the lot is sold at (`totalPrice` when set and not 0). */
+export function presaleSearchCard(lot: PresaleSearchRow) {
+  return { ...cardBase(lot), price: unitPrice(lot) };
+}
+
+export function auctionSearchCard(lot: AuctionSearchRow) {
+  return { ...cardBase(lot), minPrice: lot.minPrice, maxPrice: lot.maxPrice };
 }
 
 type Search<T> = (q: { keyword: string; pageNo: number; pageSize: number }) => Promise<
