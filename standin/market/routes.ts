@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUser } from '../account/users.ts';
 import { fail, ok } from '../kit/envelope.ts';
-import { missing } from '../kit/errors.ts';
-import { buyer, type StandinArea } from '../kit/route.ts';
-import { balancesOf } from '../wallet/ledger.ts';
-import { yuan } from '../kit/money.ts';
+import { bad, missing } from '../kit/errors.ts';
+import { parseFen } from '../kit/money.ts';
+import { move } from '../wallet/ledger.ts';
+import { buyer, S, Type, type StandinArea } from '../kit/route.ts';
 import { checkBid, placeBid } from './bids.ts';
 import { toggleFollow } from './follows.ts';
 import { cachedPicture, drawFlower } from './images.ts';
@@ -28,11 +28,28 @@ function b(req: FastifyRequest): Fields {
 
 const signedIn = { config: { auth: true } };
 
-function bidderOf(uid: number) {
+export function bidderOf(uid: number) {
   const user = findUser(uid);
   const name = user?.supNickName || user?.nickname || '买家';
-  return { userId: uid, userName: `${name.slice(0, 2)}**`, lotMoney: yuan(balancesOf(uid).lotMoney) };
+  return { userId: uid, userName: `${name.slice(0, 2)}**` };
 }
+
+// The check takes the free price field's text as typed; the bid takes amounts only.
+const bidCheckSchema = {
+  body: S.record({
+    id: S.id(),
+    isMaxPrice: Type.Optional(Type.Boolean()),
+    customPrice: Type.Optional(Type.Union([Type.String({ maxLength: 16 }), Type.Number()])),
+  }),
+};
+const bidSchema = {
+  body: S.record({
+    id: S.id(),
+    isMaxPrice: Type.Boolean(),
+    customPrice: Type.Optional(S.amount()),
+    stepFrom: Type.Optional(S.money()),
+  }),
+};
 
 // Sessions, lots, follows and bids of the market.
 export const marketArea: StandinArea = (app, ctx) => {
@@ -64,8 +81,10 @@ export const marketArea: StandinArea = (app, ctx) => {
   app.post('/kplerp/auction-product/toggle-follow', signedIn, async (req) => ok(toggleFollow(buyer(req), 'auction', b(req).ghNumber)));
 
   // Bidding
-  app.post('/kplerp/auction-product/check-bid', signedIn, async (req) => ok(checkBid(bidderOf(buyer(req)), b(req))));
-  app.post('/kplerp/auction-product/bid', { config: { auth: true, idempotent: true } }, async (req) => {
+  app.post('/kplerp/auction-product/check-bid', { ...signedIn, schema: bidCheckSchema }, async (req) =>
+    ok(checkBid(bidderOf(buyer(req)), b(req))),
+  );
+  app.post('/kplerp/auction-product/bid', { config: { auth: true, idempotent: true }, schema: bidSchema }, async (req) => {
     placeBid(bidderOf(buyer(req)), b(req));
     return ok(true);
   });
@@ -92,6 +111,24 @@ export const marketArea: StandinArea = (app, ctx) => {
 export async function marketTestControls(app: FastifyInstance): Promise<void> {
   app.post('/__test/market/session', async (req) => {
     setSessionFields(b(req));
+    return ok(true);
+  });
+  // Another buyer bids, as the app would: a next-step bid steps from the lot's price as it now is.
+  app.post('/__test/market/bid', async (req) => {
+    const body = b(req);
+    const userId = Number(body.userId);
+    if (!findUser(userId)) throw missing('买家不存在');
+    const lot = findAuctionLot(body.id);
+    const stepFrom = body.stepFrom ?? (lot.currentPrice > 0 ? lot.currentPrice : lot.minPrice);
+    return ok(placeBid(bidderOf(userId), { ...body, stepFrom }));
+  });
+  // Authorizes bidding deposit for a buyer from the buyer's balance.
+  app.post('/__test/market/deposit', async (req) => {
+    const body = b(req);
+    const userId = Number(body.userId);
+    const amount = parseFen(body.amount);
+    if (!findUser(userId) || amount == null) throw bad('需要 userId 与 amount');
+    move(userId, { balance: -amount, lotMoney: amount }, '竞价金授权');
     return ok(true);
   });
   app.post('/__test/market/sellout', async (req) => {
