@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { effectScope } from 'vue';
@@ -86,7 +86,7 @@ function deferred<T = unknown>() {
 }
 
 let scope: ReturnType<typeof effectScope>;
-let go: ReturnType<typeof vi.spyOn>;
+let go: MockInstance<typeof tessel.$router.go>;
 
 async function openPage(signedIn = true) {
   const user = useUserStore();

@@ -99,7 +99,7 @@ export function useAuctionLot() {
 
   /** A check's reply: its result, or null after showing why there is none. */
   function checkResult(res: Awaited<ReturnType<typeof checkAuctionBid>>): BidCheckResult | null {
-    const reply = accepted(res as false | { code: number; data: (BidCheckResult & { freeDeposit?: number }) | null; msg?: string });
+    const reply = accepted(res);
     if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
       toast((!reply.ok && reply.message) || '检查失败');
       return null;

@@ -119,6 +119,8 @@ export interface BidCheckResult {
   supportCustomPrice: boolean;
   hasCurrentBidder: boolean;
   bidIncrement: number;
+  /** Bidding deposit not held by the buyer's leading bids, yuan. */
+  freeDeposit?: number;
 }
 
 export interface ProductQuantity {
@@ -194,6 +196,8 @@ export interface BidBody {
   isMaxPrice: boolean;
   /** Only for a free price on a next-step bid. */
   customPrice?: number;
+  /** A next-step bid names the price it steps from; the server refuses it once that has moved. */
+  stepFrom?: number;
 }
 
 /** The server-defined page read by the template page; `property` is a template page record. */
@@ -317,6 +321,7 @@ export function checkAuctionBid(id: Id, isMaxPrice: boolean, customPrice?: strin
 export function placeAuctionBid(body: BidBody): MarketResult<boolean> {
   const data: Record<string, unknown> = { id: body.id, isMaxPrice: body.isMaxPrice };
   if (body.customPrice !== undefined) data.customPrice = body.customPrice;
+  if (body.stepFrom !== undefined) data.stepFrom = body.stepFrom;
   return call({ url: '/kplerp/auction-product/bid', method: 'POST', data, custom: { auth: true } });
 }
 
