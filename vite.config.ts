@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { fileURLToPath, URL } from 'node:url';
+import { iconFont } from './scripts/lib/icon-font.ts';
 
 // `s-foo` lives in src/tessel/components/s-foo/s-foo.vue, `su-foo` in src/tessel/ui/su-foo/su-foo.vue.
 // The resolver gets PascalCase names, so `su-` must be tested before `s-`.
@@ -25,6 +26,7 @@ export default defineConfig({
       dts: process.env.VITEST ? false : 'components.d.ts',
       resolvers: [VantResolver(), tesselResolver],
     }),
+    iconFont(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
@@ -35,7 +37,7 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
   },
