@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { SaleSession } from '@/tessel/api/market';
 import SSessionItem from './s-session-item.vue';
+import { loadSanitizer } from '../s-rich-text/sanitizer';
 import { replyMessage, sessionTime, sessionsOf } from './session';
 
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => ({ ok: true })) }));
@@ -28,6 +29,8 @@ const session = (extra: Partial<SaleSession> = {}): SaleSession => ({
   ...extra,
 });
 
+// The description is drawn sanitised: have the sanitiser there, as it is once the app has painted.
+beforeAll(() => loadSanitizer());
 beforeEach(() => {
   setActivePinia(createPinia());
   media.previewImage.mockClear();
