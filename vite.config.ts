@@ -28,6 +28,8 @@ export default defineConfig({
     }),
     iconFont(),
   ],
+  // Every component is written with setup; tests may still mount option-style fixtures.
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

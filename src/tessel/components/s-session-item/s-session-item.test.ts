@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { SaleSession } from '@/tessel/api/market';
 import SSessionItem from './s-session-item.vue';
 import { loadSanitizer } from '../s-rich-text/sanitizer';
-import { replyMessage, sessionTime, sessionsOf } from './session';
+import { replyMessage, sameSessions, sessionTime, sessionsOf } from './session';
 
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => ({ ok: true })) }));
 vi.mock('@/kit/media', () => media);
@@ -69,6 +69,22 @@ describe('list replies', () => {
     [false, '兜底'],
   ])('failure text of %o', (res, text) => {
     expect(replyMessage(res as never, '兜底')).toBe(text);
+  });
+});
+
+describe('sameSessions', () => {
+  const s = (extra: Partial<SaleSession> = {}) => [session(), session({ id: 102, ...extra })];
+  it.each([
+    ['the same records', s(), true],
+    ['a figure of a later session', s({ leftTotal: 11 }), false],
+    ['a line of a later session', s({ productPropertyList: [{ breed: '卡罗拉', grade: 'A', quantity: 29 }] }), false],
+    ['a field more', s({ pic: 'x', extra: 1 } as never), false],
+    ['a field less', s().map(({ pic: _, ...rest }) => rest as SaleSession), false],
+    ['one session less', s().slice(0, 1), false],
+    ['the same sessions in another order', s().reverse(), false],
+    ['a null in place of a record', [session(), { ...session({ id: 102 }), productPropertyList: null as never }], false],
+  ])('%s: same %s', (_, other, same) => {
+    expect(sameSessions(s(), other)).toBe(same);
   });
 });
 
