@@ -36,7 +36,8 @@ export default defineConfig({
       plugins: [pxToViewport({ unitToConvert: 'rpx', viewportWidth: 750, minPixelValue: -1, mediaQuery: true })],
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  // The manifest lets the size budget follow what the home page loads before it draws.
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/**/*.test.ts'],
