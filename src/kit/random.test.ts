@@ -9,7 +9,7 @@ describe('randomId', () => {
   it('gives a fresh v4 id, also where randomUUID is missing (a page served over plain http)', () => {
     expect(randomId()).toMatch(V4);
     const real = globalThis.crypto;
-    vi.stubGlobal('crypto', { getRandomValues: (b: Uint8Array) => real.getRandomValues(b) });
+    vi.stubGlobal('crypto', { getRandomValues: <B extends Uint8Array<ArrayBuffer>>(b: B) => real.getRandomValues(b) });
     const ids = new Set([randomId(), randomId(), randomId()]);
     expect(ids.size).toBe(3);
     for (const id of ids) expect(id).toMatch(V4);

@@ -264,8 +264,9 @@ export function accepted<T>(reply: Envelope<T> | false | null | undefined): Acce
   if (!isRecord(reply) || typeof reply.code !== 'number') {
     return { ok: false, code: TRANSPORT_FAILURE, message: NETWORK_ERROR };
   }
-  if (reply.code === 0) return { ok: true, data: reply.data };
-  const text = [reply.msg, reply.message].find((t) => typeof t === 'string' && t.trim() !== '');
+  if (reply.code === 0) return { ok: true, data: reply.data as T };
+  const texts: unknown[] = [reply.msg, reply.message];
+  const text = texts.find((t): t is string => typeof t === 'string' && t.trim() !== '');
   return { ok: false, code: reply.code, message: text ?? DEFAULT_ERROR };
 }
 
