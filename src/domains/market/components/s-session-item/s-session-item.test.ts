@@ -2,10 +2,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import type { SaleSession } from '@/tessel/api/market';
+import type { SaleSession } from '@/domains/market/api';
 import SSessionItem from './s-session-item.vue';
-import { loadSanitizer } from '../s-rich-text/sanitizer';
-import { replyMessage, sameSessions, sessionTime, sessionsOf } from './session';
+import { loadSanitizer } from '@/tessel/components/s-rich-text/sanitizer';
+import { replyMessage, sameSessions, sessionTime, sessionsOf } from '@/domains/market/session';
 
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => ({ ok: true })) }));
 vi.mock('@/kit/media', () => media);
