@@ -1,0 +1,89 @@
+// Texts and sums of the lots page, worked out from the wire records.
+import { SESSION_STATUS_TEXT, unitPrice, type PresaleProductRespVO, type SaleSession, type SessionFilterValues } from '@/domains/market/api';
+
+/** A lot as the page lists it. */
+export interface LotRow extends PresaleProductRespVO {
+  title: string;
+  subTitle: string;
+  checked: boolean;
+}
+
+export interface Choice {
+  text: string;
+  value: string;
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v));
+const two = (n: unknown) => text(n).padStart(2, '0');
+
+/** "卡罗拉  10*扎 (20扎)" */
+export function lotTitle(lot: PresaleProductRespVO): string {
+  return `${text(lot.breed)}  ${text(lot.rkCount)}*${text(lot.packquantityUnit)} (${text(lot.leftSaleCount)}${text(lot.saleUnit)})`;
+}
+
+/** "A级 50cm-大花" */
+export function lotSubTitle(lot: PresaleProductRespVO): string {
+  const sizes = [lot.length, lot.flowerSize].map(text).filter((s) => s !== '').join('-');
+  return `${text(lot.grade)}级 ${sizes}`;
+}
+
+export function toRow(lot: PresaleProductRespVO): LotRow {
+  return { ...lot, title: lotTitle(lot), subTitle: lotSubTitle(lot), checked: false };
+}
+
+export const isSold = (lot: Pick<PresaleProductRespVO, 'saleStatus'>) => lot.saleStatus === 1;
+
+export function sessionStatusText(status: unknown): string {
+  return SESSION_STATUS_TEXT[status as number] ?? '-';
+}
+
+/** "YYYY-MM-DD" of a [year, month, day] sale day; null for any other form. */
+export function saleDateText(saleDate: unknown): string | null {
+  if (!Array.isArray(saleDate) || saleDate.length < 3) return null;
+  return `${text(saleDate[0])}-${two(saleDate[1])}-${two(saleDate[2])}`;
+}
+
+export function todayText(now = new Date()): string {
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** Session ids come as texts from the query and as numbers from the server. */
+export function findSession(list: SaleSession[], id: string): SaleSession | undefined {
+  return list.find((s) => s != null && String(s.id) === id);
+}
+
+export const SALE_STATUS_CHOICES: Choice[] = [
+  { value: '', text: '状态' },
+  { value: '0', text: '待销售' },
+  { value: '1', text: '已销售' },
+];
+
+const FIRST = { supplierNames: '供应商', grades: '等级', breeds: '品种' } as const;
+export type ChoiceKey = keyof typeof FIRST;
+
+/** A filter's choices: the "all" entry, then one per name. */
+export function choicesOf(key: ChoiceKey, names: string[] = []): Choice[] {
+  return [{ value: '', text: FIRST[key] }, ...names.map((n) => ({ value: String(n), text: String(n) }))];
+}
+
+/** The choices a filter-values reply brings; a member that is not a list leaves its filter alone. */
+export function choicesFrom(values: SessionFilterValues): Partial<Record<ChoiceKey, Choice[]>> {
+  const out: Partial<Record<ChoiceKey, Choice[]>> = {};
+  for (const key of Object.keys(FIRST) as ChoiceKey[]) {
+    const names = values[key];
+    if (Array.isArray(names)) out[key] = choicesOf(key, names);
+  }
+  return out;
+}
+
+/** Adds the preset breed when the server's breeds lack it, so that it can stay chosen. */
+export function withPresetBreed(choices: Choice[], preset: string): Choice[] {
+  if (!preset || choices.some((c) => c.value === preset)) return choices;
+  return [...choices, { value: preset, text: preset }];
+}
+
+/** Yuan with two decimals; each lot counts once, at the price its card shows. */
+export function selectionTotal(lots: PresaleProductRespVO[]): string {
+  const fen = lots.reduce((sum, lot) => sum + Math.round(unitPrice(lot) * 100), 0);
+  return (fen / 100).toFixed(2);
+}

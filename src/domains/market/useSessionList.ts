@@ -1,0 +1,52 @@
+// The session list pages: one load at a time, once when mounted, then every 5000 ms while shown.
+import { computed, onMounted, ref, shallowRef } from 'vue';
+import { stopPullDownRefresh } from '@/kit/page';
+import { toast } from '@/tessel/helper';
+import { usePolling } from '@/tessel/hooks';
+import type { MarketResult, SaleSession } from '@/domains/market/api';
+import { replyMessage, sessionsOf } from '@/domains/market/session';
+
+const POLL_MS = 5000;
+const FAILURE = '获取场次列表失败';
+
+export type ListFooter = 'loading' | 'nomore' | null;
+
+export function useSessionList(fetch: () => MarketResult<SaleSession[]>) {
+  const sessions = shallowRef<SaleSession[]>([]);
+  const loading = ref(false);
+  const replied = ref(false);
+
+  async function load() {
+    // a tick or a pull-down while a load is on its way sends nothing
+    if (loading.value) return;
+    loading.value = true;
+    try {
+      const res = await fetch();
+      const list = sessionsOf(res);
+      if (list) {
+        sessions.value = list;
+        replied.value = true;
+      } else {
+        toast(replyMessage(res, FAILURE));
+      }
+    } catch (e) {
+      console.error('[pages/index/preSale/useSessionList]', e);
+      toast(FAILURE);
+    } finally {
+      loading.value = false;
+      void stopPullDownRefresh();
+    }
+  }
+
+  onMounted(() => void load());
+  // Coming back to the page waits for the timer: no load at once on show.
+  usePolling(load, POLL_MS, { runOnShow: false });
+
+  const footer = computed<ListFooter>(() => {
+    if (loading.value) return 'loading';
+    return replied.value && sessions.value.length ? 'nomore' : null;
+  });
+  const empty = computed(() => !loading.value && !sessions.value.length);
+
+  return { sessions, loading, footer, empty, load };
+}
