@@ -1,5 +1,5 @@
 // Texts a rising-price lot page adds to the lot it reads.
-import type { AuctionProduct } from '@/tessel/api/market';
+import type { AuctionProduct } from './api';
 
 export interface AuctionLotView extends AuctionProduct {
   /** "20*扎 (20扎)" */

@@ -1,5 +1,5 @@
 // Texts and choices of the lot list of a rising-price session.
-import type { AuctionProduct, SaleSession, SessionFilterValues } from '@/tessel/api/market';
+import type { AuctionProduct, SaleSession, SessionFilterValues } from './api';
 
 export interface AuctionRow extends AuctionProduct {
   title: string;

@@ -1,5 +1,5 @@
 // Texts the flat-price lot page adds to the lot it reads.
-import type { PresaleProductRespVO } from '@/tessel/api/market';
+import type { PresaleProductRespVO } from './api';
 
 export interface SaleLotView extends PresaleProductRespVO {
   /** "10*扎" */

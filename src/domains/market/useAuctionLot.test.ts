@@ -54,8 +54,8 @@ const market = vi.hoisted(() => ({
   checkAuctionBid: vi.fn(),
   placeAuctionBid: vi.fn(),
 }));
-vi.mock('@/tessel/api/market', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/tessel/api/market')>()),
+vi.mock('./api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./api')>()),
   ...market,
 }));
 
@@ -190,7 +190,7 @@ describe('the check', () => {
     expect(page.nextText.value).toBe('34.22');
     market.placeAuctionBid.mockResolvedValue(ok(true));
     await page.bidNext();
-    expect(market.placeAuctionBid).toHaveBeenCalledWith({ id: '5001', isMaxPrice: false, stepFrom: 33.22 });
+    expect(market.placeAuctionBid).toHaveBeenCalledWith({ id: '5001', isMaxPrice: false, stepFrom: 33.22 }, expect.any(String));
   });
 });
 
@@ -241,7 +241,7 @@ describe('the bid', () => {
     market.placeAuctionBid.mockResolvedValue(ok(true));
     await page.bidNext();
     expect(market.checkAuctionBid).toHaveBeenLastCalledWith('5001', false, '50');
-    expect(market.placeAuctionBid).toHaveBeenLastCalledWith({ id: '5001', isMaxPrice: false, customPrice: 50 });
+    expect(market.placeAuctionBid).toHaveBeenLastCalledWith({ id: '5001', isMaxPrice: false, customPrice: 50 }, expect.any(String));
 
     page.onFreePriceInput('45');
     market.checkAuctionBid.mockResolvedValue(check({ supportCustomPrice: false }));
@@ -249,7 +249,10 @@ describe('the bid', () => {
     expect(page.freePrice.value).toBe('');
     await page.bidNext();
     expect(market.checkAuctionBid).toHaveBeenLastCalledWith('5001', false, undefined);
-    expect(market.placeAuctionBid).toHaveBeenLastCalledWith({ id: '5001', isMaxPrice: false, stepFrom: 20 });
+    expect(market.placeAuctionBid).toHaveBeenLastCalledWith({ id: '5001', isMaxPrice: false, stepFrom: 20 }, expect.any(String));
+    // Each buyer action has its own key.
+    const keys = market.placeAuctionBid.mock.calls.map((c) => c[1]);
+    expect(new Set(keys).size).toBe(2);
   });
 
   it('the footer buy-out asks twice, then bids at the top', async () => {
@@ -258,7 +261,7 @@ describe('the bid', () => {
     market.placeAuctionBid.mockResolvedValue(ok(true));
     await page.openMax();
     expect(ui.modals).toEqual([expect.objectContaining({ title: '一口价确认', content: '确认一口价？' }), expect.objectContaining({ title: '出价确认' })]);
-    expect(market.placeAuctionBid).toHaveBeenCalledWith({ id: '5001', isMaxPrice: true });
+    expect(market.placeAuctionBid).toHaveBeenCalledWith({ id: '5001', isMaxPrice: true }, expect.any(String));
   });
 
   it('a signed-out buyer gets the sign-in sheet and nothing is asked', async () => {

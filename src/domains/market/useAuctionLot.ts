@@ -4,14 +4,15 @@ import { computed, onScopeDispose, ref } from 'vue';
 import { onLoad } from '@/kit/page';
 import { showModal, showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
-import { checkAuctionBid, getAuctionProduct, placeAuctionBid, type BidCheckResult } from '@/tessel/api/market';
+import { checkAuctionBid, getAuctionProduct, placeAuctionBid, type BidCheckResult } from './api';
 import { socketAddress, useBusy, useCountdown, useLatest, useWebSocket, type SocketFrame } from '@/tessel/hooks';
-import { accepted } from './reply-shim';
+import { accepted, newActionKey } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { checkFreePrice, freePriceHint, acceptsFreePriceText, nextStepFen, stepBaseFen, yuanText, priceText } from './auction-bid';
 import { auctionLotView, type AuctionLotView } from './auction-lot';
 import { auctionFrameEffect } from './lot-frames';
+import { refusalText } from './refusal';
 
 /** The refusal that means the bidding deposit cannot cover the bid. */
 export const DEPOSIT_SHORT = 1004014004;
@@ -19,6 +20,7 @@ export const WALLET_PAGE = '/pages/user/wallet/money';
 const REREAD_GAP_MS = 1000;
 
 const toast = (title: string, duration?: number) => void showToast({ title, icon: 'none', duration });
+
 
 export function useAuctionLot() {
   const user = useUserStore();
@@ -101,7 +103,7 @@ export function useAuctionLot() {
   function checkResult(res: Awaited<ReturnType<typeof checkAuctionBid>>): BidCheckResult | null {
     const reply = accepted(res);
     if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
-      toast((!reply.ok && reply.message) || '检查失败');
+      toast(refusalText(reply, '检查失败'));
       return null;
     }
     // Every check says afresh whether the buyer leads.
@@ -137,7 +139,7 @@ export function useAuctionLot() {
       : fen != null
         ? { id: lotId.value, isMaxPrice: false, customPrice: fen / 100 }
         : { id: lotId.value, isMaxPrice: false, stepFrom: stepFromFen.value / 100 };
-    const reply = accepted(await placeAuctionBid(body));
+    const reply = accepted(await placeAuctionBid(body, newActionKey()));
     if (reply.ok && reply.data) {
       toast('出价成功');
       dialogOpen.value = false;
@@ -145,7 +147,7 @@ export function useAuctionLot() {
       await load();
       return;
     }
-    toast((!reply.ok && reply.message) || '出价失败');
+    toast(refusalText(reply, '出价失败'));
     if (!reply.ok && reply.code === DEPOSIT_SHORT) {
       dialogOpen.value = false;
       void tessel.$router.go(WALLET_PAGE);

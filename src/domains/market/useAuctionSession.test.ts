@@ -20,12 +20,12 @@ const market = vi.hoisted(() => ({
   getAuctionProductList: vi.fn(),
   toggleAuctionFollow: vi.fn(),
 }));
-vi.mock('@/tessel/api/market', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/tessel/api/market')>()),
+vi.mock('./api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./api')>()),
   ...market,
 }));
 
-import { lotListParams } from '@/tessel/api/market';
+import { lotListParams } from './api';
 import { useAuctionSession } from './useAuctionSession';
 import { saleDayText } from './auction-session';
 

@@ -12,9 +12,9 @@ import {
   toggleAuctionFollow,
   type LotListQuery,
   type SaleSession,
-} from '@/tessel/api/market';
+} from './api';
 import { useCountdown } from '@/tessel/hooks';
-import { accepted } from './reply-shim';
+import { accepted } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import {
@@ -26,6 +26,7 @@ import {
   type AuctionRow,
   type Choice,
 } from './auction-session';
+import { refusalText } from './refusal';
 
 export type PriceSort = '' | 'asc' | 'desc';
 export type AuctionFilterKey = 'supplierName' | 'breed' | 'grade' | 'saleStatus';
@@ -33,6 +34,7 @@ export type AuctionFilterKey = 'supplierName' | 'breed' | 'grade' | 'saleStatus'
 const SEARCH_PAUSE_MS = 500;
 const NEXT_SORT: Record<PriceSort, PriceSort> = { '': 'asc', asc: 'desc', desc: '' };
 const toast = (title: string) => tessel.$helper.toast(title);
+
 
 export function useAuctionSession() {
   const user = useUserStore();
@@ -79,7 +81,7 @@ export function useAuctionSession() {
     if (reply.ok && Array.isArray(reply.data)) {
       lots.value = reply.data.filter((l) => l && typeof l === 'object').map(toAuctionRow);
     } else {
-      toast((!reply.ok && reply.message) || '获取商品列表失败');
+      toast(refusalText(reply, '获取商品列表失败'));
     }
   }
 
@@ -105,7 +107,7 @@ export function useAuctionSession() {
   async function open(): Promise<void> {
     const list = accepted(await getAuctionSessionList());
     if (!list.ok || !Array.isArray(list.data)) {
-      toast((!list.ok && list.message) || '获取场次列表失败');
+      toast(refusalText(list, '获取场次列表失败'));
       return;
     }
     if (sessionId.value) {
@@ -119,7 +121,7 @@ export function useAuctionSession() {
       sessionId.value = String(current.data.id);
       prepare(current.data);
     } else {
-      toast((!current.ok && current.message) || '获取当前场次失败');
+      toast(refusalText(current, '获取当前场次失败'));
     }
   }
 
@@ -162,7 +164,7 @@ export function useAuctionSession() {
     }
     const reply = accepted(res);
     if (!reply.ok) {
-      toast(reply.message || '操作失败');
+      toast(refusalText(reply, '操作失败'));
       return;
     }
     const row = lots.value.find((l) => String(l.id) === String(card.id));

@@ -14,8 +14,8 @@ vi.mock('@/kit/ui', async (importOriginal) => ({
   }),
 }));
 const market = vi.hoisted(() => ({ searchPresaleProducts: vi.fn(), searchAuctionProducts: vi.fn() }));
-vi.mock('@/tessel/api/market', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/tessel/api/market')>()),
+vi.mock('./api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./api')>()),
   ...market,
 }));
 

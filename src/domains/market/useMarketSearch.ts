@@ -11,9 +11,9 @@ import {
   type AuctionProduct,
   type PresaleProductRespVO,
   unitPrice,
-} from '@/tessel/api/market';
+} from './api';
 import { usePagination, type PageReply } from '@/tessel/hooks';
-import { accepted } from './reply-shim';
+import { accepted, type Envelope } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { lotSubTitle } from './auction-session';
@@ -63,9 +63,7 @@ export function auctionSearchCard(lot: AuctionSearchRow) {
   return { ...cardBase(lot), minPrice: lot.minPrice, maxPrice: lot.maxPrice };
 }
 
-type Search<T> = (q: { keyword: string; pageNo: number; pageSize: number }) => Promise<
-  false | { code: number; data: { list?: T[]; total?: number } | null; msg?: string; message?: string }
->;
+type Search<T> = (q: { keyword: string; pageNo: number; pageSize: number }) => Promise<Envelope<{ list?: T[]; total?: number } | null> | false>;
 
 /** A page of one kind's search, or null when it failed (a page not given is asked again). */
 function pageLoader<T, R>(search: Search<T>, toRow: (lot: T) => R) {
@@ -145,7 +143,7 @@ export function useMarketSearch() {
     }
     const reply = accepted(res);
     if (!reply.ok) {
-      toast(reply.message || '操作失败');
+      toast(reply.message);
       return;
     }
     const row = (lists[kind].state.list as Array<{ id: unknown; isFollowed?: boolean }>).find((l) => String(l.id) === String(card.id));

@@ -3,10 +3,17 @@ import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { effectScope } from 'vue';
 import { fakePage } from '@/kit/testing';
-import { fakeCartApi as cartApi } from '@/tessel/api/testing';
 
 vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
-vi.mock('@/tessel/api/cart', async () => (await import('@/tessel/api/testing')).fakeCartApi);
+// The cart's catalogue, as the cart store reaches it.
+const cartApi = vi.hoisted(() => ({
+  getCartList: vi.fn(),
+  addCartItem: vi.fn(),
+  updateCartItemCount: vi.fn(),
+  deleteCartItems: vi.fn(),
+  updateCartSelected: vi.fn(),
+}));
+vi.mock('@/domains/cart/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...cartApi }));
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/kit/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/ui')>()),
@@ -27,8 +34,8 @@ vi.mock('@/kit/socket', () => ({
   }),
 }));
 const market = vi.hoisted(() => ({ getPresaleProduct: vi.fn() }));
-vi.mock('@/tessel/api/market', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/tessel/api/market')>()),
+vi.mock('./api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./api')>()),
   ...market,
 }));
 
