@@ -11,7 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    SAuctionItem: typeof import('./src/tessel/components/s-auction-item/s-auction-item.vue')['default']
+    SAuctionItem: typeof import('./src/domains/market/components/s-auction-item/s-auction-item.vue')['default']
     SAuthModal: typeof import('./src/tessel/components/s-auth-modal/s-auth-modal.vue')['default']
     SBlock: typeof import('./src/tessel/components/s-block/s-block.vue')['default']
     SBlockItem: typeof import('./src/tessel/components/s-block-item/s-block-item.vue')['default']
