@@ -62,7 +62,7 @@ async function bidNextStep(page: Page, free?: string) {
 test.describe('live bidding', () => {
   test('two buyers on one lot see each other\'s bids without a reload', async ({ browser, standin }) => {
     await standin.control('market/deposit', { userId: BUYER_B, amount: '500.00' });
-    const probe = await standin.api<{ accessToken: string }>('POST', '/erp/user/login', ACCOUNT_A);
+    const probe = await standin.api<{ accessToken: string }>('POST', '/erp/user/login', { account: ACCOUNT_A.account, password: ACCOUNT_A.password });
     const lot = await openLot(standin, probe.data.accessToken);
     const path = `/pages/goods/auction?id=${lot.id}`;
     const a = await buyerPage(browser, standin, ACCOUNT_A, path);
@@ -173,7 +173,7 @@ test.describe('flat-price lot page', () => {
     await openApp(page, `/pages/goods/sale?id=${lot.id}`);
     const footer = shownPage(page).locator('.sale__footer');
     await expect(footer).toContainText('加入购物车');
-    const b = await standin.api<{ accessToken: string }>('POST', '/erp/user/login', ACCOUNT_B);
+    const b = await standin.api<{ accessToken: string }>('POST', '/erp/user/login', { account: ACCOUNT_B.account, password: ACCOUNT_B.password });
     const tokenB = b.data.accessToken;
     const amounts = await standin.api<{ totalDealPrice: number }>(
       'POST',
