@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ok } from '../kit/envelope.ts';
 import { buyer, type StandinArea } from '../kit/route.ts';
+import { FREIGHTS } from './freight.ts';
 import { batchOrderLines, calculateOrder, orderReply, placeOrder, singleOrderLines, type OrderBody } from './state.ts';
 
 type Fields = Record<string, unknown>;
@@ -14,6 +15,7 @@ const money = { config: { auth: true, idempotent: true } };
 
 // Orders of flat-price lots.
 export const orderArea: StandinArea = (app) => {
+  app.get('/kplerp/freight/list', async () => ok(FREIGHTS));
   app.post('/kplerp/presale-order/calculate', { config: { auth: true } }, async (req) => ok(calculateOrder(b(req))));
   app.post('/kplerp/presale-order/buy', money, async (req) =>
     ok(orderReply(placeOrder(buyer(req), singleOrderLines(b(req)), b(req) as OrderBody))),
