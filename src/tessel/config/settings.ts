@@ -37,6 +37,8 @@ export const settings = {
   commissionFactor: Number(env.VITE_COMMISSION_FACTOR || 1.05),
   /** Offer the simulated "模拟支付" when the server enables it; never in a buyer's build. */
   allowMockPay: env.VITE_PAY_ALLOW_MOCK === 'true',
+  /** Where the payment service reports a pay sheet's answer. */
+  paySheetUrl: env.VITE_PAY_SHEET_URL || `${baseUrl}${env.VITE_API_PATH || '/app-api'}/pay/sheet/settle`,
   /** Request time-out, ms. */
   timeout: 60000,
 };

@@ -1,7 +1,7 @@
 import { shallowRef, type Ref } from 'vue';
 import { getStorageSync } from '@/kit/storage';
 import { AREA_DATA_KEY, ensureAreaData } from '@/tessel/api/account';
-import { regionTableFromTree, type RegionTable } from '../region-table';
+import { regionTableFromTree, type RegionTable } from '../../region-table';
 
 const EMPTY: RegionTable = { provinceList: [], cityList: [], areaList: [] };
 const table = shallowRef<RegionTable>(EMPTY);

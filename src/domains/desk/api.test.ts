@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const request = vi.hoisted(() => vi.fn());
 vi.mock('@/tessel/request', () => ({ request }));
 
-import * as desk from './desk-api';
+import * as desk from './api';
 
 beforeEach(() => {
   request.mockReset();
