@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PresaleProductRespVO } from '@/tessel/api/market';
+import type { PresaleProductRespVO } from '@/domains/market';
 import {
   amountsOf,
   clampCount,

@@ -1,6 +1,6 @@
 // Rules of the order confirmation of flat-price lots: what the query asks for, the lot labels,
 // the counts a line may take, the amounts as the server prices them, and the delivery address.
-import type { OrderPayment, PresaleProductRespVO, ProductQuantity, SaleAmounts } from '@/tessel/api/market';
+import type { OrderPayment, PresaleProductRespVO, ProductQuantity, SaleAmounts } from '@/domains/market';
 import type { Freight, UserAddress } from '@/domains/desk';
 
 export interface ConfirmQuery {
