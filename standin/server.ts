@@ -11,13 +11,13 @@ import { resetDb } from './account/users.ts';
 import { cartArea } from './cart/routes.ts';
 import { registerCaptcha } from './infra/captcha.ts';
 import { filesArea } from './infra/files.ts';
-import { registerSocket } from './infra/socket.ts';
+import { MAX_FRAME_BYTES, registerSocket } from './infra/socket.ts';
 import type { StandinContext, StandinOptions } from './kit/context.ts';
 import { fail } from './kit/envelope.ts';
 import { refusalKeyword, registerErrorHandler } from './kit/errors.ts';
 import { registerIdempotency, resetIdempotency } from './kit/idempotency.ts';
 import { BODY, registerBuyerHook, type StandinArea } from './kit/route.ts';
-import { resetTokens } from './kit/tokens.ts';
+import { expireTokens, resetTokens } from './kit/tokens.ts';
 import { marketArea } from './market/routes.ts';
 import { orderArea } from './order/routes.ts';
 import { deskArea } from './desk/routes.ts';
@@ -89,10 +89,14 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
   });
   if (options.test) await registerTestControls(app, ctx);
   registerBuyerHook(app);
+  // Sign-ins that run out end on their own, closing their sockets.
+  const sweep = setInterval(() => expireTokens(), 60_000);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   registerIdempotency(app);
 
   await app.register(compress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
-  await app.register(websocket);
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   await registerSocket(app, ctx);
