@@ -20,6 +20,8 @@ import { BODY, registerBuyerHook, type StandinArea } from './kit/route.ts';
 import { expireTokens, resetTokens } from './kit/tokens.ts';
 import { marketArea } from './market/routes.ts';
 import { orderArea } from './order/routes.ts';
+import { deskArea } from './desk/routes.ts';
+import { payArea } from './pay/routes.ts';
 import { systemArea } from './system/routes.ts';
 import { templateArea } from './template/routes.ts';
 import { registerTestControls } from './test-controls.ts';
@@ -50,6 +52,7 @@ function cors(req: FastifyRequest, reply: FastifyReply): boolean {
 
 // The areas of the market's interface, each registering its own routes under /app-api; add a line per area.
 export const areas: StandinArea[] = [accountArea, walletArea, systemArea, filesArea, templateArea, marketArea, cartArea, orderArea];
+areas.push(payArea, deskArea);
 
 export interface StandinServer extends FastifyInstance {
   standin: StandinContext;
