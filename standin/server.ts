@@ -10,7 +10,7 @@ import { accountArea } from './account/routes.ts';
 import { resetDb } from './account/users.ts';
 import { cartArea } from './cart/routes.ts';
 import { registerCaptcha } from './infra/captcha.ts';
-import { filesArea } from './infra/files.ts';
+import { filesArea, MAX_UPLOAD_BYTES } from './infra/files.ts';
 import { MAX_FRAME_BYTES, registerSocket } from './infra/socket.ts';
 import type { StandinContext, StandinOptions } from './kit/context.ts';
 import { fail } from './kit/envelope.ts';
@@ -27,7 +27,6 @@ import { walletArea } from './wallet/routes.ts';
 import { resetLedger } from './wallet/ledger.ts';
 
 export const API_ROOT = '/app-api';
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, quiet: false };
 
