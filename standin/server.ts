@@ -21,6 +21,8 @@ import { BODY, registerBuyerHook, type StandinArea } from './kit/route.ts';
 import { expireTokens, resetTokens } from './kit/tokens.ts';
 import { marketArea } from './market/routes.ts';
 import { orderArea } from './order/routes.ts';
+import { deskArea } from './desk/routes.ts';
+import { payArea } from './pay/routes.ts';
 import { systemArea } from './system/routes.ts';
 import { templateArea } from './template/routes.ts';
 import { registerTestControls } from './test-controls.ts';
@@ -33,6 +35,7 @@ const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, q
 
 // The areas of the market's interface, each registering its own routes under /app-api; add a line per area.
 export const areas: StandinArea[] = [accountArea, walletArea, systemArea, filesArea, templateArea, marketArea, cartArea, orderArea];
+areas.push(payArea, deskArea);
 
 export interface StandinServer extends FastifyInstance {
   standin: StandinContext;
