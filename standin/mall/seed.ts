@@ -1,8 +1,8 @@
 // The mall's catalogue: two levels of flower-shop categories and about fifty goods, with drawn
 // pictures, fen prices, sales, stock and a few promotions. Goods 101-107 are the ones the
 // templates name.
-import { Picture, circle, hex, lerp, seeded, segment, union, type Rgba, type Shape } from '../pictures.ts';
-import { publishPicture } from '../modules/infra.ts';
+import { Picture, circle, hex, lerp, seeded, segment, union, type Rgba, type Shape } from '../kit/pictures.ts';
+import { publishPicture } from '../infra/files.ts';
 
 export interface MallSku {
   id: number;
