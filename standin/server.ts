@@ -18,6 +18,7 @@ import { registerErrorHandler } from './kit/errors.ts';
 import { registerIdempotency, resetIdempotency } from './kit/idempotency.ts';
 import { registerBuyerHook, type StandinArea } from './kit/route.ts';
 import { resetTokens } from './kit/tokens.ts';
+import { mallArea } from './mall/index.ts';
 import { marketArea } from './market/routes.ts';
 import { orderArea } from './order/routes.ts';
 import { systemArea } from './system/routes.ts';
@@ -50,6 +51,7 @@ function cors(req: FastifyRequest, reply: FastifyReply): boolean {
 
 // The areas of the market's interface, each registering its own routes under /app-api; add a line per area.
 export const areas: StandinArea[] = [accountArea, walletArea, systemArea, filesArea, templateArea, marketArea, cartArea, orderArea];
+areas.push(mallArea);
 
 export interface StandinServer extends FastifyInstance {
   standin: StandinContext;

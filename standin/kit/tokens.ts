@@ -39,6 +39,11 @@ export function revoke(req: FastifyRequest): void {
   byAccess.delete(bearerOf(req));
 }
 
+/** Ends every sign-in of one buyer. */
+export function revokeUser(userId: number): void {
+  for (const [token, session] of byAccess) if (session.userId === userId) byAccess.delete(token);
+}
+
 export function resetTokens(): void {
   byAccess.clear();
 }
