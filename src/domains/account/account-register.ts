@@ -37,7 +37,7 @@ export function emptyRegisterForm(): RegisterForm {
   const form = {} as Record<string, unknown>;
   for (const k of REGISTER_FIELDS) form[k] = '';
   form.type = 2;
-  return form as RegisterForm;
+  return form as unknown as RegisterForm;
 }
 
 /** Choosing a kind empties the other kind's fields, also when it is the kind already chosen. */

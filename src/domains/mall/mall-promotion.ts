@@ -55,7 +55,7 @@ export function mergeSpuPromotions<T extends Spu>(goods: T[], promotions: SpuPro
 }
 
 /** The price a card shows: the promotion price when there is one, else the selling price (fen). */
-export function shownPrice(spu: Pick<Spu, 'price' | 'promotionPrice'>): { price: number; struck?: number } {
+export function shownPrice(spu: { price?: number; promotionPrice?: number }): { price: number; struck?: number } {
   const price = Number(spu.price) || 0;
   const promo = Number(spu.promotionPrice) || 0;
   return promo > 0 ? { price: promo, struck: price } : { price };
