@@ -1,4 +1,4 @@
-import type { Spu } from '../../mall-catalogue';
+import type { Spu } from '../../api';
 
 /** What a card draws: a mall goods, or an activity goods mapped to the same fields. */
 export type GoodsColumnData = Pick<Spu, 'id' | 'name'> &

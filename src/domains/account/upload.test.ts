@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pickAndUploadPicture } from './account-upload';
+import { pickAndUploadPicture } from './upload';
 
 const state = vi.hoisted(() => ({
   toasts: [] as string[],

@@ -7,7 +7,7 @@ import {
   signatureCanvasSize,
   switchKind,
   type RegisterForm,
-} from './account-register';
+} from './register';
 
 const SIGN = 'data:image/png;base64,iVBORw0KGgo=';
 

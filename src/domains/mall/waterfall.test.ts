@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createWaterfall, type WaterfallSide } from './mall-waterfall';
+import { createWaterfall, type WaterfallSide } from './waterfall';
 
 const names = (cells: { item: string }[]) => cells.map((c) => c.item);
 

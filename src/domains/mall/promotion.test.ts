@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mergeSpuPromotions, shownPrice } from './mall-promotion';
-import type { Spu, SpuPromotion } from './mall-catalogue';
+import { mergeSpuPromotions, shownPrice } from './promotion';
+import type { Spu, SpuPromotion } from './api';
 
 const spu = (id: number, price = 1000, extra: Partial<Spu> = {}): Spu => ({ id, name: `goods ${id}`, price, ...extra });
 

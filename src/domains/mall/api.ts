@@ -206,6 +206,7 @@ export interface BrowseHistoryRow extends FavoriteRow {
   introduction?: string;
 }
 
+// Operations that create a record take the buyer action's key (newActionKey()).
 const joinIds = (ids: Id[] | string) => (Array.isArray(ids) ? ids.join(',') : ids);
 
 // ---- goods ----
@@ -239,8 +240,8 @@ export function getCouponTemplateList(spuId: Id, productScope: number, count: nu
   return request({ url: '/promotion/coupon-template/list', method: 'GET', params: { spuId, productScope, count } });
 }
 
-export function takeCoupon(templateId: Id): RequestResult<boolean> {
-  return request({ url: '/promotion/coupon/take', method: 'POST', data: { templateId } });
+export function takeCoupon(templateId: Id, idempotencyKey?: string): RequestResult<boolean> {
+  return request({ url: '/promotion/coupon/take', method: 'POST', data: { templateId }, custom: { idempotencyKey } });
 }
 
 // ---- favourites and browsing history ----
@@ -308,8 +309,8 @@ export interface CommentBody {
   anonymous: boolean;
 }
 
-export function createComment(body: CommentBody): RequestResult<number> {
-  return request({ url: '/trade/order/item/create-comment', method: 'POST', data: { ...body } });
+export function createComment(body: CommentBody, idempotencyKey?: string): RequestResult<number> {
+  return request({ url: '/trade/order/item/create-comment', method: 'POST', data: { ...body }, custom: { idempotencyKey } });
 }
 
 // ---- orders ----
@@ -323,8 +324,8 @@ export function getOrderSettlement(body: Omit<MallOrderBody, 'remark'>): Request
   return request({ url: '/trade/order/settlement', method: 'POST', data: rest });
 }
 
-export function createOrder(body: MallOrderBody): RequestResult<{ id: number; payOrderId?: number }> {
-  return request({ url: '/trade/order/create', method: 'POST', data: { ...body } });
+export function createOrder(body: MallOrderBody, idempotencyKey?: string): RequestResult<{ id: number; payOrderId?: number }> {
+  return request({ url: '/trade/order/create', method: 'POST', data: { ...body }, custom: { idempotencyKey } });
 }
 
 export function getOrderDetail(id: Id): RequestResult<MallOrder> {
@@ -345,8 +346,13 @@ export function getAfterSale(id: Id): RequestResult<AfterSale> {
   return request({ url: '/trade/after-sale/get', method: 'GET', params: { id } });
 }
 
-export function createAfterSale(body: Record<string, unknown>): RequestResult<number> {
-  return request({ url: '/trade/after-sale/create', method: 'POST', data: { ...body }, custom: { showError: true } });
+export function createAfterSale(body: Record<string, unknown>, idempotencyKey?: string): RequestResult<number> {
+  return request({
+    url: '/trade/after-sale/create',
+    method: 'POST',
+    data: { ...body },
+    custom: { showError: true, idempotencyKey },
+  });
 }
 
 export function cancelAfterSale(id: Id): RequestResult<boolean> {

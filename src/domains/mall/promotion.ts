@@ -1,4 +1,4 @@
-import type { RewardActivity, Spu, SpuPromotion, SpuPromotionSku } from './mall-catalogue';
+import type { RewardActivity, Spu, SpuPromotion, SpuPromotionSku } from './api';
 
 const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 

@@ -1,6 +1,7 @@
 // The goods of a template goods block: asked by id, promotions merged in.
-import { getSpuListByIds, getSpuPromotionInfo, type Spu } from './mall-catalogue';
-import { mergeSpuPromotions } from './mall-promotion';
+import { accepted } from '@/tessel/request';
+import { getSpuListByIds, getSpuPromotionInfo, type Spu } from './api';
+import { mergeSpuPromotions } from './promotion';
 
 /** The ids of a template's `spuIds` that are whole numbers (numbers or digit texts); the rest are dropped. */
 export function blockSpuIds(raw: unknown): number[] {
@@ -17,9 +18,9 @@ export function blockSpuIds(raw: unknown): number[] {
 export async function loadBlockGoods(spuIds: unknown): Promise<Spu[]> {
   const ids = blockSpuIds(spuIds);
   if (!ids.length) return [];
-  const reply = await getSpuListByIds(ids);
-  const goods = reply && Array.isArray(reply.data) ? reply.data.filter((g) => g && typeof g === 'object') : [];
+  const reply = accepted(await getSpuListByIds(ids));
+  const goods = reply.ok && Array.isArray(reply.data) ? reply.data.filter((g) => g && typeof g === 'object') : [];
   if (!goods.length) return [];
-  const promos = await getSpuPromotionInfo(goods.map((g) => g.id));
-  return promos && promos.code === 0 ? mergeSpuPromotions(goods, promos.data) : goods;
+  const promos = accepted(await getSpuPromotionInfo(goods.map((g) => g.id)));
+  return promos.ok ? mergeSpuPromotions(goods, promos.data) : goods;
 }
