@@ -65,8 +65,7 @@ describe('chooseImage compressed choice', () => {
     const drawn: Array<[number, number]> = [];
     vi.stubGlobal('createImageBitmap', async () => ({ width: 2000, height: 1000, close: () => undefined }));
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-      const canvas = this;
-      return { fillRect: () => undefined, drawImage: () => drawn.push([canvas.width, canvas.height]) } as never;
+      return { fillRect: () => undefined, drawImage: () => drawn.push([this.width, this.height]) } as never;
     });
     vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) => cb(new Blob([new Uint8Array(sizes.shift() ?? 1)], { type: 'image/jpeg' })));
     return drawn;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { issueTokens, requireUser, revoke, revokeUser } from '../kit/tokens.ts';
-import { buyer } from '../kit/route.ts';
+import { BODY, buyer } from '../kit/route.ts';
 import { balancesOf } from '../wallet/ledger.ts';
 import {
   addApplication,
@@ -126,7 +126,8 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
-  app.post('/erp/user/register', async (req) => {
+  // The application carries its signature picture: the one large body of the account area.
+  app.post('/erp/user/register', { bodyLimit: BODY.large }, async (req) => {
     const b = body(req);
     const refusal = applicationRefusal(b, (mobile) => !!findByMobile(mobile));
     if (refusal) return fail(400, refusal);

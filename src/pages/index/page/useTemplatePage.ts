@@ -22,7 +22,7 @@ export function useTemplatePage() {
     failure.value = '';
     const reply = await getTemplatePage(id);
     loading.value = false;
-    const r = accepted<TemplatePageReply>(reply);
+    const r = accepted<TemplatePageReply | null>(reply);
     if (!r.ok) {
       // The server's own text; a lost reply or a refusal without one gets the page's text.
       const own = reply && (reply.msg || reply.message);
