@@ -11,16 +11,18 @@ import { resetDb } from './account/users.ts';
 import { cartArea } from './cart/routes.ts';
 import { registerCaptcha } from './infra/captcha.ts';
 import { filesArea } from './infra/files.ts';
-import { registerSocket } from './infra/socket.ts';
+import { MAX_FRAME_BYTES, registerSocket } from './infra/socket.ts';
 import type { StandinContext, StandinOptions } from './kit/context.ts';
 import { fail } from './kit/envelope.ts';
 import { refusalKeyword, registerErrorHandler } from './kit/errors.ts';
 import { registerIdempotency, resetIdempotency } from './kit/idempotency.ts';
 import { BODY, registerBuyerHook, type StandinArea } from './kit/route.ts';
-import { resetTokens } from './kit/tokens.ts';
+import { expireTokens, resetTokens } from './kit/tokens.ts';
 import { mallArea } from './mall/index.ts';
 import { marketArea } from './market/routes.ts';
 import { orderArea } from './order/routes.ts';
+import { deskArea } from './desk/routes.ts';
+import { payArea } from './pay/routes.ts';
 import { systemArea } from './system/routes.ts';
 import { templateArea } from './template/routes.ts';
 import { registerTestControls } from './test-controls.ts';
@@ -51,7 +53,7 @@ function cors(req: FastifyRequest, reply: FastifyReply): boolean {
 
 // The areas of the market's interface, each registering its own routes under /app-api; add a line per area.
 export const areas: StandinArea[] = [accountArea, walletArea, systemArea, filesArea, templateArea, marketArea, cartArea, orderArea];
-areas.push(mallArea);
+areas.push(payArea, deskArea, mallArea);
 
 export interface StandinServer extends FastifyInstance {
   standin: StandinContext;
@@ -88,10 +90,14 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
   });
   if (options.test) await registerTestControls(app, ctx);
   registerBuyerHook(app);
+  // Sign-ins that run out end on their own, closing their sockets.
+  const sweep = setInterval(() => expireTokens(), 60_000);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   registerIdempotency(app);
 
   await app.register(compress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
-  await app.register(websocket);
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   await registerSocket(app, ctx);

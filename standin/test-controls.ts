@@ -6,6 +6,7 @@ import { lastSms } from './account/sms.ts';
 import { broadcast, dropAllSockets } from './infra/socket.ts';
 import { marketTestControls } from './market/routes.ts';
 import { accountTestControls } from './account/routes.ts';
+import { payTestControls } from './pay/routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 
@@ -119,4 +120,5 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
 
   await marketTestControls(app);
   await accountTestControls(app, ctx);
+  await payTestControls(app);
 }

@@ -8,6 +8,8 @@ export interface StandinOptions {
   dist?: string;
   /** Quiet logging (tests). */
   quiet?: boolean;
+  /** Captcha challenges and checks per client and minute (tests that need many set their own). */
+  captchaPerMinute?: number;
 }
 
 export interface StandinContext {

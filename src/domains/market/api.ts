@@ -330,12 +330,13 @@ export function calculatePresaleOrderPrice(body: {
   return call({ url: '/kplerp/presale-order/calculate', method: 'POST', data: { ...body }, custom: { auth: true, showLoading: false } });
 }
 
-export function buyPresaleProduct(body: SaleOrderBody): MarketResult<SaleOrderResult> {
-  return call({ url: '/kplerp/presale-order/buy', method: 'POST', data: { ...body }, custom: { auth: true } });
+/** `idempotencyKey`: one per order confirmation, kept while it is retried. */
+export function buyPresaleProduct(body: SaleOrderBody, idempotencyKey?: string): MarketResult<SaleOrderResult> {
+  return call({ url: '/kplerp/presale-order/buy', method: 'POST', data: { ...body }, custom: { auth: true, ...(idempotencyKey ? { idempotencyKey } : {}) } });
 }
 
-export function batchBuyPresaleProducts(body: BatchSaleOrderBody): MarketResult<SaleOrderResult> {
-  return call({ url: '/kplerp/presale-order/batch-buy', method: 'POST', data: { ...body }, custom: { auth: true } });
+export function batchBuyPresaleProducts(body: BatchSaleOrderBody, idempotencyKey?: string): MarketResult<SaleOrderResult> {
+  return call({ url: '/kplerp/presale-order/batch-buy', method: 'POST', data: { ...body }, custom: { auth: true, ...(idempotencyKey ? { idempotencyKey } : {}) } });
 }
 
 // Cart check and template page
