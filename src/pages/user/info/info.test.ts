@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { flushPromises } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { afterEach } from 'vitest';
+import { PAGE_CTX } from '@/kit/runtime';
+import { fakePageContext } from '@/kit/testing';
 
 const getUserInfo = vi.hoisted(() => vi.fn());
 vi.mock('@/tessel/api/account', async (original) => ({ ...(await original<object>()), getUserInfo }));
 
 import { useModalStore } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
-import { openPage } from '@/pages/public/testing';
 import Info from '../info.vue';
 
 const record = {
@@ -19,7 +22,16 @@ const record = {
   verification: { password: true },
 };
 
-const open = () => openPage(Info, 'pages/user/info');
+enableAutoUnmount(afterEach);
+
+const Frame = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) });
+
+async function open() {
+  const ctx = fakePageContext('pages/user/info', {});
+  const w = mount(Info, { global: { provide: { [PAGE_CTX as symbol]: ctx }, stubs: { 's-layout': Frame } } });
+  await flushPromises();
+  return w;
+}
 const field = (w: Awaited<ReturnType<typeof open>>, label: string) =>
   w.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!;
 const value = (w: Awaited<ReturnType<typeof open>>, label: string) =>
