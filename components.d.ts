@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     SAddressPicker: typeof import('./src/domains/order/components/s-address-picker/s-address-picker.vue')['default']
+    SAuctionItem: typeof import('./src/domains/market/components/s-auction-item/s-auction-item.vue')['default']
     SAuthModal: typeof import('./src/tessel/components/s-auth-modal/s-auth-modal.vue')['default']
     SBlock: typeof import('./src/tessel/components/s-block/s-block.vue')['default']
     SBlockItem: typeof import('./src/tessel/components/s-block-item/s-block-item.vue')['default']

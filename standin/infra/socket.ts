@@ -48,6 +48,35 @@ export function dropAllSockets(): void {
   clients.clear();
 }
 
+/** Closes one buyer's connections; answers how many. */
+export function dropSocketsOf(userId: number): number {
+  const mine = [...clients].filter((c) => c.userId === userId);
+  for (const c of mine) {
+    c.socket.close(1001, 'dropped');
+    clients.delete(c);
+  }
+  return mine.length;
+}
+
+/** Buyers whose "ping" goes unanswered (a test control; null = everyone). */
+let pongMuted: Set<number> | null = new Set();
+
+export function mutePong(userId: number | null, muted: boolean): void {
+  if (userId == null) pongMuted = muted ? null : new Set();
+  else if (pongMuted) {
+    if (muted) pongMuted.add(userId);
+    else pongMuted.delete(userId);
+  }
+}
+
+function answersPong(userId: number): boolean {
+  return pongMuted != null && !pongMuted.has(userId);
+}
+
+export function resetSockets(): void {
+  pongMuted = new Set();
+}
+
 export async function registerSocket(app: FastifyInstance, ctx: StandinContext): Promise<void> {
   // A connection lives no longer than the sign-in it was opened with.
   const unsubscribe = onSignInEnded((tokens) => {
@@ -81,7 +110,7 @@ export async function registerSocket(app: FastifyInstance, ctx: StandinContext):
     socket.on('message', (raw) => {
       const text = raw.toString();
       if (text === 'ping') {
-        socket.send('pong');
+        if (answersPong(userId)) socket.send('pong');
         return;
       }
       for (const h of handlers) {
