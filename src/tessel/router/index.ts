@@ -21,9 +21,12 @@ export interface ResolvedLink {
 /** Works a link out against the route table; null when it names no page of it. */
 export function resolveLink(link: string, query?: Query): ResolvedLink | null {
   if (typeof link !== 'string') return null;
-  const text = link.trim();
+  let text = link.trim();
+  if (!text) return null;
   // Another scheme ("https:", "javascript:", …) or a protocol-relative address.
-  if (!text.startsWith('/') || text.startsWith('//')) return null;
+  if (/^[a-z][a-z\d+.-]*:/i.test(text) || text.startsWith('//') || text.startsWith('\\')) return null;
+  // The server writes some links without the leading "/": they are route paths all the same.
+  if (!text.startsWith('/')) text = `/${text}`;
   const cut = text.search(/[?#]/);
   const pathPart = cut < 0 ? text : text.slice(0, cut);
   const route = findRoute(pathPart);

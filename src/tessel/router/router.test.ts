@@ -59,6 +59,15 @@ describe('go', () => {
     expect(opened(nav.navigateTo).query).toEqual({ productQuantities, note: 'a&b=c?d#e' });
   });
 
+  it.each([
+    ['pages/goods/index?id=1', '/pages/goods/index'],
+    [' pages/order/detail?id=1', '/pages/order/detail'],
+  ])('reads a link written without the leading "/" as a route path: %s', async (link, path) => {
+    useUserStore().setToken('t', 'r', {});
+    await go(link);
+    expect(opened(nav.navigateTo)).toEqual({ path, query: { id: '1' } });
+  });
+
   it('reads a "+" of an inline query as the plus a query object gives', async () => {
     await go('/pages/goods/list?keyword=C++%20玫瑰&tel=+86');
     const inline = opened(nav.navigateTo).query;
@@ -84,7 +93,8 @@ describe('go', () => {
     ['an outside address', 'https://evil.example.com/pages/goods/index'],
     ['a protocol-relative address', '//evil.example.com/pages/goods/index'],
     ['an unknown path', '/pages/nowhere/index'],
-    ['a relative path', 'pages/goods/index'],
+    ['a relative path to no page', 'pages/nowhere/index'],
+    ['a backslash address', '\\\\evil.example.com/pages/goods/index'],
     ['an empty text', ''],
     ['a path under a page', '/pages/goods/index/extra'],
   ])('refuses %s with one console line', async (_kind, link) => {
