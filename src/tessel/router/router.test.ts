@@ -19,7 +19,7 @@ vi.mock('@/tessel/api/account', () => ({
 
 import { useUserStore } from '@/tessel/store/user';
 import { useModalStore } from '@/tessel/store/modal';
-import { back, go, redirect } from './index';
+import { back, go, goTab, mayOpen, redirect, takeWantedPage } from './index';
 
 /** The page and query a stacked open was given. */
 function opened(fn: typeof nav.navigateTo) {
@@ -148,5 +148,58 @@ describe('redirect and back', () => {
     nav.getCurrentPages.mockReturnValueOnce([{}]);
     await back();
     expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index');
+  });
+});
+
+describe('template tabs', () => {
+  const stackOf = (...routes: string[]) => routes.map((route, i) => ({ id: i + 1, route, query: {}, fullPath: `/${route}` }));
+
+  it.each([
+    ['the shown tab does nothing', ['pages/index/index', 'pages/index/preSale'], null, false],
+    ['a tab on the stack is gone back to', ['pages/index/index', 'pages/index/trade', 'pages/index/preSale'], 1, false],
+    ['a tab deeper down is gone back to', ['pages/index/index', 'pages/index/trade', 'pages/goods/list', 'pages/index/preSale'], 2, false],
+    ['a tab not on the stack is opened', ['pages/index/index'], null, true],
+  ])('%s', async (_name, routes, backBy, pushed) => {
+    nav.getCurrentPages.mockReturnValue(stackOf(...routes) as never);
+    const link = routes.length > 2 && backBy ? '/pages/index/trade' : '/pages/index/preSale';
+    await goTab(link);
+    if (backBy) expect(nav.navigateBack).toHaveBeenCalledWith(backBy);
+    else expect(nav.navigateBack).not.toHaveBeenCalled();
+    expect(nav.navigateTo).toHaveBeenCalledTimes(pushed ? 1 : 0);
+    nav.getCurrentPages.mockReturnValue([{}, {}] as never);
+  });
+
+  it('shows a kit tab page as a tab', async () => {
+    await goTab('/pages/index/cart');
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/cart');
+  });
+});
+
+describe('the open guard of every road', () => {
+  const target = (fullPath: string) => {
+    const [path, qs = ''] = fullPath.split('?');
+    return { route: path!.slice(1), query: Object.fromEntries(new URLSearchParams(qs)), fullPath };
+  };
+
+  it('refuses an auth page signed out, opens the sign-in sheet and remembers the page', () => {
+    expect(mayOpen(target('/pages/user/wallet/money'))).toBe(false);
+    expect(useModalStore().auth).toBe('accountLogin');
+    expect(takeWantedPage()).toBe('/pages/user/wallet/money');
+    expect(takeWantedPage()).toBeNull();
+  });
+
+  it.each(['/pages/index/index', '/pages/pay/result?id=1', '/pages/public/error'])('lets %s open signed out', (path) => {
+    expect(mayOpen(target(path))).toBe(true);
+    expect(useModalStore().auth).toBe('');
+  });
+
+  it('lets every page open signed in', () => {
+    useUserStore().setToken('t', 'r', {});
+    expect(mayOpen(target('/pages/order/my_follows'))).toBe(true);
+  });
+
+  it('go remembers the refused page with its query', async () => {
+    await go('/pages/order/detail', { id: 7 });
+    expect(takeWantedPage()).toBe('/pages/order/detail?id=7');
   });
 });
