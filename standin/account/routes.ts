@@ -1,9 +1,20 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
-import { issueTokens, requireUser, revoke } from '../kit/tokens.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bearerOf, issueTokens, revoke, revokeOthers, revokeUser } from '../kit/tokens.ts';
+import { balancesOf } from '../wallet/ledger.ts';
+import {
+  REGISTER_FIELDS,
+  addApplication,
+  applicationRefusal,
+  applicationView,
+  findApplication,
+  lastApplication,
+  resetApplications,
+} from './applications.ts';
 import { spendCaptchaVerification } from '../infra/captcha.ts';
-import type { StandinApp } from '../kit/route.ts';
+import { BODY, buyer, S, said, Type, type StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
+import { reserveTry, resetSignInGuard, UNKNOWN_ACCOUNT_HASH } from './sign-in.ts';
 import {
   db,
   findByAccount,
@@ -67,64 +78,59 @@ function newAccount(mobile: string, passwordHash: string): BuyerAccount {
   return u;
 }
 
-const REGISTER_FIELDS = [
-  'type',
-  'name',
-  'shortname',
-  'region',
-  'address',
-  'license',
-  'licensePhoto',
-  'idCard',
-  'idcardPhoto',
-  'idcardPhotoBack',
-  'linkMan',
-  'linkPhone',
-  'applySign',
-  'bankInfo',
-  'contractNo',
-  'backNumber',
-  'backCode',
-  'signingDate',
-  'membershipManager',
-] as const;
-
-function registerRefusal(b: Record<string, unknown>): string | null {
-  const type = Number(b.type);
-  if (type !== 1 && type !== 2) return '请选择商家类型';
-  const need: Array<[string, string]> = [
-    ['name', type === 1 ? '请输入公司名称' : '请输入姓名'],
-    ['linkMan', '请输入联系人'],
-    ['linkPhone', '请输入联系电话'],
-    ['region', '请选择联系地址'],
-    ['address', '请输入详细地址'],
-  ];
-  if (type === 1) need.push(['shortname', '请输入公司简称'], ['license', '请输入企业信用代码'], ['licensePhoto', '请上传营业执照']);
-  else need.push(['idCard', '请输入身份证号码'], ['idcardPhoto', '请上传身份证正面照片'], ['idcardPhotoBack', '请上传身份证背面照片']);
-  need.push(['applySign', '请完成手写签名']);
-  for (const [k, msg] of need) if (!text(b[k])) return msg;
-  if (!MOBILE.test(text(b.linkPhone))) return '请输入正确的手机号';
-  if (type === 2 && !/^(\d{15}|\d{17}[\dXx])$/.test(text(b.idCard))) return '请输入正确的身份证号码';
-  if (!/^data:image\/png;base64,/.test(text(b.applySign))) return '签名格式不正确';
-  return null;
+/** A picture of this server: a path of the app's own origin, or an address on this host. */
+export function ownPicture(address: string, host: string | undefined): boolean {
+  if (/^\/(?![/\\])/.test(address)) return !/[\s\\]/.test(address);
+  try {
+    const u = new URL(address);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && !!host && u.host === host && !u.username && !u.password;
+  } catch {
+    return false;
+  }
 }
 
-export async function accountArea(app: StandinApp, ctx: StandinContext): Promise<void> {
-  ctx.resets.push(resetSms);
+const signedIn = { auth: true };
+const str = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 
-  app.post('/erp/user/login', async (req) => {
+const schemas = {
+  login: S.record({ account: str(32), password: str(64), clientId: str(128) }),
+  smsCode: S.record({ mobile: str(20), captchaVerification: str(1024) }),
+  smsRegister: S.record({ mobile: str(20), smsCode: str(8) }),
+  password: S.record({ password: str(64) }),
+  register: S.record({
+    type: Type.Optional(said(S.oneOf([1, 2]), '请选择商家类型')),
+    ...Object.fromEntries(
+      REGISTER_FIELDS.filter((k) => k !== 'type' && k !== 'applySign').map((k) => [k, str(k.endsWith('Photo') || k.endsWith('PhotoBack') ? 500 : 200)]),
+    ),
+    // The hand signature, a PNG data address.
+    applySign: str(700_000),
+  }),
+  profile: S.record({ nickname: str(40), avatar: str(500) }),
+  mobile: S.record({ mobile: str(20), code: str(8) }),
+  resetPassword: S.record({ mobile: str(20), code: str(8), password: str(64) }),
+  bind: S.record({ bindUserId: Type.Union([Type.Integer(), Type.String({ maxLength: 32 })]) }),
+};
+
+export async function accountArea(app: StandinApp, ctx: StandinContext): Promise<void> {
+  ctx.resets.push(resetSms, resetSignInGuard, resetApplications);
+
+  app.post('/erp/user/login', { schema: { body: schemas.login } }, async (req) => {
     const b = body(req);
     const account = text(b.account);
     const password = typeof b.password === 'string' ? b.password : '';
     if (!account || !password) return fail(400, '请输入账号和密码');
+    const attempt = reserveTry(account);
     const u = findByAccount(account) ?? findByMobile(account);
-    if (!u || !(await verifyPassword(password, u.passwordHash))) return fail(1002000001, '账号或密码不正确');
+    // An unknown account is checked against a hash too, so it answers in the same time.
+    const right = await verifyPassword(password, u?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
+    attempt.settle(!!u && right);
+    if (!u || !right) return fail(1002000001, '账号或密码不正确');
     const tokens = issueTokens(u.id);
     ctx.log(`sign-in: ${u.account}${b.clientId ? ' (push id given)' : ''}`);
     return ok({ ...tokens, userId: u.id, userInfo: publicUser(u) });
   });
 
-  app.post('/erp/user/sms-code', async (req) => {
+  app.post('/erp/user/sms-code', { schema: { body: schemas.smsCode } }, async (req) => {
     const b = body(req);
     const mobile = text(b.mobile);
     if (!MOBILE.test(mobile)) return fail(400, '请输入正确的手机号');
@@ -135,7 +141,7 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
-  app.post('/erp/user/sms-register', async (req) => {
+  app.post('/erp/user/sms-register', { config: { idempotent: true }, schema: { body: schemas.smsRegister } }, async (req) => {
     const b = body(req);
     const mobile = text(b.mobile);
     const code = text(b.smsCode);
@@ -149,49 +155,58 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
-  app.post('/erp/user/updatePassword', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
+  app.post('/erp/user/updatePassword', { config: signedIn, schema: { body: schemas.password } }, async (req) => {
+    const id = buyer(req);
     const password = body(req).password;
     if (typeof password !== 'string' || !NEW_PASSWORD.test(password)) return fail(400, PASSWORD_RULE_TEXT);
     findUser(id)!.passwordHash = await hashPassword(password);
+    // The other devices signed in with the old password are signed out.
+    revokeOthers(id, bearerOf(req));
     return ok(true);
   });
 
-  app.post('/erp/user/register', async (req) => {
+  // The application carries its signature picture: the one large body of the account area.
+  app.post(
+    '/erp/user/register',
+    { config: { idempotent: true }, bodyLimit: BODY.large, schema: { body: schemas.register } },
+    async (req) => {
     const b = body(req);
-    const refusal = registerRefusal(b);
+    const refusal = applicationRefusal(b, (mobile) => !!findByMobile(mobile));
     if (refusal) return fail(400, refusal);
-    const kept: Record<string, unknown> = {};
-    for (const k of REGISTER_FIELDS) kept[k] = b[k] ?? '';
-    const id = db.applications.length + 1;
-    db.applications.push({ id, createdAt: Date.now(), body: kept });
-    ctx.log(`application #${id}: ${text(b.name)} (${Number(b.type) === 1 ? '企业' : '个人'})`);
-    return ok(id);
+    const a = addApplication(b);
+    // The application's particulars stay out of the log.
+    ctx.log(`application #${a.id} taken for review`);
+    return ok(a.id);
+    },
+  );
+
+  app.post('/erp/user/delete-account', { config: { auth: true } }, async (req) => {
+    const id = buyer(req);
+    const money = balancesOf(id);
+    if (money.balance > 0 || money.vrnBalance > 0 || money.lotMoney > 0) {
+      return fail(1002000010, '账户内仍有余额或竞价金，请先提现后再注销');
+    }
+    db.users.delete(id);
+    revokeUser(id);
+    ctx.log(`account ${id} deleted`);
+    return ok(true);
   });
 
-  app.post('/erp/user/logout', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
+  app.post('/erp/user/logout', { config: signedIn }, async (req) => {
     revoke(req);
     return ok(true);
   });
 
-  app.get('/erp/user/info', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
-    return ok(publicUser(findUser(id)!));
+  app.get('/erp/user/info', { config: signedIn }, async (req) => {
+    return ok(publicUser(findUser(buyer(req))!));
   });
 
-  app.get('/erp/user/count', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
-    return ok({ ...findUser(id)!.counters });
+  app.get('/erp/user/count', { config: signedIn }, async (req) => {
+    return ok({ ...findUser(buyer(req))!.counters });
   });
 
-  app.put('/member/user/update', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
+  app.put('/member/user/update', { config: signedIn, schema: { body: schemas.profile } }, async (req) => {
+    const id = buyer(req);
     const b = body(req);
     const u = findUser(id)!;
     if (b.nickname !== undefined) {
@@ -201,15 +216,14 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     }
     if (b.avatar !== undefined) {
       const avatar = text(b.avatar);
-      if (avatar && !/^(https?:\/\/|\/)/.test(avatar)) return fail(400, '头像地址不正确');
+      if (avatar && !ownPicture(avatar, req.headers.host)) return fail(400, '头像地址不正确');
       u.avatar = avatar;
     }
     return ok(true);
   });
 
-  app.put('/member/user/update-mobile', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
+  app.put('/member/user/update-mobile', { config: signedIn, schema: { body: schemas.mobile } }, async (req) => {
+    const id = buyer(req);
     const b = body(req);
     const mobile = text(b.mobile);
     if (!MOBILE.test(mobile)) return fail(400, '请输入正确的手机号');
@@ -220,9 +234,8 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
-  app.put('/member/user/reset-password', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
+  app.put('/member/user/reset-password', { config: signedIn, schema: { body: schemas.resetPassword } }, async (req) => {
+    const id = buyer(req);
     const b = body(req);
     const u = findUser(id)!;
     const password = typeof b.password === 'string' ? b.password : '';
@@ -230,15 +243,57 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     if (b.mobile !== undefined && text(b.mobile) !== u.mobile) return fail(400, '手机号与账号不符');
     if (!useSmsCode(u.mobile, text(b.code))) return fail(1002014002, '验证码不正确或已过期');
     u.passwordHash = await hashPassword(password);
+    revokeOthers(id, bearerOf(req));
     return ok(true);
   });
 
-  app.post('/trade/brokerage-user/bind', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
+  app.post('/trade/brokerage-user/bind', { config: signedIn, schema: { body: schemas.bind } }, async (req) => {
+    const id = buyer(req);
     const sharer = Number(body(req).bindUserId);
     if (!Number.isInteger(sharer) || sharer <= 0 || !findUser(sharer)) return fail(1011007, '推广员不存在');
     if (sharer === id) return fail(1011007, '不能绑定自己为推广员');
     return ok(true);
+  });
+}
+
+/**
+ * Test controls of the review: read the last application, approve or refuse one (the last when no
+ * id is given). Approval creates the entity and its account and sends the sign-in by SMS to the
+ * application's phone; refusal sends the reason.
+ */
+export async function accountTestControls(app: FastifyInstance, ctx: StandinContext): Promise<void> {
+  app.get('/__test/application', async () => {
+    const a = lastApplication();
+    return a ? ok(applicationView(a)) : fail(404, '没有入驻申请');
+  });
+
+  app.post('/__test/application', async (req) => {
+    const b = body(req);
+    const a = b.id === undefined ? lastApplication() : findApplication(Number(b.id));
+    if (!a) return fail(404, '没有入驻申请');
+    if (a.status !== 'pending') return fail(400, '该申请已审核');
+    const phone = String(a.body.linkPhone);
+    if (b.decision === 'refuse') {
+      a.status = 'refused';
+      a.reason = text(b.reason) || '资料不完整';
+      sendSmsText(phone, `【Vornel商城】您的入驻申请未通过审核，原因：${a.reason}。您可修改资料后重新申请。`, ctx.log);
+      return ok(applicationView(a));
+    }
+    if (b.decision !== 'approve') return fail(400, 'decision 须为 approve 或 refuse');
+    if (findByMobile(phone)) return fail(400, '该手机号已有账号');
+    const password = newPassword();
+    const u = newAccount(phone, await hashPassword(password));
+    const company = Number(a.body.type) === 1;
+    const name = String(a.body.name);
+    Object.assign(u, {
+      supName: name,
+      supNickName: company ? String(a.body.shortname) || name : name,
+      salesmanName: String(a.body.linkMan),
+      nickname: company ? String(a.body.shortname) || name : name,
+    });
+    a.status = 'approved';
+    a.accountName = u.account;
+    sendSmsText(phone, `【Vornel商城】您的入驻申请已通过审核，用户名：${u.account}，密码：${password}，请登录后及时修改密码。`, ctx.log);
+    return ok(applicationView(a));
   });
 }

@@ -1,4 +1,4 @@
-import type { StandinApp } from '../kit/route.ts';
+import { S, Type, type StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import {
@@ -16,6 +16,7 @@ import {
   type Shape,
 } from '../kit/pictures.ts';
 import { publishPicture } from '../infra/files.ts';
+import { userCentreMenus } from './menu.ts';
 
 // The app's templates: the tab bar, the home page and the user centre, drawn by the app from
 // these records. Block ids name the app's block components.
@@ -126,7 +127,7 @@ const pics = {
 publishPicture('about-market.png', marketPicture);
 
 /** The block ids of the templates, one per block component of the app. */
-export const BLOCK_IDS = ['SearchBar', 'ProductCard', 'UserCard', 'OrderCard'] as const;
+export const BLOCK_IDS = ['SearchBar', 'ProductCard', 'UserCard', 'OrderCard', 'MenuGrid'] as const;
 
 const blockStyle = (extra: Record<string, unknown> = {}) => ({
   bgType: 'color',
@@ -272,6 +273,7 @@ function buildTemplate(id: number) {
             style: blockStyle({ bgColor: '#ffffff', marginLeft: 8, marginRight: 8, marginTop: 8, borderRadiusTop: 10, borderRadiusBottom: 10 }),
           },
         },
+        ...userCentreMenus(),
         {
           id: 'SearchBar',
           property: {
@@ -293,7 +295,7 @@ export type AppTemplateRecord = ReturnType<typeof buildTemplate>;
 export const TEMPLATE_IDS = [1, 2];
 
 export async function templateArea(app: StandinApp, _ctx: StandinContext): Promise<void> {
-  app.get('/promotion/diy-template/get', async (req) => {
+  app.get('/promotion/diy-template/get', { schema: { querystring: Type.Object({ id: Type.Optional(S.idText()) }) } }, async (req) => {
     const raw = (req.query as Record<string, unknown>).id;
     const id = raw === undefined || raw === '' ? 1 : Number(raw);
     if (!TEMPLATE_IDS.includes(id)) return fail(404, '模板不存在');
