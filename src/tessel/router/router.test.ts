@@ -188,7 +188,7 @@ describe('the open guard of every road', () => {
     expect(takeWantedPage()).toBeNull();
   });
 
-  it.each(['/pages/index/index', '/pages/pay/result?id=1', '/pages/public/error'])('lets %s open signed out', (path) => {
+  it.each(['/pages/index/index', '/pages/goods/comment/list?id=1', '/pages/public/error'])('lets %s open signed out', (path) => {
     expect(mayOpen(target(path))).toBe(true);
     expect(useModalStore().auth).toBe('');
   });
