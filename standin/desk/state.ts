@@ -1,0 +1,724 @@
+// The buyer desk of the stand-in: deals waiting for settlement, settled deal lines waiting for a
+// delivery choice, the buyer's supplier record and pick-up points, and the pick-up bills those
+// choices make, with their goods lines. Amounts are whole fen inside, yuan texts on the wire.
+
+export class DeskError extends Error {
+  constructor(
+    public code: number,
+    message: string,
+    /** Some refusals carry their text inside `data` as well (arrival confirmation reads it there). */
+    public data: unknown = null,
+  ) {
+    super(message);
+  }
+}
+
+const refuse = (msg: string, data: unknown = null) => new DeskError(400, msg, data);
+const notFound = (what: string) => new DeskError(404, `${what}不存在`);
+
+/** How long after a deal is made it may still be paid or cancelled. */
+export const DEAL_WINDOW_MS = 30 * 60_000;
+
+/** Pay order states as the pay area reports them: 0 unpaid, 10 and 20 paid, 30 closed. */
+export const PAID = new Set([10, 20]);
+
+/** What the area that made a deal does when the deal is cancelled or settled. */
+export interface DealHooks {
+  /** The live state of the deal's pay order; absent for a deal without one. */
+  payOrderStatus?: () => number | null;
+  /** Gives back what the deal took (stock, money, a held deposit); throws a DeskError to refuse. */
+  cancel?: () => void;
+}
+
+export interface DealInput {
+  userId: number;
+  saleType: 1 | 2;
+  breed: string;
+  grade: string;
+  length: string;
+  flowerSize: string;
+  counts: number;
+  packUnit: string;
+  unitFen: number;
+  dealFen: number;
+  brokerageFen: number;
+  supName: string;
+  supCode: string;
+  brand: string;
+  payOrderId?: number | null;
+  /** The record the deal came from, so one order never makes its deals twice. */
+  sourceKey?: string;
+  hooks?: DealHooks;
+  createTime?: number;
+}
+
+export type DealStatus = 0 | 1 | 2 | 3;
+/** 0 open, 1 settled (waiting for or given a delivery choice), 2 lapsed unpaid, 3 cancelled. */
+export interface Deal extends Omit<DealInput, 'hooks'> {
+  id: number;
+  tradeNumbers: string;
+  status: DealStatus;
+  createTime: number;
+  confirmTime: number;
+  hooks: DealHooks;
+  /** The pick-up bill its delivery choice made. */
+  billId: number | null;
+}
+
+/** A back-office line that names no deal (an adjustment): listed, never choosable. */
+export interface LooseRecord {
+  id: number;
+  userId: number;
+  typeName: string;
+  deal_odd: string;
+  breed_name: string;
+  attribute_length: string;
+  attribute_grade: string;
+  make_sum: number;
+  pack_unit_name: string;
+  makeFen: number;
+}
+
+export interface SupplierAddress {
+  id: number;
+  address: string;
+  ifDefault: 0 | 1;
+}
+export interface SupplierContact {
+  id: number;
+  supConName: string;
+  supConTel: string;
+}
+export interface PickupPoint {
+  pointId: number;
+  pointName: string;
+}
+
+export type PickType = 1 | 2 | 3;
+
+export interface BillLine {
+  id: number;
+  dealId: number | null;
+  entryNo: string;
+  breedName: string;
+  goodsLength: string;
+  goodsBractealLevel: string;
+  makeFen: number;
+  bndname: string;
+  makeSum: number;
+  unitFen: number;
+  brokerageFen: number | null;
+  sup_code: string;
+  sup_name: string;
+  pack_unit_name: string;
+  closingTime: number;
+}
+
+export interface PickBill {
+  id: number;
+  userId: number;
+  pickgoodsOdd: string;
+  type: PickType;
+  status: number;
+  lines: BillLine[];
+  feeFen: number;
+  feePaid: boolean;
+  pointName: string;
+  addressId: number | null;
+  contactId: number;
+  note: string;
+  /** Stems per bundle of the lots on the bill. */
+  stemsPerBundle: number;
+  createTime: number;
+  deleted: boolean;
+  /** Only a bill made for a mall order carries one. */
+  orderId: number | null;
+}
+
+// Each pick-up type walks its own road; the test control takes a bill one step along it.
+export const FLOW: Record<PickType, number[]> = {
+  1: [1, 12, 22, 23],
+  2: [2, 32, 33, 35],
+  3: [3, 12, 34, 35],
+};
+const FINAL = new Set([13, 23, 35]);
+const RECEIVABLE = new Set([22, 32, 33, 34]);
+/** On their way or ready to fetch: what arrival confirmation takes. */
+export const ON_THE_WAY = new Set([12, 22, 34]);
+
+export const STATUS_NAME: Record<number, string> = {
+  1: '待发货',
+  2: '待备货',
+  3: '待调拨',
+  12: '运输中',
+  22: '已发货',
+  32: '已出库',
+  33: '已备货',
+  34: '异地到货',
+  13: '已完成',
+  23: '已收货',
+  35: '已提货',
+};
+const TYPE_NAME: Record<PickType, string> = { 1: '代发货', 2: '本地自提', 3: '异地自提' };
+const FREIGHT_FEN: Record<PickType, number> = { 1: 2000, 2: 0, 3: 1000 };
+const PACKING_FEN_PER_LINE = 200;
+
+interface BuyerDesk {
+  supplierId: number;
+  addresses: SupplierAddress[];
+  contacts: SupplierContact[];
+  localPoints: PickupPoint[];
+  remotePoints: PickupPoint[];
+}
+
+const state = {
+  deals: [] as Deal[],
+  loose: [] as LooseRecord[],
+  bills: [] as PickBill[],
+  buyers: new Map<number, BuyerDesk>(),
+  nextDealId: 1,
+  nextBillId: 1,
+  nextLineId: 1,
+  billSeq: 0,
+};
+
+const LOCAL_POINTS: PickupPoint[] = [
+  { pointId: 301, pointName: '斗南花卉市场自提点' },
+  { pointId: 302, pointName: '呈贡物流园自提点' },
+];
+const REMOTE_POINTS: PickupPoint[] = [
+  { pointId: 401, pointName: '上海虹桥异地仓' },
+  { pointId: 402, pointName: '成都双流异地仓' },
+];
+
+export function yuan(fen: number): string {
+  const sign = fen < 0 ? '-' : '';
+  const abs = Math.abs(Math.round(fen));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+function stamp(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+const day = (ms: number) => stamp(ms).slice(0, 10).replace(/-/g, '');
+
+// ---- deals ----
+
+/** Makes a deal waiting for settlement; a repeated `sourceKey` gives back the deal already made. */
+export function addDeal(input: DealInput): Deal {
+  if (input.sourceKey) {
+    const known = state.deals.find((d) => d.sourceKey === input.sourceKey);
+    if (known) return known;
+  }
+  const createTime = input.createTime ?? Date.now();
+  const id = state.nextDealId++;
+  const deal: Deal = {
+    ...input,
+    id,
+    tradeNumbers: `CJ${day(createTime)}${pad(id, 5)}`,
+    status: 0,
+    createTime,
+    confirmTime: createTime + DEAL_WINDOW_MS,
+    hooks: input.hooks ?? {},
+    billId: null,
+  };
+  state.deals.push(deal);
+  return deal;
+}
+
+function payOrderStatusOf(deal: Deal): number | null {
+  if (deal.payOrderId == null) return null;
+  return deal.hooks.payOrderStatus?.() ?? 0;
+}
+
+/** A deal is paid when it has no pay order of its own (a won bid) or its pay order is paid. */
+function isPaid(deal: Deal): boolean {
+  const s = payOrderStatusOf(deal);
+  return s === null || PAID.has(s);
+}
+
+/** Deals past their deadline settle when paid and lapse when not. */
+export function settleDue(now = Date.now()): void {
+  for (const d of state.deals) {
+    if (d.status !== 0 || d.confirmTime > now) continue;
+    d.status = isPaid(d) ? 1 : 2;
+  }
+}
+
+function ownDeal(userId: number, id: unknown): Deal {
+  const n = Number(id);
+  const deal = Number.isSafeInteger(n) ? state.deals.find((d) => d.id === n && d.userId === userId) : undefined;
+  if (!deal) throw notFound('交易单');
+  return deal;
+}
+
+function openDeal(userId: number, id: unknown, now: number): Deal {
+  settleDue(now);
+  const deal = ownDeal(userId, id);
+  if (deal.status === 3) throw refuse('交易单已取消');
+  if (deal.status !== 0) throw refuse('交易单已过确认时间，不能再支付或取消');
+  return deal;
+}
+
+export function pendingDeals(userId: number, now = Date.now()) {
+  settleDue(now);
+  return state.deals
+    .filter((d) => d.userId === userId && d.status === 0)
+    .sort((a, b) => b.createTime - a.createTime)
+    .map((d) => ({
+      id: d.id,
+      saleType: d.saleType,
+      tradeNumbers: d.tradeNumbers,
+      breed: d.breed,
+      grade: d.grade,
+      length: d.length,
+      flowerSize: d.flowerSize,
+      counts: d.counts,
+      dealPrice: yuan(d.dealFen),
+      status: d.status,
+      confirmTime: d.confirmTime,
+      payOrderStatus: payOrderStatusOf(d) ?? 10,
+      payOrderId: d.payOrderId ?? null,
+    }));
+}
+
+export function checkDealPay(userId: number, id: unknown, now = Date.now()): true {
+  const deal = openDeal(userId, id, now);
+  if (deal.payOrderId == null) throw refuse('该交易单无需支付');
+  if (isPaid(deal)) throw refuse('该交易单已支付');
+  return true;
+}
+
+export function cancelDeal(userId: number, id: unknown, now = Date.now()): true {
+  const deal = openDeal(userId, id, now);
+  // The area that made the deal gives back what it took first; if it refuses, nothing changes here.
+  deal.hooks.cancel?.();
+  deal.status = 3;
+  return true;
+}
+
+/** Settled deal lines without a delivery choice, and the loose lines, newest first. */
+export function deliveryRecords(userId: number, now = Date.now()) {
+  settleDue(now);
+  const fromDeals = state.deals
+    .filter((d) => d.userId === userId && d.status === 1 && d.billId === null)
+    .sort((a, b) => b.createTime - a.createTime)
+    .map((d) => ({
+      id: 100000 + d.id,
+      typeName: d.saleType === 1 ? '平价销售' : '升价销售',
+      deal_odd: d.tradeNumbers,
+      deal_id: d.id,
+      breed_name: d.breed,
+      attribute_length: d.length,
+      attribute_grade: d.grade,
+      level: d.grade,
+      make_sum: d.counts,
+      pack_unit_name: d.packUnit,
+      make_money: yuan(d.dealFen),
+    }));
+  const loose = state.loose
+    .filter((r) => r.userId === userId)
+    .map(({ userId: _u, makeFen, ...r }) => ({ ...r, deal_id: null, level: r.attribute_grade, make_money: yuan(makeFen) }));
+  return { list: [...fromDeals, ...loose], total: fromDeals.length + loose.length };
+}
+
+// ---- supplier record and points ----
+
+function buyerDesk(userId: number): BuyerDesk {
+  const desk = state.buyers.get(userId);
+  if (!desk) throw notFound('供应商信息');
+  return desk;
+}
+
+export function supplierInfo(userId: number) {
+  const desk = state.buyers.get(userId);
+  if (!desk) return null;
+  return {
+    id: desk.supplierId,
+    supplierAddresss: desk.addresses.map((a) => ({ ...a })),
+    supplierContactss: desk.contacts.map((c) => ({ ...c })),
+  };
+}
+
+export function pickupPoints(userId: number) {
+  const desk = buyerDesk(userId);
+  return { localPoints: desk.localPoints.map((p) => ({ ...p })), remotePoints: desk.remotePoints.map((p) => ({ ...p })) };
+}
+
+/** Registers a buyer's desk (a newly registered buyer gets an empty one). */
+export function ensureBuyerDesk(userId: number, supplierId: number): void {
+  if (state.buyers.has(userId)) return;
+  state.buyers.set(userId, { supplierId, addresses: [], contacts: [], localPoints: LOCAL_POINTS, remotePoints: REMOTE_POINTS });
+}
+
+// ---- delivery choice ----
+
+export interface DeliveryInput {
+  type: PickType;
+  supplierId: string;
+  supplierAddressId?: string;
+  supplierContactsId: string;
+  remoteWarehouseId?: string;
+  note: string;
+  dealDetailIds: number[];
+}
+
+const idOf = (text: string | undefined) => (text && /^\d{1,12}$/.test(text) ? Number(text) : NaN);
+
+/** Checks the whole choice first, then makes one bill of the chosen lines. */
+export function setDealDelivery(userId: number, input: DeliveryInput, now = Date.now()): { pickgoodsOdd: string } {
+  settleDue(now);
+  const desk = buyerDesk(userId);
+  if (idOf(input.supplierId) !== desk.supplierId) throw refuse('供应商信息不符');
+  const contact = desk.contacts.find((c) => c.id === idOf(input.supplierContactsId));
+  if (!contact) throw refuse('请选择联系人');
+  let address: SupplierAddress | undefined;
+  let point: PickupPoint | undefined;
+  if (input.type === 1) {
+    address = desk.addresses.find((a) => a.id === idOf(input.supplierAddressId));
+    if (!address) throw refuse('请选择收货地址');
+  } else {
+    const points = input.type === 2 ? desk.localPoints : desk.remotePoints;
+    point = points.find((p) => p.pointId === idOf(input.remoteWarehouseId));
+    if (!point) throw refuse('请选择自提点');
+  }
+  const ids = [...new Set(input.dealDetailIds)];
+  if (!ids.length) throw refuse('请选择交易单');
+  const deals = ids.map((id) => state.deals.find((d) => d.id === id && d.userId === userId));
+  if (deals.some((d) => !d)) throw refuse('交易单不存在');
+  if (deals.some((d) => d!.status !== 1 || d!.billId !== null)) throw refuse('所选交易单已设置发货或尚未结算');
+
+  const bill = makeBill(userId, input.type, deals as Deal[], {
+    pointName: point?.pointName ?? '',
+    addressId: address?.id ?? null,
+    contactId: contact.id,
+    note: input.note,
+    now,
+  });
+  for (const d of deals as Deal[]) d.billId = bill.id;
+  return { pickgoodsOdd: bill.pickgoodsOdd };
+}
+
+function lineOfDeal(d: Deal): BillLine {
+  return {
+    id: state.nextLineId++,
+    dealId: d.id,
+    entryNo: `RK${day(d.createTime)}${pad(d.id, 5)}`,
+    breedName: d.breed,
+    goodsLength: d.length,
+    goodsBractealLevel: d.grade,
+    makeFen: d.dealFen,
+    bndname: d.brand,
+    makeSum: d.counts,
+    unitFen: d.unitFen,
+    brokerageFen: d.brokerageFen,
+    sup_code: d.supCode,
+    sup_name: d.supName,
+    pack_unit_name: d.packUnit,
+    closingTime: d.createTime,
+  };
+}
+
+function makeBill(
+  userId: number,
+  type: PickType,
+  deals: Deal[],
+  extra: { pointName: string; addressId: number | null; contactId: number; note: string; now: number; status?: number; feePaid?: boolean; orderId?: number | null },
+): PickBill {
+  state.billSeq += 1;
+  const lines = deals.map(lineOfDeal);
+  const bill: PickBill = {
+    id: state.nextBillId++,
+    userId,
+    pickgoodsOdd: `TH${day(extra.now)}${pad(state.billSeq, 4)}`,
+    type,
+    status: extra.status ?? FLOW[type][0]!,
+    lines,
+    feeFen: FREIGHT_FEN[type] + PACKING_FEN_PER_LINE * lines.length,
+    feePaid: extra.feePaid ?? false,
+    pointName: extra.pointName,
+    addressId: extra.addressId,
+    contactId: extra.contactId,
+    note: extra.note,
+    stemsPerBundle: 20,
+    createTime: extra.now,
+    deleted: false,
+    orderId: extra.orderId ?? null,
+  };
+  state.bills.push(bill);
+  return bill;
+}
+
+// ---- pick-up bills ----
+
+function ownBill(userId: number, id: unknown): PickBill {
+  const n = Number(id);
+  const bill = Number.isSafeInteger(n) ? state.bills.find((b) => b.id === n && b.userId === userId && !b.deleted) : undefined;
+  if (!bill) throw notFound('提货单');
+  return bill;
+}
+
+function billView(b: PickBill) {
+  const makeFen = b.lines.reduce((s, l) => s + l.makeFen, 0);
+  const bundles = b.lines.reduce((s, l) => s + l.makeSum, 0);
+  const remoteArrived = b.type === 3 && (b.status === 34 || b.status === 35);
+  return {
+    id: b.id,
+    pickgoodsOdd: b.pickgoodsOdd,
+    pickgoodsStatus: b.status,
+    pickgoodsStatusName: STATUS_NAME[b.status] ?? '',
+    type: b.type,
+    typeName: TYPE_NAME[b.type],
+    makeMoney: yuan(makeFen),
+    allCost: yuan(b.feeFen),
+    allMoney: yuan(makeFen + b.feeFen),
+    allPrick: bundles,
+    allBranch: bundles * b.stemsPerBundle,
+    payStatus: b.feePaid ? 2 : 1,
+    payStatusName: b.feePaid ? '已支付' : '未支付',
+    remoteAogStatusName: b.type === 3 ? (remoteArrived ? '已到货' : '未到货') : '',
+    remoteWarehouseName: b.type === 1 ? '' : b.pointName,
+    orderId: b.orderId,
+    createTime: b.createTime,
+  };
+}
+
+export type PickGoodsView = ReturnType<typeof billView>;
+
+export interface BillQuery {
+  pageNo: number;
+  pageSize: number;
+  /** Status codes; empty = every status. */
+  statuses: number[];
+  types: number[];
+  /** Matched against the bill number and the breeds on it. */
+  keyword: string;
+}
+
+export function pickGoodsPage(userId: number, q: BillQuery) {
+  const kw = q.keyword.trim();
+  const rows = state.bills
+    .filter((b) => b.userId === userId && !b.deleted)
+    .filter((b) => !q.statuses.length || q.statuses.includes(b.status))
+    .filter((b) => !q.types.length || q.types.includes(b.type))
+    .filter((b) => !kw || b.pickgoodsOdd.includes(kw) || b.lines.some((l) => l.breedName.includes(kw)))
+    .sort((a, b) => b.createTime - a.createTime || b.id - a.id);
+  const from = (q.pageNo - 1) * q.pageSize;
+  return { list: rows.slice(from, from + q.pageSize).map(billView), total: rows.length };
+}
+
+export function pickGoodsByOdd(userId: number, odd: string) {
+  const bill = state.bills.find((b) => b.userId === userId && !b.deleted && b.pickgoodsOdd === odd);
+  if (!bill) throw notFound('提货单');
+  return billView(bill);
+}
+
+export function pickGoodsLines(userId: number, odd: string, pageNo: number, pageSize: number) {
+  const bill = state.bills.find((b) => b.userId === userId && !b.deleted && b.pickgoodsOdd === odd);
+  // An unknown number has no lines, as a search that finds nothing.
+  if (!bill) return { list: [], total: 0 };
+  const out = bill.status !== FLOW[bill.type][0];
+  const from = (pageNo - 1) * pageSize;
+  const list = bill.lines.slice(from, from + pageSize).map((l) => ({
+    id: l.id,
+    pickgoodsOdd: l.entryNo,
+    breedName: l.breedName,
+    goodsLength: l.goodsLength,
+    goodsBractealLevel: l.goodsBractealLevel,
+    makeMoney: yuan(l.makeFen),
+    bndname: l.bndname,
+    makeSum: l.makeSum,
+    outboundSum: out && bill.type !== 3 ? l.makeSum : 0,
+    remoteOutboundSum: bill.type === 3 && (bill.status === 34 || bill.status === 35) ? l.makeSum : 0,
+    unitPrice: yuan(l.unitFen),
+    brokerage: l.brokerageFen === null ? null : yuan(l.brokerageFen),
+    pickgoodsStatusName: STATUS_NAME[bill.status] ?? '',
+    sup_code: l.sup_code,
+    pack_unit_name: l.pack_unit_name,
+    sup_name: l.sup_name,
+    closingTime: stamp(l.closingTime),
+  }));
+  return { list, total: bill.lines.length };
+}
+
+const finalOf = (b: PickBill) => FLOW[b.type][FLOW[b.type].length - 1]!;
+
+export function confirmReceipt(userId: number, id: unknown): true {
+  const bill = ownBill(userId, id);
+  if (!RECEIVABLE.has(bill.status)) throw refuse('该提货单当前不能确认收货');
+  bill.status = finalOf(bill);
+  return true;
+}
+
+export function deleteBill(userId: number, id: unknown): true {
+  const bill = ownBill(userId, id);
+  if (!FINAL.has(bill.status)) throw refuse('只能删除已完成的提货单');
+  bill.deleted = true;
+  return true;
+}
+
+/** Confirms every named bill or none: each must be the buyer's and on its way. */
+export function confirmArrival(userId: number, ids: unknown[]): true {
+  const unique = [...new Set(ids.map(Number))];
+  if (!unique.length) throw refuse('请选择要确认的记录', { msg: '请选择要确认的记录' });
+  const bills = unique.map((id) => state.bills.find((b) => b.id === id && b.userId === userId && !b.deleted));
+  if (bills.some((b) => !b)) throw refuse('提货单不存在', { msg: '提货单不存在' });
+  const late = bills.find((b) => !ON_THE_WAY.has(b!.status));
+  if (late) throw refuse(`提货单${late.pickgoodsOdd}不在运输中`, { msg: `提货单${late.pickgoodsOdd}不在运输中` });
+  for (const b of bills) b!.status = finalOf(b!);
+  return true;
+}
+
+/** Test control: one step along the bill's road; the last step stays. */
+export function advanceBill(idOrOdd: unknown): PickGoodsView {
+  const bill = state.bills.find((b) => b.id === Number(idOrOdd) || b.pickgoodsOdd === String(idOrOdd));
+  if (!bill) throw notFound('提货单');
+  const flow = FLOW[bill.type];
+  const at = flow.indexOf(bill.status);
+  if (at >= 0 && at < flow.length - 1) bill.status = flow[at + 1]!;
+  return billView(bill);
+}
+
+/** Test control: moves a deal's deadline (to the past, to see it refused). */
+export function setDealDeadline(id: unknown, confirmTime: number): void {
+  const deal = state.deals.find((d) => d.id === Number(id));
+  if (!deal) throw notFound('交易单');
+  deal.confirmTime = confirmTime;
+}
+
+export function dealsOf(userId: number): readonly Deal[] {
+  return state.deals.filter((d) => d.userId === userId);
+}
+
+// ---- seed ----
+
+interface SeedLot {
+  breed: string;
+  grade: string;
+  length: string;
+  flowerSize: string;
+  counts: number;
+  packUnit: string;
+  unitFen: number;
+  supName: string;
+  supCode: string;
+  brand: string;
+}
+
+const LOTS: SeedLot[] = [
+  { breed: '卡罗拉', grade: 'A', length: '60cm', flowerSize: '大', counts: 5, packUnit: '扎', unitFen: 3200, supName: '斗南玫瑰合作社', supCode: 'GYS0101', brand: '滇红' },
+  { breed: '雪山', grade: 'B', length: '50cm', flowerSize: '中', counts: 3, packUnit: '扎', unitFen: 2850, supName: '呈贡花卉基地', supCode: 'GYS0102', brand: '雪域' },
+  { breed: '无尽夏', grade: 'A', length: '40cm', flowerSize: '大', counts: 2, packUnit: '箱', unitFen: 12800, supName: '晋宁绣球园', supCode: 'GYS0103', brand: '蓝调' },
+  { breed: '西伯利亚', grade: 'A', length: '80cm', flowerSize: '大', counts: 4, packUnit: '扎', unitFen: 6500, supName: '嵩明百合园', supCode: 'GYS0104', brand: '白鹭' },
+  { breed: '马斯特', grade: 'C', length: '55cm', flowerSize: '小', counts: 6, packUnit: '扎', unitFen: 1500, supName: '斗南康乃馨社', supCode: 'GYS0105', brand: '康馨' },
+  { breed: '完美', grade: 'B', length: '70cm', flowerSize: '中', counts: 8, packUnit: '扎', unitFen: 1800, supName: '宜良满天星场', supCode: 'GYS0106', brand: '星河' },
+];
+
+/** A settled deal of the seed: paid before the stand-in started, so no money moves now. */
+function seedDeal(userId: number, lot: SeedLot, saleType: 1 | 2, agoMs: number, now: number): Deal {
+  const dealFen = lot.unitFen * lot.counts;
+  const deal = addDeal({
+    userId,
+    saleType,
+    ...lot,
+    dealFen,
+    brokerageFen: Math.round(dealFen * 0.05),
+    createTime: now - agoMs,
+  });
+  deal.status = 1;
+  return deal;
+}
+
+// Bills of every status group for the first demo buyer, a few for the second.
+const SEED_BILLS: Array<{ account: 1 | 2; type: PickType; status: number; lots: number[]; feePaid: boolean; agoH: number; nameless?: boolean }> = [
+  { account: 1, type: 1, status: 1, lots: [0], feePaid: false, agoH: 2 },
+  { account: 1, type: 2, status: 2, lots: [1], feePaid: false, agoH: 3 },
+  { account: 1, type: 1, status: 12, lots: [2, 3], feePaid: true, agoH: 20 },
+  { account: 1, type: 3, status: 12, lots: [4], feePaid: false, agoH: 22, nameless: true },
+  { account: 1, type: 1, status: 22, lots: [5], feePaid: true, agoH: 26 },
+  { account: 1, type: 3, status: 34, lots: [0, 1], feePaid: true, agoH: 30 },
+  { account: 1, type: 2, status: 32, lots: [3], feePaid: true, agoH: 40 },
+  { account: 1, type: 1, status: 13, lots: [4], feePaid: true, agoH: 70 },
+  { account: 1, type: 1, status: 23, lots: [5, 2], feePaid: true, agoH: 90 },
+  { account: 1, type: 3, status: 35, lots: [1], feePaid: true, agoH: 120 },
+  { account: 2, type: 2, status: 32, lots: [0], feePaid: true, agoH: 10 },
+  { account: 2, type: 1, status: 12, lots: [3], feePaid: false, agoH: 15 },
+  { account: 2, type: 3, status: 35, lots: [2], feePaid: true, agoH: 50 },
+];
+
+export interface SeedBuyer {
+  userId: number;
+  supId: number;
+  salesmanName: string;
+  salesmanPhone: string;
+}
+
+export function resetDesk(buyers: [SeedBuyer, SeedBuyer], now = Date.now()): void {
+  state.deals = [];
+  state.loose = [];
+  state.bills = [];
+  state.buyers.clear();
+  state.nextDealId = 1;
+  state.nextBillId = 1;
+  state.nextLineId = 1;
+  state.billSeq = 0;
+  const [first, second] = buyers;
+
+  state.buyers.set(first.userId, {
+    supplierId: first.supId,
+    addresses: [
+      { id: 501, address: '云南省昆明市呈贡区斗南街道花卉大道88号', ifDefault: 0 },
+      { id: 502, address: '云南省昆明市官渡区春城路219号花语仓库', ifDefault: 1 },
+    ],
+    contacts: [
+      { id: 601, supConName: first.salesmanName, supConTel: first.salesmanPhone },
+      { id: 602, supConName: '李建国', supConTel: '13700871234' },
+    ],
+    localPoints: LOCAL_POINTS,
+    remotePoints: REMOTE_POINTS,
+  });
+  state.buyers.set(second.userId, {
+    supplierId: second.supId,
+    addresses: [{ id: 511, address: '上海市徐汇区漕溪北路398号', ifDefault: 1 }],
+    contacts: [{ id: 611, supConName: second.salesmanName, supConTel: second.salesmanPhone }],
+    localPoints: LOCAL_POINTS,
+    // This buyer trades locally only.
+    remotePoints: [],
+  });
+
+  for (const b of SEED_BILLS) {
+    const buyer = b.account === 1 ? first : second;
+    const at = now - b.agoH * 3_600_000;
+    const deals = b.lots.map((i) => seedDeal(buyer.userId, LOTS[i]!, 1, b.agoH * 3_600_000 + 3_600_000, now));
+    const bill = makeBill(buyer.userId, b.type, deals, {
+      pointName: b.type === 2 ? LOCAL_POINTS[0]!.pointName : b.type === 3 ? REMOTE_POINTS[0]!.pointName : '',
+      addressId: null,
+      contactId: 0,
+      note: '',
+      now: at,
+      status: b.status,
+      feePaid: b.feePaid,
+    });
+    if (b.nameless) bill.pointName = '';
+    for (const d of deals) d.billId = bill.id;
+  }
+
+  // Settled lines waiting for a delivery choice, and one loose line that cannot be chosen.
+  seedDeal(first.userId, LOTS[0]!, 1, 5 * 3_600_000, now);
+  seedDeal(first.userId, LOTS[3]!, 2, 6 * 3_600_000, now);
+  state.loose.push({
+    id: 900001,
+    userId: first.userId,
+    typeName: '补差',
+    deal_odd: `BC${day(now)}0001`,
+    breed_name: '雪山',
+    attribute_length: '50cm',
+    attribute_grade: 'B',
+    make_sum: 1,
+    pack_unit_name: '扎',
+    makeFen: 1200,
+  });
+  seedDeal(second.userId, LOTS[5]!, 1, 4 * 3_600_000, now);
+}
