@@ -2,7 +2,7 @@
 // change on it until the filtered list is drawn. Each figure is the median of the runs.
 import type { Page } from 'playwright-core';
 import type { Bench, BenchContext, Figure } from './bench.ts';
-import { STRESS_LOT_COUNT, STRESS_SESSION_ID } from '../standin/seed/market.ts';
+import { STRESS_LOT_COUNT, STRESS_SESSION_ID } from '../standin/market/seed.ts';
 
 const LOTS_PAGE = `/pages/index/sale-detail?sessionId=${STRESS_SESSION_ID}`;
 const ROUTE = 'pages/index/sale-detail';

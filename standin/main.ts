@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from './db.ts';
+import { DEMO_ACCOUNTS } from './account/users.ts';
 import { startStandin } from './server.ts';
 
 // node --import tsx standin/main.ts [--port 5180] [--host 127.0.0.1] [--test] [--dist dist]

@@ -5,14 +5,26 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import multipart from '@fastify/multipart';
-import { resetTokens } from './auth.ts';
-import { registerCaptcha } from './captcha.ts';
-import type { StandinContext, StandinOptions } from './context.ts';
-import { resetDb } from './db.ts';
-import { fail } from './envelope.ts';
-import { modules } from './modules/index.ts';
-import { registerSocket } from './socket.ts';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { accountArea } from './account/routes.ts';
+import { resetDb } from './account/users.ts';
+import { cartArea } from './cart/routes.ts';
+import { registerCaptcha } from './infra/captcha.ts';
+import { filesArea } from './infra/files.ts';
+import { registerSocket } from './infra/socket.ts';
+import type { StandinContext, StandinOptions } from './kit/context.ts';
+import { fail } from './kit/envelope.ts';
+import { registerErrorHandler } from './kit/errors.ts';
+import { registerIdempotency, resetIdempotency } from './kit/idempotency.ts';
+import { registerBuyerHook, type StandinArea } from './kit/route.ts';
+import { resetTokens } from './kit/tokens.ts';
+import { marketArea } from './market/routes.ts';
+import { orderArea } from './order/routes.ts';
+import { systemArea } from './system/routes.ts';
+import { templateArea } from './template/routes.ts';
 import { registerTestControls } from './test-controls.ts';
+import { walletArea } from './wallet/routes.ts';
+import { resetLedger } from './wallet/ledger.ts';
 
 export const API_ROOT = '/app-api';
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -36,6 +48,9 @@ function cors(req: FastifyRequest, reply: FastifyReply): boolean {
   return true;
 }
 
+// The areas of the market's interface, each registering its own routes under /app-api; add a line per area.
+export const areas: StandinArea[] = [accountArea, walletArea, systemArea, filesArea, templateArea, marketArea, cartArea, orderArea];
+
 export interface StandinServer extends FastifyInstance {
   standin: StandinContext;
 }
@@ -44,23 +59,31 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
   const options: StandinOptions = { ...DEFAULTS, ...opts };
   const ctx: StandinContext = {
     options,
-    resets: [resetDb],
+    resets: [resetDb, resetLedger, resetIdempotency],
     log: (line) => {
       if (!options.quiet) console.log(`[standin] ${line}`);
     },
   };
   // The seed is the starting state of every server built in this process.
-  resetDb();
+  for (const reset of ctx.resets) reset();
   resetTokens();
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 2 * 1024 * 1024,
+    // Unknown keys of a record body are refused, not dropped; query texts are read as the schema's types.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', allErrors: false } },
+  });
   app.decorate('standin', ctx);
+  registerErrorHandler(app, ctx);
 
   app.addHook('onRequest', async (req, reply) => {
     const allowed = cors(req, reply);
     if (req.method === 'OPTIONS') return reply.code(allowed ? 204 : 403).send();
   });
   if (options.test) await registerTestControls(app, ctx);
+  registerBuyerHook(app);
+  registerIdempotency(app);
 
   await app.register(compress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
   await app.register(websocket);
@@ -70,7 +93,8 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
   await app.register(async (scope) => registerCaptcha(scope, ctx), { prefix: '/captcha' });
   await app.register(
     async (scope) => {
-      for (const m of modules) await m(scope, ctx);
+      const typed = scope.withTypeProvider<TypeBoxTypeProvider>();
+      for (const area of areas) await area(typed, ctx);
     },
     { prefix: API_ROOT },
   );
@@ -94,12 +118,6 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send(fail(404, 'not found'));
-  });
-
-  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status >= 500) ctx.log(`${req.method} ${req.url} failed: ${err.message}`);
-    void reply.code(status).send(fail(status, status >= 500 ? '服务器开小差啦,请稍后再试~' : err.message));
   });
 
   return app as unknown as StandinServer;

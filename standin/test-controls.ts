@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { resetTokens } from './auth.ts';
-import type { StandinContext } from './context.ts';
-import { fail, ok } from './envelope.ts';
-import { lastSms } from './sms.ts';
-import { broadcast, dropAllSockets } from './socket.ts';
-import { marketTestControls } from './modules/market.ts';
+import { resetTokens } from './kit/tokens.ts';
+import type { StandinContext } from './kit/context.ts';
+import { fail, ok } from './kit/envelope.ts';
+import { lastSms } from './account/sms.ts';
+import { broadcast, dropAllSockets } from './infra/socket.ts';
+import { marketTestControls } from './market/routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 

@@ -1,5 +1,5 @@
 import CryptoJS from 'crypto-js';
-import { peekChallenge } from './captcha.ts';
+import { peekChallenge } from './infra/captcha.ts';
 import { startStandin, type RunningStandin } from './server.ts';
 
 // Helpers for the stand-in's own tests: a server on a free port and a small JSON client.

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '../../standin/db.ts';
+import { DEMO_ACCOUNTS } from '../../standin/account/users.ts';
 
 export interface DemoAccount {
   account: string;

@@ -1,15 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-// The stand-in's buyer accounts, in memory. Seeded the same way on every start and reset.
-
-export interface Wallet {
-  /** Available balance, yuan. */
-  balance: number;
-  /** Authorized platform balance ("Vornel余额"), yuan. */
-  vrnBalance: number;
-  /** Authorized bidding deposit ("竞价金"), yuan. */
-  lotMoney: number;
-}
+// The stand-in's buyer accounts, in memory (their money is the wallet's ledger). Seeded the same way on every start and reset.
 
 export interface Counters {
   unreadMessage: number;
@@ -35,12 +26,11 @@ export interface BuyerAccount {
   nickname: string;
   avatar: string;
   point: number;
-  wallet: Wallet;
   counters: Counters;
 }
 
 /** The buyer record as the wire carries it: never the password; money and counters have their own replies. */
-export interface PublicUser extends Omit<BuyerAccount, 'passwordHash' | 'wallet' | 'counters'> {
+export interface PublicUser extends Omit<BuyerAccount, 'passwordHash' | 'counters'> {
   verification: { password: boolean };
 }
 
@@ -102,7 +92,6 @@ const SEED: SeedAccount[] = [
     nickname: '花语-张丽华',
     avatar: '',
     point: 1280,
-    wallet: { balance: 8650.5, vrnBalance: 3000, lotMoney: 1200 },
     counters: { unreadMessage: 3, unlockOrder: 1, undeliverOrder: 2 },
   },
   {
@@ -121,7 +110,6 @@ const SEED: SeedAccount[] = [
     nickname: '玫瑰里-陈思远',
     avatar: '',
     point: 360,
-    wallet: { balance: 1520, vrnBalance: 0, lotMoney: 0 },
     counters: { unreadMessage: 0, unlockOrder: 0, undeliverOrder: 0 },
   },
 ];
@@ -148,7 +136,6 @@ export function resetDb(): void {
   for (const { password: _p, salt: _s, ...rest } of SEED) {
     db.users.set(rest.id, {
       ...rest,
-      wallet: { ...rest.wallet },
       counters: { ...rest.counters },
       passwordHash: seedHash(rest.id),
     });
@@ -173,7 +160,7 @@ export function findByMobile(mobile: string): BuyerAccount | undefined {
 }
 
 export function publicUser(u: BuyerAccount): PublicUser {
-  const { passwordHash, wallet: _w, counters: _c, ...rest } = u;
+  const { passwordHash, counters: _c, ...rest } = u;
   return { ...rest, verification: { password: !!passwordHash } };
 }
 

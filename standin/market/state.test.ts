@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configureMarket, listSessions, resetMarket } from './market-state.ts';
+import { listSessions } from './sessions.ts';
+import { configureMarket, resetMarket } from './state.ts';
 
 const HOUR = 3600_000;
 const statuses = (kind: 'presale' | 'auction') => listSessions(kind).map((s) => s.saleStatus);

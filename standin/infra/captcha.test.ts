@@ -2,7 +2,7 @@
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { peekChallenge } from './captcha.ts';
-import { encipher, startTestStandin, type TestStandin } from './testing.ts';
+import { encipher, startTestStandin, type TestStandin } from '../testing.ts';
 
 let s: TestStandin;
 

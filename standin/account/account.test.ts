@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { passCaptcha, startTestStandin, type TestStandin } from './testing.ts';
+import { passCaptcha, startTestStandin, type TestStandin } from '../testing.ts';
 
 let s: TestStandin;
 

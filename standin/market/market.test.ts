@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { issueTokens } from './auth.ts';
-import { findUser } from './db.ts';
-import { startStandin, type RunningStandin } from './server.ts';
+import { issueTokens } from '../kit/tokens.ts';
+import { balancesOf } from '../wallet/ledger.ts';
+import { startStandin, type RunningStandin } from '../server.ts';
 
 let standin: RunningStandin;
 let buyerA = '';
@@ -197,20 +197,20 @@ describe('sales and the cart check', () => {
     const lot = await buyable();
     const { amounts, total } = await orderBody(lot.id, 2);
     expect(amounts.totalAmount).toBeCloseTo(unit(lot) * 2, 2);
-    const balanceBefore = findUser(10001)!.wallet.vrnBalance;
+    const balanceBefore = balancesOf(10001).vrnBalance / 100;
     const r = await api('POST', '/kplerp/presale-order/buy', {
       id: lot.id, count: 2, paymentMethod: 'wechat', balancePrice: '10.00', wechatPrice: (total - 10).toFixed(2),
       userAddress: '云南省昆明市呈贡区斗南花卉市场', freightType: 1, useBalance: true, userAddressId: null, note: '',
     });
     expect(r.code).toBe(0);
     expect(r.data.payOrderId).toBeTruthy();
-    expect(findUser(10001)!.wallet.vrnBalance).toBeCloseTo(balanceBefore - 10, 2);
+    expect(balancesOf(10001).vrnBalance / 100).toBeCloseTo(balanceBefore - 10, 2);
     const after = (await api('GET', `/kplerp/presale-product/get?id=${lot.id}`)).data;
     expect(after.leftSaleTimes).toBe(lot.leftSaleTimes - 2);
   });
 
   it('a batch order paid wholly from the balance names no pay order; selling the last units sells the lot out', async () => {
-    const balance = findUser(10001)!.wallet.vrnBalance;
+    const balance = balancesOf(10001).vrnBalance / 100;
     const lot = (await lotsOf({ saleStatus: '0' })).find((l) => unit(l) * l.leftSaleTimes * 1.2 + 10 < balance)!;
     const { total } = await orderBody(lot.id, lot.leftSaleTimes);
     const r = await api('POST', '/kplerp/presale-order/batch-buy', {

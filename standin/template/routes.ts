@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { StandinContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
+import type { StandinApp } from '../kit/route.ts';
+import type { StandinContext } from '../kit/context.ts';
+import { fail, ok } from '../kit/envelope.ts';
 import {
   Picture,
   box,
@@ -14,8 +15,8 @@ import {
   union,
   type Rgba,
   type Shape,
-} from '../pictures.ts';
-import { publishPicture } from './infra.ts';
+} from '../kit/pictures.ts';
+import { publishPicture } from '../infra/files.ts';
 
 // The app's templates: the tab bar, the home page and the user centre, drawn by the app from
 // these records. Block ids name the app's block components.
@@ -290,7 +291,7 @@ export type AppTemplateRecord = ReturnType<typeof buildTemplate>;
 /** Template 1 is the one in use; 2 is a themed one the home page can be opened with. */
 export const TEMPLATE_IDS = [1, 2];
 
-export async function templateModule(app: FastifyInstance, _ctx: StandinContext): Promise<void> {
+export async function templateArea(app: StandinApp, _ctx: StandinContext): Promise<void> {
   app.get('/promotion/diy-template/get', async (req) => {
     const raw = (req.query as Record<string, unknown>).id;
     const id = raw === undefined || raw === '' ? 1 : Number(raw);

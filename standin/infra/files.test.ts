@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from './testing.ts';
+import { startTestStandin, type TestStandin } from '../testing.ts';
 
 let s: TestStandin;
 

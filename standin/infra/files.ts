@@ -3,9 +3,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'no
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { bearerOf, userIdOf } from '../auth.ts';
-import type { StandinContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
+import { bearerOf, userIdOf } from '../kit/tokens.ts';
+import type { StandinApp } from '../kit/route.ts';
+import type { StandinContext } from '../kit/context.ts';
+import { fail, ok } from '../kit/envelope.ts';
 
 // The file service: image upload into a temporary folder, and the pictures served back.
 
@@ -39,7 +40,7 @@ function uploadFolder(): string {
 
 const STORED_NAME = /^[a-f0-9]{24}\.(png|jpg|gif|webp)$/;
 
-export async function infraModule(app: FastifyInstance, ctx: StandinContext): Promise<void> {
+export async function filesArea(app: StandinApp, ctx: StandinContext): Promise<void> {
   app.addHook('onClose', async () => {
     if (folder) rmSync(folder, { recursive: true, force: true });
     folder = '';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
-import { userIdOfToken } from './auth.ts';
-import type { StandinContext } from './context.ts';
+import { userIdOfToken } from '../kit/tokens.ts';
+import type { StandinContext } from '../kit/context.ts';
 
 // The socket channel "/infra/ws": one connection per page that asks for one, signed in by `?token=`.
 

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { issueTokens, requireUser, revoke } from '../auth.ts';
-import { spendCaptchaVerification } from '../captcha.ts';
-import type { StandinContext } from '../context.ts';
+import { issueTokens, requireUser, revoke } from '../kit/tokens.ts';
+import { spendCaptchaVerification } from '../infra/captcha.ts';
+import type { StandinApp } from '../kit/route.ts';
+import type { StandinContext } from '../kit/context.ts';
 import {
   db,
   findByAccount,
@@ -12,11 +13,11 @@ import {
   publicUser,
   verifyPassword,
   type BuyerAccount,
-} from '../db.ts';
-import { fail, ok } from '../envelope.ts';
-import { resetSms, sendSmsCode, sendSmsText, smsRefusal, useSmsCode } from '../sms.ts';
+} from './users.ts';
+import { fail, ok } from '../kit/envelope.ts';
+import { resetSms, sendSmsCode, sendSmsText, smsRefusal, useSmsCode } from './sms.ts';
 
-// Sign-in, SMS registration, passwords, the buyer's record, wallet and counters.
+// Sign-in, SMS registration, passwords, the buyer's record and counters.
 
 export const MOBILE = /^1[3-9]\d{9}$/;
 // 6 to 12 characters, no blank, starting with a letter or digit, holding both a letter and a digit.
@@ -60,7 +61,6 @@ function newAccount(mobile: string, passwordHash: string): BuyerAccount {
     nickname: `买家${tail}`,
     avatar: '',
     point: 0,
-    wallet: { balance: 0, vrnBalance: 0, lotMoney: 0 },
     counters: { unreadMessage: 0, unlockOrder: 0, undeliverOrder: 0 },
   };
   db.users.set(id, u);
@@ -109,7 +109,7 @@ function registerRefusal(b: Record<string, unknown>): string | null {
   return null;
 }
 
-export async function accountModule(app: FastifyInstance, ctx: StandinContext): Promise<void> {
+export async function accountArea(app: StandinApp, ctx: StandinContext): Promise<void> {
   ctx.resets.push(resetSms);
 
   app.post('/erp/user/login', async (req) => {
@@ -181,12 +181,6 @@ export async function accountModule(app: FastifyInstance, ctx: StandinContext): 
     const id = requireUser(req, reply);
     if (id == null) return reply;
     return ok(publicUser(findUser(id)!));
-  });
-
-  app.get('/erp/user/wallet', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
-    return ok({ ...findUser(id)!.wallet });
   });
 
   app.get('/erp/user/count', async (req, reply) => {

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { FastifyInstance } from 'fastify';
-import type { StandinContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
+import type { StandinApp } from '../kit/route.ts';
+import type { StandinContext } from '../kit/context.ts';
+import { fail, ok } from '../kit/envelope.ts';
 
 // The region tree of China and the rich-text articles.
 
@@ -101,7 +102,7 @@ export function findArticle(id: number | null, title: string): Article | undefin
   return ARTICLES.find((a) => a.id === byAlias || a.title === title);
 }
 
-export async function systemModule(app: FastifyInstance, _ctx: StandinContext): Promise<void> {
+export async function systemArea(app: StandinApp, _ctx: StandinContext): Promise<void> {
   app.get('/system/area/tree', async (_req, reply) => {
     // Sent as prepared text: the tree is large and never changes.
     if (!areaJson) areaJson = JSON.stringify(ok(getAreaTree()));

@@ -1,8 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { aesDecrypt, aesEncrypt } from './aes.ts';
-import type { StandinContext } from './context.ts';
-import { Picture, box, circle, hex, lerp, ring, seeded, union, type Rgba, type Shape } from './pictures.ts';
+import type { StandinContext } from '../kit/context.ts';
+import { Picture, box, circle, hex, lerp, ring, seeded, union, type Rgba, type Shape } from '../kit/pictures.ts';
 
 // The captcha service: its own envelope { repCode, repMsg, repData }, "0000" = success.
 // Pictures are 310 × 155; answers are checked once per token with a tolerance.

@@ -1,0 +1,124 @@
+// The buyers' flat-price carts; they hold lots of the market and are reset with it.
+import { bad, missing } from '../kit/errors.ts';
+import { toInt, text } from '../kit/values.ts';
+import { findPresaleLot, onMarketReset, presaleLotById, presaleSold, presaleView, unavailable, type PresaleLotRow } from '../market/index.ts';
+
+export interface CartEntry {
+  id: number;
+  lotId: number;
+  count: number;
+  selected: boolean;
+}
+const carts = new Map<number, CartEntry[]>();
+let nextCartId = 1;
+
+export function resetCarts(): void {
+  carts.clear();
+  nextCartId = 1;
+}
+onMarketReset(resetCarts);
+
+function cartOf(userId: number): CartEntry[] {
+  let c = carts.get(userId);
+  if (!c) {
+    c = [];
+    carts.set(userId, c);
+  }
+  return c;
+}
+
+export function cartList(userId: number) {
+  const entries = cartOf(userId).filter((e) => presaleLotById(e.lotId));
+  return {
+    validList: entries.map((e) => ({
+      id: e.id,
+      count: e.count,
+      selected: e.selected,
+      presaleProductRespVO: presaleView(findPresaleLot(e.lotId), userId),
+    })),
+  };
+}
+
+function stockMessage(lot: PresaleLotRow): string {
+  return `库存不足，最多可购买${lot.leftSaleTimes}${lot.saleUnit}`;
+}
+
+/** Adds to the entry of that lot when there is one; answers the entry id. */
+export function cartAdd(userId: number, body: { skuId?: unknown; count?: unknown }): number {
+  const lot = findPresaleLot(body.skuId);
+  const count = toInt(body.count);
+  if (count == null || count < 1) throw bad('购买数量不合法');
+  if (presaleSold(lot)) throw bad('商品已售罄');
+  const cart = cartOf(userId);
+  const entry = cart.find((e) => e.lotId === lot.id);
+  const total = (entry?.count ?? 0) + count;
+  if (total > lot.leftSaleTimes) throw bad(stockMessage(lot));
+  if (entry) {
+    entry.count = total;
+    return entry.id;
+  }
+  const created = { id: nextCartId++, lotId: lot.id, count, selected: true };
+  cart.push(created);
+  return created.id;
+}
+
+function entryOf(userId: number, id: unknown): CartEntry {
+  const n = toInt(id);
+  if (n == null) throw bad('购物车编号不合法');
+  const entry = cartOf(userId).find((e) => e.id === n);
+  if (!entry) throw missing('购物车中没有该商品');
+  return entry;
+}
+
+/** A count of 0 removes the entry. */
+export function cartUpdateCount(userId: number, body: { id?: unknown; count?: unknown }): void {
+  const entry = entryOf(userId, body.id);
+  const count = toInt(body.count);
+  if (count == null || count < 0) throw bad('购买数量不合法');
+  if (count === 0) {
+    carts.set(userId, cartOf(userId).filter((e) => e !== entry));
+    return;
+  }
+  const lot = findPresaleLot(entry.lotId);
+  if (presaleSold(lot)) throw bad('商品已售罄');
+  if (count > lot.leftSaleTimes) throw bad(stockMessage(lot));
+  entry.count = count;
+}
+
+/** `ids` is one text of entry ids joined by ","; an empty text deletes nothing. */
+export function cartDelete(userId: number, ids: unknown): void {
+  const t = text(ids);
+  const parts = t === '' ? [] : t.split(',').map((p) => toInt(p));
+  if (parts.some((p) => p == null)) throw bad('购物车编号不合法');
+  const drop = new Set(parts as number[]);
+  carts.set(userId, cartOf(userId).filter((e) => !drop.has(e.id)));
+}
+
+export function cartSelect(userId: number, body: { ids?: unknown; selected?: unknown }): void {
+  if (!Array.isArray(body.ids)) throw bad('购物车编号不合法');
+  if (typeof body.selected !== 'boolean') throw bad('缺少选中状态');
+  const ids = body.ids.map((i) => toInt(i));
+  if (ids.some((i) => i == null)) throw bad('购物车编号不合法');
+  const set = new Set(ids as number[]);
+  for (const e of cartOf(userId)) if (set.has(e.id)) e.selected = body.selected;
+}
+
+/** Ordered lots leave the buyer's cart, as the mall's cart does after checkout. */
+export function dropOrderedLots(userId: number, lotIds: ReadonlySet<number>): void {
+  const cart = carts.get(userId);
+  if (cart) carts.set(userId, cart.filter((e) => !lotIds.has(e.lotId)));
+}
+
+export function checkProducts(body: { products?: unknown }) {
+  if (!Array.isArray(body.products)) throw bad('商品列表不合法');
+  const results = body.products.map((raw) => {
+    const r = (raw ?? {}) as Record<string, unknown>;
+    const productId = toInt(r.productId);
+    const quantity = toInt(r.quantity);
+    if (productId == null) return { productId: null, available: false, unavailableReason: '商品不存在' };
+    if (quantity == null || quantity < 1) return { productId, available: false, unavailableReason: '购买数量不合法' };
+    const why = unavailable(presaleLotById(productId), quantity);
+    return { productId, available: why === '', unavailableReason: why };
+  });
+  return { allAvailable: results.every((r) => r.available), results };
+}

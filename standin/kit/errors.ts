@@ -1,0 +1,107 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { fail } from './envelope.ts';
+import type { StandinContext } from './context.ts';
+
+/**
+ * A refusal the market's server gives in its envelope (HTTP 200, body code): thrown anywhere in a
+ * handler or hook, answered by the one error handler.
+ */
+export class Refusal extends Error {
+  constructor(
+    public code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const bad = (msg: string): Refusal => new Refusal(400, msg);
+export const missing = (msg: string): Refusal => new Refusal(404, msg);
+
+// Texts a buyer can read for the framework's own failures, by Fastify error code.
+const FRAMEWORK: Record<string, [number, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, '提交的内容过大'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, '不支持的内容类型，请以 JSON 提交'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, '请求内容为空'],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, '请求内容不是有效的 JSON'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, '请求长度不正确'],
+  FST_ERR_CTP_INVALID_TYPE: [400, '请求内容类型不正确'],
+  FST_ERR_INVALID_URL: [400, '请求地址不合法'],
+};
+
+interface ValidationIssue {
+  instancePath?: string;
+  keyword?: string;
+  params?: Record<string, unknown>;
+  message?: string;
+}
+
+function fieldOf(issue: ValidationIssue): string {
+  const path = (issue.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
+  if (issue.keyword === 'required') return String(issue.params?.missingProperty ?? path);
+  if (issue.keyword === 'additionalProperties') return String(issue.params?.additionalProperty ?? path);
+  return path;
+}
+
+/** One readable text for a schema failure: the field and what is wrong with it. */
+export function validationText(issue: ValidationIssue | undefined, part: string): string {
+  if (!issue) return '请求参数不合法';
+  const field = fieldOf(issue) || part;
+  const p = issue.params ?? {};
+  switch (issue.keyword) {
+    case 'required':
+      return `缺少参数：${field}`;
+    case 'additionalProperties':
+      return `不支持的参数：${field}`;
+    case 'type':
+      return `参数格式不正确：${field}`;
+    case 'enum':
+    case 'const':
+    case 'anyOf':
+    case 'oneOf':
+      return `参数取值不正确：${field}`;
+    case 'maxLength':
+      return `参数过长：${field}（最多${p.limit}个字符）`;
+    case 'minLength':
+      return `参数不能为空：${field}`;
+    case 'maxItems':
+      return `列表过长：${field}（最多${p.limit}项）`;
+    case 'minItems':
+      return `列表不能为空：${field}`;
+    case 'minimum':
+    case 'exclusiveMinimum':
+    case 'maximum':
+    case 'exclusiveMaximum':
+    case 'multipleOf':
+      return `参数超出范围：${field}`;
+    case 'pattern':
+    case 'format':
+      return `参数格式不正确：${field}`;
+    default:
+      return `参数不合法：${field}`;
+  }
+}
+
+/**
+ * The stand-in's one error handler: refusals answer in the envelope; every failure to read the
+ * request (parse, size, media type, schema) answers 400/413/415 in the envelope; anything else is a
+ * fault of the stand-in itself and says nothing about its insides.
+ */
+export function registerErrorHandler(app: FastifyInstance, ctx: StandinContext): void {
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof Refusal) return reply.code(200).send(fail(err.code, err.message));
+    if (err.validation) {
+      const text = validationText(err.validation[0] as ValidationIssue, err.validationContext ?? '');
+      return reply.code(400).send(fail(400, text));
+    }
+    const known = err.code ? FRAMEWORK[err.code] : undefined;
+    if (known) return reply.code(known[0]).send(fail(known[0], known[1]));
+    if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || /prototype/i.test(err.message) || err instanceof SyntaxError) {
+      return reply.code(400).send(fail(400, '请求内容不是有效的 JSON'));
+    }
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status < 500) return reply.code(status).send(fail(status, '请求不合法'));
+    ctx.log(`${req.method} ${req.url} failed: ${err.message}`);
+    return reply.code(500).send(fail(500, '服务器开小差啦,请稍后再试~'));
+  });
+}

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestStandin, type TestStandin } from '../testing.ts';
+
+let s: TestStandin;
+let token = '';
+
+beforeAll(async () => {
+  s = await startTestStandin();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.call('POST', '/__test/reset');
+  token = await s.signIn();
+});
+
+async function raw(method: string, path: string, body: string | undefined, headers: Record<string, string> = {}) {
+  const res = await fetch(s.url + path, { method, body, headers: { authorization: `Bearer ${token}`, ...headers } });
+  return { status: res.status, body: await res.json() };
+}
+
+const JSON_TYPE = { 'content-type': 'application/json' };
+
+describe('refusals of unreadable requests', () => {
+  it.each<[string, string | undefined, Record<string, string>, number]>([
+    ['malformed JSON', '{"id":', JSON_TYPE, 400],
+    ['an empty JSON body', '', JSON_TYPE, 400],
+    ['a __proto__ key', '{"__proto__":{"x":1},"products":[]}', JSON_TYPE, 400],
+    ['a constructor.prototype key', '{"constructor":{"prototype":{"x":1}}}', JSON_TYPE, 400],
+    ['a form body', 'a=1', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['an XML body', '<a/>', { 'content-type': 'application/xml' }, 415],
+    ['a body over the limit', JSON.stringify({ products: [], pad: 'x'.repeat(3 * 1024 * 1024) }), JSON_TYPE, 413],
+  ])('%s answers the envelope with a readable text', async (_name, body, headers, status) => {
+    const r = await raw('POST', '/app-api/trade/cart/check-products', body, headers);
+    expect(r.status).toBe(status);
+    expect(r.body).toMatchObject({ code: status, data: null });
+    expect(r.body.msg).toMatch(/[\u4e00-\u9fff]/);
+    expect(r.body.message).toBe(r.body.msg);
+  });
+});
+
+describe('idempotent operations', () => {
+  const lotsOf = async () =>
+    (await s.call('GET', '/app-api/kplerp/presale-product/list?sessionId=101&saleStatus=0', { token })).body.data as Array<{
+      id: number;
+      leftSaleTimes: number;
+    }>;
+
+  async function buy(id: number, key: string, count = 1) {
+    const calc = await s.call('POST', '/app-api/kplerp/presale-order/calculate', {
+      token,
+      body: { productQuantities: [{ productId: id, quantity: count }], freightType: '1' },
+    });
+    const body = {
+      id,
+      count,
+      balancePrice: '0.00',
+      wechatPrice: calc.body.data.totalDealPrice.toFixed(2),
+      useBalance: false,
+      userAddress: '昆明',
+      freightType: 1,
+      note: '',
+    };
+    return () =>
+      fetch(`${s.url}/app-api/kplerp/presale-order/buy`, {
+        method: 'POST',
+        headers: { ...JSON_TYPE, authorization: `Bearer ${token}`, 'idempotency-key': key },
+        body: JSON.stringify(body),
+      }).then((r) => r.json());
+  }
+
+  it('two identical buys at once make one order and answer both with it', async () => {
+    const lot = (await lotsOf()).find((l) => l.leftSaleTimes >= 3)!;
+    const send = await buy(lot.id, 'buy-action-0001');
+    const [a, b] = await Promise.all([send(), send()]);
+    expect(a.code).toBe(0);
+    expect(b).toEqual(a);
+    const again = await send();
+    expect(again).toEqual(a);
+    expect((await lotsOf()).find((l) => l.id === lot.id)!.leftSaleTimes).toBe(lot.leftSaleTimes - 1);
+  });
+
+  it('a new key is a new action; a key reused with another body is refused', async () => {
+    const lot = (await lotsOf()).find((l) => l.leftSaleTimes >= 3)!;
+    const first = await (await buy(lot.id, 'buy-action-0002'))();
+    const second = await (await buy(lot.id, 'buy-action-0003'))();
+    expect(second.data.orderId).not.toBe(first.data.orderId);
+    const reused = await (await buy(lot.id, 'buy-action-0002', 2))();
+    expect(reused.code).toBe(409);
+    expect((await lotsOf()).find((l) => l.id === lot.id)!.leftSaleTimes).toBe(lot.leftSaleTimes - 2);
+  });
+
+  it('a refused try keeps no reply: the retry with the same key runs again', async () => {
+    const lot = (await lotsOf()).find((l) => l.leftSaleTimes >= 3)!;
+    await s.call('POST', '/__test/market/sellout', { body: { id: lot.id } });
+    const send = await buy(lot.id, 'buy-action-0004');
+    expect((await send()).code).toBe(400);
+    await s.call('POST', '/__test/reset');
+    token = await s.signIn();
+    expect((await send()).code).toBe(0);
+  });
+
+  it.each(['short', 'has space in it', 'x'.repeat(65)])('refuses the key %j', async (key) => {
+    const r = await raw('POST', '/app-api/trade/cart/add', '{"skuId":1,"count":1}', { ...JSON_TYPE, 'idempotency-key': key });
+    expect(r.body.code).toBe(400);
+  });
+});

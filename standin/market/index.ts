@@ -1,0 +1,13 @@
+// What other areas of the stand-in read of the market.
+export {
+  findPresaleLot,
+  onMarketReset,
+  presaleLotById,
+  presaleSold,
+  takeStock,
+  unavailable,
+  unitPrice,
+  unitPriceFen,
+} from './state.ts';
+export { presaleView } from './views.ts';
+export type { PresaleLotRow, AuctionLotRow, SessionRow } from './seed.ts';

@@ -1,0 +1,101 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { findUser } from '../account/users.ts';
+import { fail, ok } from '../kit/envelope.ts';
+import { missing } from '../kit/errors.ts';
+import { buyer, type StandinArea } from '../kit/route.ts';
+import { balancesOf } from '../wallet/ledger.ts';
+import { yuan } from '../kit/money.ts';
+import { checkBid, placeBid } from './bids.ts';
+import { toggleFollow } from './follows.ts';
+import { cachedPicture, drawFlower } from './images.ts';
+import { auctionLots, presaleLots, searchAuction, searchPresale } from './lots.ts';
+import { marketTemplatePage } from './pages.ts';
+import { CATEGORY_COLOUR } from './seed.ts';
+import { breedsOf, categoriesOf, currentAuctionSession, filterOptions, listSessions } from './sessions.ts';
+import { configureMarket, findAuctionLot, findPresaleLot, pictureSubject, resetMarket, sellOut, setSessionFields } from './state.ts';
+import { auctionView, presaleView } from './views.ts';
+
+type Fields = Record<string, unknown>;
+
+function q(req: FastifyRequest): Fields {
+  return (req.query ?? {}) as Fields;
+}
+
+function b(req: FastifyRequest): Fields {
+  const body = req.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Fields) : {};
+}
+
+const signedIn = { config: { auth: true } };
+
+function bidderOf(uid: number) {
+  const user = findUser(uid);
+  const name = user?.supNickName || user?.nickname || '买家';
+  return { userId: uid, userName: `${name.slice(0, 2)}**`, lotMoney: yuan(balancesOf(uid).lotMoney) };
+}
+
+// Sessions, lots, follows and bids of the market.
+export const marketArea: StandinArea = (app, ctx) => {
+  configureMarket({ test: ctx.options.test });
+  resetMarket();
+  ctx.resets.push(() => resetMarket());
+
+  // Sessions
+  app.get('/kplerp/presale-session/list', async (req) => ok(listSessions('presale', q(req).sessionStatus)));
+  app.get('/kplerp/auction-session/list', async () => ok(listSessions('auction')));
+  app.get('/kplerp/auction-session/current', async () => ok(currentAuctionSession()));
+
+  // Contents of a session
+  app.get('/kplerp/presale-session/categories', async (req) => ok(categoriesOf(q(req).sessionId)));
+  app.get('/kplerp/presale-session/breeds', async (req) => ok(breedsOf(q(req).sessionId, q(req).category)));
+  app.get('/kplerp/presale-product/filter-options', async (req) => ok(filterOptions('presale', q(req).sessionId)));
+  app.get('/kplerp/auction-product/filter-options', async (req) => ok(filterOptions('auction', q(req).sessionId)));
+  app.get('/kplerp/presale-product/list', async (req) => ok(presaleLots(q(req), req.buyerId)));
+  app.get('/kplerp/auction-product/list', async (req) => ok(auctionLots(q(req), req.buyerId)));
+
+  // Search and single lots
+  app.get('/kplerp/presale-product/search', async (req) => ok(searchPresale(q(req), req.buyerId)));
+  app.get('/kplerp/auction-product/search', async (req) => ok(searchAuction(q(req), req.buyerId)));
+  app.get('/kplerp/presale-product/get', async (req) => ok(presaleView(findPresaleLot(q(req).id), req.buyerId, true)));
+  app.get('/kplerp/auction-product/get', async (req) => ok(auctionView(findAuctionLot(q(req).id), req.buyerId, true)));
+
+  // Follows
+  app.post('/kplerp/presale-product/toggle-follow', signedIn, async (req) => ok(toggleFollow(buyer(req), 'presale', b(req).ghNumber)));
+  app.post('/kplerp/auction-product/toggle-follow', signedIn, async (req) => ok(toggleFollow(buyer(req), 'auction', b(req).ghNumber)));
+
+  // Bidding
+  app.post('/kplerp/auction-product/check-bid', signedIn, async (req) => ok(checkBid(bidderOf(buyer(req)), b(req))));
+  app.post('/kplerp/auction-product/bid', { config: { auth: true, idempotent: true } }, async (req) => {
+    placeBid(bidderOf(buyer(req)), b(req));
+    return ok(true);
+  });
+
+  // Server-defined pages
+  app.get('/promotion/diy-page/get', async (req) => {
+    const page = marketTemplatePage(q(req).id);
+    if (!page) throw missing('页面不存在');
+    return ok(page);
+  });
+
+  // Generated pictures of lots, breeds and sessions.
+  app.get('/kplerp/picture/:name', async (req, reply) => {
+    const file = String((req.params as { name?: string }).name ?? '');
+    const name = file.replace(/\.png$/, '');
+    const subject = file.endsWith('.png') ? pictureSubject(name) : null;
+    if (!subject) return reply.code(404).send(fail(404, '图片不存在'));
+    const png = cachedPicture(name, () => drawFlower(CATEGORY_COLOUR[subject.category] ?? [200, 60, 90], subject.variant));
+    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(png);
+  });
+};
+
+/** Test controls of the market, mounted at the root beside the other test controls. */
+export async function marketTestControls(app: FastifyInstance): Promise<void> {
+  app.post('/__test/market/session', async (req) => {
+    setSessionFields(b(req));
+    return ok(true);
+  });
+  app.post('/__test/market/sellout', async (req) => {
+    sellOut(b(req).id);
+    return ok(true);
+  });
+}

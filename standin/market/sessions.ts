@@ -1,0 +1,74 @@
+// Sessions of both kinds and what a session holds.
+import { bad } from '../kit/errors.ts';
+import { toInt, text } from '../kit/values.ts';
+import type { AuctionLotRow, PresaleLotRow, SessionRow } from './seed.ts';
+import { CATEGORIES, findSession, seed, unitPrice, visibleSessions } from './state.ts';
+import { sessionView } from './views.ts';
+
+export function listSessions(kind: SessionRow['kind'], sessionStatus?: unknown) {
+  const now = Date.now();
+  let wanted: number | null = null;
+  if (text(sessionStatus) !== '') {
+    wanted = toInt(sessionStatus);
+    if (wanted == null || ![0, 1, 2].includes(wanted)) throw bad('场次状态不合法');
+  }
+  return visibleSessions()
+    .filter((s) => s.kind === kind)
+    .map((s) => sessionView(s, now))
+    .filter((s) => wanted == null || s.saleStatus === wanted);
+}
+
+/** The running rising-price session that ends first, else the next to start. */
+export function currentAuctionSession() {
+  const now = Date.now();
+  const views = listSessions('auction');
+  const running = views.filter((s) => s.saleStatus === 1).sort((a, b) => a.endTime - b.endTime);
+  if (running.length) return running[0];
+  const coming = views.filter((s) => s.saleStatus === 0 && s.startTime > now).sort((a, b) => a.startTime - b.startTime);
+  return coming[0] ?? null;
+}
+
+export function categoriesOf(sessionId: unknown) {
+  const s = findSession(sessionId, 'presale');
+  return { categories: s.categories.filter((c) => seed.presaleLots.some((l) => l.sessionId === s.id && l.category === c)) };
+}
+
+export function breedsOf(sessionId: unknown, category: unknown) {
+  const s = findSession(sessionId, 'presale');
+  const cat = text(category);
+  if (cat === '') throw bad('缺少品类');
+  const lots = seed.presaleLots.filter((l) => l.sessionId === s.id && l.category === cat);
+  const order = CATEGORIES.find((c) => c.name === cat)?.breeds ?? [];
+  const names = [...new Set(lots.map((l) => l.breed))].sort((a, b) => order.indexOf(a) - order.indexOf(b));
+  return {
+    breeds: names.map((breed) => {
+      const mine = lots.filter((l) => l.breed === breed);
+      const prices = mine.map(unitPrice);
+      const lo = Math.min(...prices);
+      const hi = Math.max(...prices);
+      return {
+        breed,
+        image: seed.breedImages.get(breed) ?? '',
+        priceRange: lo === hi ? `¥${lo.toFixed(2)}` : `¥${lo.toFixed(2)} - ¥${hi.toFixed(2)}`,
+        packquantityUnit: mine[0].packquantityUnit,
+        supplierCount: new Set(mine.map((l) => l.supplierName)).size,
+      };
+    }),
+  };
+}
+
+function distinct(values: string[]): string[] {
+  return [...new Set(values.filter((v) => v !== ''))].sort((a, b) => a.localeCompare(b, 'zh-CN'));
+}
+
+export function filterOptions(kind: SessionRow['kind'], sessionId: unknown) {
+  const s = findSession(sessionId, kind);
+  const lots: Array<PresaleLotRow | AuctionLotRow> = (kind === 'presale' ? seed.presaleLots : seed.auctionLots).filter(
+    (l) => l.sessionId === s.id,
+  );
+  return {
+    supplierNames: distinct(lots.map((l) => l.supplierName)),
+    grades: distinct(lots.map((l) => l.grade)),
+    breeds: distinct(lots.map((l) => l.breed)),
+  };
+}

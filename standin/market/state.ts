@@ -1,0 +1,189 @@
+// The market's live state: the seeded sessions and lots, the session clock and the buyers' follows,
+// with the lookups the other areas read the same lots through.
+import { bad, missing } from '../kit/errors.ts';
+import { toInt, text } from '../kit/values.ts';
+import { fen } from '../kit/money.ts';
+import { CATEGORIES, seedMarket, type AuctionLotRow, type MarketSeed, type PresaleLotRow, type SessionRow } from './seed.ts';
+
+export let seed: MarketSeed = seedMarket(Date.now());
+let seededAt = Date.now();
+let withTestSessions = false;
+let keepAlive = true;
+/** Buyer id -> followed goods numbers. */
+export const follows = new Map<number, Set<string>>();
+const resetHooks: Array<() => void> = [];
+
+/** Areas holding state about lots (carts, orders) reset with the market. */
+export function onMarketReset(hook: () => void): void {
+  resetHooks.push(hook);
+}
+
+export function resetMarket(now = Date.now()): void {
+  seed = seedMarket(now);
+  seededAt = now;
+  follows.clear();
+  for (const hook of resetHooks) hook();
+}
+
+/**
+ * For tests: the long session of 500 lots is listed, and session times stay where the seed or a
+ * test control put them. Otherwise the clock of all sessions moves on once a kind has no running
+ * session left, so a stand-in that runs for hours still shows a living market.
+ */
+export function configureMarket(options: { test: boolean }): void {
+  withTestSessions = options.test;
+  keepAlive = !options.test;
+}
+
+function moveClock(now: number): void {
+  if (!keepAlive) return;
+  const running = (kind: SessionRow['kind']) => seed.sessions.some((s) => s.kind === kind && now >= s.startTime && now < s.endTime);
+  if (running('presale') && running('auction')) return;
+  const shift = Math.floor((now - seededAt) / 60_000) * 60_000;
+  if (shift <= 0) return;
+  for (const s of seed.sessions) {
+    s.startTime += shift;
+    s.endTime += shift;
+  }
+  seededAt += shift;
+}
+
+export function sessionStatus(s: SessionRow, now: number): number {
+  if (typeof s.pinned.saleStatus === 'number') return s.pinned.saleStatus;
+  if (now < s.startTime) return 0;
+  if (now < s.endTime) return 1;
+  return 2;
+}
+
+export function visibleSessions(): SessionRow[] {
+  moveClock(Date.now());
+  return seed.sessions.filter((s) => withTestSessions || !s.testOnly);
+}
+
+export function findSession(id: unknown, kind: SessionRow['kind']): SessionRow {
+  const n = toInt(id);
+  if (n == null) throw bad(text(id) === '' ? '缺少场次编号' : '场次编号不合法');
+  const s = visibleSessions().find((x) => x.id === n && x.kind === kind);
+  if (!s) throw missing('场次不存在');
+  return s;
+}
+
+export function presaleSold(lot: PresaleLotRow): boolean {
+  return lot.soldOut || lot.leftSaleTimes <= 0;
+}
+
+/** Price of one sale unit of a flat-price lot, yuan. */
+export function unitPrice(lot: PresaleLotRow): number {
+  return lot.totalPrice ? lot.totalPrice : lot.price;
+}
+
+export function unitPriceFen(lot: PresaleLotRow): number {
+  return fen(unitPrice(lot));
+}
+
+export function isFollowed(userId: number | null, ghNumber: string): boolean {
+  return userId != null && !!follows.get(userId)?.has(ghNumber);
+}
+
+export type LotBase = PresaleLotRow | AuctionLotRow;
+
+function findLot<T extends LotBase>(rows: T[], id: unknown): T {
+  const n = toInt(id);
+  if (n == null) throw bad('商品编号不合法');
+  const lot = rows.find((l) => l.id === n);
+  if (!lot) throw missing('商品不存在');
+  return lot;
+}
+
+export function findPresaleLot(id: unknown): PresaleLotRow {
+  return findLot(seed.presaleLots, id);
+}
+
+export function findAuctionLot(id: unknown): AuctionLotRow {
+  return findLot(seed.auctionLots, id);
+}
+
+export function presaleLotById(id: number): PresaleLotRow | undefined {
+  return seed.presaleLots.find((l) => l.id === id);
+}
+
+/** Why a flat-price lot cannot be bought in this quantity, or "" when it can. */
+export function unavailable(lot: PresaleLotRow | undefined, quantity: number): string {
+  if (!lot) return '商品不存在';
+  if (presaleSold(lot)) return '商品已售罄';
+  if (quantity > lot.leftSaleTimes) return '库存不足';
+  return '';
+}
+
+/** Takes sold units off a flat-price lot; callers check `unavailable` first. */
+export function takeStock(lot: PresaleLotRow, quantity: number): void {
+  lot.leftSaleTimes -= quantity;
+  if (lot.leftSaleTimes <= 0) {
+    lot.leftSaleTimes = 0;
+    lot.soldOut = true;
+  }
+}
+
+export { CATEGORIES };
+
+// ---- test controls ----
+
+const SESSION_FIELDS = [
+  'sessionName',
+  'sessionDescription',
+  'pic',
+  'startTime',
+  'endTime',
+  'saleDate',
+  'leftTotal',
+  'saleStatus',
+  'productPropertyList',
+];
+
+export function setSessionFields(body: Record<string, unknown>): void {
+  const id = toInt(body.id);
+  const s = seed.sessions.find((x) => x.id === id);
+  if (!s) throw missing('场次不存在');
+  for (const key of Object.keys(body)) {
+    if (key === 'id') continue;
+    if (!SESSION_FIELDS.includes(key)) throw bad(`不能修改的字段：${key}`);
+    if (key === 'startTime' || key === 'endTime') s[key] = Number(body[key]);
+    else if (key === 'sessionName' || key === 'sessionDescription' || key === 'pic') s[key] = String(body[key]);
+    else s.pinned[key] = body[key];
+  }
+}
+
+/** Sells out a lot of either kind. */
+export function sellOut(id: unknown): void {
+  const n = toInt(id);
+  const lot = seed.presaleLots.find((l) => l.id === n);
+  if (lot) {
+    lot.leftSaleTimes = 0;
+    lot.soldOut = true;
+    return;
+  }
+  const a = seed.auctionLots.find((l) => l.id === n);
+  if (!a) throw missing('商品不存在');
+  a.saleStatus = 1;
+  a.leftSaleTimes = 0;
+}
+
+// ---- pictures ----
+
+/** Category and variant of a generated picture name ("lot-1001", "breed-3", "session-101"). */
+export function pictureSubject(name: string): { category: string; variant: number } | null {
+  const m = /^(lot|breed|session)-(\d+)$/.exec(name);
+  if (!m) return null;
+  const n = Number(m[2]);
+  if (m[1] === 'lot') {
+    const lot = seed.presaleLots.find((l) => l.id === n) ?? seed.auctionLots.find((l) => l.id === n);
+    return lot ? { category: lot.category, variant: n } : null;
+  }
+  if (m[1] === 'breed') {
+    let i = 0;
+    for (const c of CATEGORIES) for (const _ of c.breeds) if (i++ === n) return { category: c.name, variant: n * 3 };
+    return null;
+  }
+  const s = seed.sessions.find((x) => x.id === n);
+  return s ? { category: s.categories[0] ?? '玫瑰', variant: n } : null;
+}
