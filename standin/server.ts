@@ -24,6 +24,8 @@ import { systemArea } from './system/routes.ts';
 import { templateArea } from './template/routes.ts';
 import { registerTestControls } from './test-controls.ts';
 import { walletArea } from './wallet/routes.ts';
+import { walletMovesArea } from './wallet/authorise.ts';
+import { deskArea } from './desk/routes.ts';
 import { resetLedger } from './wallet/ledger.ts';
 
 export const API_ROOT = '/app-api';
@@ -50,6 +52,7 @@ function cors(req: FastifyRequest, reply: FastifyReply): boolean {
 
 // The areas of the market's interface, each registering its own routes under /app-api; add a line per area.
 export const areas: StandinArea[] = [accountArea, walletArea, systemArea, filesArea, templateArea, marketArea, cartArea, orderArea];
+areas.push(walletMovesArea, deskArea);
 
 export interface StandinServer extends FastifyInstance {
   standin: StandinContext;

@@ -5,6 +5,7 @@ import { fail, ok } from './kit/envelope.ts';
 import { lastSms } from './account/sms.ts';
 import { broadcast, dropAllSockets } from './infra/socket.ts';
 import { marketTestControls } from './market/routes.ts';
+import { deskTestControls } from './desk/routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 
@@ -117,4 +118,5 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
   });
 
   await marketTestControls(app);
+  await deskTestControls(app);
 }

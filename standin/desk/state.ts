@@ -2,31 +2,24 @@
 // delivery choice, the buyer's supplier record and pick-up points, and the pick-up bills those
 // choices make, with their goods lines. Amounts are whole fen inside, yuan texts on the wire.
 
-export class DeskError extends Error {
-  constructor(
-    public code: number,
-    message: string,
-    /** Some refusals carry their text inside `data` as well (arrival confirmation reads it there). */
-    public data: unknown = null,
-  ) {
-    super(message);
-  }
-}
+import { bad, missing } from '../kit/errors.ts';
 
-const refuse = (msg: string, data: unknown = null) => new DeskError(400, msg, data);
-const notFound = (what: string) => new DeskError(404, `${what}不存在`);
+const refuse = bad;
+const notFound = (what: string) => missing(`${what}不存在`);
 
-/** How long after a deal is made it may still be paid or cancelled. */
+/** How long after a trade is made its deals may still be paid or cancelled. */
 export const DEAL_WINDOW_MS = 30 * 60_000;
 
 /** Pay order states as the pay area reports them: 0 unpaid, 10 and 20 paid, 30 closed. */
 export const PAID = new Set([10, 20]);
 
-/** What the area that made a deal does when the deal is cancelled or settled. */
-export interface DealHooks {
-  /** The live state of the deal's pay order; absent for a deal without one. */
+/**
+ * What the area that made a trade answers for it: the state of its pay order, and giving back
+ * what the trade took (stock, money, a held deposit) when it is cancelled. `cancel` checks
+ * everything before it changes anything, and throws a Refusal to refuse.
+ */
+export interface TradeHooks {
   payOrderStatus?: () => number | null;
-  /** Gives back what the deal took (stock, money, a held deposit); throws a DeskError to refuse. */
   cancel?: () => void;
 }
 
@@ -45,22 +38,26 @@ export interface DealInput {
   supName: string;
   supCode: string;
   brand: string;
-  payOrderId?: number | null;
-  /** The record the deal came from, so one order never makes its deals twice. */
-  sourceKey?: string;
-  hooks?: DealHooks;
-  createTime?: number;
 }
 
-export type DealStatus = 0 | 1 | 2 | 3;
-/** 0 open, 1 settled (waiting for or given a delivery choice), 2 lapsed unpaid, 3 cancelled. */
-export interface Deal extends Omit<DealInput, 'hooks'> {
+export interface Trade {
   id: number;
+  userId: number;
   tradeNumbers: string;
-  status: DealStatus;
+  /** 0 open, 1 settled, 2 lapsed unpaid, 3 cancelled. */
+  status: 0 | 1 | 2 | 3;
   createTime: number;
   confirmTime: number;
-  hooks: DealHooks;
+  payOrderId: number | null;
+  hooks: TradeHooks;
+  /** The record the trade came from ("order:12"), so one order never makes its deals twice. */
+  sourceKey: string;
+}
+
+/** One deal line of a trade: what the desk lists, and what a delivery choice names. */
+export interface Deal extends DealInput {
+  id: number;
+  tradeId: number;
   /** The pick-up bill its delivery choice made. */
   billId: number | null;
 }
@@ -172,11 +169,13 @@ interface BuyerDesk {
 }
 
 const state = {
+  trades: [] as Trade[],
   deals: [] as Deal[],
   loose: [] as LooseRecord[],
   bills: [] as PickBill[],
   buyers: new Map<number, BuyerDesk>(),
   nextDealId: 1,
+  nextTradeId: 1,
   nextBillId: 1,
   nextLineId: 1,
   billSeq: 0,
@@ -191,6 +190,7 @@ const REMOTE_POINTS: PickupPoint[] = [
   { pointId: 402, pointName: '成都双流异地仓' },
 ];
 
+/** Yuan text with two decimals, as the desk's records carry amounts. */
 export function yuan(fen: number): string {
   const sign = fen < 0 ? '-' : '';
   const abs = Math.abs(Math.round(fen));
@@ -204,111 +204,125 @@ function stamp(ms: number): string {
 }
 const day = (ms: number) => stamp(ms).slice(0, 10).replace(/-/g, '');
 
-// ---- deals ----
+// ---- trades and their deals ----
 
-/** Makes a deal waiting for settlement; a repeated `sourceKey` gives back the deal already made. */
-export function addDeal(input: DealInput): Deal {
-  if (input.sourceKey) {
-    const known = state.deals.find((d) => d.sourceKey === input.sourceKey);
-    if (known) return known;
-  }
-  const createTime = input.createTime ?? Date.now();
-  const id = state.nextDealId++;
-  const deal: Deal = {
-    ...input,
+/** Trade sources other areas plug in (flat-price orders, won bids): run before every read. */
+const sources: Array<(now: number) => void> = [];
+export function addTradeSource(sync: (now: number) => void): void {
+  sources.push(sync);
+}
+
+/**
+ * Makes a trade of one or more deal lines waiting for settlement; a repeated `sourceKey` gives
+ * back the trade already made.
+ */
+export function addTrade(
+  userId: number,
+  lines: DealInput[],
+  opts: { sourceKey: string; payOrderId?: number | null; hooks?: TradeHooks; createTime?: number },
+): Trade {
+  const known = state.trades.find((t) => t.sourceKey === opts.sourceKey);
+  if (known) return known;
+  const createTime = opts.createTime ?? Date.now();
+  const id = state.nextTradeId++;
+  const trade: Trade = {
     id,
+    userId,
     tradeNumbers: `CJ${day(createTime)}${pad(id, 5)}`,
     status: 0,
     createTime,
     confirmTime: createTime + DEAL_WINDOW_MS,
-    hooks: input.hooks ?? {},
-    billId: null,
+    payOrderId: opts.payOrderId ?? null,
+    hooks: opts.hooks ?? {},
+    sourceKey: opts.sourceKey,
   };
-  state.deals.push(deal);
-  return deal;
+  state.trades.push(trade);
+  for (const line of lines) state.deals.push({ ...line, userId, id: state.nextDealId++, tradeId: id, billId: null });
+  return trade;
 }
 
-function payOrderStatusOf(deal: Deal): number | null {
-  if (deal.payOrderId == null) return null;
-  return deal.hooks.payOrderStatus?.() ?? 0;
+const tradeOf = (d: Deal) => state.trades.find((t) => t.id === d.tradeId)!;
+
+function payOrderStatusOf(t: Trade): number | null {
+  if (t.payOrderId == null) return null;
+  return t.hooks.payOrderStatus?.() ?? 0;
 }
 
-/** A deal is paid when it has no pay order of its own (a won bid) or its pay order is paid. */
-function isPaid(deal: Deal): boolean {
-  const s = payOrderStatusOf(deal);
+/** Paid when the trade has no pay order of its own (paid from the balance, a won bid) or its pay order is paid. */
+function isPaid(t: Trade): boolean {
+  const s = payOrderStatusOf(t);
   return s === null || PAID.has(s);
 }
 
-/** Deals past their deadline settle when paid and lapse when not. */
+/** Brings the trades up to date: new ones from their sources, and past the deadline settled when paid, lapsed when not. */
 export function settleDue(now = Date.now()): void {
-  for (const d of state.deals) {
-    if (d.status !== 0 || d.confirmTime > now) continue;
-    d.status = isPaid(d) ? 1 : 2;
+  for (const sync of sources) sync(now);
+  for (const t of state.trades) {
+    if (t.status !== 0 || t.confirmTime > now) continue;
+    t.status = isPaid(t) ? 1 : 2;
   }
 }
 
-function ownDeal(userId: number, id: unknown): Deal {
-  const n = Number(id);
-  const deal = Number.isSafeInteger(n) ? state.deals.find((d) => d.id === n && d.userId === userId) : undefined;
-  if (!deal) throw notFound('交易单');
-  return deal;
-}
-
-function openDeal(userId: number, id: unknown, now: number): Deal {
+/** The trade of one of the buyer's deals, still open to payment and cancellation. */
+function openTrade(userId: number, dealId: number, now: number): Trade {
   settleDue(now);
-  const deal = ownDeal(userId, id);
-  if (deal.status === 3) throw refuse('交易单已取消');
-  if (deal.status !== 0) throw refuse('交易单已过确认时间，不能再支付或取消');
-  return deal;
+  const deal = state.deals.find((d) => d.id === dealId && d.userId === userId);
+  if (!deal) throw notFound('交易单');
+  const t = tradeOf(deal);
+  if (t.status === 3) throw refuse('交易单已取消');
+  if (t.status !== 0 || t.confirmTime <= now) throw refuse('交易单已过确认时间，不能再支付或取消');
+  return t;
 }
 
 export function pendingDeals(userId: number, now = Date.now()) {
   settleDue(now);
   return state.deals
-    .filter((d) => d.userId === userId && d.status === 0)
-    .sort((a, b) => b.createTime - a.createTime)
-    .map((d) => ({
-      id: d.id,
-      saleType: d.saleType,
-      tradeNumbers: d.tradeNumbers,
-      breed: d.breed,
-      grade: d.grade,
-      length: d.length,
-      flowerSize: d.flowerSize,
-      counts: d.counts,
-      dealPrice: yuan(d.dealFen),
-      status: d.status,
-      confirmTime: d.confirmTime,
-      payOrderStatus: payOrderStatusOf(d) ?? 10,
-      payOrderId: d.payOrderId ?? null,
-    }));
+    .filter((d) => d.userId === userId && tradeOf(d).status === 0)
+    .sort((a, b) => tradeOf(b).createTime - tradeOf(a).createTime || a.id - b.id)
+    .map((d) => {
+      const t = tradeOf(d);
+      return {
+        id: d.id,
+        saleType: d.saleType,
+        tradeNumbers: t.tradeNumbers,
+        breed: d.breed,
+        grade: d.grade,
+        length: d.length,
+        flowerSize: d.flowerSize,
+        counts: d.counts,
+        dealPrice: yuan(d.dealFen),
+        status: t.status,
+        confirmTime: t.confirmTime,
+        payOrderStatus: payOrderStatusOf(t) ?? 10,
+        payOrderId: t.payOrderId,
+      };
+    });
 }
 
-export function checkDealPay(userId: number, id: unknown, now = Date.now()): true {
-  const deal = openDeal(userId, id, now);
-  if (deal.payOrderId == null) throw refuse('该交易单无需支付');
-  if (isPaid(deal)) throw refuse('该交易单已支付');
+export function checkDealPay(userId: number, dealId: number, now = Date.now()): true {
+  const t = openTrade(userId, dealId, now);
+  if (t.payOrderId == null || isPaid(t)) throw refuse('该交易单已支付');
   return true;
 }
 
-export function cancelDeal(userId: number, id: unknown, now = Date.now()): true {
-  const deal = openDeal(userId, id, now);
-  // The area that made the deal gives back what it took first; if it refuses, nothing changes here.
-  deal.hooks.cancel?.();
-  deal.status = 3;
+/** Cancels the whole trade the deal belongs to: its source gives back first, or nothing changes. */
+export function cancelDeal(userId: number, dealId: number, now = Date.now()): true {
+  const t = openTrade(userId, dealId, now);
+  t.hooks.cancel?.();
+  t.status = 3;
   return true;
 }
 
-/** Settled deal lines without a delivery choice, and the loose lines, newest first. */
+/** Settled deal lines without a delivery choice, then the loose lines. */
 export function deliveryRecords(userId: number, now = Date.now()) {
   settleDue(now);
   const fromDeals = state.deals
-    .filter((d) => d.userId === userId && d.status === 1 && d.billId === null)
-    .sort((a, b) => b.createTime - a.createTime)
+    .filter((d) => d.userId === userId && tradeOf(d).status === 1 && d.billId === null)
+    .sort((a, b) => tradeOf(b).createTime - tradeOf(a).createTime || a.id - b.id)
     .map((d) => ({
       id: 100000 + d.id,
       typeName: d.saleType === 1 ? '平价销售' : '升价销售',
-      deal_odd: d.tradeNumbers,
+      deal_odd: tradeOf(d).tradeNumbers,
       deal_id: d.id,
       breed_name: d.breed,
       attribute_length: d.length,
@@ -321,7 +335,7 @@ export function deliveryRecords(userId: number, now = Date.now()) {
   const loose = state.loose
     .filter((r) => r.userId === userId)
     .map(({ userId: _u, makeFen, ...r }) => ({ ...r, deal_id: null, level: r.attribute_grade, make_money: yuan(makeFen) }));
-  return { list: [...fromDeals, ...loose], total: fromDeals.length + loose.length };
+  return { list: [...fromDeals, ...loose] };
 }
 
 // ---- supplier record and points ----
@@ -388,7 +402,7 @@ export function setDealDelivery(userId: number, input: DeliveryInput, now = Date
   if (!ids.length) throw refuse('请选择交易单');
   const deals = ids.map((id) => state.deals.find((d) => d.id === id && d.userId === userId));
   if (deals.some((d) => !d)) throw refuse('交易单不存在');
-  if (deals.some((d) => d!.status !== 1 || d!.billId !== null)) throw refuse('所选交易单已设置发货或尚未结算');
+  if (deals.some((d) => tradeOf(d!).status !== 1 || d!.billId !== null)) throw refuse('所选交易单已设置发货或尚未结算');
 
   const bill = makeBill(userId, input.type, deals as Deal[], {
     pointName: point?.pointName ?? '',
@@ -405,7 +419,7 @@ function lineOfDeal(d: Deal): BillLine {
   return {
     id: state.nextLineId++,
     dealId: d.id,
-    entryNo: `RK${day(d.createTime)}${pad(d.id, 5)}`,
+    entryNo: `RK${day(tradeOf(d).createTime)}${pad(d.id, 5)}`,
     breedName: d.breed,
     goodsLength: d.length,
     goodsBractealLevel: d.grade,
@@ -417,7 +431,7 @@ function lineOfDeal(d: Deal): BillLine {
     sup_code: d.supCode,
     sup_name: d.supName,
     pack_unit_name: d.packUnit,
-    closingTime: d.createTime,
+    closingTime: tradeOf(d).createTime,
   };
 }
 
@@ -559,16 +573,19 @@ export function deleteBill(userId: number, id: unknown): true {
   return true;
 }
 
-/** Confirms every named bill or none: each must be the buyer's and on its way. */
-export function confirmArrival(userId: number, ids: unknown[]): true {
-  const unique = [...new Set(ids.map(Number))];
-  if (!unique.length) throw refuse('请选择要确认的记录', { msg: '请选择要确认的记录' });
+/**
+ * Confirms every named bill or none: each must be the buyer's and on its way. Answers the refusal
+ * text, or "" when done (the arrival page reads a refusal's text inside `data`).
+ */
+export function confirmArrival(userId: number, ids: number[]): string {
+  const unique = [...new Set(ids)];
+  if (!unique.length) return '请选择要确认的记录';
   const bills = unique.map((id) => state.bills.find((b) => b.id === id && b.userId === userId && !b.deleted));
-  if (bills.some((b) => !b)) throw refuse('提货单不存在', { msg: '提货单不存在' });
+  if (bills.some((b) => !b)) return '提货单不存在';
   const late = bills.find((b) => !ON_THE_WAY.has(b!.status));
-  if (late) throw refuse(`提货单${late.pickgoodsOdd}不在运输中`, { msg: `提货单${late.pickgoodsOdd}不在运输中` });
+  if (late) return `提货单${late.pickgoodsOdd}不在运输途中`;
   for (const b of bills) b!.status = finalOf(b!);
-  return true;
+  return '';
 }
 
 /** Test control: one step along the bill's road; the last step stays. */
@@ -581,15 +598,11 @@ export function advanceBill(idOrOdd: unknown): PickGoodsView {
   return billView(bill);
 }
 
-/** Test control: moves a deal's deadline (to the past, to see it refused). */
-export function setDealDeadline(id: unknown, confirmTime: number): void {
-  const deal = state.deals.find((d) => d.id === Number(id));
+/** Test control: moves the deadline of the trade a deal belongs to (to the past, to see it refused). */
+export function setDealDeadline(dealId: number, confirmTime: number): void {
+  const deal = state.deals.find((d) => d.id === dealId);
   if (!deal) throw notFound('交易单');
-  deal.confirmTime = confirmTime;
-}
-
-export function dealsOf(userId: number): readonly Deal[] {
-  return state.deals.filter((d) => d.userId === userId);
+  tradeOf(deal).confirmTime = confirmTime;
 }
 
 // ---- seed ----
@@ -616,19 +629,16 @@ const LOTS: SeedLot[] = [
   { breed: '完美', grade: 'B', length: '70cm', flowerSize: '中', counts: 8, packUnit: '扎', unitFen: 1800, supName: '宜良满天星场', supCode: 'GYS0106', brand: '星河' },
 ];
 
-/** A settled deal of the seed: paid before the stand-in started, so no money moves now. */
+let seedSeq = 0;
+/** A settled trade of the seed: paid before the stand-in started, so no money moves now. */
 function seedDeal(userId: number, lot: SeedLot, saleType: 1 | 2, agoMs: number, now: number): Deal {
   const dealFen = lot.unitFen * lot.counts;
-  const deal = addDeal({
-    userId,
-    saleType,
-    ...lot,
-    dealFen,
-    brokerageFen: Math.round(dealFen * 0.05),
+  const t = addTrade(userId, [{ userId, saleType, ...lot, dealFen, brokerageFen: Math.round(dealFen * 0.05) }], {
+    sourceKey: `seed:${++seedSeq}`,
     createTime: now - agoMs,
   });
-  deal.status = 1;
-  return deal;
+  t.status = 1;
+  return state.deals[state.deals.length - 1]!;
 }
 
 // Bills of every status group for the first demo buyer, a few for the second.
@@ -656,11 +666,14 @@ export interface SeedBuyer {
 }
 
 export function resetDesk(buyers: [SeedBuyer, SeedBuyer], now = Date.now()): void {
+  state.trades = [];
   state.deals = [];
   state.loose = [];
   state.bills = [];
   state.buyers.clear();
   state.nextDealId = 1;
+  state.nextTradeId = 1;
+  seedSeq = 0;
   state.nextBillId = 1;
   state.nextLineId = 1;
   state.billSeq = 0;
