@@ -14,9 +14,9 @@ import { filesArea } from './infra/files.ts';
 import { registerSocket } from './infra/socket.ts';
 import type { StandinContext, StandinOptions } from './kit/context.ts';
 import { fail } from './kit/envelope.ts';
-import { registerErrorHandler } from './kit/errors.ts';
+import { refusalKeyword, registerErrorHandler } from './kit/errors.ts';
 import { registerIdempotency, resetIdempotency } from './kit/idempotency.ts';
-import { registerBuyerHook, type StandinArea } from './kit/route.ts';
+import { BODY, registerBuyerHook, type StandinArea } from './kit/route.ts';
 import { resetTokens } from './kit/tokens.ts';
 import { marketArea } from './market/routes.ts';
 import { orderArea } from './order/routes.ts';
@@ -73,9 +73,12 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
 
   const app = Fastify({
     logger: false,
-    bodyLimit: 2 * 1024 * 1024,
+    bodyLimit: BODY.record,
     // Unknown keys of a record body are refused, not dropped; query texts are read as the schema's types.
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', allErrors: false } },
+    ajv: {
+      customOptions: { removeAdditional: false, coerceTypes: 'array', allErrors: false, verbose: true },
+      plugins: [refusalKeyword],
+    },
   });
   app.decorate('standin', ctx);
   registerErrorHandler(app, ctx);

@@ -99,7 +99,7 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
     return ok(true);
   });
 
-  app.post('/__test/socket/send', async (req, reply) => {
+  app.post('/__test/socket/send', { bodyLimit: 1024 * 1024 }, async (req, reply) => {
     const frame = (req.body as { frame?: unknown } | undefined)?.frame;
     if (!frame || typeof frame !== 'object') return reply.code(400).send(fail(400, 'frame must be an object'));
     broadcast(frame);

@@ -34,6 +34,13 @@ interface ValidationIssue {
   keyword?: string;
   params?: Record<string, unknown>;
   message?: string;
+  parentSchema?: { refusal?: string };
+}
+
+/** Lets a schema carry the text its field is refused with (`refusal: '购买数量不合法'`). */
+export function refusalKeyword<A extends { addKeyword: (def: { keyword: string; schemaType: 'string' }) => unknown }>(ajv: A): A {
+  ajv.addKeyword({ keyword: 'refusal', schemaType: 'string' });
+  return ajv;
 }
 
 function fieldOf(issue: ValidationIssue): string {
@@ -46,6 +53,7 @@ function fieldOf(issue: ValidationIssue): string {
 /** One readable text for a schema failure: the field and what is wrong with it. */
 export function validationText(issue: ValidationIssue | undefined, part: string): string {
   if (!issue) return '请求参数不合法';
+  if (issue.keyword !== 'required' && issue.parentSchema?.refusal) return issue.parentSchema.refusal;
   const field = fieldOf(issue) || part;
   const p = issue.params ?? {};
   switch (issue.keyword) {
@@ -85,22 +93,23 @@ export function validationText(issue: ValidationIssue | undefined, part: string)
 /**
  * The stand-in's one error handler: refusals answer in the envelope; every failure to read the
  * request (parse, size, media type, schema) answers 400/413/415 in the envelope; anything else is a
- * fault of the stand-in itself and says nothing about its insides.
+ * fault of the stand-in itself and says nothing about its insides. Like the market's server, every
+ * refusal is HTTP 200 with its body code, so the app shows its text.
  */
 export function registerErrorHandler(app: FastifyInstance, ctx: StandinContext): void {
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(fail(err.code, err.message));
     if (err.validation) {
       const text = validationText(err.validation[0] as ValidationIssue, err.validationContext ?? '');
-      return reply.code(400).send(fail(400, text));
+      return reply.code(200).send(fail(400, text));
     }
     const known = err.code ? FRAMEWORK[err.code] : undefined;
-    if (known) return reply.code(known[0]).send(fail(known[0], known[1]));
+    if (known) return reply.code(200).send(fail(known[0], known[1]));
     if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || /prototype/i.test(err.message) || err instanceof SyntaxError) {
-      return reply.code(400).send(fail(400, '请求内容不是有效的 JSON'));
+      return reply.code(200).send(fail(400, '请求内容不是有效的 JSON'));
     }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status < 500) return reply.code(status).send(fail(status, '请求不合法'));
+    if (status < 500) return reply.code(200).send(fail(status, '请求不合法'));
     ctx.log(`${req.method} ${req.url} failed: ${err.message}`);
     return reply.code(500).send(fail(500, '服务器开小差啦,请稍后再试~'));
   });

@@ -32,7 +32,7 @@ describe('refusals of unreadable requests', () => {
     ['a body over the limit', JSON.stringify({ products: [], pad: 'x'.repeat(3 * 1024 * 1024) }), JSON_TYPE, 413],
   ])('%s answers the envelope with a readable text', async (_name, body, headers, status) => {
     const r = await raw('POST', '/app-api/trade/cart/check-products', body, headers);
-    expect(r.status).toBe(status);
+    expect(r.status).toBe(200);
     expect(r.body).toMatchObject({ code: status, data: null });
     expect(r.body.msg).toMatch(/[\u4e00-\u9fff]/);
     expect(r.body.message).toBe(r.body.msg);

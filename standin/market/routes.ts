@@ -10,6 +10,7 @@ import { toggleFollow } from './follows.ts';
 import { cachedPicture, drawFlower } from './images.ts';
 import { auctionLots, presaleLots, searchAuction, searchPresale } from './lots.ts';
 import { marketTemplatePage } from './pages.ts';
+import * as sc from './schemas.ts';
 import { CATEGORY_COLOUR } from './seed.ts';
 import { breedsOf, categoriesOf, currentAuctionSession, filterOptions, listSessions } from './sessions.ts';
 import { configureMarket, findAuctionLot, findPresaleLot, pictureSubject, resetMarket, sellOut, setSessionFields } from './state.ts';
@@ -41,44 +42,44 @@ export const marketArea: StandinArea = (app, ctx) => {
   ctx.resets.push(() => resetMarket());
 
   // Sessions
-  app.get('/kplerp/presale-session/list', async (req) => ok(listSessions('presale', q(req).sessionStatus)));
+  app.get('/kplerp/presale-session/list', { schema: { querystring: sc.sessionListQuery } }, async (req) => ok(listSessions('presale', q(req).sessionStatus)));
   app.get('/kplerp/auction-session/list', async () => ok(listSessions('auction')));
   app.get('/kplerp/auction-session/current', async () => ok(currentAuctionSession()));
 
   // Contents of a session
-  app.get('/kplerp/presale-session/categories', async (req) => ok(categoriesOf(q(req).sessionId)));
-  app.get('/kplerp/presale-session/breeds', async (req) => ok(breedsOf(q(req).sessionId, q(req).category)));
-  app.get('/kplerp/presale-product/filter-options', async (req) => ok(filterOptions('presale', q(req).sessionId)));
-  app.get('/kplerp/auction-product/filter-options', async (req) => ok(filterOptions('auction', q(req).sessionId)));
-  app.get('/kplerp/presale-product/list', async (req) => ok(presaleLots(q(req), req.buyerId)));
-  app.get('/kplerp/auction-product/list', async (req) => ok(auctionLots(q(req), req.buyerId)));
+  app.get('/kplerp/presale-session/categories', { schema: { querystring: sc.sessionQuery } }, async (req) => ok(categoriesOf(q(req).sessionId)));
+  app.get('/kplerp/presale-session/breeds', { schema: { querystring: sc.breedsQuery } }, async (req) => ok(breedsOf(q(req).sessionId, q(req).category)));
+  app.get('/kplerp/presale-product/filter-options', { schema: { querystring: sc.sessionQuery } }, async (req) => ok(filterOptions('presale', q(req).sessionId)));
+  app.get('/kplerp/auction-product/filter-options', { schema: { querystring: sc.sessionQuery } }, async (req) => ok(filterOptions('auction', q(req).sessionId)));
+  app.get('/kplerp/presale-product/list', { schema: { querystring: sc.presaleListQuery, response: sc.presaleListReply } }, async (req) => ok(presaleLots(q(req), req.buyerId)));
+  app.get('/kplerp/auction-product/list', { schema: { querystring: sc.auctionListQuery, response: sc.auctionListReply } }, async (req) => ok(auctionLots(q(req), req.buyerId)));
 
   // Search and single lots
-  app.get('/kplerp/presale-product/search', async (req) => ok(searchPresale(q(req), req.buyerId)));
-  app.get('/kplerp/auction-product/search', async (req) => ok(searchAuction(q(req), req.buyerId)));
-  app.get('/kplerp/presale-product/get', async (req) => ok(presaleView(findPresaleLot(q(req).id), req.buyerId, true)));
-  app.get('/kplerp/auction-product/get', async (req) => ok(auctionView(findAuctionLot(q(req).id), req.buyerId, true)));
+  app.get('/kplerp/presale-product/search', { schema: { querystring: sc.searchQuery } }, async (req) => ok(searchPresale(q(req), req.buyerId)));
+  app.get('/kplerp/auction-product/search', { schema: { querystring: sc.searchQuery } }, async (req) => ok(searchAuction(q(req), req.buyerId)));
+  app.get('/kplerp/presale-product/get', { schema: { querystring: sc.lotQuery } }, async (req) => ok(presaleView(findPresaleLot(q(req).id), req.buyerId, true)));
+  app.get('/kplerp/auction-product/get', { schema: { querystring: sc.lotQuery } }, async (req) => ok(auctionView(findAuctionLot(q(req).id), req.buyerId, true)));
 
   // Follows
-  app.post('/kplerp/presale-product/toggle-follow', signedIn, async (req) => ok(toggleFollow(buyer(req), 'presale', b(req).ghNumber)));
-  app.post('/kplerp/auction-product/toggle-follow', signedIn, async (req) => ok(toggleFollow(buyer(req), 'auction', b(req).ghNumber)));
+  app.post('/kplerp/presale-product/toggle-follow', { ...signedIn, schema: { body: sc.followBody } }, async (req) => ok(toggleFollow(buyer(req), 'presale', b(req).ghNumber)));
+  app.post('/kplerp/auction-product/toggle-follow', { ...signedIn, schema: { body: sc.followBody } }, async (req) => ok(toggleFollow(buyer(req), 'auction', b(req).ghNumber)));
 
   // Bidding
-  app.post('/kplerp/auction-product/check-bid', signedIn, async (req) => ok(checkBid(bidderOf(buyer(req)), b(req))));
-  app.post('/kplerp/auction-product/bid', { config: { auth: true, idempotent: true } }, async (req) => {
+  app.post('/kplerp/auction-product/check-bid', { ...signedIn, schema: { body: sc.bidBody } }, async (req) => ok(checkBid(bidderOf(buyer(req)), b(req))));
+  app.post('/kplerp/auction-product/bid', { config: { auth: true, idempotent: true }, schema: { body: sc.bidBody } }, async (req) => {
     placeBid(bidderOf(buyer(req)), b(req));
     return ok(true);
   });
 
   // Server-defined pages
-  app.get('/promotion/diy-page/get', async (req) => {
+  app.get('/promotion/diy-page/get', { schema: { querystring: sc.pageQuery } }, async (req) => {
     const page = marketTemplatePage(q(req).id);
     if (!page) throw missing('页面不存在');
     return ok(page);
   });
 
   // Generated pictures of lots, breeds and sessions.
-  app.get('/kplerp/picture/:name', async (req, reply) => {
+  app.get('/kplerp/picture/:name', { schema: { params: sc.pictureParams } }, async (req, reply) => {
     const file = String((req.params as { name?: string }).name ?? '');
     const name = file.replace(/\.png$/, '');
     const subject = file.endsWith('.png') ? pictureSubject(name) : null;

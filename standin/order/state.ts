@@ -39,6 +39,8 @@ export interface FlatOrder {
 const BROKERAGE_BP = 300;
 /** Freight by freight type, basis points of the goods amount. */
 export const FREIGHT_BP: Record<string, number> = { '1': 500, '2': 300 };
+/** The freight list's ids. */
+export const FREIGHT_TYPES = Object.keys(FREIGHT_BP).map(Number);
 const PACKAGE_FEN = 1000;
 
 const orders: FlatOrder[] = [];
@@ -154,7 +156,7 @@ export function placeOrder(userId: number, lines: Line[], body: OrderBody): Flat
   if (balanceFen > balancesOf(userId).vrnBalance) throw bad('余额不足');
   if (balanceFen + wechatFen !== pricing.dealFen) throw bad('支付金额与订单金额不符，请刷新后重试');
   const note = text(body.note);
-  if (note.length > 150) throw bad('备注不能超过150个字符');
+  if (note.length > 200) throw bad('备注不能超过200个字符');
   const userAddress = text(body.userAddress);
   if (userAddress.length > 200) throw bad('收货地址过长');
 

@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestStandin, type TestStandin } from '../testing.ts';
+import { balancesOf, sumOfRows } from '../wallet/ledger.ts';
+import { flatOrders } from './state.ts';
+
+let s: TestStandin;
+let token = '';
+let lot: { id: number; leftSaleTimes: number };
+let total = 0;
+
+beforeAll(async () => {
+  s = await startTestStandin();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.call('POST', '/__test/reset');
+  token = await s.signIn();
+  const lots = (await s.call('GET', '/app-api/kplerp/presale-product/list?sessionId=101&saleStatus=0', { token })).body.data;
+  lot = lots.find((l: { leftSaleTimes: number }) => l.leftSaleTimes >= 3);
+  const calc = await s.call('POST', '/app-api/kplerp/presale-order/calculate', {
+    token,
+    body: { productQuantities: [{ productId: lot.id, quantity: 1 }], freightType: '1' },
+  });
+  total = calc.body.data.totalDealPrice;
+});
+
+const goodBody = () => ({
+  id: lot.id,
+  count: 1,
+  paymentMethod: 'wechat',
+  balancePrice: '10.00',
+  wechatPrice: (total - 10).toFixed(2),
+  userAddress: '云南省昆明市呈贡区斗南花卉市场',
+  freightType: 1,
+  useBalance: true,
+  userAddressId: null,
+  note: '',
+});
+
+async function stock() {
+  return (await s.call('GET', `/app-api/kplerp/presale-product/get?id=${lot.id}`)).body.data.leftSaleTimes as number;
+}
+
+describe('a refused order changes nothing', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['an object note', { note: { toString: 1 } }],
+    ['a note over 200 characters', { note: '花'.repeat(201) }],
+    ['a huge address', { userAddress: 'x'.repeat(10_000) }],
+    ['a count of 1e20', { count: 1e20 }],
+    ['a fractional count', { count: 1.5 }],
+    ['a count above the stock', { count: 10_000 }],
+    ['a freight type not in the list', { freightType: '9' }],
+    ['an amount with three decimals', { balancePrice: '10.001' }],
+    ['a negative amount', { wechatPrice: '-1.00' }],
+    ['an unknown key', { discount: '5.00' }],
+    ['an id that is not a number', { id: '1010abc' }],
+    ['a missing count', { count: undefined }],
+  ])('%s is refused in the envelope, before any stock or money moves', async (_name, change) => {
+    const before = { stock: await stock(), wallet: balancesOf(10001), orders: flatOrders().length };
+    const r = await s.call('POST', '/app-api/kplerp/presale-order/buy', { token, body: { ...goodBody(), ...change } });
+    expect(r.status).toBe(200);
+    expect(r.body.code).toBe(400);
+    expect(r.body.msg).toMatch(/[\u4e00-\u9fff]/);
+    expect({ stock: await stock(), wallet: balancesOf(10001), orders: flatOrders().length }).toEqual(before);
+    expect(balancesOf(10001)).toEqual(sumOfRows(10001));
+  });
+
+  it('the same body with good fields is placed, priced by the stand-in in whole fen', async () => {
+    const before = balancesOf(10001).vrnBalance;
+    const r = await s.call('POST', '/app-api/kplerp/presale-order/buy', { token, body: goodBody() });
+    expect(r.body.code).toBe(0);
+    expect(balancesOf(10001).vrnBalance).toBe(before - 1000);
+    expect(await stock()).toBe(lot.leftSaleTimes - 1);
+    expect(flatOrders()[0].pricing.dealFen).toBe(Math.round(total * 100));
+  });
+});
