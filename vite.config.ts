@@ -3,14 +3,31 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 
-// `s-foo` lives in src/tessel/components/s-foo/s-foo.vue, `su-foo` in src/tessel/ui/su-foo/su-foo.vue.
+// `su-foo` lives in src/tessel/ui/su-foo/su-foo.vue; `s-foo` in src/tessel/components/s-foo/s-foo.vue
+// (the frame and shared components) or in src/domains/<area>/components/s-foo/s-foo.vue (a domain's card).
 // The resolver gets PascalCase names, so `su-` must be tested before `s-`.
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+function sComponentFolder(kebab: string): string | undefined {
+  if (existsSync(join(src, 'tessel/components', kebab, `${kebab}.vue`))) return `@/tessel/components/${kebab}`;
+  const domains = join(src, 'domains');
+  const area = existsSync(domains)
+    ? readdirSync(domains).find((d) => existsSync(join(domains, d, 'components', kebab, `${kebab}.vue`)))
+    : undefined;
+  return area ? `@/domains/${area}/components/${kebab}` : undefined;
+}
+
 function tesselResolver(name: string) {
   const kebab = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([A-Z])([A-Z][a-z])/g, '$1-$2').toLowerCase();
   if (kebab.startsWith('su-')) return { name: 'default', from: `@/tessel/ui/${kebab}/${kebab}.vue` };
-  if (kebab.startsWith('s-')) return { name: 'default', from: `@/tessel/components/${kebab}/${kebab}.vue` };
+  if (kebab.startsWith('s-')) {
+    const folder = sComponentFolder(kebab);
+    return folder ? { name: 'default', from: `${folder}/${kebab}.vue` } : undefined;
+  }
   return undefined;
 }
 
@@ -20,13 +37,13 @@ export default defineConfig({
     vue(),
     Components({
       // Every shared component and control, so components.d.ts knows them all even before a page uses them.
-      globs: ['src/tessel/components/*/s-*.vue', 'src/tessel/ui/*/su-*.vue'],
+      globs: ['src/tessel/components/*/s-*.vue', 'src/domains/*/components/*/s-*.vue', 'src/tessel/ui/*/su-*.vue'],
       // Only a build sees every page, so only a build writes the declarations.
       dts: process.env.VITEST ? false : 'components.d.ts',
       resolvers: [VantResolver(), tesselResolver],
     }),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': src } },
   css: {
     postcss: {
       plugins: [pxToViewport({ unitToConvert: 'rpx', viewportWidth: 750, minPixelValue: -1, mediaQuery: true })],
@@ -36,6 +53,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
   },

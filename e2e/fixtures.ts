@@ -242,13 +242,12 @@ export async function routerGo(page: Page, path: string, query?: Record<string, 
   );
 }
 
-/** A store's state, read through the framework object (`$store(id).$state`). */
+/** A store's state, read from the app's Pinia. */
 export async function storeState<T = Record<string, unknown>>(page: Page, id: string): Promise<T> {
   return page.evaluate((id) => {
-    type Store = { $state: unknown };
-    const el = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { tessel?: { $store: (id: string) => Store } } } } }) | null;
-    const tessel = el?.__vue_app__?.config.globalProperties.tessel;
-    if (!tessel) throw new Error('the framework object is not installed on #app');
-    return JSON.parse(JSON.stringify(tessel.$store(id).$state));
+    const el = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, unknown> } } } } } }) | null;
+    const pinia = el?.__vue_app__?.config.globalProperties.$pinia;
+    if (!pinia) throw new Error('Pinia is not installed on #app');
+    return JSON.parse(JSON.stringify(pinia.state.value[id] ?? null));
   }, id) as Promise<T>;
 }

@@ -34,10 +34,10 @@ async function tickAgreement(page: Page) {
 async function openAuthView(page: Page, view: string) {
   await page.evaluate((view) => {
     type Modal = { setAuth(v: string): void };
-    const el = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { tessel?: { $store(id: string): Modal } } } } }) | null;
-    const tessel = el?.__vue_app__?.config.globalProperties.tessel;
-    if (!tessel) throw new Error('the framework object is not installed on #app');
-    tessel.$store('modal').setAuth(view);
+    const el = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { $pinia?: { _s: Map<string, unknown> } } } } }) | null;
+    const modal = el?.__vue_app__?.config.globalProperties.$pinia?._s.get('modal') as Modal | undefined;
+    if (!modal) throw new Error('the modal store is not running on #app');
+    modal.setAuth(view);
   }, view);
 }
 

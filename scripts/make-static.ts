@@ -198,7 +198,6 @@ function header(w: number, h: number, from: string, to: string, glyph: Sdf): Can
   return c;
 }
 
-const gold = hex('#ff8a00');
 const theme = hex('#ff6a3d');
 const orderInk = hex('#ff5a36');
 

@@ -1,6 +1,8 @@
-// `npm test`: build, type-check, unit and component tests, browser tests; then one closing line
+// `npm test`: build, lint with the layer directions, import cycles, type-check, unit and component
+// tests, browser tests; then one closing line
 // "N passed, N failed[, N skipped]" that CI reads. Every step runs even after a failure, so one
 // run shows everything that is wrong; a failed step that is not a test counts as one failure.
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBuilt, root, run } from './lib/build.ts';
@@ -65,6 +67,28 @@ function playwrightCounts(report: unknown): Counts | undefined {
   };
 }
 
+async function lint() {
+  banner('lint (eslint, layer directions)');
+  const code = await run('eslint', ['src']);
+  steps.push({ name: 'lint', ok: code === 0 });
+}
+
+// madge wants TypeScript 5 as a peer, so it is run through npx rather than installed beside 6.
+const CYCLE_CHECK = ['-y', 'madge@8.0.0', '--circular', '--extensions', 'ts,vue', '--ts-config', 'tsconfig.app.json', 'src'];
+
+async function cycles() {
+  banner('import cycles (madge)');
+  const code = await new Promise<number>((done) => {
+    const child = spawn('npx', CYCLE_CHECK, { cwd: root, stdio: 'inherit' });
+    child.on('error', (err) => {
+      console.error(`npx: ${err.message}`);
+      done(127);
+    });
+    child.on('exit', (c) => done(c ?? 1));
+  });
+  steps.push({ name: 'import cycles', ok: code === 0 });
+}
+
 async function typeCheck() {
   banner('type-check');
   const app = await run('vue-tsc', ['-p', 'tsconfig.app.json', '--noEmit']);
@@ -122,6 +146,8 @@ async function main() {
   mkdirSync(reports, { recursive: true });
   // The build goes first: it rewrites components.d.ts, which the type-check reads.
   const built = await build();
+  await lint();
+  await cycles();
   await typeCheck();
   await unitTests();
   if (built) await browserTests();

@@ -1,13 +1,13 @@
 // The framework object: the one way pages reach the app's services.
 import type { App } from 'vue';
-import { $store, createTesselPinia } from '@/tessel/store';
+import { createTesselPinia } from '@/tessel/store';
+import { wireSession } from '@/tessel/session';
 import { router } from '@/tessel/router';
 import { helper } from '@/tessel/helper';
 import { platform } from '@/tessel/platform';
 import { url } from '@/tessel/url';
 
 export const tessel = {
-  $store,
   $router: router,
   $helper: helper,
   $platform: platform,
@@ -16,10 +16,11 @@ export const tessel = {
 
 export type Tessel = typeof tessel;
 
-/** Installs Pinia and makes `tessel` a global property of every component. */
+/** Installs Pinia, makes `tessel` a global property of every component and wires the sign-in news. */
 export function installFramework(app: App): void {
   app.use(createTesselPinia());
   app.config.globalProperties.tessel = tessel;
+  wireSession();
 }
 
 declare module 'vue' {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { issueTokens, requireUser, revoke } from '../kit/tokens.ts';
 import { spendCaptchaVerification } from '../infra/captcha.ts';
 import type { StandinApp } from '../kit/route.ts';

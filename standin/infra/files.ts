@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { bearerOf, userIdOf } from '../kit/tokens.ts';
 import type { StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';

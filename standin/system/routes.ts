@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { FastifyInstance } from 'fastify';
 import type { StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
 import { fail, ok } from '../kit/envelope.ts';

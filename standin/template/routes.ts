@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import type { StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
 import { fail, ok } from '../kit/envelope.ts';

@@ -5,9 +5,33 @@ import { httpRequest, uploadFile } from '@/kit/http';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { settings } from '@/tessel/config/settings';
 import { request, type Envelope, type RequestResult } from '@/tessel/request';
-import type { TabbarConfig } from '@/tessel/components/s-tabbar/types';
 
-export type { TabbarConfig, TabbarItem, TabbarStyle } from '@/tessel/components/s-tabbar/types';
+/** One tab of the server's tab bar; `url` is also the tab's key. */
+export interface TabbarItem {
+  text?: string;
+  url: string;
+  iconUrl?: string;
+  activeIconUrl?: string;
+  badge?: string | number;
+  [key: string]: unknown;
+}
+
+export interface TabbarStyle {
+  color?: string;
+  activeColor?: string;
+  bgType?: 'color' | 'img' | string;
+  bgColor?: string;
+  bgImg?: string;
+}
+
+/** The `tabbar` of the server templates' `basic`. */
+export interface TabbarConfig {
+  items?: TabbarItem[];
+  style?: TabbarStyle;
+  /** 2: a raised centre item. */
+  mode?: number | string;
+  badgeStyle?: Record<string, string | number | undefined>;
+}
 
 // ---- wire records ----
 

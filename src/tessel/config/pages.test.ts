@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Unavailable from './Unavailable.vue';
-import { appConfig, findRoute, kitPages, pageList, routes, tabPages, UPGRADE_PAGE } from './pages';
+import { appConfig, findRoute, kitPagesOf, pageList, routes, tabPages, UPGRADE_PAGE } from './pages';
 
 const entries = Object.values(routes);
 const withMeta = entries.filter((r) => r.meta);
@@ -45,7 +45,7 @@ describe('page list', () => {
         '/pages/activity/groupon/order',
       ].sort(),
     );
-    expect(kitPages.find((p) => p.path === 'pages/index/cart')?.enablePullDownRefresh).toBeFalsy();
+    expect(kitPagesOf({}).find((p) => p.path === 'pages/index/cart')?.enablePullDownRefresh).toBeFalsy();
   });
 
   it('sets a reach-bottom distance of 50 on the two auction lists only', () => {
@@ -65,10 +65,12 @@ describe('page list', () => {
   });
 
   it('loads a page that is not built yet as the stand-in page, and a built one as itself', async () => {
+    const Login = { name: 'login-page' };
+    const kitPages = kitPagesOf({ '/src/pages/index/login.vue': async () => ({ default: Login }) });
     const upgrade = kitPages.find((p) => p.path === UPGRADE_PAGE)!;
     expect(await upgrade.component()).toBe(Unavailable);
     const login = kitPages.find((p) => p.path === 'pages/index/login')!;
-    expect(await login.component()).not.toBe(Unavailable);
+    expect(await login.component()).toBe(Login);
   });
 });
 

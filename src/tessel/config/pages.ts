@@ -256,22 +256,24 @@ export function findRoute(path: string): RouteEntry | undefined {
   return Object.values(routes).find((r) => r.aliasPath === path);
 }
 
-// Page files are lower-case; capitalised files beside them are the pages' own components.
-const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/[A-Z]*.vue']);
+/** A page's module loader, keyed by its file ("/src/pages/index/cart.vue"). */
+export type PageFiles = Record<string, () => Promise<unknown>>;
 
 const unavailable = () => import('./Unavailable.vue') as Promise<{ default: Component }>;
 
-function componentOf(path: string): () => Promise<Component> {
-  const load = pageFiles[`/src/${path}.vue`] as (() => Promise<{ default: Component }>) | undefined;
+function componentOf(files: PageFiles, path: string): () => Promise<Component> {
+  const load = files[`/src/${path}.vue`] as (() => Promise<{ default: Component }>) | undefined;
   return () => (load ?? unavailable)().then((m) => m.default);
 }
 
-/** The page list as the kit takes it. */
-export const kitPages: KitPageDef[] = pageList.map((p) => ({
-  path: p.path,
-  title: p.title,
-  component: componentOf(p.path),
-  enablePullDownRefresh: p.enablePullDownRefresh || undefined,
-  onReachBottomDistance: p.onReachBottomDistance,
-  tabIndex: p.tabIndex,
-}));
+/** The page list as the kit takes it; the app hands over its page files, a page without one opens the stand-in page. */
+export function kitPagesOf(files: PageFiles): KitPageDef[] {
+  return pageList.map((p) => ({
+    path: p.path,
+    title: p.title,
+    component: componentOf(files, p.path),
+    enablePullDownRefresh: p.enablePullDownRefresh || undefined,
+    onReachBottomDistance: p.onReachBottomDistance,
+    tabIndex: p.tabIndex,
+  }));
+}

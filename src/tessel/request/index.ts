@@ -3,9 +3,37 @@
 import { httpRequest, withQuery } from '@/kit/http';
 import { showLoading, hideLoading, showToast } from '@/kit/ui';
 import { getStorageSync } from '@/kit/storage';
+import { randomId } from '@/kit/random';
 import { settings } from '@/tessel/config/settings';
-import { useUserStore, TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/tessel/store/user';
-import { go } from '@/tessel/router';
+import mitt from 'mitt';
+
+/** Storage keys of the sign-in. */
+export const TOKEN_KEY = 'token';
+export const REFRESH_TOKEN_KEY = 'refresh-token';
+
+/** A sign-in reply as the request layer sees it go by. */
+export interface SignInEvent {
+  accessToken: string;
+  refreshToken: string;
+  userInfo: Record<string, unknown>;
+}
+
+// The request layer only announces; start-up wires these to the user store and the router,
+// so the layer never imports them.
+type RequestEvents = { 'signed-in': SignInEvent; 'sign-in-expired': void };
+const events = mitt<RequestEvents>();
+
+/** A sign-in reply went by; the handler keeps the tokens. Returns the removal. */
+export function onSignedIn(handler: (e: SignInEvent) => void): () => void {
+  events.on('signed-in', handler);
+  return () => events.off('signed-in', handler);
+}
+
+/** The server answered 401: the stored sign-in is no longer valid. Returns the removal. */
+export function onSignInExpired(handler: () => void): () => void {
+  events.on('sign-in-expired', handler);
+  return () => events.off('sign-in-expired', handler);
+}
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'get' | 'post' | 'put' | 'delete';
 
@@ -16,6 +44,8 @@ export interface RequestCustom {
   showSuccess?: boolean;
   successMsg?: string;
   auth?: boolean;
+  /** Sent as `Idempotency-Key`: one per buyer action (`newActionKey()`), the same on each retry of it. */
+  idempotencyKey?: string;
 }
 
 export interface RequestOptions {
@@ -105,7 +135,7 @@ function buildUrl(path: string, query: Record<string, unknown>): string {
   return withQuery(root + (path.startsWith('/') ? path : `/${path}`), query);
 }
 
-function headers(): Record<string, string> {
+function headers(idempotencyKey: string): Record<string, string> {
   const h: Record<string, string> = {
     // The kit names the JSON body type itself, and only when there is a body.
     Accept: '*/*',
@@ -113,6 +143,7 @@ function headers(): Record<string, string> {
   };
   const token = getAccessToken();
   if (token) h.Authorization = `Bearer ${token}`;
+  if (idempotencyKey) h['Idempotency-Key'] = idempotencyKey;
   return h;
 }
 
@@ -126,19 +157,21 @@ function handleReply(
   body: Envelope,
   release: () => void,
 ): Envelope {
-  const user = useUserStore();
   const data = body.data as unknown;
   if (SIGN_IN_PATHS.some((p) => options.url.includes(p)) && isRecord(data) && data.accessToken) {
-    const info = isRecord(data.userInfo) ? data.userInfo : {};
-    user.setToken(String(data.accessToken), data.refreshToken ? String(data.refreshToken) : '', info);
+    const userInfo = isRecord(data.userInfo) ? data.userInfo : {};
+    events.emit('signed-in', {
+      accessToken: String(data.accessToken),
+      refreshToken: data.refreshToken ? String(data.refreshToken) : '',
+      userInfo,
+    });
   }
   // The indicator goes before any toast: hiding it later would take the toast with it.
   release();
   if (body.code !== 0) {
     if (body.code === 401) {
       toast('登录过期，请重新登录', true);
-      user.logout();
-      void go('/pages/index/user');
+      events.emit('sign-in-expired');
       return body;
     }
     const text = body.msg || body.message || '';
@@ -161,6 +194,7 @@ export async function request<T = unknown>(options: RequestOptions): RequestResu
     showSuccess: false,
     successMsg: '',
     auth: false,
+    idempotencyKey: '',
     ...options.custom,
   };
   const method = String(options.method || 'GET').toUpperCase();
@@ -185,7 +219,7 @@ export async function request<T = unknown>(options: RequestOptions): RequestResu
       url: buildUrl(options.url, query),
       method: method as 'GET',
       data: body,
-      header: headers(),
+      header: headers(custom.idempotencyKey),
       timeout: options.timeout ?? settings.timeout,
     });
     if (res.ok && isRecord(res.data) && typeof res.data.code === 'number') {
@@ -195,7 +229,7 @@ export async function request<T = unknown>(options: RequestOptions): RequestResu
     const failBody = res.ok ? undefined : res.data;
     const status = res.ok ? undefined : res.statusCode;
     const errMsg = res.ok ? '' : res.errMsg;
-    const text = transportText(status, errMsg, useUserStore().isLogin);
+    const text = transportText(status, errMsg, !!getAccessToken());
     const bodyMsg = isRecord(failBody) && typeof failBody.msg === 'string' ? failBody.msg : '';
     release();
     toast(bodyMsg || text, true);
@@ -208,6 +242,32 @@ export async function request<T = unknown>(options: RequestOptions): RequestResu
   } finally {
     release();
   }
+}
+
+/** A key for one buyer action that creates a record or moves money; keep it while that action is retried. */
+export function newActionKey(): string {
+  return randomId();
+}
+
+/** What a reply says, read one way everywhere. */
+export type Accepted<T> = { ok: true; data: T } | { ok: false; code: number; message: string };
+
+/** The code of a reply that never came (transport failure). */
+export const TRANSPORT_FAILURE = -1;
+
+/**
+ * The one reply check: code 0 is accepted with its data; any other code is refused with the
+ * server's text (`msg`, else `message`, else a fixed text); `false` (no reply) is refused with the
+ * transport failure's fixed text.
+ */
+export function accepted<T>(reply: Envelope<T> | false | null | undefined): Accepted<T> {
+  if (!isRecord(reply) || typeof reply.code !== 'number') {
+    return { ok: false, code: TRANSPORT_FAILURE, message: NETWORK_ERROR };
+  }
+  if (reply.code === 0) return { ok: true, data: reply.data as T };
+  const texts: unknown[] = [reply.msg, reply.message];
+  const text = texts.find((t): t is string => typeof t === 'string' && t.trim() !== '');
+  return { ok: false, code: reply.code, message: text ?? DEFAULT_ERROR };
 }
 
 export default request;

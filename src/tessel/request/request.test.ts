@@ -23,8 +23,9 @@ const nav = vi.hoisted(() => ({
 }));
 vi.mock('@/kit/nav', () => nav);
 
-import { request, loadingHolders, type RequestOptions } from './index';
+import { accepted, newActionKey, request, loadingHolders, TRANSPORT_FAILURE, type RequestOptions } from './index';
 import { useUserStore } from '@/tessel/store/user';
+import { wireSession } from '@/tessel/session';
 
 const DEMO = { account: 'vornel01', password: 'Vornel#2027' };
 
@@ -56,7 +57,7 @@ beforeAll(async () => {
     req.on('data', (c) => (body += c));
     req.on('end', () => {
       res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
-      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, tenant-id');
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, tenant-id, Idempotency-Key');
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
       if (req.method === 'OPTIONS') return res.writeHead(204).end();
       lastSeen = { method: req.method, url: req.url, headers: req.headers, body };
@@ -83,6 +84,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  wireSession();
   settings.baseUrl = standin.url;
   clearStorageSync();
   setActivePinia(createPinia());
@@ -166,6 +168,34 @@ describe('what the layer sends', () => {
     settings.baseUrl = fixtureUrl;
     await request({ url: '/kplerp/x' });
     expect(lastSeen.headers.authorization).toBeUndefined();
+  });
+
+  it('sends the action key as Idempotency-Key, the same on a retry, and none without one', async () => {
+    settings.baseUrl = fixtureUrl;
+    const key = newActionKey();
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(newActionKey()).not.toBe(key);
+    for (let i = 0; i < 2; i += 1) {
+      await request({ url: '/kplerp/order', method: 'POST', data: {}, custom: { idempotencyKey: key } });
+      expect(lastSeen.headers['idempotency-key']).toBe(key);
+    }
+    await request({ url: '/kplerp/order', method: 'POST', data: {} });
+    expect(lastSeen.headers['idempotency-key']).toBeUndefined();
+  });
+});
+
+describe('accepted', () => {
+  it.each([
+    ['code 0', { code: 0, data: { id: 3 }, msg: '' }, { ok: true, data: { id: 3 } }],
+    ['code 0 with null data', { code: 0, data: null, msg: '' }, { ok: true, data: null }],
+    ['a refusal with msg', { code: 1001, data: null, msg: '库存不足', message: 'other' }, { ok: false, code: 1001, message: '库存不足' }],
+    ['a refusal with only message', { code: 1002, data: null, msg: '', message: '场次已结束' }, { ok: false, code: 1002, message: '场次已结束' }],
+    ['a refusal without text', { code: 500, data: null, msg: '  ' }, { ok: false, code: 500, message: '服务器开小差啦,请稍后再试~' }],
+    ['401', { code: 401, data: null, msg: '账号未登录' }, { ok: false, code: 401, message: '账号未登录' }],
+    ['a transport failure', false, { ok: false, code: TRANSPORT_FAILURE, message: '网络请求出错' }],
+    ['a body without a code', { data: 1 }, { ok: false, code: TRANSPORT_FAILURE, message: '网络请求出错' }],
+  ])('reads %s', (_name, reply, expected) => {
+    expect(accepted(reply as never)).toEqual(expected);
   });
 });
 

@@ -14,8 +14,7 @@ vi.mock('@/tessel/api/account', () => api);
 import { useUserStore } from './user';
 import { useAppStore } from './app';
 import { closeAuthModal, closeMenuTools, closeShareModal, showAuthModal, showShareModal, useModalStore } from './modal';
-import { useSysStore } from './sys';
-import { $store, createTesselPinia } from './index';
+import { createTesselPinia } from './index';
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '' });
 const buyer = { supId: 7, supName: '昆明花语', mobile: '13800000000', password: 'secret-hash', verification: { password: true } };
@@ -107,13 +106,6 @@ describe('user store', () => {
     expect(user.userWallet).toEqual({ balance: 0, vrnBalance: 0, lotMoney: 0 });
     expect(user.userCount).toEqual({ unreadMessage: 0, unlockOrder: 0, undeliverOrder: 0 });
   });
-
-  it('logout leaves no cart behind for the next buyer', () => {
-    const cart = $store('cart');
-    cart.$patch({ list: [{ id: 1, count: 2, selected: true, presaleProductRespVO: null }] as never, selectedIds: [1], totalPriceSelected: 300 });
-    useUserStore().logout();
-    expect(cart.$state).toEqual({ list: [], selectedIds: [], isAllSelected: true, totalPriceSelected: 0 });
-  });
 });
 
 describe('app store', () => {
@@ -174,16 +166,7 @@ describe('modal store', () => {
   });
 });
 
-describe('$store and persistence', () => {
-  it('returns the same store object for an id on every call', () => {
-    expect($store('user')).toBe(useUserStore());
-    expect($store('sys')).toBe(useSysStore());
-    expect($store('sys').$state).toEqual({ mode: 'light', theme: 'red', fontSize: 'standard' });
-    expect($store('cart')).toBe($store('cart'));
-    expect($store('cart').$id).toBe('cart');
-    expect(() => $store('nope')).toThrow();
-  });
-
+describe('persistence', () => {
   it('persists a store as a record under its key and restores it in a fresh Pinia', () => {
     const useNotes = defineStore('notes-test', {
       state: () => ({ items: [] as string[] }),

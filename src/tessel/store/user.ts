@@ -10,12 +10,19 @@ import {
   type UserWallet,
   type UserCount,
 } from '@/tessel/api/account';
-import { useCartStore } from './cart';
+import mitt from 'mitt';
+import { TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/tessel/request';
 
-/** Storage keys of the sign-in. */
-export const TOKEN_KEY = 'token';
-export const REFRESH_TOKEN_KEY = 'refresh-token';
+export { TOKEN_KEY, REFRESH_TOKEN_KEY };
 export const USER_INFO_KEY = 'user-info';
+
+const events = mitt<{ 'signed-out': void }>();
+
+/** The buyer was signed out on this phone (by choice or by an expired sign-in). Returns the removal. */
+export function onSignedOut(handler: () => void): () => void {
+  events.on('signed-out', handler);
+  return () => events.off('signed-out', handler);
+}
 
 interface UserState {
   isLogin: boolean;
@@ -115,8 +122,8 @@ export const useUserStore = defineStore('user', {
       this.userInfo = {} as UserInfo;
       this.userWallet = emptyWallet();
       this.userCount = emptyCount();
-      // The cart persists on the phone: the next buyer must not find this one's lots.
-      useCartStore().emptyList();
+      // Whatever is kept per buyer (the cart) empties itself on this.
+      events.emit('signed-out');
     },
   },
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeCartApi as cartApi } from '@/tessel/api/testing';
+import { fakeCartApi as cartApi } from '@/domains/cart/testing';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
@@ -27,18 +27,18 @@ vi.mock('@/kit/ui', async (importOriginal) => ({
 }));
 
 const market = vi.hoisted(() => ({ checkCartProducts: vi.fn() }));
-vi.mock('@/tessel/api/market', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/tessel/api/market')>()),
+vi.mock('@/domains/market/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/domains/market/api')>()),
   ...market,
 }));
 
-vi.mock('@/tessel/api/cart', async () => (await import('@/tessel/api/testing')).fakeCartApi);
+vi.mock('@/domains/cart/api', async () => (await import('@/domains/cart/testing')).fakeCartApi);
 vi.mock('@/tessel/api/account', () => ({ getUserWallet: vi.fn(), getUserInfo: vi.fn(), getUserCount: vi.fn(), getTemplate: vi.fn() }));
 
 import SuNumberBox from '@/tessel/ui/su-number-box/su-number-box.vue';
 import { useUserStore } from '@/tessel/store/user';
 import CartPage from '../cart.vue';
-import { cartRowView } from './cart-rows';
+import { cartRowView } from '@/domains/cart/cart-rows';
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '', message: '' });
 

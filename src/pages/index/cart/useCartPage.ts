@@ -2,13 +2,13 @@
 import { computed, reactive, ref } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { tessel } from '@/tessel';
-import type { CartItem } from '@/tessel/api/cart';
-import { checkCartProducts } from '@/tessel/api/market';
+import type { CartItem } from '@/domains/cart/api';
+import { checkCartProducts } from '@/domains/market/api';
 import { useBusy } from '@/tessel/hooks';
-import { useCartStore } from '@/tessel/store/cart';
+import { useCartStore } from '@/domains/cart/store';
 import { closeMenuTools } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
-import { checkoutLines } from './cart-rows';
+import { checkoutLines } from '@/domains/cart/cart-rows';
 
 const toast = (title: string) => tessel.$helper.toast(title);
 

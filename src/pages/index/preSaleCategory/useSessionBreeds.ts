@@ -5,10 +5,10 @@ import { navigateTo } from '@/kit/nav';
 import { stopPullDownRefresh, type PageQuery } from '@/kit/page';
 import { toast } from '@/tessel/helper';
 import { useLatest } from '@/tessel/hooks';
-import { getPresaleBreeds, getPresaleCategories, type SessionBreed } from '@/tessel/api/market';
+import { getPresaleBreeds, getPresaleCategories, type SessionBreed } from '@/domains/market/api';
 import { useUserStore } from '@/tessel/store/user';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
-import { replyMessage } from '@/tessel/components/s-session-item/session';
+import { replyMessage } from '@/domains/market/session';
 
 const CATEGORY_FAILURE = '获取品类失败';
 const BREED_FAILURE = '获取品种失败';

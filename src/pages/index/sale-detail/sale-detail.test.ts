@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeCartApi as cartApi } from '@/tessel/api/testing';
+import { fakeCartApi as cartApi } from '@/domains/cart/testing';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
@@ -22,12 +22,12 @@ const market = vi.hoisted(() => ({
   getPresaleProductList: vi.fn(),
   togglePresaleFollow: vi.fn(),
 }));
-vi.mock('@/tessel/api/market', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/tessel/api/market')>()),
+vi.mock('@/domains/market/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/domains/market/api')>()),
   ...market,
 }));
 
-vi.mock('@/tessel/api/cart', async () => (await import('@/tessel/api/testing')).fakeCartApi);
+vi.mock('@/domains/cart/api', async () => (await import('@/domains/cart/testing')).fakeCartApi);
 
 const account = vi.hoisted(() => ({
   getUserWallet: vi.fn(async () => ({ code: 0, data: { balance: 1, vrnBalance: 2, lotMoney: 3 }, msg: '' })),
@@ -38,9 +38,9 @@ const account = vi.hoisted(() => ({
 vi.mock('@/tessel/api/account', () => account);
 
 import { tessel } from '@/tessel';
-import { lotListParams } from '@/tessel/api/market';
+import { lotListParams } from '@/domains/market/api';
 import { useUserStore } from '@/tessel/store/user';
-import SPreSaleItem from '@/tessel/components/s-pre-sale-item/s-pre-sale-item.vue';
+import SPreSaleItem from '@/domains/market/components/s-pre-sale-item/s-pre-sale-item.vue';
 import SaleDetail from '../sale-detail.vue';
 import SaleFilterBar from './SaleFilterBar.vue';
 import SaleBatchBar from './SaleBatchBar.vue';

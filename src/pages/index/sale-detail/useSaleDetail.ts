@@ -11,9 +11,9 @@ import {
   togglePresaleFollow,
   type LotListQuery,
   type SaleSession,
-} from '@/tessel/api/market';
+} from '@/domains/market/api';
 import { useCountdown } from '@/tessel/hooks';
-import { useCartStore } from '@/tessel/store/cart';
+import { useCartStore } from '@/domains/cart/store';
 import { closeMenuTools } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import {
@@ -29,7 +29,7 @@ import {
   withPresetBreed,
   type Choice,
   type LotRow,
-} from './lots';
+} from '@/domains/market/lots';
 
 export type PriceSort = '' | 'asc' | 'desc';
 

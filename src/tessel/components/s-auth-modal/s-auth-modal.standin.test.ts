@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises } from '@vue/test-utils';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage';
 import { settings } from '@/tessel/config/settings';
+import { wireSession } from '@/tessel/session';
 import { passCaptcha, startTestStandin, type TestStandin } from '../../../../standin/testing';
 
 const ui = vi.hoisted(() => ({
@@ -24,7 +25,7 @@ const nav = vi.hoisted(() => ({
 vi.mock('@/kit/nav', () => nav);
 
 // The puzzle is solved by the test through the captcha service; the stub hands the answer on.
-vi.mock('@/components/verifition', async () => {
+vi.mock('@/tessel/verifition', async () => {
   const { defineComponent, ref } = await import('vue');
   const Verify = defineComponent({
     name: 'Verify',
@@ -58,6 +59,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  wireSession();
   vi.clearAllMocks();
   clearStorageSync();
   await standin.call('POST', '/__test/reset');

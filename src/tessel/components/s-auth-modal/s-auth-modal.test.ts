@@ -30,7 +30,7 @@ const router = vi.hoisted(() => ({ go: vi.fn(async () => undefined) }));
 vi.mock('@/tessel/router', () => router);
 
 // The captcha draws nothing here: a test answers it by emitting "success".
-vi.mock('@/components/verifition', async () => {
+vi.mock('@/tessel/verifition', async () => {
   const { defineComponent, h, ref } = await import('vue');
   const Verify = defineComponent({
     name: 'Verify',

@@ -1,6 +1,4 @@
 import type { Component } from 'vue';
-import SUserCard from '../s-user-card/s-user-card.vue';
-import SOrderCard from '../s-order-card/s-order-card.vue';
 
 /**
  * The block types a server template may name (a `TemplateComponent`'s `id`) and the
@@ -18,9 +16,16 @@ export interface BlockKind {
 export const blockKinds: Record<string, BlockKind> = {
   SearchBar: { label: '搜索' }, // s-search-block
   ProductCard: { label: '商品' }, // s-goods-card
-  UserCard: { label: '用户信息', component: SUserCard },
-  OrderCard: { label: '我的订单', component: SOrderCard },
+  UserCard: { label: '用户信息' }, // s-user-card
+  OrderCard: { label: '我的订单' }, // s-order-card
 };
+
+/** The blocks live in the domains: start-up hands each one over, so this layer never imports them. */
+export function registerBlock(type: string, component: Component): void {
+  const kind = blockKind(type);
+  if (!kind) throw new Error(`unknown block type "${type}"`);
+  kind.component = component;
+}
 
 export function blockKind(type: string | undefined | null): BlockKind | undefined {
   return type && Object.prototype.hasOwnProperty.call(blockKinds, type) ? blockKinds[type] : undefined;

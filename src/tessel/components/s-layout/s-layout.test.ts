@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 // The sign-in sheet has its own tests and its own store-driven life; the frame only hosts it.
 vi.mock('@/tessel/components/s-auth-modal/s-auth-modal.vue', () => ({ default: { name: 's-auth-modal', render: () => null } }));
 
@@ -25,6 +25,9 @@ function frame(props: Record<string, unknown> = {}) {
 beforeEach(() => {
   setActivePinia(createPinia());
 });
+
+// Every frame goes with its test, so no timer of one outlives the file (see tests/setup.ts).
+enableAutoUnmount(afterEach);
 
 describe('navigation bar kinds', () => {
   const bg = { backgroundColor: 'rgb(1, 2, 3)' };

@@ -6,8 +6,9 @@ import {
   updateCartItemCount,
   updateCartSelected,
   type CartItem,
-} from '@/tessel/api/cart';
+} from '@/domains/cart/api';
 import { useLatest } from '@/tessel/hooks/useLatest';
+import { onSignedOut } from '@/tessel/store/user';
 
 interface CartState {
   list: CartItem[];
@@ -106,3 +107,16 @@ export const useCartStore = defineStore('cart', {
   },
   persist: { key: 'cart-store' },
 });
+
+let unwatch: (() => void) | null = null;
+
+/** The cart persists on the phone: the next buyer must not find this one's lots. Wired at start-up. */
+export function emptyCartOnSignOut(): () => void {
+  unwatch?.();
+  const off = onSignedOut(() => useCartStore().emptyList());
+  unwatch = () => {
+    off();
+    unwatch = null;
+  };
+  return unwatch;
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import type { SaleSession } from '@/tessel/api/market';
+import type { SaleSession } from '@/domains/market/api';
 import { useUserStore } from '@/tessel/store/user';
 import { useModalStore } from '@/tessel/store/modal';
 import { fakePage } from '@/kit/testing';
@@ -17,7 +17,7 @@ const m = vi.hoisted(() => ({
 vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
 vi.mock('@/kit/nav', async (load) => ({ ...(await load<object>()), navigateTo: m.navigateTo }));
 vi.mock('@/tessel/helper', async (load) => ({ ...(await load<object>()), toast: m.toast }));
-vi.mock('@/tessel/api/market', async (load) => ({
+vi.mock('@/domains/market/api', async (load) => ({
   ...(await load<object>()),
   getPresaleSessionList: m.presale,
   getAuctionSessionList: m.auction,

@@ -1,6 +1,6 @@
 // The cart's request operations (default request options); the server keeps the cart and its selection.
 import { request, type RequestOptions } from '@/tessel/request';
-import type { Id, MarketResult, PresaleProductRespVO } from '@/tessel/api/market';
+import type { Id, MarketResult, PresaleProductRespVO } from '@/domains/market';
 
 /** One cart entry as the server lists it. */
 export interface CartItem {

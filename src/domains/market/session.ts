@@ -1,6 +1,6 @@
 // What the session card and the session lists read out of a session and of a list reply.
 import { timeFormat } from '@/tessel/helper';
-import type { SaleSession } from '@/tessel/api/market';
+import type { SaleSession } from '@/domains/market/api';
 
 /** "MM-DD HH:mm" in local time; a time of 0 or none gives "". */
 export function sessionTime(ms: number | null | undefined): string {

@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import type { SaleSession } from '@/tessel/api/market';
+import type { SaleSession } from '@/domains/market/api';
 import SSessionItem from './s-session-item.vue';
-import { replyMessage, sessionTime, sessionsOf } from './session';
+import { replyMessage, sessionTime, sessionsOf } from '@/domains/market/session';
 
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => ({ ok: true })) }));
 vi.mock('@/kit/media', () => media);

@@ -1,8 +1,8 @@
 // Test doubles for the catalogues. A test mocks the catalogue with the one-liner
-//   vi.mock('@/tessel/api/cart', async () => (await import('@/tessel/api/testing')).fakeCartApi);
+//   vi.mock('@/domains/cart/api', async () => (await import('@/domains/cart/testing')).fakeCartApi);
 // and imports `fakeCartApi` from here to script the replies (the same instance the mock hands out).
 import { vi } from 'vitest';
-import type * as CartApi from './cart';
+import type * as CartApi from './api';
 
 type CartOps = Pick<typeof CartApi, 'getCartList' | 'addCartItem' | 'updateCartItemCount' | 'deleteCartItems' | 'updateCartSelected'>;
 

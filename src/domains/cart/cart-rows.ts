@@ -1,7 +1,7 @@
 // What a cart row shows, and the lots a checkout hands on.
-import type { CartItem } from '@/tessel/api/cart';
-import type { ProductQuantity } from '@/tessel/api/market';
-import { unitPriceFen } from '@/tessel/store/cart';
+import type { CartItem } from './api';
+import type { ProductQuantity } from '@/domains/market';
+import { unitPriceFen } from './store';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const text = (v: unknown) => (present(v) ? String(v) : '');

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeCartApi as api } from '@/tessel/api/testing';
+import { fakeCartApi as api } from '@/domains/cart/testing';
 import { createApp } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { clearStorageSync, getStorageSync } from '@/kit/storage';
 
-vi.mock('@/tessel/api/cart', async () => (await import('@/tessel/api/testing')).fakeCartApi);
+vi.mock('@/domains/cart/api', async () => (await import('@/domains/cart/testing')).fakeCartApi);
 
-import { useCartStore } from './cart';
-import { createTesselPinia } from './index';
+import { emptyCartOnSignOut, useCartStore } from './store';
+import { useUserStore } from '@/tessel/store/user';
+import { createTesselPinia } from '@/tessel/store';
 
 const lot = (price: number | string, totalPrice?: number | null) => ({ id: 1, price, totalPrice });
 const entry = (id: number, count: number, selected: boolean, presaleProductRespVO: unknown) =>
@@ -136,5 +137,20 @@ describe('cart actions', () => {
     cart.emptyList();
     expect(cart.$state).toEqual({ list: [], selectedIds: [], isAllSelected: true, totalPriceSelected: 0 });
     expect(api.getCartList).not.toHaveBeenCalled();
+  });
+
+  it('empties once the buyer signs out, and only while wired', () => {
+    const cart = useCartStore();
+    const fill = () =>
+      cart.$patch({ list: [{ id: 1, count: 2, selected: true, presaleProductRespVO: null }] as never, selectedIds: [1], totalPriceSelected: 300 });
+    const empty = { list: [], selectedIds: [], isAllSelected: true, totalPriceSelected: 0 };
+    fill();
+    const unwire = emptyCartOnSignOut();
+    useUserStore().logout();
+    expect(cart.$state).toEqual(empty);
+    unwire();
+    fill();
+    useUserStore().logout();
+    expect(cart.totalPriceSelected).toBe(300);
   });
 });

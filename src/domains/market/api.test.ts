@@ -11,7 +11,7 @@ import {
   placeAuctionBid,
   unitPrice,
   type LotListQuery,
-} from './market';
+} from './api';
 
 beforeEach(() => {
   request.mockReset();

@@ -1,5 +1,5 @@
 // Texts and sums of the lots page, worked out from the wire records.
-import { SESSION_STATUS_TEXT, unitPrice, type PresaleProductRespVO, type SaleSession, type SessionFilterValues } from '@/tessel/api/market';
+import { SESSION_STATUS_TEXT, unitPrice, type PresaleProductRespVO, type SaleSession, type SessionFilterValues } from '@/domains/market/api';
 
 /** A lot as the page lists it. */
 export interface LotRow extends PresaleProductRespVO {

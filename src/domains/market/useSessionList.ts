@@ -3,8 +3,8 @@ import { computed, onMounted, ref, shallowRef } from 'vue';
 import { stopPullDownRefresh } from '@/kit/page';
 import { toast } from '@/tessel/helper';
 import { usePolling } from '@/tessel/hooks';
-import type { MarketResult, SaleSession } from '@/tessel/api/market';
-import { replyMessage, sessionsOf } from '@/tessel/components/s-session-item/session';
+import type { MarketResult, SaleSession } from '@/domains/market/api';
+import { replyMessage, sessionsOf } from '@/domains/market/session';
 
 const POLL_MS = 5000;
 const FAILURE = '获取场次列表失败';

@@ -1,0 +1,4 @@
+// The cart's public face for other domains: its catalogue, the store and the cart rules.
+export * from './api';
+export { useCartStore, unitPriceFen, deriveCart, emptyCartOnSignOut } from './store';
+export { cartRowView, checkoutLines, type CartRowView } from './cart-rows';

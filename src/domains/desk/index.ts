@@ -1,0 +1,2 @@
+// The desk area's public face for other domains.
+export {};

@@ -1,0 +1,2 @@
+// The mall area's public face for other domains.
+export {};

@@ -1,0 +1,2 @@
+// The member area's public face for other domains.
+export {};

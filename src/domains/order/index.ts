@@ -1,0 +1,2 @@
+// The order area's public face for other domains.
+export {};
