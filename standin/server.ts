@@ -25,7 +25,7 @@ import { templateArea } from './template/routes.ts';
 import { registerTestControls } from './test-controls.ts';
 import { walletArea } from './wallet/routes.ts';
 import { walletMovesArea } from './wallet/authorise.ts';
-import { deskArea } from './desk/routes.ts';
+import { tradeDeskArea } from './desk/trade-routes.ts';
 import { resetLedger } from './wallet/ledger.ts';
 
 export const API_ROOT = '/app-api';
@@ -52,7 +52,8 @@ function cors(req: FastifyRequest, reply: FastifyReply): boolean {
 
 // The areas of the market's interface, each registering its own routes under /app-api; add a line per area.
 export const areas: StandinArea[] = [accountArea, walletArea, systemArea, filesArea, templateArea, marketArea, cartArea, orderArea];
-areas.push(walletMovesArea, deskArea);
+// The trade desk: deals, delivery choices, pick-up bills; authorising and thawing the wallet.
+areas.push(walletMovesArea, tradeDeskArea);
 
 export interface StandinServer extends FastifyInstance {
   standin: StandinContext;

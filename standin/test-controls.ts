@@ -5,7 +5,7 @@ import { fail, ok } from './kit/envelope.ts';
 import { lastSms } from './account/sms.ts';
 import { broadcast, dropAllSockets } from './infra/socket.ts';
 import { marketTestControls } from './market/routes.ts';
-import { deskTestControls } from './desk/routes.ts';
+import { deskTestControls } from './desk/trade-routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 

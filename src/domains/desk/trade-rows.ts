@@ -45,7 +45,7 @@ export function joinSpec(...parts: unknown[]): string {
   return parts.map(text).filter((p) => p.trim() !== '').join('-');
 }
 
-export function pendingRow(deal: TradeDealLike): TradeRow<TradeDealLike> {
+export function pendingRow<T extends TradeDealLike>(deal: T): TradeRow<T> {
   return {
     id: deal.id,
     type: deal.saleType === 1 ? '平价销售' : '升价销售',
@@ -57,7 +57,7 @@ export function pendingRow(deal: TradeDealLike): TradeRow<TradeDealLike> {
   };
 }
 
-export function deliveryRow(record: TradeRecordLike): TradeRow<TradeRecordLike> {
+export function deliveryRow<T extends TradeRecordLike>(record: T): TradeRow<T> {
   return {
     id: record.id,
     type: text(record.typeName),
@@ -92,15 +92,9 @@ export interface DeliveryChoice {
   note: string;
 }
 
-export interface DeliveryBody {
-  type: 1 | 2 | 3;
-  supplierId: string;
-  supplierAddressId?: string;
-  supplierContactsId: string;
-  remoteWarehouseId?: string;
-  note: string;
-  dealDetailIds: Array<number | string>;
-}
+export type DeliveryBody =
+  | { type: 1; supplierId: string; supplierAddressId: string; supplierContactsId: string; note: string; dealDetailIds: number[] }
+  | { type: 2 | 3; supplierId: string; supplierContactsId: string; remoteWarehouseId: string; note: string; dealDetailIds: number[] };
 
 export type DeliveryCheck = { ok: true; body: DeliveryBody } | { ok: false; toast: string };
 
@@ -110,7 +104,7 @@ export type DeliveryCheck = { ok: true; body: DeliveryBody } | { ok: false; toas
  * the address (shipping) or the contact (pick-up) is what is missing.
  */
 export function deliveryBody(choice: DeliveryChoice, rows: TradeRow[]): DeliveryCheck {
-  const dealDetailIds = rows.filter(isSelectable).map((r) => r.raw.dealId as number);
+  const dealDetailIds = rows.filter(isSelectable).map((r) => Number(r.raw.dealId));
   if (!dealDetailIds.length) return { ok: false, toast: '请选择交易单' };
   const supplierId = text(choice.supplierId).trim();
   const contact = choice.contactId.trim();

@@ -5,7 +5,7 @@ import { onReachBottom } from '@/kit/page';
 import { showToast } from '@/kit/ui';
 import { toast } from '@/tessel';
 import { useBusy, usePagination } from '@/tessel/hooks';
-import { accepted, newActionKey } from '@/tessel/request';
+import { accepted } from '@/tessel/request';
 import { confirmPickGoodsArrival, getPickGoodsPage, type PickGoods } from './api';
 import { pageOf } from './paging';
 import { ON_THE_WAY } from './pick-goods';
@@ -28,7 +28,6 @@ export function useArrival() {
   const chosen = ref<Array<PickGoods['id']>>([]);
   const bills = useOnTheWayBills('获取数据失败');
   const { busy, run } = useBusy();
-  let action = { key: newActionKey(), ids: '' };
 
   const allChosen = computed(() => bills.state.list.length > 0 && chosen.value.length === bills.state.list.length);
   const isChosen = (bill: PickGoods) => chosen.value.includes(bill.id);
@@ -53,14 +52,12 @@ export function useArrival() {
       return;
     }
     const ids = [...chosen.value];
-    if (action.ids !== ids.join(',')) action = { key: newActionKey(), ids: ids.join(',') };
     await run(async () => {
-      const reply = accepted(await confirmPickGoodsArrival(ids, action.key));
+      const reply = accepted<{ msg?: string } | unknown>(await confirmPickGoodsArrival(ids));
       if (!reply.ok) {
         toast(reply.message || '到货确认失败');
         return;
       }
-      action = { key: newActionKey(), ids: '' };
       void showToast({ title: '到货确认成功', icon: 'none' });
       await reload();
     });

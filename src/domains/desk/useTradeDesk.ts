@@ -6,7 +6,7 @@ import { showModal, showToast } from '@/kit/ui';
 import { toast } from '@/tessel';
 import { useBusy, useLatest } from '@/tessel/hooks';
 import { getPayMethods, pay } from '@/tessel/platform/pay';
-import { accepted, newActionKey } from '@/tessel/request';
+import { accepted, newActionKey, TRANSPORT_FAILURE } from '@/tessel/request';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import {
@@ -43,6 +43,10 @@ export interface Option {
 export const MARKET_PAY_APP = 9;
 const EXPIRED = '该交易单已过截止时间';
 
+/** A list the page could not read: the page's own text, or the network text when no reply came. */
+const listFailure = (reply: { ok: boolean; code?: number }, text: string) =>
+  toast(!reply.ok && reply.code === TRANSPORT_FAILURE ? '网络异常，请稍后重试' : text);
+
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
 
@@ -62,10 +66,6 @@ export function contactOptions(supplier: SupplierInfo | null): Option[] {
 
 export function pointOptions(points: PickupPoint[]): Option[] {
   return points.map((p) => ({ text: String(p.pointName ?? ''), value: String(p.pointId) }));
-}
-
-export function deadlineText(confirmTime: unknown, format: (t: never, p: string) => string): string {
-  return `${format(confirmTime as never, 'yyyy-mm-dd hh:MM:ss')} 前可取消`;
 }
 
 export function useTradeDesk() {
@@ -105,7 +105,7 @@ export function useTradeDesk() {
     const reply = accepted(await getPendingSettlementDeals());
     if (!latest.pending.isLatest(t)) return;
     if (reply.ok && Array.isArray(reply.data)) pendingRows.value = records<TradeDeal>(reply.data).map(pendingRow);
-    else toast(reply.ok ? '获取交易单列表失败' : reply.message || '获取交易单列表失败');
+    else listFailure(reply, '获取交易单列表失败');
   }
 
   async function loadDelivery() {
@@ -115,7 +115,7 @@ export function useTradeDesk() {
     if (reply.ok && isRecord(reply.data) && Array.isArray(reply.data.list)) {
       deliveryRows.value = records<TradeRecord>(reply.data.list).map(deliveryRow);
       ticked.value = new Set();
-    } else toast(reply.ok ? '获取交易记录列表失败' : reply.message || '获取交易记录列表失败');
+    } else listFailure(reply, '获取交易记录列表失败');
   }
 
   const loadTab = () => (tab.value === 'pending' ? loadPending() : loadDelivery());
@@ -133,7 +133,7 @@ export function useTradeDesk() {
       points.local = records<PickupPoint>(reply.data.localPoints);
       points.remote = records<PickupPoint>(reply.data.remotePoints);
       pickupForm.pickupLocation = pointOptions(points.local)[0]?.value ?? '';
-    } else toast(reply.ok ? '获取自提点失败' : reply.message || '获取自提点失败');
+    } else listFailure(reply, '获取自提点失败');
   }
 
   function refresh() {
@@ -238,7 +238,7 @@ export function useTradeDesk() {
     await run(async () => {
       const reply = accepted(await setDealDelivery(check.body, key));
       if (!reply.ok) {
-        if (reply.code !== undefined) answered();
+        if (reply.code !== TRANSPORT_FAILURE) answered();
         toast(reply.message || '提交失败');
         return;
       }
@@ -292,7 +292,7 @@ export function useTradeDesk() {
     await run(async () => {
       const reply = accepted(await cancelDeal(row.id, key));
       if (!reply.ok) {
-        if (reply.code !== undefined) answered();
+        if (reply.code !== TRANSPORT_FAILURE) answered();
         toast(reply.message || '取消失败');
         return;
       }

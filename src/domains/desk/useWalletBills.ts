@@ -4,14 +4,14 @@ import { onReachBottom, onShow } from '@/kit/page';
 import { timeFormat } from '@/tessel';
 import { usePagination } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
-import { getBill, type Bill } from './api';
+import { getBill, type Bill, type BillKind } from './api';
 import { pageOf } from './paging';
 
-export const BILL_TABS = [
+export const BILL_TABS: ReadonlyArray<{ name: string; value: BillKind }> = [
   { name: '全部', value: '' },
   { name: '收入', value: '收入' },
   { name: '支出', value: '支出' },
-] as const;
+];
 
 export function billAmountText(bill: Bill): string {
   return `${bill.type === '收入' ? '+' : '-'}${bill.amount ?? ''}`;
@@ -23,7 +23,7 @@ export function billTimeText(bill: Bill): string {
 
 export function useWalletBills() {
   const tab = ref(0);
-  const bills = usePagination<Bill, string>(
+  const bills = usePagination<Bill, BillKind>(
     async (pageNo, pageSize, type) => pageOf(accepted(await getBill({ pageNo, pageSize, type }))),
     { pageSize: 10, filter: '' },
   );

@@ -5,7 +5,7 @@ import { onHide, onUnload } from '@/kit/page';
 import { showToast } from '@/kit/ui';
 import { back, toast } from '@/tessel';
 import { useBusy } from '@/tessel/hooks';
-import { accepted, newActionKey } from '@/tessel/request';
+import { accepted, newActionKey, TRANSPORT_FAILURE } from '@/tessel/request';
 import { useUserStore } from '@/tessel/store/user';
 import { lotMoneyRecharge, lotMoneyThaw, vrnMoneyRecharge, vrnMoneyThaw } from './api';
 import { checkAmount } from './wallet-amount';
@@ -59,10 +59,10 @@ export function useWalletForm(kind: WalletFormKind) {
     }
     if (action.totalMoney !== c.totalMoney) action = { key: newActionKey(), totalMoney: c.totalMoney };
     await run(async () => {
-      const reply = accepted(await OPERATIONS[kind]({ totalMoney: c.totalMoney }, action.key));
+      const reply = accepted(await OPERATIONS[kind](c.totalMoney, action.key));
       if (!reply.ok) {
         // A refusal is an answer: the next tap is a new action.
-        if (reply.code !== undefined) action = { key: newActionKey(), totalMoney: '' };
+        if (reply.code !== TRANSPORT_FAILURE) action = { key: newActionKey(), totalMoney: '' };
         toast(reply.message || form.failure);
         return;
       }

@@ -45,7 +45,7 @@ function seedBuyers() {
 }
 
 // Deals, delivery choices, the supplier record, pick-up points and pick-up bills.
-export const deskArea: StandinArea = (app, ctx) => {
+export const tradeDeskArea: StandinArea = (app, ctx) => {
   seedBuyers();
   ctx.resets.push(seedBuyers);
 
