@@ -152,7 +152,7 @@ describe('delivery choices and pick-up bills', () => {
       [{ remoteWarehouseId: '301' }, '请选择自提点', 400],
       [{ remoteWarehouseId: '' }, '请选择自提点', 400],
       [{ dealDetailIds: [999] }, '交易单不存在', 400],
-      [{ type: 1, remoteWarehouseId: undefined, supplierAddressId: '511' }, '请选择收货地址', 400],
+      [{ type: 1, remoteWarehouseId: undefined, supplierAddressId: '999' }, '请选择收货地址', 400],
     ];
     for (const [change, msg, code] of refusals) {
       expect(await api('POST', '/erp/buyer/deal-delivery', { ...choice, ...change })).toMatchObject({ code, msg });

@@ -694,7 +694,8 @@ export function resetDesk(buyers: [SeedBuyer, SeedBuyer], now = Date.now()): voi
   });
   state.buyers.set(second.userId, {
     supplierId: second.supId,
-    addresses: [{ id: 511, address: '上海市徐汇区漕溪北路398号', ifDefault: 1 }],
+    // No trading address yet: shipping needs one first.
+    addresses: [],
     contacts: [{ id: 611, supConName: second.salesmanName, supConTel: second.salesmanPhone }],
     localPoints: LOCAL_POINTS,
     // This buyer trades locally only.
