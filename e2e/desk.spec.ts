@@ -76,7 +76,8 @@ test.describe('the trade list', () => {
     page.on('request', (r) => r.url().includes('/erp/buyer/') && asked.push(r.url()));
     await openApp(page, '/pages/index/trade');
     await expectShown(page, 'pages/index/trade');
-    await expect(page.locator('.s-auth-modal, .van-popup').filter({ hasText: '账号登录' }).first()).toBeVisible();
+    await shownPage(page).getByRole('button', { name: '去登录' }).click();
+    await expect(page.getByText('账号登录').first()).toBeVisible();
     expect(asked).toEqual([]);
   });
 

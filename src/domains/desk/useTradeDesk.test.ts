@@ -63,9 +63,11 @@ describe('the trade desk', () => {
   it('loads nothing while signed out and offers the sign-in sheet; signing in loads the desk', async () => {
     const { desk, user } = mount(false);
     fakePage.fire('show');
+    await flush();
+    expect(modal.showAuthModal).not.toHaveBeenCalled();
     desk.changeTab('delivery');
     await flush();
-    expect(modal.showAuthModal).toHaveBeenCalled();
+    expect(modal.showAuthModal).toHaveBeenCalledTimes(1);
     for (const fn of Object.values(api)) expect(fn).not.toHaveBeenCalled();
     user.isLogin = true;
     await flush();

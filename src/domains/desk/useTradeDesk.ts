@@ -136,11 +136,9 @@ export function useTradeDesk() {
     } else listFailure(reply, '获取自提点失败');
   }
 
+  // Signed out the page loads nothing: its empty state offers the sign-in sheet, and the tab bar stays usable.
   function refresh() {
-    if (!user.isLogin) {
-      showAuthModal();
-      return;
-    }
+    if (!user.isLogin) return;
     if (!deskLoaded) {
       deskLoaded = true;
       void loadSupplier();
