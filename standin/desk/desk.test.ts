@@ -120,6 +120,27 @@ describe('deals', () => {
     expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id })).msg).toBe('交易单已取消');
   });
 
+  it('paying the rest from the available balance, then cancelling, gives both parts back and closes nothing twice', async () => {
+    const before = balancesOf(10001);
+    await placeOrder(10);
+    const deal = (await get<any[]>('/erp/buyer/pending-settlement-deals')).data[0];
+    const paidNow = await api('POST', '/pay/order/submit', { id: deal.payOrderId, channelCode: 'wallet' });
+    expect(paidNow.code).toBe(0);
+    expect((await get<any[]>('/erp/buyer/pending-settlement-deals')).data[0].payOrderStatus).toBe(10);
+    expect((await get(`/erp/buyer/check-deal-pay?id=${deal.id}`)).msg).toBe('该交易单已支付');
+    expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id }, { key: 'cancel-key-01' })).code).toBe(0);
+    expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id }, { key: 'cancel-key-01' })).code).toBe(0);
+    expect(balancesOf(10001)).toEqual(before);
+    expect(balancesOf(10001)).toEqual(sumOfRows(10001));
+  });
+
+  it('cancelling an unpaid deal closes its pay order', async () => {
+    await placeOrder(10);
+    const deal = (await get<any[]>('/erp/buyer/pending-settlement-deals')).data[0];
+    expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id })).code).toBe(0);
+    expect((await api('POST', '/pay/order/submit', { id: deal.payOrderId, channelCode: 'wallet' })).msg).toBe('支付单已关闭，不能支付');
+  });
+
   it('after the deadline paying and cancelling are refused and nothing moves', async () => {
     await placeOrder(10);
     const deal = (await get<any[]>('/erp/buyer/pending-settlement-deals')).data[0];

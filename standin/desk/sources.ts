@@ -2,14 +2,13 @@
 // and balance part back. (Won bids join through `addTrade` from the auction side.)
 import { presaleLotById, returnStock } from '../market/index.ts';
 import { flatOrders, type FlatOrder } from '../order/state.ts';
-import { move } from '../wallet/ledger.ts';
+import { allPayOrders, closePayOrder, type PayOrder } from '../pay/index.ts';
+import { move, type Legs } from '../wallet/ledger.ts';
 import { addTrade, addTradeSource, type DealInput } from './state.ts';
 
-/** The pay area's view of a pay order; until one is wired every pay order counts as unpaid. */
-let payOrderState: (payOrderId: number) => number | null = () => 0;
-export function usePayOrderState(lookup: (payOrderId: number) => number | null): void {
-  payOrderState = lookup;
-}
+const payOrderOf = (id: number | undefined): PayOrder | undefined => (id ? allPayOrders().find((p) => p.id === id) : undefined);
+/** A confirmed payment that lands a moment later counts as paid already, as the pay area treats it. */
+const paid = (p: PayOrder) => p.status === 10 || p.status === 20 || p.paidAt !== undefined;
 
 const seen = new Set<number>();
 export function resetSources(): void {
@@ -46,9 +45,19 @@ function linesOf(order: FlatOrder): DealInput[] {
   });
 }
 
+/**
+ * Gives a cancelled order back: the platform balance part, a payment from the available balance,
+ * and the stock; an unpaid pay order is closed. A payment through WeChat or Alipay goes back
+ * through its channel, outside the wallet.
+ */
 function cancelOrder(order: FlatOrder): void {
+  const p = payOrderOf(order.payOrderId);
+  const legs: Legs = {};
+  if (order.balanceFen > 0) legs.vrnBalance = order.balanceFen;
+  if (p && paid(p) && p.channelCode === 'wallet') legs.balance = p.price;
   // The ledger goes first: it is the one step that can still refuse.
-  if (order.balanceFen > 0) move(order.userId, { vrnBalance: order.balanceFen }, '交易单取消退款', `order:${order.id}`);
+  move(order.userId, legs, '交易单取消退款', `order:${order.id}`);
+  if (p && !paid(p)) closePayOrder(p.id);
   for (const item of order.pricing.items) {
     const lot = presaleLotById(item.productId);
     if (lot) returnStock(lot, item.quantity);
@@ -64,7 +73,10 @@ addTradeSource(() => {
       payOrderId: order.payOrderId ?? null,
       createTime: order.createTime,
       hooks: {
-        payOrderStatus: () => (order.payOrderId ? payOrderState(order.payOrderId) : null),
+        payOrderStatus: () => {
+          const p = payOrderOf(order.payOrderId);
+          return p ? (paid(p) ? 10 : p.status) : null;
+        },
         cancel: () => cancelOrder(order),
       },
     });

@@ -3,6 +3,7 @@
 // choices make, with their goods lines. Amounts are whole fen inside, yuan texts on the wire.
 
 import { bad, missing } from '../kit/errors.ts';
+import { addressesOf } from './addresses.ts';
 
 const refuse = bad;
 const notFound = (what: string) => missing(`${what}不存在`);
@@ -76,11 +77,6 @@ export interface LooseRecord {
   makeFen: number;
 }
 
-export interface SupplierAddress {
-  id: number;
-  address: string;
-  ifDefault: 0 | 1;
-}
 export interface SupplierContact {
   id: number;
   supConName: string;
@@ -160,9 +156,9 @@ const TYPE_NAME: Record<PickType, string> = { 1: '代发货', 2: '本地自提',
 const FREIGHT_FEN: Record<PickType, number> = { 1: 2000, 2: 0, 3: 1000 };
 const PACKING_FEN_PER_LINE = 200;
 
+// The supplier record's addresses are the buyer's trading delivery addresses.
 interface BuyerDesk {
   supplierId: number;
-  addresses: SupplierAddress[];
   contacts: SupplierContact[];
   localPoints: PickupPoint[];
   remotePoints: PickupPoint[];
@@ -351,7 +347,7 @@ export function supplierInfo(userId: number) {
   if (!desk) return null;
   return {
     id: desk.supplierId,
-    supplierAddresss: desk.addresses.map((a) => ({ ...a })),
+    supplierAddresss: addressesOf(userId),
     supplierContactss: desk.contacts.map((c) => ({ ...c })),
   };
 }
@@ -364,7 +360,7 @@ export function pickupPoints(userId: number) {
 /** Registers a buyer's desk (a newly registered buyer gets an empty one). */
 export function ensureBuyerDesk(userId: number, supplierId: number): void {
   if (state.buyers.has(userId)) return;
-  state.buyers.set(userId, { supplierId, addresses: [], contacts: [], localPoints: LOCAL_POINTS, remotePoints: REMOTE_POINTS });
+  state.buyers.set(userId, { supplierId, contacts: [], localPoints: LOCAL_POINTS, remotePoints: REMOTE_POINTS });
 }
 
 // ---- delivery choice ----
@@ -388,10 +384,10 @@ export function setDealDelivery(userId: number, input: DeliveryInput, now = Date
   if (idOf(input.supplierId) !== desk.supplierId) throw refuse('供应商信息不符');
   const contact = desk.contacts.find((c) => c.id === idOf(input.supplierContactsId));
   if (!contact) throw refuse('请选择联系人');
-  let address: SupplierAddress | undefined;
+  let address: { id: number } | undefined;
   let point: PickupPoint | undefined;
   if (input.type === 1) {
-    address = desk.addresses.find((a) => a.id === idOf(input.supplierAddressId));
+    address = addressesOf(userId).find((a) => a.id === idOf(input.supplierAddressId));
     if (!address) throw refuse('请选择收货地址');
   } else {
     const points = input.type === 2 ? desk.localPoints : desk.remotePoints;
@@ -681,10 +677,6 @@ export function resetDesk(buyers: [SeedBuyer, SeedBuyer], now = Date.now()): voi
 
   state.buyers.set(first.userId, {
     supplierId: first.supId,
-    addresses: [
-      { id: 501, address: '云南省昆明市呈贡区斗南街道花卉大道88号', ifDefault: 0 },
-      { id: 502, address: '云南省昆明市官渡区春城路219号花语仓库', ifDefault: 1 },
-    ],
     contacts: [
       { id: 601, supConName: first.salesmanName, supConTel: first.salesmanPhone },
       { id: 602, supConName: '李建国', supConTel: '13700871234' },
@@ -694,8 +686,6 @@ export function resetDesk(buyers: [SeedBuyer, SeedBuyer], now = Date.now()): voi
   });
   state.buyers.set(second.userId, {
     supplierId: second.supId,
-    // No trading address yet: shipping needs one first.
-    addresses: [],
     contacts: [{ id: 611, supConName: second.salesmanName, supConTel: second.salesmanPhone }],
     localPoints: LOCAL_POINTS,
     // This buyer trades locally only.
