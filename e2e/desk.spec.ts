@@ -29,14 +29,14 @@ async function wallet(standin: Standin, token: string) {
   return (await standin.api<{ balance: number; vrnBalance: number; lotMoney: number }>('GET', '/erp/user/wallet', undefined, token)).data;
 }
 
-/** Buys 2 units of a flat-price lot through the order operations, all from the platform balance. */
-async function buyFromBalance(standin: Standin, token: string) {
+/** Buys 2 units of a flat-price lot through the order operations: 10.00 from the platform balance, the rest to pay. */
+async function buy(standin: Standin, token: string) {
   const lots = (await standin.api<Array<{ id: number; breed: string; leftSaleTimes: number }>>('GET', '/kplerp/presale-product/list?sessionId=101&saleStatus=0')).data;
   const lot = lots.find((l) => l.leftSaleTimes >= 3)!;
   const priced = await standin.api<{ totalDealPrice: number }>('POST', '/kplerp/presale-order/calculate', { productQuantities: [{ productId: lot.id, quantity: 2 }], freightType: '1' }, token);
   const total = priced.data.totalDealPrice;
   const r = await standin.api('POST', '/kplerp/presale-order/buy', {
-    id: lot.id, count: 2, paymentMethod: 'wechat', balancePrice: total.toFixed(2), wechatPrice: '0.00',
+    id: lot.id, count: 2, paymentMethod: 'wechat', balancePrice: '10.00', wechatPrice: (total - 10).toFixed(2),
     userAddress: '云南省昆明市呈贡区', freightType: 1, useBalance: true, userAddressId: null, note: '',
   }, token);
   expect(r.code, r.msg).toBe(0);
@@ -81,19 +81,32 @@ test.describe('the trade list', () => {
     expect(asked).toEqual([]);
   });
 
-  test('a bought lot shows as a deal with its deadline; "取消" before it works, after it is refused', async ({ page, standin }) => {
+  test('a bought lot shows as a deal with its deadline; "继续支付" pays it and it moves on to a delivery choice', async ({ page, standin }) => {
     const { accessToken } = await signIn(page, standin);
-    const before = await wallet(standin, accessToken);
-    const { lot } = await buyFromBalance(standin, accessToken);
+    const { lot } = await buy(standin, accessToken);
     await openApp(page, '/pages/index/trade');
     const row = shownPage(page).locator('.trade-row');
     await expect(row).toHaveCount(1);
     await expect(row).toContainText(lot.breed);
     await expect(row).toContainText('平价销售');
     await expect(row).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} 前可取消/);
-    // paid from the balance: nothing left to pay
-    await expect(row.getByRole('button', { name: '继续支付' })).toHaveCount(0);
+    await row.getByRole('button', { name: '继续支付' }).click();
+    await page.locator('.kit-pay-sheet').getByRole('button', { name: '确认支付' }).click();
+    await expectShown(page, 'pages/pay/result');
+    await page.goBack();
+    await expectShown(page, 'pages/index/trade');
+    // shown again: the tab is read afresh and the paid deal has left it
+    await expect(row).toHaveCount(0);
+    await shownPage(page).getByRole('tab', { name: '待设置发货' }).click();
+    await expect(shownPage(page).locator('.trade-row').filter({ hasText: lot.breed }).first()).toBeVisible();
+  });
 
+  test('"取消" before the deadline gives everything back; after it the deal is refused', async ({ page, standin }) => {
+    const { accessToken } = await signIn(page, standin);
+    const before = await wallet(standin, accessToken);
+    await buy(standin, accessToken);
+    await openApp(page, '/pages/index/trade');
+    const row = shownPage(page).locator('.trade-row');
     await row.getByRole('button', { name: '取消' }).click();
     await expect(dialog(page)).toContainText('确定要取消交易单【');
     await dialog(page).getByRole('button', { name: '确定' }).click();
@@ -102,7 +115,7 @@ test.describe('the trade list', () => {
     expect(await wallet(standin, accessToken)).toEqual(before);
 
     // a second deal whose deadline passes while the page shows it
-    await buyFromBalance(standin, accessToken);
+    await buy(standin, accessToken);
     const deals = await standin.api<Array<{ id: number }>>('GET', '/erp/buyer/pending-settlement-deals', undefined, accessToken);
     const id = deals.data[0]!.id;
     await standin.control('desk/deal-deadline', { id, confirmTime: Date.now() + 2500 });
@@ -115,6 +128,7 @@ test.describe('the trade list', () => {
     // and the server refuses it too
     const server = await standin.api('POST', '/erp/buyer/cancel-deal', { id }, accessToken);
     expect(server).toMatchObject({ code: 400, msg: '交易单已过确认时间，不能再支付或取消' });
+    await expect(row).toHaveCount(0);
   });
 
   test('a pick-up choice for two lines moves them to a new pick-up bill', async ({ page, standin }) => {

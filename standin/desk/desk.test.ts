@@ -120,18 +120,28 @@ describe('deals', () => {
     expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id })).msg).toBe('交易单已取消');
   });
 
-  it('paying the rest from the available balance, then cancelling, gives both parts back and closes nothing twice', async () => {
+  it('once its pay order is paid a deal is settled and waits for its delivery choice', async () => {
     const before = balancesOf(10001);
     await placeOrder(10);
     const deal = (await get<any[]>('/erp/buyer/pending-settlement-deals')).data[0];
     const paidNow = await api('POST', '/pay/order/submit', { id: deal.payOrderId, channelCode: 'wallet' });
     expect(paidNow.code).toBe(0);
-    expect((await get<any[]>('/erp/buyer/pending-settlement-deals')).data[0].payOrderStatus).toBe(10);
-    expect((await get(`/erp/buyer/check-deal-pay?id=${deal.id}`)).msg).toBe('该交易单已支付');
+    // paid: settled, it waits for a delivery choice and can no longer be cancelled
+    expect((await get<any[]>('/erp/buyer/pending-settlement-deals')).data).toEqual([]);
+    expect((await get('/erp/buyer/pending-delivery-deals')).data.list[0]).toMatchObject({ deal_id: deal.id });
+    expect((await get(`/erp/buyer/check-deal-pay?id=${deal.id}`)).msg).toBe('交易单已支付');
+    expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id })).msg).toBe('交易单已支付');
+    expect(balancesOf(10001)).toEqual(sumOfRows(10001));
+    expect(before.vrnBalance - balancesOf(10001).vrnBalance).toBe(1000);
+  });
+
+  it('a cancel repeated with its key is answered once', async () => {
+    const before = balancesOf(10001);
+    await placeOrder(10);
+    const deal = (await get<any[]>('/erp/buyer/pending-settlement-deals')).data[0];
     expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id }, { key: 'cancel-key-01' })).code).toBe(0);
     expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id }, { key: 'cancel-key-01' })).code).toBe(0);
     expect(balancesOf(10001)).toEqual(before);
-    expect(balancesOf(10001)).toEqual(sumOfRows(10001));
   });
 
   it('cancelling an unpaid deal closes its pay order', async () => {
@@ -149,8 +159,8 @@ describe('deals', () => {
     for (const r of [await api('POST', '/erp/buyer/cancel-deal', { id: deal.id }), await get(`/erp/buyer/check-deal-pay?id=${deal.id}`)]) {
       expect(r).toMatchObject({ code: 400, msg: '交易单已过确认时间，不能再支付或取消' });
     }
-    expect(balancesOf(10001)).toEqual(before);
-    // unpaid past the deadline: it lapses, neither pending nor waiting for delivery
+    // unpaid past the deadline: it lapses and gives back its balance part; neither pending nor waiting for delivery
+    expect(balancesOf(10001).vrnBalance).toBe(before.vrnBalance + 1000);
     expect((await get<any[]>('/erp/buyer/pending-settlement-deals')).data).toEqual([]);
     expect((await get('/erp/buyer/pending-delivery-deals')).data.list.some((r: any) => r.deal_id === deal.id)).toBe(false);
   });

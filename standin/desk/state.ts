@@ -244,18 +244,25 @@ function payOrderStatusOf(t: Trade): number | null {
   return t.hooks.payOrderStatus?.() ?? 0;
 }
 
-/** Paid when the trade has no pay order of its own (paid from the balance, a won bid) or its pay order is paid. */
+/** Paid when the trade has no pay order of its own (paid from the balance) or its pay order is paid. */
 function isPaid(t: Trade): boolean {
   const s = payOrderStatusOf(t);
   return s === null || PAID.has(s);
 }
 
-/** Brings the trades up to date: new ones from their sources, and past the deadline settled when paid, lapsed when not. */
+/**
+ * Brings the trades up to date: new ones from their sources; a paid one is settled and waits for
+ * its delivery choice; an unpaid one past its deadline lapses and gives back what it took.
+ */
 export function settleDue(now = Date.now()): void {
   for (const sync of sources) sync(now);
   for (const t of state.trades) {
-    if (t.status !== 0 || t.confirmTime > now) continue;
-    t.status = isPaid(t) ? 1 : 2;
+    if (t.status !== 0) continue;
+    if (isPaid(t)) t.status = 1;
+    else if (t.confirmTime <= now) {
+      t.hooks.cancel?.();
+      t.status = 2;
+    }
   }
 }
 
@@ -266,7 +273,8 @@ function openTrade(userId: number, dealId: number, now: number): Trade {
   if (!deal) throw notFound('交易单');
   const t = tradeOf(deal);
   if (t.status === 3) throw refuse('交易单已取消');
-  if (t.status !== 0 || t.confirmTime <= now) throw refuse('交易单已过确认时间，不能再支付或取消');
+  if (t.status === 1) throw refuse('交易单已支付');
+  if (t.status !== 0) throw refuse('交易单已过确认时间，不能再支付或取消');
   return t;
 }
 
@@ -296,8 +304,7 @@ export function pendingDeals(userId: number, now = Date.now()) {
 }
 
 export function checkDealPay(userId: number, dealId: number, now = Date.now()): true {
-  const t = openTrade(userId, dealId, now);
-  if (t.payOrderId == null || isPaid(t)) throw refuse('该交易单已支付');
+  openTrade(userId, dealId, now);
   return true;
 }
 

@@ -6,8 +6,8 @@ vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule
 vi.mock('@/domains/desk/api', async () => (await import('@/domains/desk/testing')).fakeDeskApi);
 const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/kit/ui', async (original) => ({ ...(await original<object>()), showModal: ui.showModal, showToast: ui.showToast }));
-const payment = vi.hoisted(() => ({ pay: vi.fn(), getPayMethods: vi.fn() }));
-vi.mock('@/tessel/platform/pay', () => payment);
+const payment = vi.hoisted(() => ({ pay: vi.fn() }));
+vi.mock('@/tessel/platform/pay', async (original) => ({ ...(await original<object>()), pay: payment.pay }));
 const modal = vi.hoisted(() => ({ showAuthModal: vi.fn(), closeMenuTools: vi.fn() }));
 vi.mock('@/tessel/store/modal', async (original) => ({ ...(await original<object>()), ...modal }));
 
@@ -45,7 +45,6 @@ beforeEach(() => {
   ui.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false });
   ui.showToast.mockReset();
   payment.pay.mockReset().mockResolvedValue(true);
-  payment.getPayMethods.mockReset();
   modal.showAuthModal.mockReset();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
@@ -107,11 +106,6 @@ describe('the trade desk', () => {
     ['the first enabled method', ['alipay_app', 'wallet'], 'alipay', null],
     ['nothing when no method is enabled', ['wx_pub'], null, '暂无可用的支付方式'],
   ])('"继续支付" pays with %s', async (_name, codes, value, message) => {
-    payment.getPayMethods.mockImplementation((list: string[]) => [
-      { value: 'wechat', disabled: !list.includes('wx_app') },
-      { value: 'alipay', disabled: !list.includes('alipay_app') },
-      { value: 'wallet', disabled: !list.includes('wallet') },
-    ]);
     api.checkDealPay.mockResolvedValue(ok(true));
     api.getEnableCodeList.mockResolvedValue(ok(codes));
     const { desk } = mount();

@@ -5,7 +5,7 @@ import { onShow, usePageVisible } from '@/kit/page';
 import { showModal, showToast } from '@/kit/ui';
 import { toast } from '@/tessel';
 import { useBusy, useLatest } from '@/tessel/hooks';
-import { getPayMethods, pay } from '@/tessel/platform/pay';
+import { firstEnabled, getPayMethods, pay } from '@/tessel/platform/pay';
 import { accepted, newActionKey, TRANSPORT_FAILURE } from '@/tessel/request';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
@@ -273,7 +273,7 @@ export function useTradeDesk() {
         toast('获取支付渠道失败');
         return;
       }
-      const method = getPayMethods(Array.isArray(codes.data) ? codes.data : []).find((m) => !m.disabled);
+      const method = firstEnabled(getPayMethods(codes.data));
       if (!method) {
         toast('暂无可用的支付方式');
         return;
