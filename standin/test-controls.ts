@@ -5,6 +5,7 @@ import { fail, ok } from './kit/envelope.ts';
 import { lastSms } from './account/sms.ts';
 import { broadcast, dropAllSockets, dropSocketsOf, mutePong, resetSockets } from './infra/socket.ts';
 import { marketTestControls } from './market/routes.ts';
+import { accountTestControls } from './account/routes.ts';
 import { payTestControls } from './pay/routes.ts';
 import { deskTestControls } from './desk/trade-routes.ts';
 
@@ -131,6 +132,7 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
   });
 
   await marketTestControls(app);
+  await accountTestControls(app, ctx);
   await payTestControls(app);
   await deskTestControls(app);
 }
