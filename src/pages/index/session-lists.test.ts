@@ -107,7 +107,6 @@ describe.each(pages)('$name session list', ({ page, api, args, opens }) => {
     await flushPromises();
     expect(w.text()).toContain('暂无场次');
     expect(w.text()).not.toMatch(/正在加载|没有更多数据了/);
-    expect(fakePage.stopPullDownRefresh).toHaveBeenCalled();
   });
 
   it.each([

@@ -201,4 +201,19 @@ describe('usePullDownRefresh', () => {
     vi.advanceTimersByTime(1000);
     expect(pull.stop).toHaveBeenCalledTimes(1);
   });
+
+  it("with 'settled' stops the spinner once when the refresh ends, however often it was pulled", async () => {
+    pull.stop.mockClear();
+    const d = deferred<void>();
+    const refresh = vi.fn(() => d.promise);
+    effectScope().run(() => usePullDownRefresh(refresh, 'settled'));
+    pull.handler!();
+    pull.handler!(); // the same refresh is still on its way
+    vi.advanceTimersByTime(5000);
+    expect(pull.stop).not.toHaveBeenCalled();
+    d.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(pull.stop).toHaveBeenCalledTimes(1);
+  });
 });

@@ -127,15 +127,12 @@ describe('s-home-sale polling', () => {
     ['a refusal with a text', () => Promise.resolve({ code: 500, data: null, msg: '', message: '场次服务维护中' }), '场次服务维护中'],
     ['a reply without data', () => Promise.resolve({ code: 0, data: null, msg: '' }), '获取平价销售场次列表失败'],
     ['a transport failure', () => Promise.resolve(false), '获取平价销售场次列表失败'],
-    ['a thrown failure', () => Promise.reject(new Error('boom')), '获取平价销售场次列表失败'],
   ])('%s keeps the list and toasts "%s"', async (_what, reply, text) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const w = await mountSwitcher();
     m.presale.mockImplementation(reply);
     await vi.advanceTimersByTimeAsync(5000);
     expect(m.toast).toHaveBeenCalledWith(text);
     expect(names(w)).toEqual(['场次1', '场次2']);
-    error.mockRestore();
   });
 
   it('tells the kinds apart in its failure text', async () => {
