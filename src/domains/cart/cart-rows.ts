@@ -1,6 +1,6 @@
 // What a cart row shows, and the lots a checkout hands on.
 import type { CartItem } from './api';
-import type { ProductQuantity } from '@/domains/market';
+import { lotSizes, type ProductQuantity } from '@/domains/market';
 import { unitPriceFen } from './store';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
@@ -18,7 +18,7 @@ export interface CartRowView {
 export function cartRowView(item: CartItem): CartRowView {
   const lot = item.presaleProductRespVO ?? undefined;
   const grade = present(lot?.grade) ? `${lot!.grade}级` : '';
-  const sizes = [lot?.length, lot?.flowerSize].map(text).filter(Boolean).join('-');
+  const sizes = lotSizes(lot);
   const pack = present(lot?.rkCount) && present(lot?.packquantityUnit) ? `${lot!.rkCount}*${lot!.packquantityUnit}` : '';
   const left = present(lot?.leftSaleTimes) ? `(${lot!.leftSaleTimes}${text(lot?.saleUnit)})` : '';
   return {

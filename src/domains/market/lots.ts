@@ -1,5 +1,6 @@
 // Texts and sums of the lots page, worked out from the wire records.
-import { SESSION_STATUS_TEXT, unitPrice, type PresaleProductRespVO, type SaleSession, type SessionFilterValues } from '@/domains/market/api';
+import { lotPriceFen } from './prices';
+import { SESSION_STATUS_TEXT, type PresaleProductRespVO, type SaleSession, type SessionFilterValues } from '@/domains/market/api';
 
 /** A lot as the page lists it. */
 export interface LotRow extends PresaleProductRespVO {
@@ -21,10 +22,14 @@ export function lotTitle(lot: PresaleProductRespVO): string {
   return `${text(lot.breed)}  ${text(lot.rkCount)}*${text(lot.packquantityUnit)} (${text(lot.leftSaleCount)}${text(lot.saleUnit)})`;
 }
 
+/** "50cm-大花": the length and the flower size a lot has, for its card and its cart row. */
+export function lotSizes(lot: Pick<PresaleProductRespVO, 'length' | 'flowerSize'> | null | undefined): string {
+  return [lot?.length, lot?.flowerSize].map(text).filter((s) => s !== '').join('-');
+}
+
 /** "A级 50cm-大花" */
 export function lotSubTitle(lot: PresaleProductRespVO): string {
-  const sizes = [lot.length, lot.flowerSize].map(text).filter((s) => s !== '').join('-');
-  return `${text(lot.grade)}级 ${sizes}`;
+  return `${text(lot.grade)}级 ${lotSizes(lot)}`;
 }
 
 export function toRow(lot: PresaleProductRespVO): LotRow {
@@ -84,6 +89,6 @@ export function withPresetBreed(choices: Choice[], preset: string): Choice[] {
 
 /** Yuan with two decimals; each lot counts once, at the price its card shows. */
 export function selectionTotal(lots: PresaleProductRespVO[]): string {
-  const fen = lots.reduce((sum, lot) => sum + Math.round(unitPrice(lot) * 100), 0);
+  const fen = lots.reduce((sum, lot) => sum + lotPriceFen(lot), 0);
   return (fen / 100).toFixed(2);
 }
