@@ -2,6 +2,7 @@
 import { defineStore } from 'pinia';
 import { getTemplate, type AppTemplate } from '@/tessel/api/account';
 import { settings } from '@/tessel/config/settings';
+import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
 
 export type ShareMethod = 'forward' | 'poster' | 'link';
 
@@ -41,10 +42,10 @@ export const useAppStore = defineStore('app', {
   actions: {
     /** Loads the templates: the one with the given id, else the app's current one. */
     async init(templateId?: number | string): Promise<TemplateOutcome> {
-      const res = await getTemplate(templateId === '' ? undefined : templateId);
-      if (res === false) return 'NetworkError';
-      if (res.code !== 0 || !hasTemplates(res.data)) return 'TemplateError';
-      this.template = res.data;
+      const reply = accepted(await getTemplate(templateId === '' ? undefined : templateId));
+      if (!reply.ok && reply.code === TRANSPORT_FAILURE) return 'NetworkError';
+      if (!reply.ok || !hasTemplates(reply.data)) return 'TemplateError';
+      this.template = reply.data;
       return 'ok';
     },
   },
