@@ -170,9 +170,8 @@ describe('the lot list load', () => {
 
   it.each([
     ['a refusal changes nothing and says nothing', () => Promise.resolve(refused('场次不存在')), [[], [], []]],
-    ['a thrown failure leaves each filter its "all" entry, and the preset breed', () => Promise.reject(new Error('boom')), [[''], [''], ['', '雪山']]],
+    ['a transport failure changes nothing and says nothing more', () => Promise.resolve(false), [[], [], []]],
   ])('filter values: %s', async (_n, reply, expected) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     market.getPresaleFilterOptions.mockImplementationOnce(reply);
     const w = open({ sessionId: '101', breed: '雪山' });
     await flushPromises();
@@ -181,7 +180,6 @@ describe('the lot list load', () => {
     expect([values(choices.supplierNames), values(choices.grades), values(choices.breeds)]).toEqual(expected);
     expect(filters.breed).toBe('雪山');
     expect(toastTexts()).toEqual([]);
-    error.mockRestore();
   });
 
   it('a show while the list loads with the same controls asks nothing more', async () => {
