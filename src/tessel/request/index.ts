@@ -271,4 +271,12 @@ export function accepted<T>(reply: Envelope<T> | false | null | undefined, fallb
   return { ok: false, code: reply.code, message: text ?? (fallback || DEFAULT_ERROR) };
 }
 
+/**
+ * Tells the buyer why a reply was refused, unless the request layer already has: a transport
+ * failure and an expired sign-in (401) carry their own toast.
+ */
+export function toastRefusal(reply: Accepted<unknown>): void {
+  if (!reply.ok && reply.code !== 401 && reply.code !== TRANSPORT_FAILURE) toast(reply.message, false);
+}
+
 export default request;

@@ -1,6 +1,6 @@
 import type { FieldRule, FormInstance } from 'vant';
 import { toast } from '@/tessel/helper';
-import { accepted, TRANSPORT_FAILURE, type Accepted, type Envelope } from '@/tessel/request';
+import { accepted, type Accepted, type Envelope } from '@/tessel/request';
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 export const SMS_CODE_PATTERN = /^\d{4}$/;
@@ -53,14 +53,6 @@ export function smsAccepted<T>(reply: Envelope<T> | false, fallback: string): Ac
   const record = reply as Partial<Envelope<T>> | false;
   if (record && typeof record === 'object' && record.code === undefined) return { ok: true, data: record.data as T };
   return accepted(reply, fallback);
-}
-
-/**
- * Toasts a refusal that the operation leaves to its caller; a transport failure and a 401 have
- * had the request layer's toast already.
- */
-export function toastRefusal(reply: Accepted<unknown>): void {
-  if (!reply.ok && reply.code !== 401 && reply.code !== TRANSPORT_FAILURE) toast(reply.message);
 }
 
 /** The two entries of a new password must match; says so when they do not. */
