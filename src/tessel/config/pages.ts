@@ -10,14 +10,6 @@ export const appConfig = {
   versionCode: 1120,
   entry: 'pages/index/index',
   locale: 'zh-Hans',
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  globalStyle: {
-    navigationBarTitleText: 'Quillo商城',
-    navigationBarTextStyle: '#000000',
-    navigationBarBackgroundColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
-    navigationStyle: 'custom',
-  },
   tabBar: {
     color: '#999',
     selectedColor: '#007aff',
