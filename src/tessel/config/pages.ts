@@ -6,14 +6,13 @@ import type { KitPageDef } from '@/kit/types';
 export const appConfig = {
   name: 'Vornel商城',
   description: 'Vornel商城，提供优质鲜花平价销售及升价销售',
-  versionName: '1.2.0',
-  versionCode: 1120,
+  versionName: __APP_VERSION__,
+  versionCode: __APP_VERSION_CODE__,
   entry: 'pages/index/index',
   locale: 'zh-Hans',
   tabBar: {
     color: '#999',
     selectedColor: '#007aff',
-    height: '50px',
     fontSize: '10px',
     iconWidth: '24px',
     spacing: '3px',
