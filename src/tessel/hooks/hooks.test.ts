@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../tests/kit';
 import { effectScope, nextTick, ref } from 'vue';
 
 const visible = ref(true);
@@ -15,12 +16,6 @@ import { countdownParts, formatHms, useCountdown } from './useCountdown';
 import { usePolling } from './usePolling';
 import { usePagination, type PageReply } from './usePagination';
 import { usePullDownRefresh } from './usePullDownRefresh';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   visible.value = true;

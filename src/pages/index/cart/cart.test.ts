@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../tests/kit';
 import { fakeCartApi as cartApi } from '@/domains/cart/testing';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
@@ -41,12 +42,6 @@ import CartPage from '../cart.vue';
 import { cartRowView } from '@/domains/cart/cart-rows';
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '', message: '' });
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const lot = (id: number, more: Record<string, unknown> = {}) => ({
   id,

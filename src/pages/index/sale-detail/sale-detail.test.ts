@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../tests/kit';
 import { fakeCartApi as cartApi } from '@/domains/cart/testing';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
@@ -48,12 +49,6 @@ import SaleSessionHeader from './SaleSessionHeader.vue';
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '', message: '' });
 const refused = (message: string) => ({ code: 500, data: null, msg: message, message });
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const lot = (id: number, more: Record<string, unknown> = {}) => ({
   id,
