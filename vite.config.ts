@@ -6,6 +6,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { iconFont } from './scripts/lib/icon-font.ts';
 
 // `su-foo` lives in src/tessel/ui/su-foo/su-foo.vue; `s-foo` in src/tessel/components/s-foo/s-foo.vue
 // (the frame and shared components) or in src/domains/<area>/components/s-foo/s-foo.vue (a domain's card).
@@ -49,17 +50,21 @@ export default defineConfig({
       dts: process.env.VITEST ? false : 'components.d.ts',
       resolvers: [VantResolver(), tesselResolver],
     }),
+    iconFont(),
   ],
+  // Every component is written with setup; tests may still mount option-style fixtures.
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': src } },
   css: {
     postcss: {
       plugins: [pxToViewport({ unitToConvert: 'rpx', viewportWidth: 750, minPixelValue: -1, mediaQuery: true })],
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  // The manifest lets the size budget follow what the home page loads before it draws.
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,

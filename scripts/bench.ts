@@ -11,6 +11,7 @@ import { startStandin } from '../standin/server.ts';
 import { dist, ensureBuilt, root } from './lib/build.ts';
 import { chromiumPath } from './lib/chromium.ts';
 import { marketBenches } from './bench-market.ts';
+import { biddingBenches } from './bench-bidding.ts';
 
 export interface Figure {
   label: string;
@@ -185,7 +186,7 @@ const lighthouseScore: Bench = {
   },
 };
 
-export const benches: Bench[] = [firstPaintBundle, homeFirstFrame, lighthouseScore, ...marketBenches];
+export const benches: Bench[] = [firstPaintBundle, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches];
 
 async function main() {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));

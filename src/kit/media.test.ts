@@ -47,13 +47,21 @@ describe('previewImage', () => {
     ['an index past the end', 9, 2],
     ['an unknown address', 'http://127.0.0.1/x.png', 0],
     ['nothing', undefined, 0],
-  ])('starts at %s', (_name, current, start) => {
-    expect(previewImage({ urls, current }).ok).toBe(true);
+  ])('starts at %s', async (_name, current, start) => {
+    expect((await previewImage({ urls, current })).ok).toBe(true);
     expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: urls, startPosition: start }));
   });
 
-  it('with no pictures shows nothing', () => {
-    expect(previewImage({ urls: [''] })).toEqual({ ok: false, reason: 'no-images' });
+  it('with no pictures shows nothing', async () => {
+    expect(await previewImage({ urls: [''] })).toEqual({ ok: false, reason: 'no-images' });
     expect(preview).not.toHaveBeenCalled();
+  });
+
+  it('reports a preview that cannot be drawn instead of throwing', async () => {
+    preview.mockImplementationOnce(() => {
+      throw new Error('no document');
+    });
+    expect(await previewImage({ urls })).toMatchObject({ ok: false });
+    expect((await previewImage({ urls })).ok).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
 // Pictures in the browser: picking, measuring, reading and full-screen preview.
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style/index';
+import { onDemand } from './on-demand';
 import type { KitResult } from './types';
 
 export interface ChooseImageOptions {
@@ -106,8 +105,11 @@ export interface PreviewImageOptions {
   current?: number | string;
 }
 
-/** Full-screen preview of pictures, starting at `current`. */
-export function previewImage({ urls, current }: PreviewImageOptions): KitResult {
+// The preview loads on the first tap on a picture.
+const previewView = onDemand(() => import('./preview-view'));
+
+/** Full-screen preview of pictures, starting at `current`; settles once it shows (or cannot). */
+export async function previewImage({ urls, current }: PreviewImageOptions): Promise<KitResult> {
   const images = (urls ?? []).filter((u) => typeof u === 'string' && u !== '');
   if (!images.length) return { ok: false, reason: 'no-images' };
   let start = 0;
@@ -117,6 +119,11 @@ export function previewImage({ urls, current }: PreviewImageOptions): KitResult 
     start = i >= 0 ? i : /^\d+$/.test(current) ? Number(current) : 0;
   }
   start = Math.min(Math.max(0, start), images.length - 1);
-  showImagePreview({ images, startPosition: start, closeable: true });
-  return { ok: true };
+  try {
+    const view = await previewView();
+    view.showImagePreview({ images, startPosition: start, closeable: true });
+    return { ok: true };
+  } catch (err) {
+    return { ok: false, reason: `previewImage: ${String(err)}` };
+  }
 }

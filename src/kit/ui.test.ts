@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { hideLoading, lastToast, loadingState, showLoading, showModal, showToast } from './ui';
 
@@ -49,6 +49,9 @@ describe('toast and loading', () => {
 });
 
 describe('showModal', () => {
+  // The dialog loads on first use; have it loaded so each answer lands on the dialog it means.
+  beforeAll(() => import('./dialog-view'));
+
   it.each([
     ['confirm', { confirm: true, cancel: false }],
     ['cancel', { confirm: false, cancel: true }],

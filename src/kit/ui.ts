@@ -1,7 +1,7 @@
 // Toasts, modal dialogs, the loading indicator and the kit's tab bar, on Vant.
-import { allowMultipleToast, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
+import { onDemand } from './on-demand';
 import { tabBarHidden } from './runtime';
 import type { KitResult } from './types';
 
@@ -93,13 +93,24 @@ export function loadingState(): { shown: boolean; title?: string } {
   return { shown: !!loading, title: loading ? lastLoadingText : undefined };
 }
 
+// Few pages ask for a dialog, so it loads on the first call.
+const dialogView = onDemand(() => import('./dialog-view'));
+
 // One dialog at a time: a second call waits for the first to be answered.
 let modalChain: Promise<unknown> = Promise.resolve();
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   const run = async (): Promise<ModalResult> => {
+    let view: Awaited<ReturnType<typeof dialogView>>;
     try {
-      await showDialog({
+      view = await dialogView();
+    } catch (err) {
+      // a dialog that cannot be drawn was not confirmed
+      console.error('[kit] the dialog could not be loaded', err);
+      return { confirm: false, cancel: true };
+    }
+    try {
+      await view.showDialog({
         title: options.title ?? '',
         message: options.content ?? '',
         showCancelButton: options.showCancel ?? true,

@@ -32,3 +32,19 @@ export async function loadSessions(fetch: () => MarketResult<SaleSession[]>, fai
   toast(reply.ok ? failure : reply.message);
   return null;
 }
+
+// Wire records are JSON: plain values, arrays and records, nothing else to compare.
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return Number.isNaN(a) && Number.isNaN(b);
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) return a.length === (b as unknown[]).length && a.every((v, i) => sameValue(v, (b as unknown[])[i]));
+  const ka = Object.keys(a);
+  const rb = b as Record<string, unknown>;
+  return ka.length === Object.keys(rb).length && ka.every((k) => k in rb && sameValue((a as Record<string, unknown>)[k], rb[k]));
+}
+
+/** Two session lists that draw the same: same sessions in the same order with every field alike. */
+export function sameSessions(a: readonly SaleSession[], b: readonly SaleSession[]): boolean {
+  return sameValue(a, b);
+}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify needs a full DOM; happy-dom lets handlers through.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 
 const mocks = vi.hoisted(() => ({ getRichText: vi.fn() }));
@@ -8,10 +8,12 @@ vi.mock('@/tessel/api/account', async (original) => ({ ...(await original<object
 
 import Richtext from './richtext.vue';
 import { openPage } from './testing';
+import { loadSanitizer } from '@/tessel/components/s-rich-text/sanitizer';
 
 const open = (query: Record<string, string>) => openPage(Richtext, 'pages/public/richtext', query);
 const title = (w: Awaited<ReturnType<typeof open>>) => w.find('.layout-stub').attributes('data-title');
 
+beforeAll(() => loadSanitizer());
 beforeEach(() => {
   setActivePinia(createPinia());
   mocks.getRichText.mockReset();

@@ -179,8 +179,8 @@ const packages: PackageRows[] = [
   {
     root: 'pages/pay',
     pages: [
-      ['index', '收银台', {}, null],
-      ['result', '支付结果', {}, null],
+      ['index', '收银台', {}, { auth: true, sync: true, title: '收银台', group: '支付' }],
+      ['result', '支付结果', {}, { auth: true, sync: true, title: '支付结果', group: '支付' }],
       ['recharge', '充值余额', {}, { auth: true, sync: true, title: '充值余额', group: '支付' }],
       ['recharge-log', '充值记录', {}, { auth: true, sync: true, title: '充值记录', group: '支付' }],
     ],
@@ -250,19 +250,22 @@ export function findRoute(path: string): RouteEntry | undefined {
 /** A page's module loader, keyed by its file ("/src/pages/index/cart.vue"). */
 export type PageFiles = Record<string, () => Promise<unknown>>;
 
-const unavailable = () => import('./Unavailable.vue') as Promise<{ default: Component }>;
+type PageLoader = () => Promise<{ default: Component }>;
 
-function componentOf(files: PageFiles, path: string): () => Promise<Component> {
-  const load = files[`/src/${path}.vue`] as (() => Promise<{ default: Component }>) | undefined;
+function componentOf(files: PageFiles, path: string, unavailable: PageLoader): () => Promise<Component> {
+  const load = files[`/src/${path}.vue`] as PageLoader | undefined;
   return () => (load ?? unavailable)().then((m) => m.default);
 }
 
-/** The page list as the kit takes it; the app hands over its page files, a page without one opens the stand-in page. */
-export function kitPagesOf(files: PageFiles): KitPageDef[] {
+/**
+ * The page list as the kit takes it. The app hands over its page files and the page that stands
+ * in for one not built yet (src/tessel/config/Unavailable.vue).
+ */
+export function kitPagesOf(files: PageFiles, unavailable: () => Promise<unknown>): KitPageDef[] {
   return pageList.map((p) => ({
     path: p.path,
     title: p.title,
-    component: componentOf(files, p.path),
+    component: componentOf(files, p.path, unavailable as PageLoader),
     enablePullDownRefresh: p.enablePullDownRefresh || undefined,
     onReachBottomDistance: p.onReachBottomDistance,
     tabIndex: p.tabIndex,

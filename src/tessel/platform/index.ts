@@ -1,6 +1,7 @@
-// Platform information, read once when the module loads, and the share service.
+// Platform information, read once when the module loads, the share service and the payment start.
 import { getSystemInfoSync } from '@/kit/system';
 import * as share from './share';
+import { getPayMethods, goPayResult, pay } from './pay';
 
 export type DeviceInfo = ReturnType<typeof getSystemInfoSync>;
 
@@ -24,6 +25,9 @@ export const platform = {
   device,
   navbar,
   share,
+  pay,
+  goPayResult,
+  getPayMethods,
 };
 
 export default platform;

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { SaleSession } from '@/domains/market/api';
 import SSessionItem from './s-session-item.vue';
-import { sessionTime } from '@/domains/market/session';
+import { loadSanitizer } from '@/tessel/components/s-rich-text/sanitizer';
+import { sameSessions, sessionTime } from '@/domains/market/session';
 
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => ({ ok: true })) }));
 vi.mock('@/kit/media', () => media);
@@ -28,6 +29,8 @@ const session = (extra: Partial<SaleSession> = {}): SaleSession => ({
   ...extra,
 });
 
+// The description is drawn sanitised: have the sanitiser there, as it is once the app has painted.
+beforeAll(() => loadSanitizer());
 beforeEach(() => {
   setActivePinia(createPinia());
   media.previewImage.mockClear();
@@ -45,6 +48,22 @@ describe('session times', () => {
     [undefined, ''],
   ])('%s → "%s"', (ms, text) => {
     expect(sessionTime(ms)).toBe(text);
+  });
+});
+
+describe('sameSessions', () => {
+  const s = (extra: Partial<SaleSession> = {}) => [session(), session({ id: 102, ...extra })];
+  it.each([
+    ['the same records', s(), true],
+    ['a figure of a later session', s({ leftTotal: 11 }), false],
+    ['a line of a later session', s({ productPropertyList: [{ breed: '卡罗拉', grade: 'A', quantity: 29 }] }), false],
+    ['a field more', s({ pic: 'x', extra: 1 } as never), false],
+    ['a field less', s().map(({ pic: _, ...rest }) => rest as SaleSession), false],
+    ['one session less', s().slice(0, 1), false],
+    ['the same sessions in another order', s().reverse(), false],
+    ['a null in place of a record', [session(), { ...session({ id: 102 }), productPropertyList: null as never }], false],
+  ])('%s: same %s', (_, other, same) => {
+    expect(sameSessions(s(), other)).toBe(same);
   });
 });
 

@@ -1,0 +1,37 @@
+// DOMPurify is the one sanitiser, but the first screen does not wait for it: it loads after the
+// first paint, and until then rich text is drawn as its plain text.
+import { shallowRef, type ShallowRef } from 'vue';
+import { onDemand } from '@/kit/on-demand';
+import { afterFirstPaint } from '@/kit/paint';
+import { sanitiserCanRun } from './real-dom';
+
+type Sanitize = (html: unknown) => string;
+
+const current = shallowRef<Sanitize | null>(null);
+const load = onDemand(() => import('./sanitize'));
+let asked = false;
+
+/** Loads the sanitiser now; a failed load leaves the plain text and is tried again later. */
+export function loadSanitizer(): Promise<boolean> {
+  return load().then(
+    (m) => {
+      current.value = m.sanitizeHtml;
+      return true;
+    },
+    (err: unknown) => {
+      asked = false;
+      console.error('[s-rich-text] the sanitiser could not be loaded', err);
+      return false;
+    },
+  );
+}
+
+/** The sanitiser once it is there (null before), asked for after the first paint. */
+export function useSanitizer(): Readonly<ShallowRef<Sanitize | null>> {
+  // where it cannot run (a test outside jsdom) the text stays plain text
+  if (!asked && !current.value && sanitiserCanRun()) {
+    asked = true;
+    afterFirstPaint(() => void loadSanitizer());
+  }
+  return current;
+}
