@@ -40,6 +40,8 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
+    // Every component is written with setup; tests may still mount option-style fixtures.
+    ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
   },
   plugins: [
     vue(),
@@ -52,8 +54,6 @@ export default defineConfig({
     }),
     iconFont(),
   ],
-  // Every component is written with setup; tests may still mount option-style fixtures.
-  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': src } },
   css: {
     postcss: {
