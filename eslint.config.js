@@ -86,7 +86,7 @@ export default tseslint.config(
   },
   { files: ['src/tessel/**'], rules: restrict(upward.tessel) },
   {
-    files: ['src/tessel/router/**', 'src/tessel/init.ts', 'src/**/*.test.ts'],
+    files: ['src/tessel/router/**', 'src/tessel/init.ts', 'src/tessel/session.ts', 'src/**/*.test.ts'],
     ignores: ['src/kit/**', 'src/pages/**', 'src/domains/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [upward.tessel] }] },
   },

@@ -1,12 +1,12 @@
 // The cart tab: the rows of the cart store, count changes, removal and checkout.
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { tessel } from '@/tessel';
 import type { CartItem } from '@/domains/cart/api';
 import { checkCartProducts } from '@/domains/market/api';
-import { useBusy, useLatest } from '@/tessel/hooks';
+import { useBusy } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
-import { useCartStore } from '@/domains/cart/store';
+import { isSoldOutLine, useCartStore } from '@/domains/cart/store';
 import { closeMenuTools } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { checkoutLines } from '@/domains/cart/cart-rows';
@@ -28,25 +28,35 @@ export function useCartPage() {
     loading.value = false;
   }
 
-  // A count being sent shows at once; the newest change of an entry decides what stays.
+  // A count being sent shows at once; a second change of the entry waits until the first is done.
   const pending = reactive<Record<string, number>>({});
-  const changes = new Map<string, ReturnType<typeof useLatest>>();
-  const changesOf = (key: string) => {
-    let latest = changes.get(key);
-    if (!latest) changes.set(key, (latest = useLatest()));
-    return latest;
-  };
   const shownCount = (item: CartItem) => pending[String(item.id)] ?? (Number(item.count) || 0);
+  /** A change of this entry is under way: its stepper waits for it, visibly. */
+  const isChanging = (item: CartItem) => String(item.id) in pending;
+
+  // Nothing left to edit: the next visit starts in the normal view.
+  watch(
+    () => cart.list.length,
+    (n) => {
+      if (n === 0) editMode.value = false;
+    },
+  );
+
+  /** A sold-out line goes on its own: it is never part of the selection. */
+  function removeLine(item: CartItem) {
+    void cart.delete(item.id).then((done) => {
+      if (!done) toast('移除失败，请重试');
+    });
+  }
 
   async function onCount(item: CartItem, value: number): Promise<void> {
     const n = Number(value);
     if (!Number.isFinite(n) || n < 0) return;
     const key = String(item.id);
-    if (n !== 0 && n === Number(item.count) && !(key in pending)) return;
-    const ticket = changesOf(key).next();
+    if (key in pending) return;
+    if (n !== 0 && n === Number(item.count)) return;
     pending[key] = n;
     const done = n === 0 ? await cart.delete(item.id) : await cart.update({ id: item.id, count: n });
-    if (!changesOf(key).isLatest(ticket)) return;
     // Dropping the mark shows the store's count: the new one after a reload, the old one after a refusal.
     delete pending[key];
     if (!done) toast(n === 0 ? '移除失败，请重试' : '该商品已售完或不可购买');
@@ -100,6 +110,9 @@ export function useCartPage() {
     loading,
     checkingOut: checkout.busy,
     shownCount,
+    isChanging,
+    isSoldOut: isSoldOutLine,
+    removeLine,
     isSelected,
     selectedCount,
     onCount,
