@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { BODY } from '../standin/kit/route.ts';
 import { STRESS_SESSION_ID } from '../standin/market/seed.ts';
-import { median, type Bench, type Figure } from './bench.ts';
+import type { Bench, Figure } from './bench.ts';
 import { root } from './lib/build.ts';
 
 interface Child {
@@ -44,6 +44,12 @@ function run(opts: autocannon.Options): Promise<autocannon.Result> {
   return new Promise((resolve, reject) => {
     autocannon(opts, (err, result) => (err ? reject(err) : resolve(result)));
   });
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 const LOT_LIST = `/app-api/kplerp/presale-product/list?sessionId=${STRESS_SESSION_ID}`;

@@ -1,4 +1,5 @@
 // Lot lists of a session, with filters and sorting, and the market-wide search.
+import { gzipSync } from 'node:zlib';
 import { bad } from '../kit/errors.ts';
 import { toInt, text } from '../kit/values.ts';
 import type { AuctionLotRow } from './seed.ts';
@@ -119,7 +120,12 @@ export function searchAuction(q: SearchQuery, userId: number | null) {
 
 // The lot lists are the hottest reads; a written reply is kept until anything it shows changes.
 // The fingerprint is read from the lots themselves, so a change made anywhere invalidates it.
-const written = new Map<string, { mark: string; text: string }>();
+export interface WrittenReply {
+  body: Buffer;
+  /** Made on first use: a browser asks for it on every read. */
+  gzip: () => Buffer;
+}
+const written = new Map<string, { mark: string; reply: WrittenReply }>();
 const MAX_WRITTEN = 200;
 
 function mark(kind: 'presale' | 'auction', userId: number | null): string {
@@ -134,16 +140,18 @@ function mark(kind: 'presale' | 'auction', userId: number | null): string {
 }
 
 /** The written reply of a lot list: from the cache while nothing it shows has changed. */
-export function writtenList(kind: 'presale' | 'auction', query: string, userId: number | null, write: () => string): string {
+export function writtenList(kind: 'presale' | 'auction', query: string, userId: number | null, write: () => string): WrittenReply {
   const key = `${kind}|${userId ?? ''}|${query}`;
   const m = mark(kind, userId);
   const hit = written.get(key);
-  if (hit && hit.mark === m) return hit.text;
-  const text = write();
+  if (hit && hit.mark === m) return hit.reply;
+  const body = Buffer.from(write());
+  let gz: Buffer | null = null;
+  const reply = { body, gzip: () => (gz ??= gzipSync(body, { level: 6 })) };
   written.delete(key);
-  written.set(key, { mark: m, text });
+  written.set(key, { mark: m, reply });
   if (written.size > MAX_WRITTEN) written.delete(written.keys().next().value!);
-  return text;
+  return reply;
 }
 
 export function resetWrittenLists(): void {

@@ -8,7 +8,7 @@ import { buyer, type StandinArea } from '../kit/route.ts';
 import { checkBid, placeBid } from './bids.ts';
 import { toggleFollow } from './follows.ts';
 import { cachedPicture, drawFlower } from './images.ts';
-import { auctionLots, presaleLots, searchAuction, searchPresale, writtenList } from './lots.ts';
+import { auctionLots, presaleLots, searchAuction, searchPresale, writtenList, type WrittenReply } from './lots.ts';
 import { marketTemplatePage } from './pages.ts';
 import * as sc from './schemas.ts';
 import { CATEGORY_COLOUR } from './seed.ts';
@@ -29,9 +29,11 @@ function b(req: FastifyRequest): Fields {
 
 const signedIn = { config: { auth: true } };
 
-/** A reply already written as JSON text. */
-function sendWritten(reply: unknown, text: string) {
-  return (reply as FastifyReply).type('application/json; charset=utf-8').send(text);
+/** A reply already written as JSON, compressed for clients that take gzip. */
+function sendWritten(req: FastifyRequest, reply: unknown, written: WrittenReply) {
+  const r = (reply as FastifyReply).type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+  if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return r.header('Content-Encoding', 'gzip').send(written.gzip());
+  return r.send(written.body);
 }
 
 export function bidderOf(uid: number) {
@@ -59,12 +61,12 @@ export const marketArea: StandinArea = (app, ctx) => {
   app.get('/kplerp/auction-product/filter-options', { schema: { querystring: sc.sessionQuery } }, async (req) => ok(filterOptions('auction', q(req).sessionId)));
   // Written by the routes' reply schemas, and kept while the lots they show stay the same.
   app.get('/kplerp/presale-product/list', { schema: { querystring: sc.presaleListQuery, response: sc.presaleListReply } }, async (req, reply) => {
-    const text = writtenList('presale', JSON.stringify(req.query), req.buyerId, () => String(reply.serialize(ok(presaleLots(q(req), req.buyerId)))));
-    return sendWritten(reply, text);
+    const written = writtenList('presale', JSON.stringify(req.query), req.buyerId, () => String(reply.serialize(ok(presaleLots(q(req), req.buyerId)))));
+    return sendWritten(req, reply, written);
   });
   app.get('/kplerp/auction-product/list', { schema: { querystring: sc.auctionListQuery, response: sc.auctionListReply } }, async (req, reply) => {
-    const text = writtenList('auction', JSON.stringify(req.query), req.buyerId, () => String(reply.serialize(ok(auctionLots(q(req), req.buyerId)))));
-    return sendWritten(reply, text);
+    const written = writtenList('auction', JSON.stringify(req.query), req.buyerId, () => String(reply.serialize(ok(auctionLots(q(req), req.buyerId)))));
+    return sendWritten(req, reply, written);
   });
 
   // Search and single lots
