@@ -49,6 +49,7 @@ function badValues(s: Schema, inQuery: boolean): Array<[string, unknown]> {
   const out: Array<[string, unknown]> = [];
   if (!inQuery && !types.includes('object')) out.push(['object', { toString: 1 }]);
   if (!inQuery && !types.includes('array')) out.push(['array', [sample(s)]]);
+  if (!inQuery && !types.includes('null') && !s.anyOf?.some((b: Schema) => typesOf(b).includes('null'))) out.push(['null', null]);
   if (types.includes('string') || s.enum) {
     const limit = s.maxLength ?? (s.anyOf ? Math.max(...s.anyOf.map((b: Schema) => b.maxLength ?? 0)) : 0);
     if (limit) out.push(['too long', 'x'.repeat(limit + 1)]);
