@@ -14,6 +14,7 @@ import { marketBenches } from './bench-market.ts';
 import { faultsBench } from './bench-faults.ts';
 import { standinBenches } from './bench-standin.ts';
 import { biddingBenches } from './bench-bidding.ts';
+import { orderBenches } from './bench-order.ts';
 
 export interface Figure {
   label: string;
@@ -188,7 +189,7 @@ const lighthouseScore: Bench = {
   },
 };
 
-export const benches: Bench[] = [firstPaintBundle, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches];
+export const benches: Bench[] = [firstPaintBundle, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches, ...orderBenches];
 benches.push(...standinBenches, faultsBench);
 
 async function main() {
