@@ -6,7 +6,7 @@ const kitPay = vi.hoisted(() => ({ requestPayment: vi.fn() }));
 vi.mock('@/kit/pay', () => kitPay);
 const ui = vi.hoisted(() => ({ showToast: vi.fn(async () => ({ ok: true })) }));
 vi.mock('@/kit/ui', () => ui);
-const router = vi.hoisted(() => ({ go: vi.fn(async () => {}) }));
+const router = vi.hoisted(() => ({ go: vi.fn(async (_path: string, _query?: Record<string, unknown>) => {}) }));
 vi.mock('@/tessel/router', () => router);
 
 import { pay } from './pay';
