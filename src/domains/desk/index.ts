@@ -1,2 +1,3 @@
 // The desk area's public face for other domains: its catalogue and wire records.
 export * from './api';
+export { payWithFirstMethod } from './pay-start';

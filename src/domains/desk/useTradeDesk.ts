@@ -5,14 +5,12 @@ import { onShow, usePageVisible } from '@/kit/page';
 import { showModal, showToast } from '@/kit/ui';
 import { toast } from '@/tessel';
 import { useBusy, useLatest } from '@/tessel/hooks';
-import { firstEnabled, getPayMethods, pay } from '@/tessel/platform/pay';
 import { accepted, newActionKey, TRANSPORT_FAILURE } from '@/tessel/request';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import {
   cancelDeal,
   checkDealPay,
-  getEnableCodeList,
   getPendingDeliveryDeals,
   getPendingSettlementDeals,
   getPickupPoints,
@@ -23,6 +21,7 @@ import {
   type TradeDeal,
   type TradeRecord,
 } from './api';
+import { payWithFirstMethod } from './pay-start';
 import {
   deliveryBody,
   deliveryRow,
@@ -268,17 +267,7 @@ export function useTradeDesk() {
         toast('支付订单不存在');
         return;
       }
-      const codes = accepted(await getEnableCodeList(MARKET_PAY_APP));
-      if (!codes.ok) {
-        toast('获取支付渠道失败');
-        return;
-      }
-      const method = firstEnabled(getPayMethods(codes.data));
-      if (!method) {
-        toast('暂无可用的支付方式');
-        return;
-      }
-      await pay(method.value, 'goods', payOrderId);
+      await payWithFirstMethod(MARKET_PAY_APP, payOrderId);
     });
   }
 

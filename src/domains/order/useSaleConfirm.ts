@@ -6,7 +6,6 @@ import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { settings } from '@/tessel/config/settings';
 import { useBusy, useLatest } from '@/tessel/hooks';
-import { firstEnabled, getPayMethods, pay } from '@/tessel/platform/pay';
 import { accepted, newActionKey, TRANSPORT_FAILURE } from '@/tessel/request';
 import {
   batchBuyPresaleProducts,
@@ -17,7 +16,7 @@ import {
   type ProductQuantity,
   type SaleAmounts,
 } from '@/domains/market';
-import { addAddress, getAddress, getBalance, getEnableCodeList, getFreightList, type Freight, type UserAddress } from '@/domains/desk';
+import { addAddress, getAddress, getBalance, getFreightList, payWithFirstMethod, type Freight, type UserAddress } from '@/domains/desk';
 import {
   amountsOf,
   clampCount,
@@ -265,17 +264,7 @@ export function useSaleConfirm() {
   async function payStep(payOrderId: number): Promise<void> {
     // The order exists: from here on it is followed on the trade list ("继续支付"), never here.
     await tessel.$router.redirect(TRADE_PAGE);
-    const codes = accepted(await getEnableCodeList(settings.payAppId));
-    if (!codes.ok) {
-      toast('获取支付渠道失败');
-      return;
-    }
-    const method = firstEnabled(getPayMethods(codes.data));
-    if (!method) {
-      toast('暂无可用的支付方式');
-      return;
-    }
-    await pay(method.value, 'goods', payOrderId);
+    await payWithFirstMethod(settings.payAppId, payOrderId);
   }
 
   // ---- submit ----
