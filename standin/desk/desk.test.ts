@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueTokens } from '../kit/tokens.ts';
-import { freeDepositFen } from '../market/index.ts';
 import { balancesOf, sumOfRows } from '../wallet/ledger.ts';
 import { startStandin, type RunningStandin } from '../server.ts';
 
@@ -164,39 +163,6 @@ describe('deals', () => {
     expect(balancesOf(10001).vrnBalance).toBe(before.vrnBalance + 1000);
     expect((await get<any[]>('/erp/buyer/pending-settlement-deals')).data).toEqual([]);
     expect((await get('/erp/buyer/pending-delivery-deals')).data.list.some((r: any) => r.deal_id === deal.id)).toBe(false);
-  });
-});
-
-describe('won bids', () => {
-  async function buyOut() {
-    const lots = (await get<any[]>('/kplerp/auction-product/list?sessionId=201&saleStatus=0')).data;
-    const lot = lots.find((l) => !l.currentPrice)!;
-    expect((await api('POST', '/kplerp/auction-product/bid', { id: lot.id, isMaxPrice: true })).code).toBe(0);
-    return (await get<any[]>('/erp/buyer/pending-settlement-deals')).data.find((d) => d.saleType === 2)!;
-  }
-
-  it('a buy-out is a deal with nothing to pay; cancelled before its deadline the deposit it held is free again', async () => {
-    const free = freeDepositFen(10001);
-    const deal = await buyOut();
-    expect(deal).toMatchObject({ saleType: 2, status: 0, payOrderStatus: 10, payOrderId: null });
-    expect(freeDepositFen(10001)).toBeLessThan(free);
-    expect((await get(`/erp/buyer/check-deal-pay?id=${deal.id}`)).msg).toBe('该交易单无需支付');
-    // what the deal holds cannot be thawed meanwhile
-    const held = (balancesOf(10001).lotMoney / 100).toFixed(2);
-    expect((await api('POST', '/erp/user/lotMoneyThaw', { totalMoney: held })).msg).toBe('解冻金额不能超过竞价金余额');
-    expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id })).code).toBe(0);
-    expect(freeDepositFen(10001)).toBe(free);
-    expect(balancesOf(10001).lotMoney).toBe(120000);
-  });
-
-  it('at its deadline a won bid is paid from the deposit and waits for its delivery choice', async () => {
-    const deal = await buyOut();
-    const price = Math.round(Number(deal.dealPrice) * 100);
-    await api('POST', '/__test/desk/deal-deadline', { id: deal.id, confirmTime: Date.now() - 1 });
-    expect((await get('/erp/buyer/pending-delivery-deals')).data.list[0]).toMatchObject({ deal_id: deal.id, typeName: '升价销售' });
-    expect(balancesOf(10001).lotMoney).toBe(120000 - price);
-    expect(freeDepositFen(10001)).toBe(120000 - price);
-    expect(balancesOf(10001)).toEqual(sumOfRows(10001));
   });
 });
 

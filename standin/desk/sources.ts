@@ -1,6 +1,6 @@
-// Where trades come from: the buyer's flat-price orders and won bids. A cancelled trade gives back
-// what it took: an order's stock and balance part, a won bid's held deposit.
-import { auctionDeals, findAuctionLot, presaleLotById, releaseDeal, returnStock, type AuctionDeal } from '../market/index.ts';
+// Where trades come from: the buyer's flat-price orders. A cancelled trade gives the order's stock
+// and balance part back. (Won bids join through `addTrade` from the auction side.)
+import { presaleLotById, returnStock } from '../market/index.ts';
 import { flatOrders, type FlatOrder } from '../order/state.ts';
 import { allPayOrders, closePayOrder, type PayOrder } from '../pay/index.ts';
 import { move, type Legs } from '../wallet/ledger.ts';
@@ -11,10 +11,8 @@ const payOrderOf = (id: number | undefined): PayOrder | undefined => (id ? allPa
 const paid = (p: PayOrder) => p.status === 10 || p.status === 20 || p.paidAt !== undefined;
 
 const seen = new Set<number>();
-const seenBids = new Set<number>();
 export function resetSources(): void {
   seen.clear();
-  seenBids.clear();
 }
 
 /** Each priced line with its share of the order's brokerage, freight and packing; the last line takes the rounding. */
@@ -80,45 +78,6 @@ addTradeSource(() => {
           return p ? (paid(p) ? 10 : p.status) : null;
         },
         cancel: () => cancelOrder(order),
-      },
-    });
-  }
-});
-
-function lineOfBid(deal: AuctionDeal): DealInput {
-  const lot = findAuctionLot(deal.lotId);
-  return {
-    userId: deal.userId,
-    saleType: 2,
-    breed: lot.breed,
-    grade: lot.grade,
-    length: lot.length,
-    flowerSize: lot.flowerSize,
-    counts: lot.productQuantity || 1,
-    packUnit: lot.saleUnit || '扎',
-    unitFen: deal.priceFen,
-    dealFen: deal.priceFen,
-    brokerageFen: 0,
-    supName: lot.supplierName,
-    supCode: `GYS${String(lot.id).padStart(5, '0')}`,
-    brand: lot.supplierName.slice(0, 2),
-  };
-}
-
-// A won bid is paid from the deposit it holds when its deadline comes; cancelled before, the hold ends.
-addTradeSource(() => {
-  for (const deal of auctionDeals()) {
-    if (seenBids.has(deal.lotId)) continue;
-    seenBids.add(deal.lotId);
-    addTrade(deal.userId, [lineOfBid(deal)], {
-      sourceKey: `auction:${deal.lotId}:${deal.createTime}`,
-      createTime: deal.createTime,
-      hooks: {
-        settle: () => {
-          move(deal.userId, { lotMoney: -deal.priceFen }, '竞价成交', `auction:${deal.lotId}`);
-          releaseDeal(deal.lotId);
-        },
-        cancel: () => releaseDeal(deal.lotId),
       },
     });
   }

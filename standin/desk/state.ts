@@ -22,8 +22,6 @@ export const PAID = new Set([10, 20]);
 export interface TradeHooks {
   payOrderStatus?: () => number | null;
   cancel?: () => void;
-  /** A trade without a pay order that is paid when its deadline comes (a won bid, from the held deposit). */
-  settle?: () => void;
 }
 
 export interface DealInput {
@@ -246,9 +244,8 @@ function payOrderStatusOf(t: Trade): number | null {
   return t.hooks.payOrderStatus?.() ?? 0;
 }
 
-/** Paid when the trade has no pay order of its own (paid from the balance) or its pay order is paid; one settled at its deadline is not paid before. */
+/** Paid when the trade has no pay order of its own (paid from the balance) or its pay order is paid. */
 function isPaid(t: Trade): boolean {
-  if (t.hooks.settle) return false;
   const s = payOrderStatusOf(t);
   return s === null || PAID.has(s);
 }
@@ -262,22 +259,10 @@ export function settleDue(now = Date.now()): void {
   for (const t of state.trades) {
     if (t.status !== 0) continue;
     if (isPaid(t)) t.status = 1;
-    else if (t.confirmTime <= now && t.hooks.settle) settleNow(t);
     else if (t.confirmTime <= now) {
       t.hooks.cancel?.();
       t.status = 2;
     }
-  }
-}
-
-/** Pays a trade at its deadline; one that cannot be paid lapses and gives back what it holds. */
-function settleNow(t: Trade): void {
-  try {
-    t.hooks.settle!();
-    t.status = 1;
-  } catch {
-    t.hooks.cancel?.();
-    t.status = 2;
   }
 }
 
@@ -312,7 +297,6 @@ export function pendingDeals(userId: number, now = Date.now()) {
         dealPrice: yuan(d.dealFen),
         status: t.status,
         confirmTime: t.confirmTime,
-        // Nothing to pay here without a pay order of its own.
         payOrderStatus: payOrderStatusOf(t) ?? 10,
         payOrderId: t.payOrderId,
       };
@@ -320,8 +304,7 @@ export function pendingDeals(userId: number, now = Date.now()) {
 }
 
 export function checkDealPay(userId: number, dealId: number, now = Date.now()): true {
-  const t = openTrade(userId, dealId, now);
-  if (t.payOrderId == null) throw refuse('该交易单无需支付');
+  openTrade(userId, dealId, now);
   return true;
 }
 

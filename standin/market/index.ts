@@ -11,6 +11,4 @@ export {
   unitPriceFen,
 } from './state.ts';
 export { presaleView } from './views.ts';
-export { auctionDeals, freeDepositFen, releaseDeal, type AuctionDeal } from './bids.ts';
-export { findAuctionLot } from './state.ts';
 export type { PresaleLotRow, AuctionLotRow, SessionRow } from './seed.ts';

@@ -2,7 +2,6 @@ import { ok } from '../kit/envelope.ts';
 import { bad } from '../kit/errors.ts';
 import { parseFen, yuan } from '../kit/money.ts';
 import { buyer, S, Type, type StandinArea } from '../kit/route.ts';
-import { freeDepositFen } from '../market/index.ts';
 import { balancesOf, billRows, move, type Purse } from './ledger.ts';
 
 // Authorising moves money from the available balance into the platform balance or the bidding
@@ -32,9 +31,7 @@ export const walletMovesArea: StandinArea = (app) => {
       const userId = buyer(req);
       const fen = parseFen(req.body.totalMoney);
       if (fen === null || fen <= 0) throw bad('请输入有效的金额');
-      // What leading bids and won deals hold of the deposit cannot be thawed.
-      const available = t.from === 'lotMoney' ? freeDepositFen(userId) : balancesOf(userId)[t.from];
-      if (fen > available) throw bad(t.over);
+      if (fen > balancesOf(userId)[t.from]) throw bad(t.over);
       move(userId, { [t.from]: -fen, [t.to]: fen }, t.remark, 'wallet');
       return ok(true);
     });
