@@ -1,5 +1,5 @@
 // State and rules of the lot list of a rising-price session.
-import { computed, onScopeDispose, reactive, ref } from 'vue';
+import { computed, ref } from 'vue';
 import { onLoad } from '@/kit/page';
 import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
@@ -8,33 +8,23 @@ import {
   getAuctionProductList,
   getAuctionSessionList,
   getCurrentAuctionSession,
-  lotListParams,
   toggleAuctionFollow,
-  type LotListQuery,
+  type AuctionProduct,
   type SaleSession,
 } from './api';
 import { useCountdown, usePullDownRefresh } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
-import {
-  allChoice,
-  auctionChoicesFrom,
-  saleDayText,
-  sessionById,
-  toAuctionRow,
-  type AuctionRow,
-  type Choice,
-} from './auction-session';
+import { allChoice, auctionChoicesFrom, saleDayText, sessionById, toAuctionRow } from './auction-session';
 import { refusalText } from './refusal';
+import { useLotList, type LotFilterKey } from './useLotList';
 
-export type PriceSort = '' | 'asc' | 'desc';
-export type AuctionFilterKey = 'supplierName' | 'breed' | 'grade' | 'saleStatus';
+export type { PriceSort } from './useLotList';
+/** The selects of the rising-price lot list. */
+export type AuctionFilterKey = LotFilterKey;
 
-const SEARCH_PAUSE_MS = 500;
-const NEXT_SORT: Record<PriceSort, PriceSort> = { '': 'asc', asc: 'desc', desc: '' };
 const toast = (title: string) => tessel.$helper.toast(title);
-
 
 export function useAuctionSession() {
   const user = useUserStore();
@@ -44,46 +34,12 @@ export function useAuctionSession() {
   const dateText = ref(saleDayText(null));
   const clock = useCountdown(computed(() => session.value?.endTime));
 
-  const keyword = ref('');
-  const filters = reactive<Record<AuctionFilterKey, string>>({ supplierName: '', breed: '', grade: '', saleStatus: '' });
-  const sort = ref<PriceSort>('');
-  const choices = reactive<{ supplierNames: Choice[]; breeds: Choice[]; grades: Choice[] }>({
-    supplierNames: [],
-    breeds: [],
-    grades: [],
+  const { keyword, filters, sort, choices, lots, loading, loadLots, onSearchInput, setFilter, cycleSort } = useLotList({
+    sessionId,
+    fetch: async (query) => accepted(await getAuctionProductList(query)),
+    toRows: (list) => list.filter((l): l is AuctionProduct => !!l && typeof l === 'object').map(toAuctionRow),
+    refuse: (reply) => toast(refusalText(reply, '获取商品列表失败')),
   });
-  const lots = ref<AuctionRow[]>([]);
-  const loading = ref(false);
-
-  const query = (): LotListQuery => ({
-    sessionId: sessionId.value,
-    keyword: keyword.value,
-    supplierName: filters.supplierName,
-    grade: filters.grade,
-    breed: filters.breed,
-    saleStatus: filters.saleStatus,
-    sortField: sort.value ? 'price' : '',
-    sortAsc: sort.value === 'asc',
-  });
-  const controlsKey = () => JSON.stringify(lotListParams(query()));
-
-  // One list request at a time; a control changed meanwhile drops the reply and asks again.
-  async function loadLots(): Promise<void> {
-    if (!sessionId.value || loading.value) return;
-    loading.value = true;
-    const sent = controlsKey();
-    const reply = accepted(await getAuctionProductList(query()));
-    loading.value = false;
-    if (controlsKey() !== sent) {
-      void loadLots();
-      return;
-    }
-    if (reply.ok && Array.isArray(reply.data)) {
-      lots.value = reply.data.filter((l) => l && typeof l === 'object').map(toAuctionRow);
-    } else {
-      toast(refusalText(reply, '获取商品列表失败'));
-    }
-  }
 
   async function loadChoices(): Promise<void> {
     const res = await getAuctionFilterOptions(sessionId.value);
@@ -123,29 +79,6 @@ export function useAuctionSession() {
     } else {
       toast(refusalText(current, '获取当前场次失败'));
     }
-  }
-
-  let searchTimer: ReturnType<typeof setTimeout> | undefined;
-  function onSearchInput(text: string): void {
-    keyword.value = text;
-    if (searchTimer !== undefined) clearTimeout(searchTimer);
-    searchTimer = setTimeout(() => {
-      searchTimer = undefined;
-      void loadLots();
-    }, SEARCH_PAUSE_MS);
-  }
-  onScopeDispose(() => {
-    if (searchTimer !== undefined) clearTimeout(searchTimer);
-  });
-
-  function setFilter(key: AuctionFilterKey, value: string): void {
-    filters[key] = value;
-    void loadLots();
-  }
-
-  function cycleSort(): void {
-    sort.value = NEXT_SORT[sort.value];
-    void loadLots();
   }
 
   async function onFollow(card: { id?: unknown; ghNumber?: string }): Promise<void> {

@@ -1,5 +1,5 @@
 // State and rules of the lots page of a flat-price session.
-import { computed, onScopeDispose, reactive, ref, watch } from 'vue';
+import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
@@ -7,12 +7,10 @@ import {
   getPresaleFilterOptions,
   getPresaleProductList,
   getPresaleSessionList,
-  lotListParams,
   togglePresaleFollow,
-  type LotListQuery,
   type SaleSession,
 } from '@/domains/market/api';
-import { useCountdown, useLatest } from '@/tessel/hooks';
+import { useCountdown } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
 import { useCartStore } from '@/domains/cart/store';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
@@ -27,14 +25,11 @@ import {
   todayText,
   toRow,
   withPresetBreed,
-  type Choice,
   type LotRow,
 } from '@/domains/market/lots';
+import { useLotList } from '@/domains/market/useLotList';
 
-export type PriceSort = '' | 'asc' | 'desc';
-
-const SEARCH_PAUSE_MS = 500;
-const NEXT_SORT: Record<PriceSort, PriceSort> = { '': 'asc', asc: 'desc', desc: '' };
+export type { PriceSort } from '@/domains/market/useLotList';
 
 const toast = (title: string) => tessel.$helper.toast(title);
 
@@ -50,79 +45,12 @@ export function useSaleDetail() {
   const statusText = ref('');
   const clock = useCountdown(computed(() => session.value?.endTime));
 
-  const keyword = ref('');
-  const filters = reactive({ supplierName: '', breed: '', grade: '', saleStatus: '' });
-  const sort = ref<PriceSort>('');
-  const choices = reactive<{ supplierNames: Choice[]; breeds: Choice[]; grades: Choice[] }>({
-    supplierNames: [],
-    breeds: [],
-    grades: [],
+  const { keyword, filters, sort, choices, lots, loading, loadLots, onSearchInput, setFilter, cycleSort } = useLotList({
+    sessionId,
+    fetch: async (query) => accepted(await getPresaleProductList(query), '获取商品列表失败'),
+    toRows: (list) => (list as LotRow[]).map(toRow),
+    refuse: (reply) => toast(reply.ok ? '获取商品列表失败' : reply.message),
   });
-
-  const lots = ref<LotRow[]>([]);
-  const loading = ref(false);
-
-  // ---- the lot list ----
-
-  const query = (): LotListQuery => ({
-    sessionId: sessionId.value,
-    keyword: keyword.value,
-    supplierName: filters.supplierName,
-    grade: filters.grade,
-    breed: filters.breed,
-    saleStatus: filters.saleStatus,
-    sortField: sort.value ? 'price' : '',
-    sortAsc: sort.value === 'asc',
-  });
-  // Every change of what the list is asked with takes a new ticket.
-  const controls = useLatest();
-  let ticket = controls.next();
-  watch(
-    () => lotListParams(query()),
-    () => {
-      ticket = controls.next();
-    },
-    { deep: true, flush: 'sync' },
-  );
-
-  // One list request at a time. A control changed meanwhile is not lost: the running request's
-  // reply is then no longer the latest, so it is dropped and the list is asked again.
-  async function loadLots(): Promise<void> {
-    if (!sessionId.value || loading.value) return;
-    loading.value = true;
-    const sent = ticket;
-    const reply = accepted(await getPresaleProductList(query()), '获取商品列表失败');
-    loading.value = false;
-    if (!controls.isLatest(sent)) {
-      void loadLots();
-      return;
-    }
-    if (reply.ok && Array.isArray(reply.data)) lots.value = (reply.data as LotRow[]).map(toRow);
-    else toast(reply.ok ? '获取商品列表失败' : reply.message);
-  }
-
-  let searchTimer: ReturnType<typeof setTimeout> | undefined;
-  function onSearchInput(text: string) {
-    keyword.value = text;
-    if (searchTimer !== undefined) clearTimeout(searchTimer);
-    searchTimer = setTimeout(() => {
-      searchTimer = undefined;
-      void loadLots();
-    }, SEARCH_PAUSE_MS);
-  }
-  onScopeDispose(() => {
-    if (searchTimer !== undefined) clearTimeout(searchTimer);
-  });
-
-  function setFilter(key: keyof typeof filters, value: string) {
-    filters[key] = value;
-    void loadLots();
-  }
-
-  function cycleSort() {
-    sort.value = NEXT_SORT[sort.value];
-    void loadLots();
-  }
 
   // ---- counts in the cart ----
 
