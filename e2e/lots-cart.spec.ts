@@ -67,14 +67,14 @@ test.describe('lots of a flat-price session', () => {
     await expect(cards(page).filter({ hasNotText: supplier })).toHaveCount(0);
 
     // ascending by the price each card shows
-    await shownPage(page).locator('.sale-filters__sort').click();
+    await shownPage(page).locator('.lot-filters__sort').click();
     await expect(cards(page).first()).toContainText(`¥ ${Math.min(...ofSupplier.map((l) => l.totalPrice || l.price))}`);
     const prices = (await cards(page).locator('.s-pre-sale-item__price').allTextContents()).map((t) => Number(t.replace(/[^\d.]/g, '')));
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
 
     const breed = ofSupplier[0].breed;
     const found = await serverLots(standin, `&supplierName=${encodeURIComponent(supplier)}&keyword=${encodeURIComponent(breed)}`);
-    await shownPage(page).locator('.sale-filters__search input').fill(breed);
+    await shownPage(page).locator('.lot-filters__search input').fill(breed);
     await expect(cards(page)).toHaveCount(found.length);
     await expect(cards(page).filter({ hasNotText: breed })).toHaveCount(0);
   });

@@ -43,7 +43,7 @@ import { lotListParams } from '@/domains/market/api';
 import { useUserStore } from '@/tessel/store/user';
 import SPreSaleItem from '@/domains/market/components/s-pre-sale-item/s-pre-sale-item.vue';
 import SaleDetail from '../sale-detail.vue';
-import SaleFilterBar from './SaleFilterBar.vue';
+import LotFilterBar from '@/domains/market/components/LotFilterBar.vue';
 import SaleBatchBar from './SaleBatchBar.vue';
 import SaleSessionHeader from './SaleSessionHeader.vue';
 
@@ -116,7 +116,7 @@ describe('the lot list load', () => {
     // whole hours, not wrapped at a day
     expect(w.findComponent(SaleSessionHeader).props()).toMatchObject({ hours: '30', minutes: '00' });
     // the server's breeds lack the preset one: it is added and stays chosen
-    const bar = w.findComponent(SaleFilterBar);
+    const bar = w.findComponent(LotFilterBar);
     expect(bar.props('choices').breeds.map((c: { value: string }) => c.value)).toEqual(['', '卡罗拉', '雪山']);
     expect(bar.props('filters').breed).toBe('雪山');
     expect(cards(w)).toHaveLength(2);
@@ -260,7 +260,7 @@ describe('the lot list load', () => {
 });
 
 function SaleFilterBarOf(w: ReturnType<typeof open>) {
-  return w.findComponent(SaleFilterBar);
+  return w.findComponent(LotFilterBar);
 }
 
 describe('counting lots into the cart', () => {
