@@ -11,6 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    SAddressPicker: typeof import('./src/domains/order/components/s-address-picker/s-address-picker.vue')['default']
+    SAuctionItem: typeof import('./src/domains/market/components/s-auction-item/s-auction-item.vue')['default']
     SAuthModal: typeof import('./src/tessel/components/s-auth-modal/s-auth-modal.vue')['default']
     SBlock: typeof import('./src/tessel/components/s-block/s-block.vue')['default']
     SBlockItem: typeof import('./src/tessel/components/s-block-item/s-block-item.vue')['default']
@@ -46,6 +48,7 @@ declare module 'vue' {
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
+    VanCheckbox: typeof import('vant/es')['Checkbox']
     VanDivider: typeof import('vant/es')['Divider']
     VanDropdownItem: typeof import('vant/es')['DropdownItem']
     VanDropdownMenu: typeof import('vant/es')['DropdownMenu']
@@ -53,8 +56,10 @@ declare module 'vue' {
     VanForm: typeof import('vant/es')['Form']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
+    VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanRadio: typeof import('vant/es')['Radio']
     VanSearch: typeof import('vant/es')['Search']
     VanStepper: typeof import('vant/es')['Stepper']
     VanSticky: typeof import('vant/es')['Sticky']

@@ -108,7 +108,7 @@ test.describe('the sign-in mark of routes', () => {
   const signedOut = [
     { path: '/pages/user/info', auth: true },
     { path: '/pages/pay/recharge', auth: true },
-    { path: '/pages/pay/index', auth: false },
+    { path: '/pages/pay/index', auth: true },
     { path: '/pages/public/error', auth: false },
   ];
   for (const { path, auth } of signedOut) {

@@ -13,6 +13,7 @@ import { firstDrawFiles, HOME_BUDGET, HOME_MODULE, homeBudget, kb, readManifest 
 import { attribute } from './lib/attribution.ts';
 import { chromiumPath } from './lib/chromium.ts';
 import { marketBenches } from './bench-market.ts';
+import { biddingBenches } from './bench-bidding.ts';
 
 export interface Figure {
   label: string;
@@ -254,7 +255,7 @@ const lighthouseScore: Bench = {
   },
 };
 
-export const benches: Bench[] = [firstPaintBundle, attribution, homeFirstFrame, lighthouseScore, ...marketBenches];
+export const benches: Bench[] = [firstPaintBundle, attribution, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches];
 
 async function main() {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
@@ -10,16 +10,19 @@ import { accountArea } from './account/routes.ts';
 import { resetDb } from './account/users.ts';
 import { cartArea } from './cart/routes.ts';
 import { registerCaptcha } from './infra/captcha.ts';
-import { filesArea } from './infra/files.ts';
-import { registerSocket } from './infra/socket.ts';
+import { filesArea, MAX_UPLOAD_BYTES } from './infra/files.ts';
+import { MAX_FRAME_BYTES, registerSocket } from './infra/socket.ts';
 import type { StandinContext, StandinOptions } from './kit/context.ts';
 import { fail } from './kit/envelope.ts';
+import { corsOriginsFromEnv, registerHeaders } from './kit/headers.ts';
 import { refusalKeyword, registerErrorHandler } from './kit/errors.ts';
 import { registerIdempotency, resetIdempotency } from './kit/idempotency.ts';
 import { BODY, registerBuyerHook, type StandinArea } from './kit/route.ts';
-import { resetTokens } from './kit/tokens.ts';
+import { expireTokens, resetTokens } from './kit/tokens.ts';
 import { marketArea } from './market/routes.ts';
 import { orderArea } from './order/routes.ts';
+import { deskArea } from './desk/routes.ts';
+import { payArea } from './pay/routes.ts';
 import { systemArea } from './system/routes.ts';
 import { templateArea } from './template/routes.ts';
 import { registerTestControls } from './test-controls.ts';
@@ -27,36 +30,19 @@ import { walletArea } from './wallet/routes.ts';
 import { resetLedger } from './wallet/ledger.ts';
 
 export const API_ROOT = '/app-api';
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, quiet: false };
 
-// Unit tests run the app in happy-dom on another local origin; nothing else may call cross-origin.
-const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
-
-function cors(req: FastifyRequest, reply: FastifyReply): boolean {
-  const origin = req.headers.origin;
-  if (!origin || !LOCAL_ORIGIN.test(origin)) return false;
-  reply.header('Access-Control-Allow-Origin', origin);
-  reply.header('Vary', 'Origin');
-  reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  reply.header(
-    'Access-Control-Allow-Headers',
-    req.headers['access-control-request-headers'] || 'Authorization, Content-Type, tenant-id',
-  );
-  reply.header('Access-Control-Max-Age', '600');
-  return true;
-}
-
 // The areas of the market's interface, each registering its own routes under /app-api; add a line per area.
 export const areas: StandinArea[] = [accountArea, walletArea, systemArea, filesArea, templateArea, marketArea, cartArea, orderArea];
+areas.push(payArea, deskArea);
 
 export interface StandinServer extends FastifyInstance {
   standin: StandinContext;
 }
 
 export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<StandinServer> {
-  const options: StandinOptions = { ...DEFAULTS, ...opts };
+  const options: StandinOptions = { ...DEFAULTS, corsOrigins: corsOriginsFromEnv(), ...opts };
   const ctx: StandinContext = {
     options,
     resets: [resetDb, resetLedger, resetIdempotency],
@@ -80,16 +66,17 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
   app.decorate('standin', ctx);
   registerErrorHandler(app, ctx);
 
-  app.addHook('onRequest', async (req, reply) => {
-    const allowed = cors(req, reply);
-    if (req.method === 'OPTIONS') return reply.code(allowed ? 204 : 403).send();
-  });
+  await registerHeaders(app, options);
   if (options.test) await registerTestControls(app, ctx);
   registerBuyerHook(app);
+  // Sign-ins that run out end on their own, closing their sockets.
+  const sweep = setInterval(() => expireTokens(), 60_000);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   registerIdempotency(app);
 
   await app.register(compress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
-  await app.register(websocket);
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   await registerSocket(app, ctx);

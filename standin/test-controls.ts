@@ -3,8 +3,9 @@ import { resetTokens } from './kit/tokens.ts';
 import type { StandinContext } from './kit/context.ts';
 import { fail, ok } from './kit/envelope.ts';
 import { lastSms } from './account/sms.ts';
-import { broadcast, dropAllSockets } from './infra/socket.ts';
+import { broadcast, dropAllSockets, dropSocketsOf, mutePong, resetSockets } from './infra/socket.ts';
 import { marketTestControls } from './market/routes.ts';
+import { payTestControls } from './pay/routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 
@@ -65,6 +66,7 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
   app.post('/__test/reset', async () => {
     rules = [];
     resetTokens();
+    resetSockets();
     for (const reset of ctx.resets) reset();
     return ok(true);
   });
@@ -93,8 +95,19 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
     return ok(true);
   });
 
-  app.post('/__test/socket/drop', async () => {
+  // Every connection, or with `userId` one buyer's.
+  app.post('/__test/socket/drop', async (req) => {
+    const userId = Number((req.body as { userId?: unknown } | undefined)?.userId);
+    if (Number.isInteger(userId) && userId > 0) return ok(dropSocketsOf(userId));
     dropAllSockets();
+    return ok(true);
+  });
+
+  // `answer: false` leaves "ping" unanswered, for one buyer (`userId`) or for everyone.
+  app.post('/__test/socket/pong', async (req) => {
+    const body = (req.body ?? {}) as { userId?: unknown; answer?: unknown };
+    const userId = Number(body.userId);
+    mutePong(Number.isInteger(userId) && userId > 0 ? userId : null, body.answer === false);
     return ok(true);
   });
 
@@ -117,4 +130,5 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
   });
 
   await marketTestControls(app);
+  await payTestControls(app);
 }

@@ -1,5 +1,6 @@
 import CryptoJS from 'crypto-js';
 import { peekChallenge } from './infra/captcha.ts';
+import type { StandinOptions } from './kit/context.ts';
 import { startStandin, type RunningStandin } from './server.ts';
 
 // Helpers for the stand-in's own tests: a server on a free port and a small JSON client.
@@ -14,8 +15,8 @@ export interface TestStandin extends RunningStandin {
   signIn(account?: string, password?: string): Promise<string>;
 }
 
-export async function startTestStandin(): Promise<TestStandin> {
-  const s = await startStandin({ test: true, quiet: true, port: 0 });
+export async function startTestStandin(opts: Partial<StandinOptions> = {}): Promise<TestStandin> {
+  const s = await startStandin({ test: true, quiet: true, port: 0, ...opts });
   const call: TestStandin['call'] = async (method, path, opts = {}) => {
     const headers: Record<string, string> = {};
     if (opts.body !== undefined) headers['content-type'] = 'application/json';

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { issueTokens, requireUser, revoke } from '../kit/tokens.ts';
+import { bearerOf, issueTokens, revoke, revokeOthers } from '../kit/tokens.ts';
 import { spendCaptchaVerification } from '../infra/captcha.ts';
-import type { StandinApp } from '../kit/route.ts';
+import { BODY, buyer, S, said, Type, type StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
+import { reserveTry, resetSignInGuard, UNKNOWN_ACCOUNT_HASH } from './sign-in.ts';
 import {
   db,
   findByAccount,
@@ -109,22 +110,59 @@ function registerRefusal(b: Record<string, unknown>): string | null {
   return null;
 }
 
-export async function accountArea(app: StandinApp, ctx: StandinContext): Promise<void> {
-  ctx.resets.push(resetSms);
+/** A picture of this server: a path of the app's own origin, or an address on this host. */
+export function ownPicture(address: string, host: string | undefined): boolean {
+  if (/^\/(?![/\\])/.test(address)) return !/[\s\\]/.test(address);
+  try {
+    const u = new URL(address);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && !!host && u.host === host && !u.username && !u.password;
+  } catch {
+    return false;
+  }
+}
 
-  app.post('/erp/user/login', async (req) => {
+const signedIn = { auth: true };
+const str = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
+
+const schemas = {
+  login: S.record({ account: str(32), password: str(64), clientId: str(128) }),
+  smsCode: S.record({ mobile: str(20), captchaVerification: str(1024) }),
+  smsRegister: S.record({ mobile: str(20), smsCode: str(8) }),
+  password: S.record({ password: str(64) }),
+  register: S.record({
+    type: Type.Optional(said(S.oneOf([1, 2]), '请选择商家类型')),
+    ...Object.fromEntries(
+      REGISTER_FIELDS.filter((k) => k !== 'type' && k !== 'applySign').map((k) => [k, str(k.endsWith('Photo') || k.endsWith('PhotoBack') ? 500 : 200)]),
+    ),
+    // The hand signature, a PNG data address.
+    applySign: str(700_000),
+  }),
+  profile: S.record({ nickname: str(40), avatar: str(500) }),
+  mobile: S.record({ mobile: str(20), code: str(8) }),
+  resetPassword: S.record({ mobile: str(20), code: str(8), password: str(64) }),
+  bind: S.record({ bindUserId: Type.Union([Type.Integer(), Type.String({ maxLength: 32 })]) }),
+};
+
+export async function accountArea(app: StandinApp, ctx: StandinContext): Promise<void> {
+  ctx.resets.push(resetSms, resetSignInGuard);
+
+  app.post('/erp/user/login', { schema: { body: schemas.login } }, async (req) => {
     const b = body(req);
     const account = text(b.account);
     const password = typeof b.password === 'string' ? b.password : '';
     if (!account || !password) return fail(400, '请输入账号和密码');
+    const attempt = reserveTry(account);
     const u = findByAccount(account) ?? findByMobile(account);
-    if (!u || !(await verifyPassword(password, u.passwordHash))) return fail(1002000001, '账号或密码不正确');
+    // An unknown account is checked against a hash too, so it answers in the same time.
+    const right = await verifyPassword(password, u?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
+    attempt.settle(!!u && right);
+    if (!u || !right) return fail(1002000001, '账号或密码不正确');
     const tokens = issueTokens(u.id);
     ctx.log(`sign-in: ${u.account}${b.clientId ? ' (push id given)' : ''}`);
     return ok({ ...tokens, userId: u.id, userInfo: publicUser(u) });
   });
 
-  app.post('/erp/user/sms-code', async (req) => {
+  app.post('/erp/user/sms-code', { schema: { body: schemas.smsCode } }, async (req) => {
     const b = body(req);
     const mobile = text(b.mobile);
     if (!MOBILE.test(mobile)) return fail(400, '请输入正确的手机号');
@@ -135,7 +173,7 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
-  app.post('/erp/user/sms-register', async (req) => {
+  app.post('/erp/user/sms-register', { config: { idempotent: true }, schema: { body: schemas.smsRegister } }, async (req) => {
     const b = body(req);
     const mobile = text(b.mobile);
     const code = text(b.smsCode);
@@ -149,16 +187,20 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
-  app.post('/erp/user/updatePassword', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
+  app.post('/erp/user/updatePassword', { config: signedIn, schema: { body: schemas.password } }, async (req) => {
+    const id = buyer(req);
     const password = body(req).password;
     if (typeof password !== 'string' || !NEW_PASSWORD.test(password)) return fail(400, PASSWORD_RULE_TEXT);
     findUser(id)!.passwordHash = await hashPassword(password);
+    // The other devices signed in with the old password are signed out.
+    revokeOthers(id, bearerOf(req));
     return ok(true);
   });
 
-  app.post('/erp/user/register', async (req) => {
+  app.post(
+    '/erp/user/register',
+    { config: { idempotent: true }, bodyLimit: BODY.large, schema: { body: schemas.register } },
+    async (req) => {
     const b = body(req);
     const refusal = registerRefusal(b);
     if (refusal) return fail(400, refusal);
@@ -168,30 +210,24 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     db.applications.push({ id, createdAt: Date.now(), body: kept });
     ctx.log(`application #${id}: ${text(b.name)} (${Number(b.type) === 1 ? '企业' : '个人'})`);
     return ok(id);
-  });
+    },
+  );
 
-  app.post('/erp/user/logout', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
+  app.post('/erp/user/logout', { config: signedIn }, async (req) => {
     revoke(req);
     return ok(true);
   });
 
-  app.get('/erp/user/info', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
-    return ok(publicUser(findUser(id)!));
+  app.get('/erp/user/info', { config: signedIn }, async (req) => {
+    return ok(publicUser(findUser(buyer(req))!));
   });
 
-  app.get('/erp/user/count', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
-    return ok({ ...findUser(id)!.counters });
+  app.get('/erp/user/count', { config: signedIn }, async (req) => {
+    return ok({ ...findUser(buyer(req))!.counters });
   });
 
-  app.put('/member/user/update', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
+  app.put('/member/user/update', { config: signedIn, schema: { body: schemas.profile } }, async (req) => {
+    const id = buyer(req);
     const b = body(req);
     const u = findUser(id)!;
     if (b.nickname !== undefined) {
@@ -201,15 +237,14 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     }
     if (b.avatar !== undefined) {
       const avatar = text(b.avatar);
-      if (avatar && !/^(https?:\/\/|\/)/.test(avatar)) return fail(400, '头像地址不正确');
+      if (avatar && !ownPicture(avatar, req.headers.host)) return fail(400, '头像地址不正确');
       u.avatar = avatar;
     }
     return ok(true);
   });
 
-  app.put('/member/user/update-mobile', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
+  app.put('/member/user/update-mobile', { config: signedIn, schema: { body: schemas.mobile } }, async (req) => {
+    const id = buyer(req);
     const b = body(req);
     const mobile = text(b.mobile);
     if (!MOBILE.test(mobile)) return fail(400, '请输入正确的手机号');
@@ -220,9 +255,8 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
-  app.put('/member/user/reset-password', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
+  app.put('/member/user/reset-password', { config: signedIn, schema: { body: schemas.resetPassword } }, async (req) => {
+    const id = buyer(req);
     const b = body(req);
     const u = findUser(id)!;
     const password = typeof b.password === 'string' ? b.password : '';
@@ -230,12 +264,12 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     if (b.mobile !== undefined && text(b.mobile) !== u.mobile) return fail(400, '手机号与账号不符');
     if (!useSmsCode(u.mobile, text(b.code))) return fail(1002014002, '验证码不正确或已过期');
     u.passwordHash = await hashPassword(password);
+    revokeOthers(id, bearerOf(req));
     return ok(true);
   });
 
-  app.post('/trade/brokerage-user/bind', async (req, reply) => {
-    const id = requireUser(req, reply);
-    if (id == null) return reply;
+  app.post('/trade/brokerage-user/bind', { config: signedIn, schema: { body: schemas.bind } }, async (req) => {
+    const id = buyer(req);
     const sharer = Number(body(req).bindUserId);
     if (!Number.isInteger(sharer) || sharer <= 0 || !findUser(sharer)) return fail(1011007, '推广员不存在');
     if (sharer === id) return fail(1011007, '不能绑定自己为推广员');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { peekChallenge } from './captcha.ts';
+import { MAX_FAILED_CHECKS, peekChallenge } from './captcha.ts';
 import { encipher, startTestStandin, type TestStandin } from '../testing.ts';
 
 let s: TestStandin;
@@ -57,9 +57,9 @@ describe('captcha pictures', () => {
 describe('puzzle check', () => {
   it.each([
     ['exactly right', 0, '0000'],
-    ['6 px left', -6, '0000'],
-    ['6 px right', 6, '0000'],
-    ['7 px off', 7, '6111'],
+    ['2 px left', -2, '0000'],
+    ['2 px right', 2, '0000'],
+    ['3 px off', 3, '6111'],
     ['far off', -60, '6111'],
   ])('%s → %s', async (_name, offset, repCode) => {
     const { token, secretKey } = (await picture('blockPuzzle')).repData;
@@ -110,5 +110,44 @@ describe('click-word check', () => {
 
     const b = (await picture('clickWord')).repData;
     expect(await check('clickWord', b.token, b.secretKey, peekChallenge(b.token)!.points!.slice(0, 2))).toBe('6111');
+  });
+});
+
+describe('guessing', () => {
+  const guessRound = async (at: TestStandin, x: number) => {
+    const { token, secretKey } = (await at.call('POST', GET, { body: { captchaType: 'blockPuzzle' } })).body.repData;
+    const pointJson = encipher(JSON.stringify({ x, y: 5 }), secretKey);
+    return (await at.call('POST', CHECK, { body: { captchaType: 'blockPuzzle', pointJson, token } })).body.repCode as string;
+  };
+
+  it('a client that fails five checks in a row waits, even with the right answer', async () => {
+    for (let i = 0; i < MAX_FAILED_CHECKS; i++) expect(await guessRound(s, -100)).toBe('6111');
+    const { token, secretKey } = (await picture('blockPuzzle')).repData;
+    expect(await check('blockPuzzle', token, secretKey, { x: peekChallenge(token)!.x, y: 5 })).toBe('6112');
+  });
+
+  it('a blind fixed guess passes well under 1 % of 500 challenges', { timeout: 60_000 }, async () => {
+    const many = await startTestStandin({ captchaPerMinute: 10_000 });
+    try {
+      let passed = 0;
+      for (let i = 0; i < 500; i++) if ((await guessRound(many, 150)) === '0000') passed += 1;
+      expect(passed).toBeLessThan(5);
+    } finally {
+      await many.close();
+    }
+  });
+
+  it('limits challenges per client and says so in its own envelope', async () => {
+    const few = await startTestStandin({ captchaPerMinute: 3 });
+    try {
+      const codes = [];
+      for (let i = 0; i < 4; i++) codes.push(await few.call('POST', GET, { body: { captchaType: 'clickWord' } }));
+      expect(codes.slice(0, 3).map((r) => r.body.repCode)).toEqual(['0000', '0000', '0000']);
+      expect(codes[3].status).toBe(429);
+      expect(codes[3].body).toMatchObject({ repCode: '429', repData: null });
+      expect(codes[3].body.repMsg).toMatch(/请\d+秒后再试/);
+    } finally {
+      await few.close();
+    }
   });
 });

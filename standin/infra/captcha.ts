@@ -1,17 +1,25 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { aesDecrypt, aesEncrypt } from './aes.ts';
+import rateLimit from '@fastify/rate-limit';
 import type { StandinContext } from '../kit/context.ts';
+import { Refusal } from '../kit/errors.ts';
+import { S, Type } from '../kit/route.ts';
 import { Picture, box, circle, hex, lerp, ring, seeded, union, type Rgba, type Shape } from '../kit/pictures.ts';
 
 // The captcha service: its own envelope { repCode, repMsg, repData }, "0000" = success.
-// Pictures are 310 × 155; answers are checked once per token with a tolerance.
+// Pictures are 310 × 155; answers are checked once per token with a tolerance. A client that fails
+// several checks in a row waits: a blind guess gets a few tries, not a few hundred.
 
 export const WIDTH = 310;
 export const HEIGHT = 155;
-export const PUZZLE_TOLERANCE = 6;
+export const PUZZLE_TOLERANCE = 2;
 export const POINT_TOLERANCE = 25;
 const TOKEN_TTL_MS = 2 * 60_000;
+export const MAX_FAILED_CHECKS = 5;
+export const FAILED_WAIT_MS = 5 * 60_000;
+/** Challenges and checks per client and minute, unless the server is started with its own figure. */
+export const CAPTCHA_PER_MINUTE = 30;
 const VERIFICATION_TTL_MS = 5 * 60_000;
 
 export type CaptchaType = 'blockPuzzle' | 'clickWord';
@@ -39,6 +47,8 @@ interface Challenge {
 
 const challenges = new Map<string, Challenge>();
 const verifications = new Map<string, number>();
+/** Client -> failed checks in a row, and until when it waits. */
+const failures = new Map<string, { inRow: number; until: number }>();
 
 function rep<T>(repCode: string, repMsg: string, repData: T | null = null): CaptchaEnvelope<T> {
   return { repCode, repMsg, repData };
@@ -47,6 +57,23 @@ function rep<T>(repCode: string, repMsg: string, repData: T | null = null): Capt
 export function resetCaptcha(): void {
   challenges.clear();
   verifications.clear();
+  failures.clear();
+}
+
+function waiting(client: string, now: number): boolean {
+  const f = failures.get(client);
+  return !!f && f.until > now;
+}
+
+function noteCheck(client: string, passed: boolean, now: number): void {
+  if (passed) {
+    failures.delete(client);
+    return;
+  }
+  const f = failures.get(client) ?? { inRow: 0, until: 0 };
+  f.inRow += 1;
+  if (f.inRow >= MAX_FAILED_CHECKS) Object.assign(f, { inRow: 0, until: now + FAILED_WAIT_MS });
+  failures.set(client, f);
 }
 
 /** A verification text handed out after a passed check works once, for a few minutes. */
@@ -109,7 +136,7 @@ function toBase64(p: Picture): string {
 function makePuzzle(): { original: string; jigsaw: string; x: number } {
   const bgs = backgroundsOnce();
   const bg = bgs[randomInt(bgs.length)];
-  const x = randomInt(60, WIDTH - PIECE - 12);
+  const x = randomInt(40, WIDTH - PIECE - 4);
   const y = randomInt(6, HEIGHT - PIECE - 6);
   const shape = pieceShape(x, y);
 
@@ -185,10 +212,21 @@ function passes(ch: Challenge, answer: unknown): boolean {
   });
 }
 
+const str = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
+const getBody = S.record({ captchaType: str(16), clientUid: str(64), ts: Type.Optional(Type.Number()) });
+const checkBody = S.record({ captchaType: str(16), pointJson: str(1024), token: str(64), clientUid: str(64), ts: Type.Optional(Type.Number()) });
+
 export async function registerCaptcha(app: FastifyInstance, ctx: StandinContext): Promise<void> {
   ctx.resets.push(resetCaptcha);
+  await app.register(rateLimit, {
+    global: false,
+    max: ctx.options.captchaPerMinute ?? CAPTCHA_PER_MINUTE,
+    timeWindow: 60_000,
+    errorResponseBuilder: (_req, c) => new Refusal(429, `请求过于频繁，请${Math.ceil(c.ttl / 1000)}秒后再试`),
+  });
+  const limited = { config: { rateLimit: {} } };
 
-  app.post('/admin-api/system/captcha/get', async (req) => {
+  app.post('/admin-api/system/captcha/get', { ...limited, schema: { body: getBody } }, async (req) => {
     const body = (req.body ?? {}) as { captchaType?: unknown };
     const now = Date.now();
     for (const [t, ch] of challenges) if (ch.expiresAt <= now) challenges.delete(t);
@@ -213,14 +251,19 @@ export async function registerCaptcha(app: FastifyInstance, ctx: StandinContext)
     return rep('6202', 'captchaType 不正确');
   });
 
-  app.post('/admin-api/system/captcha/check', async (req) => {
+  app.post('/admin-api/system/captcha/check', { ...limited, schema: { body: checkBody } }, async (req) => {
     const body = (req.body ?? {}) as { captchaType?: unknown; pointJson?: unknown; token?: unknown };
     const token = typeof body.token === 'string' ? body.token : '';
     const ch = challenges.get(token);
+    const now = Date.now();
     // One try per token, pass or fail.
     challenges.delete(token);
-    if (!ch || ch.expiresAt <= Date.now()) return rep('6110', '验证码已失效，请重新获取');
-    if (body.captchaType !== ch.type || typeof body.pointJson !== 'string') return rep('6111', '验证失败');
+    if (waiting(req.ip, now)) return rep('6112', `验证失败次数过多，请${Math.ceil(FAILED_WAIT_MS / 60_000)}分钟后再试`);
+    if (!ch || ch.expiresAt <= now) return rep('6110', '验证码已失效，请重新获取');
+    if (body.captchaType !== ch.type || typeof body.pointJson !== 'string') {
+      noteCheck(req.ip, false, now);
+      return rep('6111', '验证失败');
+    }
     const plain = aesDecrypt(body.pointJson, ch.secretKey);
     let answer: unknown = null;
     try {
@@ -228,7 +271,9 @@ export async function registerCaptcha(app: FastifyInstance, ctx: StandinContext)
     } catch {
       answer = null;
     }
-    if (plain == null || !passes(ch, answer)) return rep('6111', '验证失败');
+    const passed = plain != null && passes(ch, answer);
+    noteCheck(req.ip, passed, now);
+    if (!passed) return rep('6111', '验证失败');
     // The app proves the pass with AES(token + "---" + pointJson) under the same key.
     verifications.set(aesEncrypt(`${token}---${plain}`, ch.secretKey), Date.now() + VERIFICATION_TTL_MS);
     return rep('0000', '成功', { captchaType: ch.type, token, result: true });

@@ -2,6 +2,7 @@
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestStandin, type TestStandin } from '../testing.ts';
+import { storedUploads } from './files.ts';
 
 let s: TestStandin;
 
@@ -48,6 +49,49 @@ describe('image upload', () => {
     const r = await upload(bytes, type);
     expect(r.body.code).not.toBe(0);
     expect(r.body.msg).toContain('图片');
+  });
+
+  // A one-pixel GIF, whole.
+  const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+
+  it.each([
+    ['a PNG signature followed by markup', Buffer.concat([tinyPng().subarray(0, 8), Buffer.from('<html><script>alert(1)</script>')])],
+    ['a GIF signature followed by markup', Buffer.concat([Buffer.from('GIF89a'), Buffer.from('<html><script>alert(1)</script>')])],
+    ['a whole PNG with markup after its end', Buffer.concat([tinyPng(), Buffer.from('<script>alert(1)</script>')])],
+    ['a JPEG start followed by markup', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<script>alert(1)</script>')])],
+  ])('refuses %s and stores nothing', async (_name, bytes) => {
+    const before = storedUploads();
+    const r = await upload(bytes, 'image/png');
+    expect(r.body.code).toBe(400);
+    expect(storedUploads()).toEqual(before);
+  });
+
+  it('takes a whole GIF', async () => {
+    const r = await upload(GIF, 'image/gif');
+    expect(r.body.code).toBe(0);
+    expect(r.body.data).toMatch(/\.gif$/);
+  });
+
+  it.each([
+    ['just over 5 MB', 5 * 1024 * 1024 + 1],
+    ['20 MB', 20 * 1024 * 1024],
+  ])('refuses a picture of %s whole, as a browser sends it, and keeps no part of it', async (_name, bytes) => {
+    const big = Buffer.alloc(bytes, 7);
+    tinyPng().copy(big);
+    const before = storedUploads();
+    const r = await upload(big, 'image/png', await s.signIn());
+    expect(r.status).toBe(413);
+    expect(r.body.code).toBe(413);
+    expect(storedUploads()).toEqual(before);
+  });
+
+  it('limits the uploads of a signed-out client', async () => {
+    const codes = [];
+    for (let i = 0; i < 11; i++) codes.push((await upload(tinyPng(), 'image/png')).body.code);
+    expect(codes.slice(0, 10).every((c) => c === 0)).toBe(true);
+    expect(codes[10]).toBe(429);
+    // A signed-in buyer has his own quota.
+    expect((await upload(tinyPng(), 'image/png', await s.signIn())).body.code).toBe(0);
   });
 
   it('refuses a dead token and a wrong field name', async () => {

@@ -1,26 +1,38 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { bearerOf, userIdOf } from '../kit/tokens.ts';
+import { bearerOf } from '../kit/tokens.ts';
 import type { StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
 import { fail, ok } from '../kit/envelope.ts';
+import { pictureKind, typeOfExt } from './picture-check.ts';
 
 // The file service: image upload into a temporary folder, and the pictures served back.
 
 export const FILE_ROUTE = '/infra/file/get/';
 
-const KINDS: Array<{ ext: string; type: string; magic: (b: Buffer) => boolean }> = [
-  { ext: 'png', type: 'image/png', magic: (b) => b.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])) },
-  { ext: 'jpg', type: 'image/jpeg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'gif', type: 'image/gif', magic: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  {
-    ext: 'webp',
-    type: 'image/webp',
-    magic: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
+/** Largest picture taken; a larger one is refused whole, never kept cut short. */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Multipart framing around the file. */
+const FORM_OVERHEAD = 64 * 1024;
+
+// Uploads per owner: a buyer by day, a signed-out client (the registration page) by hour.
+const QUOTA = {
+  buyer: { files: 100, bytes: 100 * 1024 * 1024, windowMs: 24 * 3600_000 },
+  visitor: { files: 10, bytes: 30 * 1024 * 1024, windowMs: 3600_000 },
+};
+const used = new Map<string, Array<{ at: number; bytes: number }>>();
+
+export function resetUploads(): void {
+  used.clear();
+}
+
+function usage(owner: string, windowMs: number, now: number) {
+  const list = (used.get(owner) ?? []).filter((u) => u.at > now - windowMs);
+  used.set(owner, list);
+  return { files: list.length, bytes: list.reduce((n, u) => n + u.bytes, 0), list };
+}
 
 // Pictures the stand-in draws itself (tab icons and the like), made on first request.
 const published = new Map<string, () => Buffer>();
@@ -37,6 +49,11 @@ function uploadFolder(): string {
   return folder;
 }
 
+/** Names of the stored uploads (tests check that a refusal stores nothing). */
+export function storedUploads(): string[] {
+  return folder && existsSync(folder) ? readdirSync(folder) : [];
+}
+
 const STORED_NAME = /^[a-f0-9]{24}\.(png|jpg|gif|webp)$/;
 
 export async function filesArea(app: StandinApp, ctx: StandinContext): Promise<void> {
@@ -45,13 +62,23 @@ export async function filesArea(app: StandinApp, ctx: StandinContext): Promise<v
     folder = '';
   });
 
+  ctx.resets.push(resetUploads);
+
   app.post('/infra/file/upload', async (req, reply) => {
-    // Signed-out buyers upload too (the registration page); a token that is sent must be live.
-    if (bearerOf(req) && userIdOf(req) == null) return fail(401, '登录已过期，请重新登录');
+    // Signed-out clients upload too (the registration page), within a smaller quota; a token that
+    // is sent must be live.
+    if (bearerOf(req) && req.buyerId == null) return fail(401, '登录已过期，请重新登录');
+    const owner = req.buyerId != null ? `buyer:${req.buyerId}` : `client:${req.ip}`;
+    const quota = req.buyerId != null ? QUOTA.buyer : QUOTA.visitor;
+    const now = Date.now();
+    const mine = usage(owner, quota.windowMs, now);
+    if (mine.files >= quota.files || mine.bytes >= quota.bytes) return fail(429, '上传次数过多，请稍后再试');
+    const declared = Number(req.headers['content-length']);
+    if (declared > MAX_UPLOAD_BYTES + FORM_OVERHEAD) return reply.code(413).send(fail(413, '图片不能超过 5MB'));
     if (!req.isMultipart()) return reply.code(400).send(fail(400, '请以 multipart 表单上传，字段名 file'));
     let file;
     try {
-      file = await req.file();
+      file = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
     } catch {
       return reply.code(400).send(fail(400, '上传内容无法读取'));
     }
@@ -62,10 +89,14 @@ export async function filesArea(app: StandinApp, ctx: StandinContext): Promise<v
     } catch {
       return reply.code(413).send(fail(413, '图片不能超过 5MB'));
     }
-    const kind = KINDS.find((k) => k.magic(buf));
+    // A stream that hit the limit is refused even when the reader did not say so.
+    if (file.file.truncated || buf.length > MAX_UPLOAD_BYTES) return reply.code(413).send(fail(413, '图片不能超过 5MB'));
+    if (mine.bytes + buf.length > quota.bytes) return fail(429, '上传次数过多，请稍后再试');
+    const kind = pictureKind(buf);
     if (!kind) return fail(400, '只能上传图片（PNG、JPG、GIF、WEBP）');
     const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
     writeFileSync(path.join(uploadFolder(), name), buf);
+    mine.list.push({ at: now, bytes: buf.length });
     const host = req.headers.host || `${ctx.options.host}:${ctx.options.port}`;
     return ok(`${req.protocol}://${host}/app-api${FILE_ROUTE}${name}`);
   });
@@ -81,7 +112,10 @@ export async function filesArea(app: StandinApp, ctx: StandinContext): Promise<v
     if (!STORED_NAME.test(name) || !folder) return reply.code(404).send(fail(404, '文件不存在'));
     const file = path.join(folder, name);
     if (!existsSync(file)) return reply.code(404).send(fail(404, '文件不存在'));
-    const kind = KINDS.find((k) => name.endsWith(`.${k.ext}`))!;
-    return reply.type(kind.type).send(readFileSync(file));
+    return reply
+      .type(typeOfExt(path.extname(name).slice(1))!)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; sandbox")
+      .send(readFileSync(file));
   });
 }

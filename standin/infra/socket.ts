@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
-import { userIdOfToken } from '../kit/tokens.ts';
+import { onSignInEnded, userIdOfToken } from '../kit/tokens.ts';
 import type { StandinContext } from '../kit/context.ts';
 
 // The socket channel "/infra/ws": one connection per page that asks for one, signed in by `?token=`.
@@ -8,6 +8,7 @@ import type { StandinContext } from '../kit/context.ts';
 export interface SocketClient {
   id: number;
   userId: number;
+  token: string;
   socket: WebSocket;
   send(frame: object): void;
 }
@@ -18,8 +19,10 @@ const clients = new Set<SocketClient>();
 const handlers = new Set<MessageHandler>();
 let nextId = 1;
 
-/** Closed with this code when the token is missing or not a live access token. */
+/** Closed with this code when the token is missing or not a live access token, or its sign-in ends. */
 export const CLOSE_UNAUTHORIZED = 4001;
+/** Largest frame a client may send; frames of the app are a few hundred bytes. */
+export const MAX_FRAME_BYTES = 64 * 1024;
 
 export function socketClients(): SocketClient[] {
   return [...clients];
@@ -45,10 +48,51 @@ export function dropAllSockets(): void {
   clients.clear();
 }
 
+/** Closes one buyer's connections; answers how many. */
+export function dropSocketsOf(userId: number): number {
+  const mine = [...clients].filter((c) => c.userId === userId);
+  for (const c of mine) {
+    c.socket.close(1001, 'dropped');
+    clients.delete(c);
+  }
+  return mine.length;
+}
+
+/** Buyers whose "ping" goes unanswered (a test control; null = everyone). */
+let pongMuted: Set<number> | null = new Set();
+
+export function mutePong(userId: number | null, muted: boolean): void {
+  if (userId == null) pongMuted = muted ? null : new Set();
+  else if (pongMuted) {
+    if (muted) pongMuted.add(userId);
+    else pongMuted.delete(userId);
+  }
+}
+
+function answersPong(userId: number): boolean {
+  return pongMuted != null && !pongMuted.has(userId);
+}
+
+export function resetSockets(): void {
+  pongMuted = new Set();
+}
+
 export async function registerSocket(app: FastifyInstance, ctx: StandinContext): Promise<void> {
+  // A connection lives no longer than the sign-in it was opened with.
+  const unsubscribe = onSignInEnded((tokens) => {
+    const ended = new Set(tokens);
+    for (const c of [...clients]) {
+      if (!ended.has(c.token)) continue;
+      clients.delete(c);
+      c.socket.close(CLOSE_UNAUTHORIZED, 'signed out');
+    }
+  });
+  app.addHook('onClose', async () => unsubscribe());
+
   app.get('/infra/ws', { websocket: true }, (socket, req) => {
-    const token = (req.query as Record<string, unknown>).token;
-    const userId = typeof token === 'string' ? userIdOfToken(token) : null;
+    const raw = (req.query as Record<string, unknown>).token;
+    const token = typeof raw === 'string' ? raw : '';
+    const userId = token ? userIdOfToken(token) : null;
     if (userId == null) {
       socket.close(CLOSE_UNAUTHORIZED, 'unauthorized');
       return;
@@ -56,6 +100,7 @@ export async function registerSocket(app: FastifyInstance, ctx: StandinContext):
     const client: SocketClient = {
       id: nextId++,
       userId,
+      token,
       socket,
       send(frame) {
         if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
@@ -65,7 +110,7 @@ export async function registerSocket(app: FastifyInstance, ctx: StandinContext):
     socket.on('message', (raw) => {
       const text = raw.toString();
       if (text === 'ping') {
-        socket.send('pong');
+        if (answersPong(userId)) socket.send('pong');
         return;
       }
       for (const h of handlers) {

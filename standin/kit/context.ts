@@ -8,6 +8,10 @@ export interface StandinOptions {
   dist?: string;
   /** Quiet logging (tests). */
   quiet?: boolean;
+  /** Origins that may call the interface from another origin (STANDIN_CORS_ORIGINS, comma-separated). */
+  corsOrigins?: string[];
+  /** Captcha challenges and checks per client and minute (tests that need many set their own). */
+  captchaPerMinute?: number;
 }
 
 export interface StandinContext {

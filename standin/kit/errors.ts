@@ -98,19 +98,23 @@ export function validationText(issue: ValidationIssue | undefined, part: string)
  */
 export function registerErrorHandler(app: FastifyInstance, ctx: StandinContext): void {
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err instanceof Refusal) return reply.code(200).send(fail(err.code, err.message));
+    // The captcha service answers in its own envelope.
+    const answer = req.url.startsWith('/captcha/')
+      ? (code: number, text: string) => ({ repCode: String(code), repMsg: text, repData: null })
+      : fail;
+    if (err instanceof Refusal) return reply.code(err.code === 429 ? 429 : 200).send(answer(err.code, err.message));
     if (err.validation) {
       const text = validationText(err.validation[0] as ValidationIssue, err.validationContext ?? '');
-      return reply.code(200).send(fail(400, text));
+      return reply.code(200).send(answer(400, text));
     }
     const known = err.code ? FRAMEWORK[err.code] : undefined;
-    if (known) return reply.code(200).send(fail(known[0], known[1]));
+    if (known) return reply.code(200).send(answer(known[0], known[1]));
     if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || /prototype/i.test(err.message) || err instanceof SyntaxError) {
-      return reply.code(200).send(fail(400, '请求内容不是有效的 JSON'));
+      return reply.code(200).send(answer(400, '请求内容不是有效的 JSON'));
     }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status < 500) return reply.code(200).send(fail(status, '请求不合法'));
+    if (status < 500) return reply.code(200).send(answer(status, '请求不合法'));
     ctx.log(`${req.method} ${req.url} failed: ${err.message}`);
-    return reply.code(500).send(fail(500, '服务器开小差啦,请稍后再试~'));
+    return reply.code(500).send(answer(500, '服务器开小差啦,请稍后再试~'));
   });
 }

@@ -1,57 +1,76 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { fail } from './envelope.ts';
+import type { FastifyRequest } from 'fastify';
 
-// Access and refresh tokens of the stand-in. Tokens are random and live in memory only.
+// Access and refresh tokens of the stand-in: random, in memory, with a lifetime. Whoever holds
+// something tied to a sign-in (the socket) hears when it ends through `onSignInEnded`.
+
 interface Session {
   userId: number;
   refreshToken: string;
+  expiresAt: number;
 }
 
-const byAccess = new Map<string, Session>();
+export const TOKEN_TTL_MS = 12 * 3600_000;
 
-export function issueTokens(userId: number): { accessToken: string; refreshToken: string } {
+const byAccess = new Map<string, Session>();
+const listeners = new Set<(tokens: string[]) => void>();
+
+/** Hears the access tokens whose sign-in ended (sign-out, expiry, password change); returns the unsubscribe. */
+export function onSignInEnded(listener: (tokens: string[]) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function end(tokens: string[]): void {
+  if (!tokens.length) return;
+  for (const t of tokens) byAccess.delete(t);
+  for (const l of listeners) l(tokens);
+}
+
+export function issueTokens(userId: number, now = Date.now()): { accessToken: string; refreshToken: string } {
   const accessToken = randomBytes(18).toString('hex');
   const refreshToken = randomBytes(18).toString('hex');
-  byAccess.set(accessToken, { userId, refreshToken });
+  byAccess.set(accessToken, { userId, refreshToken, expiresAt: now + TOKEN_TTL_MS });
   return { accessToken, refreshToken };
 }
 
+/** The access token of an HTTP request: only from the Authorization header, never the address. */
 export function bearerOf(req: FastifyRequest): string {
-  const h = req.headers.authorization || '';
-  const m = /^Bearer\s+(.+)$/i.exec(h);
-  if (m) return m[1].trim();
-  const q = (req.query as Record<string, unknown> | undefined)?.token;
-  return typeof q === 'string' ? q : '';
+  const m = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization || '');
+  return m ? m[1] : '';
 }
 
-/** The signed-in buyer's user id, or null when the token is missing, unknown or revoked. */
+/** The buyer of a live access token, or null; an expired one ends here. */
+export function userIdOfToken(token: string, now = Date.now()): number | null {
+  const s = byAccess.get(token);
+  if (!s) return null;
+  if (s.expiresAt <= now) {
+    end([token]);
+    return null;
+  }
+  return s.userId;
+}
+
+/** The signed-in buyer's user id, or null when the token is missing, unknown, expired or revoked. */
 export function userIdOf(req: FastifyRequest): number | null {
-  const t = bearerOf(req);
-  return byAccess.get(t)?.userId ?? null;
-}
-
-export function userIdOfToken(token: string): number | null {
-  return byAccess.get(token)?.userId ?? null;
+  return userIdOfToken(bearerOf(req));
 }
 
 export function revoke(req: FastifyRequest): void {
-  byAccess.delete(bearerOf(req));
+  end([bearerOf(req)].filter((t) => byAccess.has(t)));
 }
 
+/** Ends every sign-in of the buyer but the one named (a password change keeps the device that made it). */
+export function revokeOthers(userId: number, keep: string): void {
+  end([...byAccess].filter(([t, s]) => s.userId === userId && t !== keep).map(([t]) => t));
+}
+
+/** Ends the sign-ins whose time is up. */
+export function expireTokens(now = Date.now()): void {
+  end([...byAccess].filter(([, s]) => s.expiresAt <= now).map(([t]) => t));
+}
+
+/** Ends every sign-in (reset, and the test control that expires all tokens). */
 export function resetTokens(): void {
-  byAccess.clear();
-}
-
-/**
- * For operations of a signed-in buyer: the user id, or null after answering body code 401
- * (HTTP 200, as the market's server does).
- */
-export function requireUser(req: FastifyRequest, reply: FastifyReply): number | null {
-  const id = userIdOf(req);
-  if (id == null) {
-    const msg = bearerOf(req) ? '登录已过期，请重新登录' : '账号未登录';
-    void reply.code(200).send(fail(401, msg));
-  }
-  return id;
+  end([...byAccess.keys()]);
 }

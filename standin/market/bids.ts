@@ -1,35 +1,85 @@
-// Bidding on rising-price lots.
+// Live bidding on rising-price lots. All sums are whole fen. A leading bid or a buy-out holds its
+// price of the buyer's bidding deposit until the buyer is outbid or the deal is settled, so the
+// free deposit is the authorized one less what the buyer's leading bids hold.
 import { bad, Refusal } from '../kit/errors.ts';
+import { fen, parseFen, yuan } from '../kit/money.ts';
 import { text } from '../kit/values.ts';
+import { broadcast } from '../infra/socket.ts';
+import { balancesOf } from '../wallet/ledger.ts';
 import type { AuctionLotRow } from './seed.ts';
-import { findAuctionLot, seed, sessionStatus } from './state.ts';
+import { findAuctionLot, onMarketReset, seed, sessionStatus } from './state.ts';
 
 export interface Bidder {
   userId: number;
   userName: string;
-  /** The buyer's bidding deposit, yuan. */
-  lotMoney: number;
 }
 
-function round2(n: number): number {
-  return Math.round(n * 100) / 100;
+export const DEPOSIT_SHORT = 1004014004;
+/** A next-step bid whose base is no longer the lot's: somebody bid in between. */
+export const PRICE_MOVED = 409;
+
+interface Hold {
+  userId: number;
+  fen: number;
 }
 
-function readPrice(v: unknown): number | null {
-  const t = text(v);
-  if (t === '') return null;
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) throw bad('价格不合法');
-  return Number(t);
+/** Lot id -> the deposit its leading bid (or its won deal) holds. */
+const holds = new Map<number, Hold>();
+
+export interface AuctionDeal {
+  lotId: number;
+  userId: number;
+  priceFen: number;
+  createTime: number;
+}
+/** Lots won at the buy-out price, waiting for the buyer desk to settle them. */
+const deals: AuctionDeal[] = [];
+
+onMarketReset(() => {
+  holds.clear();
+  deals.length = 0;
+});
+
+export function heldDepositFen(userId: number): number {
+  let sum = 0;
+  for (const h of holds.values()) if (h.userId === userId) sum += h.fen;
+  return sum;
 }
 
-function bidState(lot: AuctionLotRow, userId: number) {
+export function freeDepositFen(userId: number): number {
+  return balancesOf(userId).lotMoney - heldDepositFen(userId);
+}
+
+export function auctionDeals(): readonly AuctionDeal[] {
+  return deals;
+}
+
+/** Ends what a won lot holds, once its deal is settled or cancelled. */
+export function releaseDeal(lotId: number): void {
+  holds.delete(lotId);
+}
+
+const isTrue = (v: unknown) => v === true || v === 'true';
+
+function readCustom(v: unknown): number | null {
+  if (v == null || text(v) === '') return null;
+  const f = parseFen(v);
+  if (f == null || f <= 0) throw bad('请输入有效的价格');
+  return f;
+}
+
+function leaderOf(lot: AuctionLotRow): number | null {
+  return lot.priceList[lot.priceList.length - 1]?.userId ?? null;
+}
+
+function state(lot: AuctionLotRow, userId: number) {
   const hasCurrentBidder = lot.currentPrice > 0;
-  const next = round2((hasCurrentBidder ? lot.currentPrice : lot.minPrice) + lot.bidIncrement);
-  const last = lot.priceList[lot.priceList.length - 1];
-  return { hasCurrentBidder, next, isCurrentHighestBidder: !!last && last.userId === userId };
+  const baseFen = fen(hasCurrentBidder ? lot.currentPrice : lot.minPrice);
+  const stepFen = fen(lot.bidIncrement);
+  return { hasCurrentBidder, baseFen, nextFen: baseFen + stepFen, maxFen: fen(lot.maxPrice), leading: leaderOf(lot) === userId };
 }
 
-function biddable(lot: AuctionLotRow): string {
+function closedReason(lot: AuctionLotRow): string {
   if (lot.saleStatus !== 0 || lot.leftSaleTimes <= 0) return '该商品已结束竞价';
   const s = seed.sessions.find((x) => x.id === lot.sessionId);
   const status = s ? sessionStatus(s, Date.now()) : 2;
@@ -38,54 +88,85 @@ function biddable(lot: AuctionLotRow): string {
   return '';
 }
 
-/** The price a bid would be placed at, or the reason it cannot be. */
-function bidPrice(lot: AuctionLotRow, isMaxPrice: boolean, custom: number | null, next: number): { price: number } | { refuse: string } {
-  if (isMaxPrice) return { price: lot.maxPrice };
-  if (custom == null) {
-    if (next > lot.maxPrice) return { refuse: '已达最高价，请使用一口价' };
-    return { price: next };
-  }
-  if (!lot.supportCustomPrice) return { refuse: '该商品不支持自由出价' };
-  if (custom < next || custom > lot.maxPrice) return { refuse: `价格必须在¥${next} - ¥${lot.maxPrice}范围内` };
-  return { price: custom };
+const money = (f: number) => (f / 100).toFixed(2);
+
+/** The price a bid would be placed at, or why it cannot be. */
+function priceOf(lot: AuctionLotRow, s: ReturnType<typeof state>, isMaxPrice: boolean, customFen: number | null): number | string {
+  if (isMaxPrice) return s.maxFen;
+  if (customFen == null) return s.nextFen > s.maxFen ? '已达最高价，请使用一口价' : s.nextFen;
+  if (!lot.supportCustomPrice) return '该商品不支持自由出价';
+  if (customFen < s.nextFen || customFen > s.maxFen) return `价格必须在¥${money(s.nextFen)} - ¥${money(s.maxFen)}范围内`;
+  return customFen;
+}
+
+/** What the deposit can still cover for this lot: a buyer's own leading hold is replaced by the new bid. */
+function coverFen(lotId: number, userId: number): number {
+  const own = holds.get(lotId);
+  return freeDepositFen(userId) + (own && own.userId === userId ? own.fen : 0);
 }
 
 export function checkBid(bidder: Bidder, body: { id?: unknown; isMaxPrice?: unknown; customPrice?: unknown }) {
   const lot = findAuctionLot(body.id);
-  const isMaxPrice = body.isMaxPrice === true || body.isMaxPrice === 'true';
-  const custom = readPrice(body.customPrice);
-  const state = bidState(lot, bidder.userId);
+  const isMaxPrice = isTrue(body.isMaxPrice);
+  const customFen = isMaxPrice ? null : readCustom(body.customPrice);
+  const s = state(lot, bidder.userId);
   const base = {
-    isCurrentHighestBidder: state.isCurrentHighestBidder,
+    isCurrentHighestBidder: s.leading,
     supportCustomPrice: lot.supportCustomPrice,
-    hasCurrentBidder: state.hasCurrentBidder,
+    hasCurrentBidder: s.hasCurrentBidder,
     bidIncrement: lot.bidIncrement,
+    freeDeposit: yuan(freeDepositFen(bidder.userId)),
   };
-  const closed = biddable(lot);
+  const closed = closedReason(lot);
   if (closed) return { ...base, canBid: false, message: closed };
-  const p = bidPrice(lot, isMaxPrice, custom, state.next);
-  if ('refuse' in p) return { ...base, canBid: false, message: p.refuse };
-  let message = isMaxPrice ? `确认以一口价¥${p.price}买下该商品？` : `确认以¥${p.price}出价？`;
-  if (state.isCurrentHighestBidder) message = `您当前已是最高出价者，${message}`;
+  const p = priceOf(lot, s, isMaxPrice, customFen);
+  if (typeof p === 'string') return { ...base, canBid: false, message: p };
+  let message = isMaxPrice ? `确认以一口价¥${money(p)}买下该商品？` : `确认以¥${money(p)}出价？`;
+  if (s.leading) message = `您当前已是最高出价者，${message}`;
   return { ...base, canBid: true, message };
 }
 
-/** Places the bid; a buy-out (or a bid at the top of the range) sells the lot. */
-export function placeBid(bidder: Bidder, body: { id?: unknown; isMaxPrice?: unknown; customPrice?: unknown }): { price: number } {
+export interface BidBody {
+  id?: unknown;
+  isMaxPrice?: unknown;
+  customPrice?: unknown;
+  /** The price a next-step bid steps from, as the buyer last read it. */
+  stepFrom?: unknown;
+}
+
+/**
+ * Places a bid after checking all of it; then, in one step, moves the deposit hold to the new
+ * leader, raises the price, ends the lot at the buy-out price and tells every socket.
+ * Requests run one at a time, so of two bids stepping from one price the first to arrive wins.
+ */
+export function placeBid(bidder: Bidder, body: BidBody): { price: number } {
   const lot = findAuctionLot(body.id);
-  const isMaxPrice = body.isMaxPrice === true || body.isMaxPrice === 'true';
-  const custom = isMaxPrice ? null : readPrice(body.customPrice);
-  const closed = biddable(lot);
+  const isMaxPrice = isTrue(body.isMaxPrice);
+  const customFen = isMaxPrice ? null : readCustom(body.customPrice);
+  const closed = closedReason(lot);
   if (closed) throw bad(closed);
-  const state = bidState(lot, bidder.userId);
-  const p = bidPrice(lot, isMaxPrice, custom, state.next);
-  if ('refuse' in p) throw bad(p.refuse);
-  if (bidder.lotMoney < p.price) throw new Refusal(1004014004, '竞价金不足，请先授权竞价金');
-  lot.currentPrice = p.price;
-  lot.priceList.push({ userId: bidder.userId, userName: bidder.userName, price: p.price });
-  if (p.price >= lot.maxPrice) {
+  const s = state(lot, bidder.userId);
+  if (!isMaxPrice && customFen == null) {
+    const from = parseFen(body.stepFrom);
+    if (from == null) throw bad('缺少出价基准价格，请刷新后重新出价');
+    if (from !== s.baseFen) throw new Refusal(PRICE_MOVED, `价格已变动，当前价格¥${money(s.baseFen)}，请刷新后重新出价`);
+  }
+  const p = priceOf(lot, s, isMaxPrice, customFen);
+  if (typeof p === 'string') throw bad(p);
+  if (coverFen(lot.id, bidder.userId) < p) throw new Refusal(DEPOSIT_SHORT, '竞价金不足，请先授权竞价金');
+
+  holds.set(lot.id, { userId: bidder.userId, fen: p });
+  lot.currentPrice = yuan(p);
+  lot.priceList.push({ userId: bidder.userId, userName: bidder.userName, price: yuan(p) });
+  const isDeal = p >= s.maxFen;
+  if (isDeal) {
     lot.saleStatus = 1;
     lot.leftSaleTimes = 0;
+    deals.push({ lotId: lot.id, userId: bidder.userId, priceFen: p, createTime: Date.now() });
   }
-  return { price: p.price };
+  broadcast({
+    type: 'bid-price-notification',
+    content: JSON.stringify({ productId: lot.id, currentPrice: yuan(p), userName: bidder.userName, IsDeal: isDeal }),
+  });
+  return { price: yuan(p) };
 }

@@ -323,8 +323,9 @@ describe('bidding', () => {
     const lot = await openLot();
     const check = await api('POST', '/kplerp/auction-product/check-bid', { id: lot.id, isMaxPrice: false });
     expect(check.data.canBid).toBe(true);
-    const next = (check.data.hasCurrentBidder ? lot.currentPrice : lot.minPrice) + check.data.bidIncrement;
-    expect((await api('POST', '/kplerp/auction-product/bid', { id: lot.id, isMaxPrice: false })).data).toBe(true);
+    const base = check.data.hasCurrentBidder ? lot.currentPrice : lot.minPrice;
+    const next = base + check.data.bidIncrement;
+    expect((await api('POST', '/kplerp/auction-product/bid', { id: lot.id, isMaxPrice: false, stepFrom: base })).data).toBe(true);
     const after = (await api('GET', `/kplerp/auction-product/get?id=${lot.id}`)).data;
     expect(after.currentPrice).toBeCloseTo(next, 2);
     expect(after.priceList.at(-1).price).toBeCloseTo(next, 2);

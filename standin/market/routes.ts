@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUser } from '../account/users.ts';
 import { fail, ok } from '../kit/envelope.ts';
-import { missing } from '../kit/errors.ts';
+import { bad, missing } from '../kit/errors.ts';
+import { parseFen } from '../kit/money.ts';
+import { move } from '../wallet/ledger.ts';
 import { buyer, type StandinArea } from '../kit/route.ts';
-import { balancesOf } from '../wallet/ledger.ts';
-import { yuan } from '../kit/money.ts';
 import { checkBid, placeBid } from './bids.ts';
 import { toggleFollow } from './follows.ts';
 import { cachedPicture, drawFlower } from './images.ts';
@@ -29,10 +29,10 @@ function b(req: FastifyRequest): Fields {
 
 const signedIn = { config: { auth: true } };
 
-function bidderOf(uid: number) {
+export function bidderOf(uid: number) {
   const user = findUser(uid);
   const name = user?.supNickName || user?.nickname || '买家';
-  return { userId: uid, userName: `${name.slice(0, 2)}**`, lotMoney: yuan(balancesOf(uid).lotMoney) };
+  return { userId: uid, userName: `${name.slice(0, 2)}**` };
 }
 
 // Sessions, lots, follows and bids of the market.
@@ -66,7 +66,7 @@ export const marketArea: StandinArea = (app, ctx) => {
 
   // Bidding
   app.post('/kplerp/auction-product/check-bid', { ...signedIn, schema: { body: sc.bidBody } }, async (req) => ok(checkBid(bidderOf(buyer(req)), b(req))));
-  app.post('/kplerp/auction-product/bid', { config: { auth: true, idempotent: true }, schema: { body: sc.bidBody } }, async (req) => {
+  app.post('/kplerp/auction-product/bid', { config: { auth: true, idempotent: true }, schema: { body: sc.placeBidBody } }, async (req) => {
     placeBid(bidderOf(buyer(req)), b(req));
     return ok(true);
   });
@@ -93,6 +93,24 @@ export const marketArea: StandinArea = (app, ctx) => {
 export async function marketTestControls(app: FastifyInstance): Promise<void> {
   app.post('/__test/market/session', async (req) => {
     setSessionFields(b(req));
+    return ok(true);
+  });
+  // Another buyer bids, as the app would: a next-step bid steps from the lot's price as it now is.
+  app.post('/__test/market/bid', async (req) => {
+    const body = b(req);
+    const userId = Number(body.userId);
+    if (!findUser(userId)) throw missing('买家不存在');
+    const lot = findAuctionLot(body.id);
+    const stepFrom = body.stepFrom ?? (lot.currentPrice > 0 ? lot.currentPrice : lot.minPrice);
+    return ok(placeBid(bidderOf(userId), { ...body, stepFrom }));
+  });
+  // Authorizes bidding deposit for a buyer from the buyer's balance.
+  app.post('/__test/market/deposit', async (req) => {
+    const body = b(req);
+    const userId = Number(body.userId);
+    const amount = parseFen(body.amount);
+    if (!findUser(userId) || amount == null) throw bad('需要 userId 与 amount');
+    move(userId, { balance: -amount, lotMoney: amount }, '竞价金授权');
     return ok(true);
   });
   app.post('/__test/market/sellout', async (req) => {

@@ -30,6 +30,13 @@ export const bidBody = S.record({
   isMaxPrice: Type.Boolean(),
   customPrice: Type.Optional(said(Type.Union([S.amount(), Type.Literal('')]), '价格不合法')),
 });
+/** A next-step bid names the price it steps from. */
+export const placeBidBody = S.record({
+  id: lotId,
+  isMaxPrice: Type.Boolean(),
+  customPrice: Type.Optional(said(Type.Union([S.amount(), Type.Literal('')]), '价格不合法')),
+  stepFrom: Type.Optional(said(S.money(), '价格不合法')),
+});
 export const pageQuery = Type.Object({ id: Type.Optional(S.idText()) });
 export const pictureParams = Type.Object({ name: Type.String({ maxLength: 64 }) });
 

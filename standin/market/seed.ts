@@ -279,7 +279,7 @@ export function seedMarket(now: number): MarketSeed {
           saleStatus,
           leftSaleTimes: saleStatus === 0 ? 1 : 0,
           priceList,
-          description: `<p>${base.breed}，${base.grade}级，${base.length}，整批${productQuantity}扎竞价。</p>`,
+          description: `${base.breed}，${base.grade}级，${base.length}，整批${productQuantity}扎竞价。`,
         });
       }
     }

@@ -3,6 +3,7 @@
 import { bad, missing } from '../kit/errors.ts';
 import { toInt, text } from '../kit/values.ts';
 import { fen } from '../kit/money.ts';
+import { broadcast } from '../infra/socket.ts';
 import { CATEGORIES, seedMarket, type AuctionLotRow, type MarketSeed, type PresaleLotRow, type SessionRow } from './seed.ts';
 
 export let seed: MarketSeed = seedMarket(Date.now());
@@ -121,7 +122,13 @@ export function takeStock(lot: PresaleLotRow, quantity: number): void {
   if (lot.leftSaleTimes <= 0) {
     lot.leftSaleTimes = 0;
     lot.soldOut = true;
+    announceSoldOut(lot.id);
   }
+}
+
+/** Lot pages that are open turn to sold out. */
+function announceSoldOut(productId: number): void {
+  broadcast({ type: 'pre-price-notification', content: JSON.stringify({ productId, IsDeal: true, leftSaleTimes: 0 }) });
 }
 
 export { CATEGORIES };

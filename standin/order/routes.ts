@@ -1,5 +1,6 @@
 import { ok } from '../kit/envelope.ts';
 import { BODY, buyer, S, said, Type, type StandinArea } from '../kit/route.ts';
+import { FREIGHTS } from './freight.ts';
 import { batchOrderLines, calculateOrder, FREIGHT_TYPES, orderReply, placeOrder, singleOrderLines } from './state.ts';
 
 const money = { auth: true, idempotent: true };
@@ -19,6 +20,7 @@ const payment = {
 
 // Orders of flat-price lots.
 export const orderArea: StandinArea = (app) => {
+  app.get('/kplerp/freight/list', async () => ok(FREIGHTS));
   app.post(
     '/kplerp/presale-order/calculate',
     { config: { auth: true }, bodyLimit: BODY.lines, schema: { body: S.record({ productQuantities: lines, freightType }) } },

@@ -4,7 +4,9 @@ import { bad } from '../kit/errors.ts';
 import { parseFen, share, yuan } from '../kit/money.ts';
 import { toInt, text } from '../kit/values.ts';
 import { findPresaleLot, onMarketReset, presaleLotById, takeStock, unavailable, unitPriceFen } from '../market/index.ts';
+import { createPayOrder } from '../pay/index.ts';
 import { balancesOf, move } from '../wallet/ledger.ts';
+import { FREIGHT_BP } from './freight.ts';
 
 export interface Line {
   productId: number;
@@ -37,20 +39,16 @@ export interface FlatOrder {
 
 /** Brokerage, basis points of the goods amount. */
 const BROKERAGE_BP = 300;
-/** Freight by freight type, basis points of the goods amount. */
-export const FREIGHT_BP: Record<string, number> = { '1': 500, '2': 300 };
 /** The freight list's ids. */
 export const FREIGHT_TYPES = Object.keys(FREIGHT_BP).map(Number);
 const PACKAGE_FEN = 1000;
 
 const orders: FlatOrder[] = [];
 let nextOrderId = 1;
-let nextPayOrderId = 90001;
 
 export function resetOrders(): void {
   orders.length = 0;
   nextOrderId = 1;
-  nextPayOrderId = 90001;
 }
 onMarketReset(resetOrders);
 
@@ -171,7 +169,8 @@ export function placeOrder(userId: number, lines: Line[], body: OrderBody): Flat
     pricing,
     balanceFen,
     wechatFen,
-    payOrderId: wechatFen > 0 ? nextPayOrderId++ : undefined,
+    // The rest is paid through the payment service, on a pay order of the market's pay app.
+    payOrderId: wechatFen > 0 ? createPayOrder(userId, wechatFen, `order:${id}`).id : undefined,
     userAddress,
     userAddressId: toInt(body.userAddressId),
     freightType: toInt(body.freightType) ?? 1,

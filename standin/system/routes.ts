@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { StandinApp } from '../kit/route.ts';
+import { S, Type, type StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
 import { fail, ok } from '../kit/envelope.ts';
 
@@ -108,7 +108,7 @@ export async function systemArea(app: StandinApp, _ctx: StandinContext): Promise
     return reply.type('application/json; charset=utf-8').send(areaJson);
   });
 
-  app.get('/promotion/article/get', async (req) => {
+  app.get('/promotion/article/get', { schema: { querystring: Type.Object({ id: Type.Optional(S.idText()), title: Type.Optional(S.text(64)) }) } }, async (req) => {
     const q = req.query as Record<string, unknown>;
     const rawId = typeof q.id === 'string' && q.id !== '' ? Number(q.id) : null;
     const title = typeof q.title === 'string' ? q.title.trim() : '';

@@ -1,4 +1,4 @@
-import type { StandinApp } from '../kit/route.ts';
+import { S, Type, type StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import {
@@ -291,7 +291,7 @@ export type AppTemplateRecord = ReturnType<typeof buildTemplate>;
 export const TEMPLATE_IDS = [1, 2];
 
 export async function templateArea(app: StandinApp, _ctx: StandinContext): Promise<void> {
-  app.get('/promotion/diy-template/get', async (req) => {
+  app.get('/promotion/diy-template/get', { schema: { querystring: Type.Object({ id: Type.Optional(S.idText()) }) } }, async (req) => {
     const raw = (req.query as Record<string, unknown>).id;
     const id = raw === undefined || raw === '' ? 1 : Number(raw);
     if (!TEMPLATE_IDS.includes(id)) return fail(404, '模板不存在');

@@ -1,2 +1,2 @@
-// The desk area's public face for other domains.
-export {};
+// The desk area's public face for other domains: its catalogue and wire records.
+export * from './api';

@@ -119,6 +119,8 @@ export interface BidCheckResult {
   supportCustomPrice: boolean;
   hasCurrentBidder: boolean;
   bidIncrement: number;
+  /** Bidding deposit not held by the buyer's leading bids, yuan. */
+  freeDeposit?: number;
 }
 
 export interface ProductQuantity {
@@ -194,6 +196,8 @@ export interface BidBody {
   isMaxPrice: boolean;
   /** Only for a free price on a next-step bid. */
   customPrice?: number;
+  /** A next-step bid names the price it steps from; the server refuses it once that has moved. */
+  stepFrom?: number;
 }
 
 /** The server-defined page read by the template page; `property` is a template page record. */
@@ -314,10 +318,12 @@ export function checkAuctionBid(id: Id, isMaxPrice: boolean, customPrice?: strin
   return call({ url: '/kplerp/auction-product/check-bid', method: 'POST', data, custom: { auth: true } });
 }
 
-export function placeAuctionBid(body: BidBody): MarketResult<boolean> {
+/** `actionKey`: one per buyer action (`newActionKey()`), so a repeated request is placed once. */
+export function placeAuctionBid(body: BidBody, actionKey?: string): MarketResult<boolean> {
   const data: Record<string, unknown> = { id: body.id, isMaxPrice: body.isMaxPrice };
   if (body.customPrice !== undefined) data.customPrice = body.customPrice;
-  return call({ url: '/kplerp/auction-product/bid', method: 'POST', data, custom: { auth: true } });
+  if (body.stepFrom !== undefined) data.stepFrom = body.stepFrom;
+  return call({ url: '/kplerp/auction-product/bid', method: 'POST', data, custom: { auth: true, idempotencyKey: actionKey } });
 }
 
 // Purchase of flat-price lots
@@ -330,12 +336,13 @@ export function calculatePresaleOrderPrice(body: {
   return call({ url: '/kplerp/presale-order/calculate', method: 'POST', data: { ...body }, custom: { auth: true, showLoading: false } });
 }
 
-export function buyPresaleProduct(body: SaleOrderBody): MarketResult<SaleOrderResult> {
-  return call({ url: '/kplerp/presale-order/buy', method: 'POST', data: { ...body }, custom: { auth: true } });
+/** `idempotencyKey`: one per order confirmation, kept while it is retried. */
+export function buyPresaleProduct(body: SaleOrderBody, idempotencyKey?: string): MarketResult<SaleOrderResult> {
+  return call({ url: '/kplerp/presale-order/buy', method: 'POST', data: { ...body }, custom: { auth: true, ...(idempotencyKey ? { idempotencyKey } : {}) } });
 }
 
-export function batchBuyPresaleProducts(body: BatchSaleOrderBody): MarketResult<SaleOrderResult> {
-  return call({ url: '/kplerp/presale-order/batch-buy', method: 'POST', data: { ...body }, custom: { auth: true } });
+export function batchBuyPresaleProducts(body: BatchSaleOrderBody, idempotencyKey?: string): MarketResult<SaleOrderResult> {
+  return call({ url: '/kplerp/presale-order/batch-buy', method: 'POST', data: { ...body }, custom: { auth: true, ...(idempotencyKey ? { idempotencyKey } : {}) } });
 }
 
 // Cart check and template page

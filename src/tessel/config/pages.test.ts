@@ -82,14 +82,16 @@ describe('route map', () => {
     expect(findRoute('/')?.path).toBe('/pages/index/index');
   });
 
-  it('marks 53 pages auth, writes auth false on three, and leaves eight without meta', () => {
+  it('marks 55 pages auth, writes auth false on three, and leaves six without meta', () => {
     const auth = entries.filter((r) => r.meta?.auth === true);
-    expect(auth).toHaveLength(53);
+    expect(auth).toHaveLength(55);
     expect(auth.every((r) => /^\/pages\/(order|user|commission)\//.test(r.path) || [
       '/pages/goods/comment/add',
       '/pages/app/sign',
       '/pages/chat/index',
       '/pages/chat/message',
+      '/pages/pay/index',
+      '/pages/pay/result',
       '/pages/pay/recharge',
       '/pages/pay/recharge-log',
       '/pages/activity/groupon/order',
@@ -104,16 +106,15 @@ describe('route map', () => {
         '/pages/goods/comment/list',
         '/pages/public/error',
         '/pages/public/webview',
-        '/pages/pay/index',
-        '/pages/pay/result',
         '/pages/activity/groupon/detail',
       ].sort(),
     );
   });
 
   it.each([
-    ['/pages/pay/index', false],
-    ['/pages/pay/result', false],
+    // The cashier and the pay result read the buyer's own pay orders.
+    ['/pages/pay/index', true],
+    ['/pages/pay/result', true],
     ['/pages/public/error', false],
     ['/pages/pay/recharge', true],
     ['/pages/user/wallet/money', true],
@@ -200,7 +201,7 @@ describe('route map', () => {
       优惠券: 2,
       客服: 1,
       消息: 1,
-      支付: 2,
+      支付: 4,
       营销活动: 5,
     });
     expect(routes['/pages/commission/wallet'].meta!.group).toBe('分销中心');

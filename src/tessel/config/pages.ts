@@ -188,8 +188,8 @@ const packages: PackageRows[] = [
   {
     root: 'pages/pay',
     pages: [
-      ['index', '收银台', {}, null],
-      ['result', '支付结果', {}, null],
+      ['index', '收银台', {}, { auth: true, sync: true, title: '收银台', group: '支付' }],
+      ['result', '支付结果', {}, { auth: true, sync: true, title: '支付结果', group: '支付' }],
       ['recharge', '充值余额', {}, { auth: true, sync: true, title: '充值余额', group: '支付' }],
       ['recharge-log', '充值记录', {}, { auth: true, sync: true, title: '充值记录', group: '支付' }],
     ],

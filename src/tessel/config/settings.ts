@@ -31,6 +31,14 @@ export const settings = {
   upgradeVersionFile: env.VITE_UPGRADE_VERSION_FILE || '',
   /** Tenant sent with every request. */
   tenantId: env.VITE_TENANT_ID || '1',
+  /** The pay app of the market's own orders and deals. */
+  payAppId: Number(env.VITE_PAY_APP_ID || 9),
+  /** Average price to price with commission on the desk's summaries. */
+  commissionFactor: Number(env.VITE_COMMISSION_FACTOR || 1.05),
+  /** Offer the simulated "模拟支付" when the server enables it; never in a buyer's build. */
+  allowMockPay: env.VITE_PAY_ALLOW_MOCK === 'true',
+  /** Where the payment service reports a pay sheet's answer. */
+  paySheetUrl: env.VITE_PAY_SHEET_URL || `${baseUrl}${env.VITE_API_PATH || '/app-api'}/pay/sheet/settle`,
   /** Request time-out, ms. */
   timeout: 60000,
 };

@@ -4,3 +4,4 @@ export { useCountdown, countdownParts, formatHms, type CountdownParts } from './
 export { usePolling, type PollingOptions } from './usePolling';
 export { usePagination, type PageReply, type LoadStatus } from './usePagination';
 export { usePullDownRefresh } from './usePullDownRefresh';
+export { useWebSocket, socketAddress, type SocketFrame, type SocketStatus, type WebSocketOptions } from './useWebSocket';

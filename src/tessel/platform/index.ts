@@ -2,6 +2,7 @@
 import { getSystemInfoSync } from '@/kit/system';
 import { checkUpgrade } from '@/kit/upgrade';
 import { settings } from '@/tessel/config/settings';
+import { getPayMethods, goPayResult, pay } from './pay';
 
 export type DeviceInfo = ReturnType<typeof getSystemInfoSync>;
 
@@ -21,10 +22,9 @@ export const navbar: number = (Number(device.statusBarHeight) || 0) + 44;
 /** The fixed title-bar button area, px. */
 export const capsule = { bottom: 56, height: 32, left: 278, right: 365, top: 24, width: 87 } as const;
 
-// The share and pay adapters have their own modules; until they exist these stand in.
+// The share adapter has its own module; until it exists this stands in.
 type AnyModule = Record<string, unknown>;
 const shareModules = import.meta.glob<AnyModule>('./share.ts', { eager: true });
-const payModules = import.meta.glob<AnyModule>('./pay.ts', { eager: true });
 
 function pick(mods: Record<string, AnyModule>, name: string): unknown {
   const mod = Object.values(mods)[0];
@@ -37,10 +37,6 @@ const noShare = {
   updateShareInfo: () => {},
   decryptSpm: (spm: string) => ({ spm, shareId: '', page: '', query: {}, platform: undefined, from: undefined }),
 };
-
-async function noPay(): Promise<{ ok: false; reason: string }> {
-  return { ok: false, reason: 'pay unavailable' };
-}
 
 /** Access to an outside account provider; the browser has none, so `getInfo` yields null. */
 export function useProvider(_name: string): { getInfo: () => Promise<null> } {
@@ -63,9 +59,9 @@ export const platform = {
   get share(): typeof noShare & Record<string, unknown> {
     return (pick(shareModules, 'share') ?? noShare) as typeof noShare & Record<string, unknown>;
   },
-  get pay(): (...args: unknown[]) => Promise<unknown> {
-    return (pick(payModules, 'pay') ?? noPay) as (...args: unknown[]) => Promise<unknown>;
-  },
+  pay,
+  goPayResult,
+  getPayMethods,
   useProvider,
   checkUpdate,
 };

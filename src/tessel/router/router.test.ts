@@ -104,8 +104,8 @@ describe('go', () => {
   });
 
   it('opens an auth page once signed in, and a page without meta while signed out', async () => {
-    await go('/pages/pay/result', { id: 3 });
-    expect(opened(nav.navigateTo).path).toBe('/pages/pay/result');
+    await go('/pages/public/faq', { id: 3 });
+    expect(opened(nav.navigateTo).path).toBe('/pages/public/faq');
     nav.navigateTo.mockClear();
     useUserStore().setToken('t', 'r', {});
     await go('/pages/pay/recharge');

@@ -1,0 +1,11 @@
+import { chromium } from 'playwright-core';
+const { startStandin } = await import('/work/wt/standin/standin/server.ts');
+const s = await startStandin({ port: 0, test: true, quiet: true, dist: '/work/wt/standin/dist' });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage({ viewport: { width: 390, height: 844 } });
+await p.addInitScript(() => { const o = Element.prototype.setAttribute; Element.prototype.setAttribute = function (n, v) { if (/^on/i.test(n)) console.log('SETATTR', n, String(v).slice(0,80), this.ownerDocument === document, new Error().stack.split('\n').slice(1,6).join(' | ')); return o.call(this, n, v); }; const d = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML'); Object.defineProperty(Element.prototype, 'innerHTML', { set(v) { if (/\son\w+=/i.test(v)) console.log('INNER', String(v).slice(0, 200), this.ownerDocument === document, new Error().stack.split('\n').slice(1,5).join(' | ')); return d.set.call(this, v); }, get() { return d.get.call(this); } }); });
+await p.addInitScript(() => document.addEventListener('securitypolicyviolation', (e) => console.log('CSP', e.violatedDirective, e.sourceFile, e.lineNumber, e.sample, e.target && e.target.outerHTML && e.target.outerHTML.slice(0, 200))));
+p.on('console', (m) => console.log(m.type(), m.text().slice(0, 300)));
+await p.goto(s.url + '/');
+await p.waitForTimeout(2500);
+await b.close(); await s.close();

@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+const { startStandin } = await import('/work/wt/standin/standin/server.ts');
+const s = await startStandin({ port: 0, test: true, quiet: true, dist: '/work/wt/standin/dist' });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage({ viewport: { width: 390, height: 844 } });
+const cdp = await p.context().newCDPSession(p);
+await cdp.send('Debugger.enable'); await cdp.send('Runtime.enable');
+await cdp.send('Audits.enable');
+cdp.on('Audits.issueAdded', (e) => console.log('ISSUE', JSON.stringify(e.issue).slice(0, 600)));
+await p.goto(s.url + '/');
+await p.waitForTimeout(2500);
+await b.close(); await s.close();

@@ -1,0 +1,256 @@
+// State and rules of the rising-price lot page: the lot, its live price over the socket,
+// the bid check, the bid dialog and the buy-out, all under one busy flag.
+import { computed, onScopeDispose, ref } from 'vue';
+import { onLoad } from '@/kit/page';
+import { showModal, showToast } from '@/kit/ui';
+import { tessel } from '@/tessel';
+import { checkAuctionBid, getAuctionProduct, placeAuctionBid, type BidCheckResult } from './api';
+import { socketAddress, useBusy, useCountdown, useLatest, useWebSocket, type SocketFrame } from '@/tessel/hooks';
+import { accepted, newActionKey } from '@/tessel/request';
+import { showAuthModal } from '@/tessel/store/modal';
+import { useUserStore } from '@/tessel/store/user';
+import { checkFreePrice, freePriceHint, acceptsFreePriceText, nextStepFen, stepBaseFen, yuanText, priceText } from './auction-bid';
+import { auctionLotView, type AuctionLotView } from './auction-lot';
+import { auctionFrameEffect } from './lot-frames';
+import { refusalText } from './refusal';
+
+/** The refusal that means the bidding deposit cannot cover the bid. */
+export const DEPOSIT_SHORT = 1004014004;
+export const WALLET_PAGE = '/pages/user/wallet/money';
+const REREAD_GAP_MS = 1000;
+
+const toast = (title: string, duration?: number) => void showToast({ title, icon: 'none', duration });
+
+
+export function useAuctionLot() {
+  const user = useUserStore();
+  const { busy, run } = useBusy();
+  const latest = useLatest();
+
+  const lotId = ref('');
+  const lot = ref<AuctionLotView | null>(null);
+  const tab = ref<'details' | 'records'>('details');
+
+  const dialogOpen = ref(false);
+  const freePrice = ref('');
+  const nextFen = ref(0);
+  /** The price the next-step bid steps from, as read just before the dialog opened. */
+  const stepFromFen = ref(0);
+  const freeAllowed = ref(false);
+  const hasBidder = ref(false);
+  const note = ref('');
+  const freeDeposit = ref('');
+
+  const endAt = computed(() => {
+    const end = Number(lot.value?.session?.endTime);
+    return lot.value && Number.isFinite(end) && end > 0 ? end : null;
+  });
+  const clock = useCountdown(endAt);
+  const ended = computed(() => endAt.value != null && clock.ms.value <= 0);
+
+  // ---- reading the lot ----
+
+  async function load(): Promise<void> {
+    if (!lotId.value) return;
+    const ticket = latest.next();
+    const reply = accepted(await getAuctionProduct(lotId.value));
+    if (!latest.isLatest(ticket)) return;
+    if (reply.ok && reply.data && typeof reply.data === 'object') lot.value = auctionLotView(reply.data);
+  }
+
+  // A frame without a lot id asks for a fresh read, at most one a second.
+  let lastReread = 0;
+  let rereadTimer: ReturnType<typeof setTimeout> | undefined;
+  function rereadSoon(): void {
+    if (rereadTimer !== undefined) return;
+    const wait = Math.max(0, lastReread + REREAD_GAP_MS - Date.now());
+    rereadTimer = setTimeout(() => {
+      rereadTimer = undefined;
+      lastReread = Date.now();
+      void load();
+    }, wait);
+  }
+  onScopeDispose(() => {
+    if (rereadTimer !== undefined) clearTimeout(rereadTimer);
+  });
+
+  function onFrame(frame: SocketFrame): void {
+    const effect = auctionFrameEffect(frame, lot.value?.id);
+    if (effect.kind === 'price' && lot.value) lot.value.currentPrice = effect.currentPrice;
+    else if (effect.kind === 'reread') rereadSoon();
+  }
+
+  const socket = useWebSocket({
+    url: () => (user.isLogin ? socketAddress('/infra/ws') : ''),
+    onConnected: () => {
+      console.info('WebSocket连接成功');
+      // Frames sent while the socket was down are lost: read the lot as the server has it now.
+      if (lot.value) void load();
+    },
+    onClosed: () => console.info('WebSocket连接已关闭'),
+    onMessage: onFrame,
+  });
+
+  // ---- bidding ----
+
+  function signedIn(): boolean {
+    if (user.isLogin) return true;
+    showAuthModal('accountLogin');
+    return false;
+  }
+
+  /** A check's reply: its result, or null after showing why there is none. */
+  function checkResult(res: Awaited<ReturnType<typeof checkAuctionBid>>): BidCheckResult | null {
+    const reply = accepted(res);
+    if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
+      toast(refusalText(reply, '检查失败'));
+      return null;
+    }
+    // Every check says afresh whether the buyer leads.
+    note.value = reply.data.isCurrentHighestBidder ? String(reply.data.message ?? '') : '';
+    if (reply.data.freeDeposit != null) freeDeposit.value = priceText(reply.data.freeDeposit);
+    return reply.data;
+  }
+
+  /** Footer "出价": check, read the lot afresh for the next-step base, open the dialog. */
+  function openBid(): Promise<void> {
+    if (!signedIn() || !lot.value) return Promise.resolve();
+    const id = lotId.value;
+    return run(async () => {
+      const [check] = await Promise.all([checkAuctionBid(id, false), load()]);
+      const data = checkResult(check);
+      if (!data || !lot.value) return;
+      freeAllowed.value = !!data.supportCustomPrice;
+      hasBidder.value = !!data.hasCurrentBidder;
+      stepFromFen.value = stepBaseFen(lot.value, hasBidder.value);
+      nextFen.value = nextStepFen(lot.value, hasBidder.value, data.bidIncrement);
+      if (!data.canBid) {
+        toast(String(data.message ?? ''));
+        return;
+      }
+      if (!freeAllowed.value) freePrice.value = '';
+      dialogOpen.value = true;
+    }).then(() => undefined);
+  }
+
+  async function place(isMaxPrice: boolean, fen: number | null): Promise<void> {
+    const body = isMaxPrice
+      ? { id: lotId.value, isMaxPrice: true }
+      : fen != null
+        ? { id: lotId.value, isMaxPrice: false, customPrice: fen / 100 }
+        : { id: lotId.value, isMaxPrice: false, stepFrom: stepFromFen.value / 100 };
+    const reply = accepted(await placeAuctionBid(body, newActionKey()));
+    if (reply.ok && reply.data) {
+      toast('出价成功');
+      dialogOpen.value = false;
+      freePrice.value = '';
+      await load();
+      return;
+    }
+    toast(refusalText(reply, '出价失败'));
+    if (!reply.ok && reply.code === DEPOSIT_SHORT) {
+      dialogOpen.value = false;
+      void tessel.$router.go(WALLET_PAGE);
+      return;
+    }
+    // A moved price or a closed lot: show the lot as it now stands.
+    await load();
+  }
+
+  /** Dialog "出价": a next-step bid, or a free price when one is typed. */
+  function bidNext(): Promise<void> {
+    if (!signedIn() || !lot.value) return Promise.resolve();
+    return run(async () => {
+      const typed = freeAllowed.value ? freePrice.value.trim() : '';
+      let fen: number | null = null;
+      if (typed) {
+        const c = checkFreePrice(typed, nextFen.value, lot.value?.maxPrice);
+        if (!c.ok) {
+          toast(c.message, 2000);
+          return;
+        }
+        fen = c.fen;
+      }
+      const data = checkResult(await checkAuctionBid(lotId.value, false, freeAllowed.value ? freePrice.value : undefined));
+      if (!data) return;
+      if (!data.canBid) {
+        toast(String(data.message || '出价失败'));
+        return;
+      }
+      const { confirm } = await showModal({ title: '出价确认', content: String(data.message ?? '') });
+      if (confirm) await place(false, fen);
+    }).then(() => undefined);
+  }
+
+  async function buyOutSteps(): Promise<void> {
+    const data = checkResult(await checkAuctionBid(lotId.value, true));
+    if (!data) return;
+    if (!data.canBid) {
+      toast(String(data.message || '出价失败'));
+      return;
+    }
+    const { confirm } = await showModal({ title: '出价确认', content: String(data.message ?? '') });
+    if (confirm) await place(true, null);
+  }
+
+  /** Dialog "一口价". */
+  function bidMax(): Promise<void> {
+    if (!signedIn() || !lot.value) return Promise.resolve();
+    return run(buyOutSteps).then(() => undefined);
+  }
+
+  /** Footer "一口价": check, confirm, then the dialog's buy-out steps. */
+  function openMax(): Promise<void> {
+    if (!signedIn() || !lot.value) return Promise.resolve();
+    return run(async () => {
+      const data = checkResult(await checkAuctionBid(lotId.value, true));
+      if (!data) return;
+      if (!data.canBid) {
+        toast(String(data.message ?? ''));
+        return;
+      }
+      const { confirm } = await showModal({ title: '一口价确认', content: String(data.message || '确认一口价？') });
+      if (confirm) await buyOutSteps();
+    }).then(() => undefined);
+  }
+
+  function onFreePriceInput(text: string): boolean {
+    if (!acceptsFreePriceText(text)) return false;
+    freePrice.value = text;
+    return true;
+  }
+
+  function onFreePriceBlur(): void {
+    const hint = freePriceHint(freePrice.value, nextFen.value, lot.value?.maxPrice);
+    if (hint) toast(hint, 2000);
+  }
+
+  onLoad((q) => {
+    if (!q.id) return;
+    lotId.value = q.id;
+    void load();
+  });
+
+  return {
+    lotId,
+    lot,
+    tab,
+    clock,
+    ended,
+    busy,
+    dialogOpen,
+    freePrice,
+    freeAllowed,
+    note,
+    freeDeposit,
+    nextText: computed(() => yuanText(nextFen.value)),
+    socket,
+    load,
+    openBid,
+    openMax,
+    bidNext,
+    bidMax,
+    onFreePriceInput,
+    onFreePriceBlur,
+  };
+}

@@ -1,0 +1,100 @@
+// State and rules of the flat-price lot page: the lot, sold out live over the socket, the cart.
+import { computed, onScopeDispose, ref } from 'vue';
+import { onLoad } from '@/kit/page';
+import { showToast } from '@/kit/ui';
+import { tessel } from '@/tessel';
+import { getPresaleProduct } from './api';
+import { socketAddress, useBusy, useCountdown, useLatest, useWebSocket, type SocketFrame } from '@/tessel/hooks';
+import { accepted } from '@/tessel/request';
+import { useCartStore } from '@/domains/cart';
+import { showAuthModal } from '@/tessel/store/modal';
+import { useUserStore } from '@/tessel/store/user';
+import { saleFrameEffect } from './lot-frames';
+import { saleBuyable, saleLotView, type SaleLotView } from './sale-lot';
+
+const REREAD_GAP_MS = 1000;
+
+export function useSaleLot() {
+  const user = useUserStore();
+  const cart = useCartStore();
+  const { busy, run } = useBusy();
+  const latest = useLatest();
+
+  const lotId = ref('');
+  const lot = ref<SaleLotView | null>(null);
+
+  const endAt = computed(() => {
+    const end = Number(lot.value?.session?.endTime);
+    return lot.value && Number.isFinite(end) && end > 0 ? end : null;
+  });
+  const clock = useCountdown(endAt);
+  const ended = computed(() => endAt.value != null && clock.ms.value <= 0);
+  const buyable = computed(() => !!lot.value && saleBuyable(lot.value));
+
+  async function load(): Promise<void> {
+    if (!lotId.value) return;
+    const ticket = latest.next();
+    const reply = accepted(await getPresaleProduct(lotId.value));
+    if (!latest.isLatest(ticket)) return;
+    if (reply.ok && reply.data && typeof reply.data === 'object') lot.value = saleLotView(reply.data);
+  }
+
+  let lastReread = 0;
+  let rereadTimer: ReturnType<typeof setTimeout> | undefined;
+  function rereadSoon(): void {
+    if (rereadTimer !== undefined) return;
+    const wait = Math.max(0, lastReread + REREAD_GAP_MS - Date.now());
+    rereadTimer = setTimeout(() => {
+      rereadTimer = undefined;
+      lastReread = Date.now();
+      void load();
+    }, wait);
+  }
+  onScopeDispose(() => {
+    if (rereadTimer !== undefined) clearTimeout(rereadTimer);
+  });
+
+  function onFrame(frame: SocketFrame): void {
+    const effect = saleFrameEffect(frame, lot.value?.id);
+    if (effect.kind === 'soldOut' && lot.value) lot.value.leftSaleTimes = 0;
+    else if (effect.kind === 'reread') rereadSoon();
+  }
+
+  const socket = useWebSocket({
+    url: () => (user.isLogin ? socketAddress('/infra/ws') : ''),
+    onConnected: () => {
+      console.info('WebSocket连接成功');
+      if (lot.value) void load();
+    },
+    onClosed: () => console.info('WebSocket连接已关闭'),
+    onMessage: onFrame,
+  });
+
+  /** " 加入购物车 ": one unit. */
+  function addToCart(): Promise<void> {
+    if (!lot.value || !buyable.value) return Promise.resolve();
+    if (!user.isLogin) {
+      showAuthModal('accountLogin');
+      return Promise.resolve();
+    }
+    const current = lot.value;
+    return run(async () => {
+      const ok = await cart.add(current, 1);
+      void showToast({ title: ok ? '已加入购物车' : '添加购物车失败', icon: ok ? 'success' : 'none' });
+    }).then(() => undefined);
+  }
+
+  /** "立即购买": the order confirmation of this one lot. */
+  function buyNow(): void {
+    if (!lot.value || !buyable.value) return;
+    void tessel.$router.go('/pages/order/sale_confirm', { id: String(lot.value.id) });
+  }
+
+  onLoad((q) => {
+    if (!q.id) return;
+    lotId.value = q.id;
+    void load();
+  });
+
+  return { lotId, lot, clock, ended, buyable, busy, socket, load, addToCart, buyNow };
+}

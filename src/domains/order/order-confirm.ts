@@ -1,0 +1,221 @@
+// Rules of the order confirmation of flat-price lots: what the query asks for, the lot labels,
+// the counts a line may take, the amounts as the server prices them, and the delivery address.
+import type { OrderPayment, PresaleProductRespVO, ProductQuantity, SaleAmounts } from '@/domains/market';
+import type { Freight, UserAddress } from '@/domains/desk';
+
+export interface ConfirmQuery {
+  batch: boolean;
+  /** Lot ids in the order of the query, each once. */
+  ids: number[];
+  /** Quantity per lot id, from `productQuantities`. */
+  quantities: Map<number, number>;
+}
+
+function positiveId(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : null;
+}
+
+/** A count as a line may carry it: whole and at least 1; anything else is 1. */
+export function wholeCount(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  if (!Number.isFinite(n) || n < 1) return 1;
+  return Math.floor(n);
+}
+
+function readQuantities(text: string | undefined): Map<number, number> {
+  const out = new Map<number, number>();
+  if (!text) return out;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return out;
+  }
+  if (!Array.isArray(parsed)) return out;
+  for (const entry of parsed) {
+    if (!entry || typeof entry !== 'object') continue;
+    const e = entry as Record<string, unknown>;
+    const id = positiveId(e.productId);
+    if (id == null || out.has(id)) continue;
+    out.set(id, wholeCount(e.quantity));
+  }
+  return out;
+}
+
+/**
+ * Batch mode when `productIds` is given (parts that are no lot id are dropped, repeats kept once),
+ * else single mode on `id`.
+ */
+export function readConfirmQuery(query: Record<string, string | undefined>): ConfirmQuery {
+  const raw = query.productIds ?? '';
+  if (raw !== '') {
+    const ids: number[] = [];
+    for (const part of raw.split(',')) {
+      const id = positiveId(part);
+      if (id != null && !ids.includes(id)) ids.push(id);
+    }
+    return { batch: true, ids, quantities: readQuantities(query.productQuantities) };
+  }
+  const id = positiveId(query.id);
+  return { batch: false, ids: id == null ? [] : [id], quantities: new Map() };
+}
+
+// ---- lots ----
+
+/** `rkCount`*`packquantityUnit` (`leftSaleCount``saleUnit`), with the breed in front in batch mode. */
+export function lotTitle(lot: PresaleProductRespVO, batch: boolean): string {
+  const text = `${lot.rkCount ?? ''}*${lot.packquantityUnit ?? ''} (${lot.leftSaleCount ?? ''}${lot.saleUnit ?? ''})`;
+  return batch ? `${lot.breed ?? ''} ${text}` : text;
+}
+
+export function lotSubTitle(lot: Pick<PresaleProductRespVO, 'grade' | 'length' | 'flowerSize'>): string {
+  return [lot.grade, lot.length, lot.flowerSize].filter((p) => p != null && String(p) !== '').join('-');
+}
+
+/** Sale units still buyable, as a whole number (0 when missing). */
+export function buyableUnits(lot: Pick<PresaleProductRespVO, 'leftSaleTimes'>): number {
+  const n = Number(lot.leftSaleTimes);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+export function isSoldOut(lot: Pick<PresaleProductRespVO, 'leftSaleTimes' | 'saleStatus'>): boolean {
+  return Number(lot.saleStatus) === 1 || buyableUnits(lot) === 0;
+}
+
+/** Why a line cannot be ordered in this count, or "" when it can. */
+export function countProblem(count: unknown, lot: Pick<PresaleProductRespVO, 'leftSaleTimes' | 'saleStatus'>): string {
+  if (isSoldOut(lot)) return '商品已售罄';
+  const n = Number(count);
+  if (!Number.isInteger(n) || n < 1) return '购买数量不合法';
+  const max = buyableUnits(lot);
+  if (n > max) return `购买数量不能超过${max}`;
+  return '';
+}
+
+/** The count a number box settles on: whole, at least 1, at most what is still buyable. */
+export function clampCount(count: unknown, lot: Pick<PresaleProductRespVO, 'leftSaleTimes'>): number {
+  const max = Math.max(1, buyableUnits(lot));
+  return Math.min(wholeCount(count), max);
+}
+
+// ---- amounts ----
+
+export interface OrderAmounts {
+  goodsAmount: number;
+  brokerageAmount: number;
+  logisticsPreAmount: number;
+  packageFee: number;
+  totalAmount: number;
+  deductAmount: number;
+  payableAmount: number;
+}
+
+const fen = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+};
+
+/** The server's figures, with the balance part and the rest to pay worked out in whole fen. */
+export function amountsOf(data: SaleAmounts, balance: number, useBalance: boolean): OrderAmounts {
+  const total = fen(data.totalDealPrice);
+  const deduct = useBalance ? Math.max(0, Math.min(fen(balance), total)) : 0;
+  return {
+    goodsAmount: fen(data.totalAmount) / 100,
+    brokerageAmount: fen(data.totalBrokerage) / 100,
+    logisticsPreAmount: fen(data.totalFreight) / 100,
+    packageFee: fen(data.packageFee) / 100,
+    totalAmount: total / 100,
+    deductAmount: deduct / 100,
+    payableAmount: Math.max(0, total - deduct) / 100,
+  };
+}
+
+/** Two decimals; an amount that is not known shows as "--". */
+export function money(v: number | null | undefined): string {
+  return v == null || !Number.isFinite(v) ? '--' : v.toFixed(2);
+}
+
+/** A price reply only counts with `data`; the figures the order sends are the server's. */
+export function pricedAmounts(data: unknown): SaleAmounts | null {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as SaleAmounts) : null;
+}
+
+// ---- address ----
+
+/** The region picker's value. */
+export interface RegionValue {
+  province?: string;
+  city?: string;
+  district?: string;
+  provinceName?: string;
+  cityName?: string;
+  districtName?: string;
+  code?: string;
+}
+
+export function regionChosen(region: RegionValue | null | undefined): boolean {
+  return !!(region && (region.province || region.provinceName));
+}
+
+/** Street text as typed, without outer white space and with inner runs of it as one blank. */
+export function tidyStreet(text: string): string {
+  return text.trim().replace(/\s+/g, ' ');
+}
+
+/** Province, city and district run together, then the street. */
+export function composeAddress(region: RegionValue, street: string): string {
+  const parts = [
+    region.provinceName || region.province,
+    region.cityName || region.city,
+    region.districtName || region.district,
+  ].filter((p): p is string => !!p);
+  return parts.join('') + tidyStreet(street);
+}
+
+/** The saved address just added: by the id the server gave, else by its exact text; never another one. */
+export function findAddedAddress(list: UserAddress[], addedId: unknown, text: string): UserAddress | null {
+  const id = positiveId(addedId);
+  if (id != null) {
+    const byId = list.find((a) => a.id === id);
+    if (byId) return byId;
+  }
+  return list.find((a) => a.address === text) ?? null;
+}
+
+/** The entry of the address picker that stands for a new address. */
+export const NEW_ADDRESS: UserAddress = { id: 0, address: '新地址', ifDefault: 0 };
+
+// ---- the order ----
+
+export interface PaymentInput {
+  amounts: OrderAmounts;
+  useBalance: boolean;
+  userAddress: string;
+  freight: Freight;
+  userAddressId: number | null;
+  note: string;
+}
+
+/** How the order is paid and delivered, as both kinds of order send it. */
+export function orderPayment(input: PaymentInput): OrderPayment {
+  const balancePart = input.useBalance ? input.amounts.deductAmount : 0;
+  return {
+    balancePrice: balancePart.toFixed(2),
+    wechatPrice: input.amounts.payableAmount.toFixed(2),
+    userAddress: input.userAddress,
+    freightType: input.freight.id,
+    useBalance: input.useBalance,
+    userAddressId: input.userAddressId,
+    note: input.note,
+  };
+}
+
+/** Lines as priced and ordered: one per lot, in the order shown. */
+export function orderLines(rows: Array<{ lot: PresaleProductRespVO; count: number }>): ProductQuantity[] {
+  return rows.map((r) => ({ productId: Number(r.lot.id), quantity: r.count }));
+}
+
+export function sameLines(a: ProductQuantity[], b: ProductQuantity[]): boolean {
+  return a.length === b.length && a.every((l, i) => l.productId === b[i].productId && l.quantity === b[i].quantity);
+}

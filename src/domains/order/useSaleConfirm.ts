@@ -1,0 +1,408 @@
+// The order confirmation of flat-price lots: the lots and their counts, the server's pricing,
+// the balance part, freight and address, one order per confirmation, then its payment.
+import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
+import { onLoad, onUnload, usePageVisible, type PageQuery } from '@/kit/page';
+import { showToast } from '@/kit/ui';
+import { tessel } from '@/tessel';
+import { settings } from '@/tessel/config/settings';
+import { useBusy, useLatest } from '@/tessel/hooks';
+import { firstEnabled, getPayMethods, pay } from '@/tessel/platform/pay';
+import { accepted, newActionKey, TRANSPORT_FAILURE } from '@/tessel/request';
+import {
+  batchBuyPresaleProducts,
+  buyPresaleProduct,
+  calculatePresaleOrderPrice,
+  getPresaleProduct,
+  type PresaleProductRespVO,
+  type ProductQuantity,
+  type SaleAmounts,
+} from '@/domains/market';
+import { addAddress, getAddress, getBalance, getEnableCodeList, getFreightList, type Freight, type UserAddress } from '@/domains/desk';
+import {
+  amountsOf,
+  clampCount,
+  composeAddress,
+  countProblem,
+  findAddedAddress,
+  lotSubTitle,
+  lotTitle,
+  NEW_ADDRESS,
+  orderLines,
+  orderPayment,
+  pricedAmounts,
+  readConfirmQuery,
+  regionChosen,
+  sameLines,
+  tidyStreet,
+  wholeCount,
+  type RegionValue,
+} from './order-confirm';
+
+export const TRADE_PAGE = '/pages/index/trade';
+const LEAVE_AFTER_MS = 400;
+
+export interface ConfirmRow {
+  id: number;
+  /** null: the lot did not load. */
+  lot: PresaleProductRespVO | null;
+  title: string;
+  subTitle: string;
+  count: number;
+}
+
+interface Priced {
+  data: SaleAmounts;
+  lines: ProductQuantity[];
+  freightId: number;
+}
+
+const toast = (title: string) => tessel.$helper.toast(title);
+
+export function useSaleConfirm() {
+  const batch = ref(false);
+  const rows = ref<ConfirmRow[]>([]);
+  const lotsLoaded = ref(false);
+
+  const balance = ref(0);
+  const useBalance = ref(false);
+  let balanceChoiceMade = false;
+
+  const freights = shallowRef<Freight[]>([]);
+  const freightState = ref<'loading' | 'ok' | 'failed'>('loading');
+  const freightIndex = ref(0);
+
+  const addressList = shallowRef<UserAddress[]>([]);
+  const addressIndex = ref(0);
+  const isNewAddress = ref(true);
+  const selectedAddressId = ref<number | null>(null);
+  const newAddress = ref<RegionValue>({});
+  const detailAddress = ref('');
+  const note = ref('');
+
+  const priced = shallowRef<Priced | null>(null);
+  const pricing = ref(false);
+  const latest = useLatest();
+
+  /** The order of this confirmation was accepted: it is never sent again. */
+  const placed = ref(false);
+  const submitting = useBusy();
+  // One key per buyer action, kept while that action is retried after a lost reply.
+  let orderKey = '';
+  let addressKey = '';
+  let added: { text: string; id: unknown } | null = null;
+
+  const orderedRows = computed(() => rows.value.filter((r): r is ConfirmRow & { lot: PresaleProductRespVO } => !!r.lot));
+  const lines = computed(() => orderLines(orderedRows.value));
+  const freight = computed<Freight | null>(() => freights.value[freightIndex.value] ?? null);
+  const chosenAddress = computed(() => addressList.value[addressIndex.value] ?? null);
+  const problems = computed(() => orderedRows.value.map((r) => countProblem(r.count, r.lot)).filter(Boolean));
+
+  const amounts = computed(() => (priced.value ? amountsOf(priced.value.data, balance.value, useBalance.value) : null));
+  /** The figures shown belong to the lines and freight the order would send. */
+  const pricedCurrent = computed(
+    () => !!priced.value && !!freight.value && priced.value.freightId === freight.value.id && sameLines(priced.value.lines, lines.value),
+  );
+
+  /** Why "下单" cannot be tapped now, or "". */
+  const blocker = computed(() => {
+    if (placed.value) return '订单已提交';
+    if (!lotsLoaded.value) return '商品加载中';
+    if (lines.value.length === 0) return '没有可下单的商品';
+    if (problems.value.length) return problems.value[0];
+    if (freightState.value === 'loading') return '物流方式加载中';
+    if (!freight.value) return '请选择物流方式';
+    if (pricing.value) return '价格计算中';
+    if (!pricedCurrent.value) return '价格未知，请稍后重试';
+    return '';
+  });
+
+  // ---- pricing ----
+
+  async function price(): Promise<void> {
+    const ls = lines.value;
+    const f = freight.value;
+    if (!ls.length || !f || problems.value.length) {
+      // Nothing that could be ordered: no figures, and an older reply must not bring any back.
+      latest.invalidate();
+      pricing.value = false;
+      priced.value = null;
+      return;
+    }
+    const ticket = latest.next();
+    pricing.value = true;
+    const reply = accepted(await calculatePresaleOrderPrice({ productQuantities: ls, freightType: String(f.id) }));
+    if (!latest.isLatest(ticket)) return;
+    pricing.value = false;
+    const data = reply.ok ? pricedAmounts(reply.data) : null;
+    if (!data) {
+      priced.value = null;
+      if (reply.ok || reply.code !== TRANSPORT_FAILURE) toast(reply.ok ? '价格计算失败' : reply.message);
+      return;
+    }
+    priced.value = { data, lines: ls, freightId: f.id };
+    const total = amountsOf(data, 0, false).totalAmount;
+    if (!balanceChoiceMade && total > 0) {
+      balanceChoiceMade = true;
+      if (balance.value >= total) {
+        useBalance.value = true;
+        await nextTick();
+        void price();
+      }
+    }
+  }
+
+  // ---- loading ----
+
+  async function loadLots(query: PageQuery): Promise<void> {
+    const q = readConfirmQuery(query);
+    batch.value = q.batch;
+    const replies = await Promise.all(q.ids.map((id) => getPresaleProduct(id)));
+    let failed = 0;
+    rows.value = q.ids.map((id, i) => {
+      const r = accepted(replies[i]);
+      const lot = r.ok && r.data && typeof r.data === 'object' ? r.data : null;
+      if (!lot) {
+        failed += 1;
+        return { id, lot: null, title: '获取商品信息失败', subTitle: `商品编号 ${id}`, count: 0 };
+      }
+      const asked = q.batch ? (q.quantities.get(id) ?? 1) : 1;
+      return { id, lot, title: lotTitle(lot, q.batch), subTitle: lotSubTitle(lot), count: clampCount(asked, lot) };
+    });
+    lotsLoaded.value = true;
+    if (failed) toast('获取商品信息失败');
+    await price();
+  }
+
+  async function loadBalance(): Promise<void> {
+    const r = accepted(await getBalance());
+    const value = r.ok ? Number(r.data?.vrnBalance) : NaN;
+    balance.value = Number.isFinite(value) && value > 0 ? value : 0;
+    await price();
+  }
+
+  function chooseAddress(index: number): void {
+    const entry = addressList.value[index];
+    addressIndex.value = entry ? index : 0;
+    isNewAddress.value = !entry || entry.id === 0;
+    selectedAddressId.value = entry && entry.id !== 0 ? entry.id : null;
+  }
+
+  async function loadAddresses(): Promise<void> {
+    const r = accepted(await getAddress());
+    if (!r.ok) return;
+    const saved = Array.isArray(r.data) ? r.data : [];
+    addressList.value = [...saved, NEW_ADDRESS];
+    chooseAddress(0);
+  }
+
+  async function loadFreights(): Promise<void> {
+    freightState.value = 'loading';
+    const r = accepted(await getFreightList());
+    if (!r.ok) {
+      freightState.value = 'failed';
+      freights.value = [];
+      if (r.code !== TRANSPORT_FAILURE) toast(r.message);
+      return;
+    }
+    freights.value = Array.isArray(r.data) ? r.data : [];
+    freightIndex.value = 0;
+    freightState.value = 'ok';
+    await price();
+  }
+
+  // ---- the buyer's choices ----
+
+  function setCount(row: ConfirmRow, value: unknown): void {
+    if (!row.lot || placed.value) return;
+    const next = clampCount(wholeCount(value), row.lot);
+    if (next === row.count) return;
+    row.count = next;
+    void price();
+  }
+
+  function toggleBalance(): void {
+    if (placed.value) return;
+    useBalance.value = !useBalance.value;
+    void price();
+  }
+
+  function chooseFreight(index: number): void {
+    freightIndex.value = Number.isInteger(index) && freights.value[index] ? index : 0;
+    void price();
+  }
+
+  // ---- leaving ----
+
+  const visible = usePageVisible();
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  let leaveWhenShown = false;
+
+  function stopLeaving(): void {
+    if (leaveTimer !== undefined) clearTimeout(leaveTimer);
+    leaveTimer = undefined;
+    leaveWhenShown = false;
+  }
+
+  // The trade list replaces this page only while it is the page on top.
+  function leaveSoon(): void {
+    stopLeaving();
+    leaveTimer = setTimeout(() => {
+      leaveTimer = undefined;
+      if (visible.value) void tessel.$router.redirect(TRADE_PAGE);
+      else leaveWhenShown = true;
+    }, LEAVE_AFTER_MS);
+  }
+
+  watch(visible, (shown) => {
+    if (shown && leaveWhenShown) {
+      leaveWhenShown = false;
+      void tessel.$router.redirect(TRADE_PAGE);
+    }
+  });
+  onUnload(stopLeaving);
+  onScopeDispose(stopLeaving);
+
+  async function payStep(payOrderId: number): Promise<void> {
+    // The order exists: from here on it is followed on the trade list ("继续支付"), never here.
+    await tessel.$router.redirect(TRADE_PAGE);
+    const codes = accepted(await getEnableCodeList(settings.payAppId));
+    if (!codes.ok) {
+      toast('获取支付渠道失败');
+      return;
+    }
+    const method = firstEnabled(getPayMethods(codes.data));
+    if (!method) {
+      toast('暂无可用的支付方式');
+      return;
+    }
+    await pay(method.value, 'goods', payOrderId);
+  }
+
+  // ---- submit ----
+
+  /** Saves the typed address once and chooses it by the id it got; resolves the text, or null to stop. */
+  async function saveNewAddress(): Promise<{ text: string; id: number | null } | null> {
+    if (!regionChosen(newAddress.value)) {
+      toast('请选择省市区');
+      return null;
+    }
+    if (!tidyStreet(detailAddress.value)) {
+      toast('请输入详细地址');
+      return null;
+    }
+    const text = composeAddress(newAddress.value, detailAddress.value);
+    if (added?.text !== text) {
+      addressKey ||= newActionKey();
+      const r = accepted(await addAddress({ address: text, ifDefault: 0 }, addressKey));
+      if (!r.ok) {
+        if (r.code !== TRANSPORT_FAILURE) {
+          addressKey = '';
+          toast(r.message || '新增地址失败');
+        }
+        return null;
+      }
+      addressKey = '';
+      added = { text, id: r.data };
+    }
+    const list = accepted(await getAddress());
+    const saved = list.ok && Array.isArray(list.data) ? list.data : [];
+    addressList.value = [NEW_ADDRESS, ...saved];
+    const found = findAddedAddress(saved, added.id, text);
+    if (found) chooseAddress(addressList.value.indexOf(found));
+    else chooseAddress(0);
+    return { text, id: found?.id ?? null };
+  }
+
+  async function placeOrder(): Promise<void> {
+    if (placed.value) return;
+    if (blocker.value) {
+      toast(blocker.value);
+      return;
+    }
+    let userAddress = '';
+    let userAddressId: number | null = null;
+    if (isNewAddress.value) {
+      const saved = await saveNewAddress();
+      if (!saved) return;
+      userAddress = saved.text;
+      userAddressId = saved.id;
+    } else {
+      userAddress = chosenAddress.value?.address ?? '';
+      userAddressId = selectedAddressId.value;
+    }
+    // The buyer may have changed a count meanwhile: send only figures that belong to the lines.
+    if (blocker.value || !priced.value || !amounts.value || !freight.value) {
+      toast(blocker.value || '价格未知，请稍后重试');
+      return;
+    }
+    const a = amounts.value;
+    if (a.deductAmount < 0 || a.payableAmount < 0) {
+      toast('数量和价格校验失败');
+      return;
+    }
+    const payment = orderPayment({ amounts: a, useBalance: useBalance.value, userAddress, freight: freight.value, userAddressId, note: note.value });
+    const sentLines = priced.value.lines;
+    orderKey ||= newActionKey();
+    const reply = accepted(
+      batch.value
+        ? await batchBuyPresaleProducts({ productQuantities: sentLines, ...payment }, orderKey)
+        : await buyPresaleProduct({ id: sentLines[0].productId, count: sentLines[0].quantity, paymentMethod: 'wechat', ...payment }, orderKey),
+    );
+    if (!reply.ok) {
+      // The request layer has told the buyer of a lost reply; the same key goes with the retry.
+      if (reply.code === TRANSPORT_FAILURE) return;
+      orderKey = '';
+      toast(reply.message || (batch.value ? '下单失败' : '购买失败'));
+      void price();
+      return;
+    }
+    placed.value = true;
+    const payOrderId = Number(reply.data?.payOrderId);
+    if (Number.isInteger(payOrderId) && payOrderId > 0) {
+      await payStep(payOrderId);
+      return;
+    }
+    void showToast({ title: '下单成功', icon: 'success' });
+    leaveSoon();
+  }
+
+  const submit = () => submitting.run(placeOrder);
+
+  onLoad((query) => {
+    void loadLots(query);
+    void loadBalance();
+    void loadAddresses();
+    void loadFreights();
+  });
+
+  return reactive({
+    batch,
+    rows,
+    orderedRows,
+    lotsLoaded,
+    balance,
+    useBalance,
+    freights,
+    freightState,
+    freightIndex,
+    freight,
+    addressList,
+    addressIndex,
+    chosenAddress,
+    isNewAddress,
+    newAddress,
+    detailAddress,
+    note,
+    amounts,
+    pricing,
+    placed,
+    busy: submitting.busy,
+    blocker,
+    setCount,
+    toggleBalance,
+    chooseFreight,
+    chooseAddress,
+    loadFreights,
+    submit,
+  });
+}

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import WebSocket from 'ws';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestStandin, type TestStandin } from '../testing.ts';
+import { MAX_WRONG, WAIT_MS } from './sign-in.ts';
+
+let s: TestStandin;
+
+beforeAll(async () => {
+  s = await startTestStandin();
+});
+afterAll(() => s.close());
+beforeEach(() => s.call('POST', '/__test/reset'));
+afterEach(() => vi.useRealTimers());
+
+const login = (account: string, password: string) => s.call('POST', '/app-api/erp/user/login', { body: { account, password } });
+
+describe('wrong passwords', () => {
+  it.each([
+    ['in a row', false],
+    ['all at once', true],
+  ])('after %s wrong ones (%s at once) the account waits, the right password included, and says how long', async (_n, burst) => {
+    const wrong = Array.from({ length: MAX_WRONG + 3 }, () => () => login('vornel01', 'Wrong#1234'));
+    const replies = burst ? await Promise.all(wrong.map((f) => f())) : [];
+    if (!burst) for (const f of wrong) replies.push(await f());
+    expect(replies.filter((r) => r.body.code === 1002000001)).toHaveLength(MAX_WRONG);
+    const right = await login('vornel01', 'Vornel#2027');
+    expect(right.body.code).toBe(1002000003);
+    expect(right.body.msg).toMatch(/请\d+分钟后再试/);
+    // Another account is not held up.
+    expect((await login('vornel02', 'Rose#2027')).body.code).toBe(0);
+  });
+
+  it('the wait ends, and a right password clears the count', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < MAX_WRONG; i++) await login('vornel01', 'Wrong#1234');
+    expect((await login('vornel01', 'Vornel#2027')).body.code).toBe(1002000003);
+    vi.setSystemTime(Date.now() + WAIT_MS + 1);
+    expect((await login('vornel01', 'Vornel#2027')).body.code).toBe(0);
+    for (let i = 0; i < MAX_WRONG - 1; i++) await login('vornel01', 'Wrong#1234');
+    expect((await login('vornel01', 'Vornel#2027')).body.code).toBe(0);
+    expect((await login('vornel01', 'Wrong#1234')).body.code).toBe(1002000001);
+  });
+
+  it('an unknown account waits the same way, so waiting names no account', async () => {
+    for (let i = 0; i < MAX_WRONG; i++) await login('nobody-here', 'Wrong#1234');
+    expect((await login('nobody-here', 'Wrong#1234')).body.code).toBe(1002000003);
+  });
+
+  it('an unknown account answers in the time of a known one (medians of 20 within 5 ms)', async () => {
+    const time = async (account: string) => {
+      const t = performance.now();
+      await s.server.inject({ method: 'POST', url: '/app-api/erp/user/login', payload: { account, password: 'Wrong#1234' } });
+      return performance.now() - t;
+    };
+    const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1];
+    // Interleaved, on accounts that never reach the wait, so drift hits both alike; the best of three
+    // rounds, because other test files share this machine's hashing threads.
+    let best = Infinity;
+    for (let round = 0; round < 3 && best >= 5; round++) {
+      const known: number[] = [];
+      const unknown: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        if (i % MAX_WRONG === MAX_WRONG - 1) await s.call('POST', '/__test/reset');
+        known.push(await time('vornel02'));
+        unknown.push(await time(`nobody${i}`));
+      }
+      best = Math.min(best, Math.abs(median(known) - median(unknown)));
+    }
+    expect(best).toBeLessThan(5);
+  });
+});
+
+describe('sign-ins end', () => {
+  function open(token: string): Promise<{ ws: WebSocket; closed: Promise<number> }> {
+    const ws = new WebSocket(`${s.url.replace('http', 'ws')}/infra/ws?token=${token}`);
+    const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
+    return new Promise((resolve, reject) => {
+      ws.on('open', () => resolve({ ws, closed }));
+      ws.on('error', reject);
+    });
+  }
+
+  it.each<[string, (token: string) => Promise<unknown>]>([
+    ['sign-out', (token) => s.call('POST', '/app-api/erp/user/logout', { token })],
+    ['expiry', () => s.call('POST', '/__test/token-expire')],
+  ])('%s closes the sockets of that sign-in', async (_name, end) => {
+    const token = await s.signIn();
+    const other = await s.signIn('vornel02', 'Rose#2027');
+    const mine = await open(token);
+    const theirs = await open(other);
+    await end(token);
+    expect(await mine.closed).toBe(4001);
+    if (_name === 'sign-out') {
+      expect(theirs.ws.readyState).toBe(WebSocket.OPEN);
+      theirs.ws.close();
+    } else expect(await theirs.closed).toBe(4001);
+  });
+
+  it('a password change ends the buyer\'s other sign-ins and their sockets, and keeps its own', async () => {
+    const here = await s.signIn();
+    const there = await s.signIn();
+    const socket = await open(there);
+    const r = await s.call('POST', '/app-api/erp/user/updatePassword', { token: here, body: { password: 'lily2028' } });
+    expect(r.body.code).toBe(0);
+    expect(await socket.closed).toBe(4001);
+    expect((await s.call('GET', '/app-api/erp/user/info', { token: there })).body.code).toBe(401);
+    expect((await s.call('GET', '/app-api/erp/user/info', { token: here })).body.code).toBe(0);
+  });
+
+  it('HTTP reads the token from the Authorization header only', async () => {
+    const token = await s.signIn();
+    expect((await s.call('GET', `/app-api/erp/user/info?token=${token}`)).body.code).toBe(401);
+  });
+});

@@ -1,0 +1,40 @@
+// The buyers' trading delivery addresses, one line of text each.
+import { bad } from '../kit/errors.ts';
+
+export interface TradeAddress {
+  id: number;
+  userId: number;
+  address: string;
+  /** 1 = the buyer's default. */
+  ifDefault: 0 | 1;
+}
+
+const SEED: Array<Omit<TradeAddress, 'id'>> = [
+  { userId: 10001, address: '云南省昆明市呈贡区斗南街道花卉大道 18 号', ifDefault: 1 },
+  { userId: 10001, address: '云南省昆明市官渡区关上街道春城路 219 号', ifDefault: 0 },
+];
+
+let addresses: TradeAddress[] = [];
+let nextId = 1;
+
+export function resetAddresses(): void {
+  addresses = SEED.map((a, i) => ({ ...a, id: i + 1 }));
+  nextId = SEED.length + 1;
+}
+
+/** The buyer's addresses in the order they were added. */
+export function addressesOf(userId: number): Array<Omit<TradeAddress, 'userId'>> {
+  return addresses.filter((a) => a.userId === userId).map(({ userId: _u, ...a }) => a);
+}
+
+export function addAddress(userId: number, body: { address: string; ifDefault: 0 | 1 }): number {
+  const address = body.address.trim();
+  if (!address) throw bad('请输入收货地址');
+  if (addresses.filter((a) => a.userId === userId).length >= 50) throw bad('收货地址最多保存50个');
+  if (body.ifDefault === 1) for (const a of addresses) if (a.userId === userId) a.ifDefault = 0;
+  const row: TradeAddress = { id: nextId++, userId, address, ifDefault: body.ifDefault };
+  addresses.push(row);
+  return row.id;
+}
+
+resetAddresses();
