@@ -8,7 +8,7 @@ function sheet(load: () => Promise<{ default: Component }>): Component {
   return defineAsyncComponent({
     loader: () => load().then((m) => m.default),
     // a dropped connection: try again a few times before giving up on this opening
-    onError(err, retry, fail, attempts) {
+    onError(_err, retry, fail, attempts) {
       if (attempts <= 3) setTimeout(retry, 300 * attempts);
       else fail();
     },
