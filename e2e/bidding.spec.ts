@@ -1,5 +1,5 @@
 // Live bidding on a rising-price lot, sold out live on a flat-price lot, and market search.
-import { expect, expectShown, openApp, shownPage, signIn, test, type Standin } from './fixtures';
+import { blockedByPolicy, expect, expectShown, openApp, shownPage, signIn, test, type Standin } from './fixtures';
 import { DEMO_ACCOUNTS } from '../standin/account/users.ts';
 import type { Browser, Page } from '@playwright/test';
 
@@ -40,7 +40,7 @@ async function buyerPage(browser: Browser, standin: Standin, account: (typeof DE
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() === 'error' && !blockedByPolicy(m.text())) errors.push(m.text());
   });
   const { accessToken } = await signIn(page, standin, account);
   await openApp(page, path);

@@ -116,9 +116,10 @@ function client(url: string): Standin {
 // The app sets no inline handlers; this report comes from hostile server markup being parsed for
 // sanitising, and says the policy blocked it.
 const BLOCKED_HANDLER = 'Executing inline event handler violates the following Content Security Policy directive';
+export const blockedByPolicy = (text: string) => text.startsWith(BLOCKED_HANDLER);
 
 const allowed = (text: string, allow: Array<string | RegExp>) =>
-  text.startsWith(BLOCKED_HANDLER) || allow.some((a) => (typeof a === 'string' ? text.includes(a) : a.test(text)));
+  blockedByPolicy(text) || allow.some((a) => (typeof a === 'string' ? text.includes(a) : a.test(text)));
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
   standinServer: [

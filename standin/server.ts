@@ -19,6 +19,7 @@ import { refusalKeyword, registerErrorHandler } from './kit/errors.ts';
 import { registerIdempotency, resetIdempotency } from './kit/idempotency.ts';
 import { BODY, registerBuyerHook, type StandinArea } from './kit/route.ts';
 import { expireTokens, resetTokens } from './kit/tokens.ts';
+import { mallArea } from './mall/index.ts';
 import { marketArea } from './market/routes.ts';
 import { orderArea } from './order/routes.ts';
 import { deskArea } from './desk/routes.ts';
@@ -35,7 +36,7 @@ const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, q
 
 // The areas of the market's interface, each registering its own routes under /app-api; add a line per area.
 export const areas: StandinArea[] = [accountArea, walletArea, systemArea, filesArea, templateArea, marketArea, cartArea, orderArea];
-areas.push(payArea, deskArea);
+areas.push(payArea, deskArea, mallArea);
 
 export interface StandinServer extends FastifyInstance {
   standin: StandinContext;

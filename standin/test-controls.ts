@@ -5,6 +5,7 @@ import { fail, ok } from './kit/envelope.ts';
 import { lastSms } from './account/sms.ts';
 import { broadcast, dropAllSockets, dropSocketsOf, mutePong, resetSockets } from './infra/socket.ts';
 import { marketTestControls } from './market/routes.ts';
+import { accountTestControls } from './account/routes.ts';
 import { payTestControls } from './pay/routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
@@ -130,5 +131,6 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
   });
 
   await marketTestControls(app);
+  await accountTestControls(app, ctx);
   await payTestControls(app);
 }

@@ -65,3 +65,43 @@ describe('previewImage', () => {
     expect((await previewImage({ urls })).ok).toBe(true);
   });
 });
+
+describe('chooseImage compressed choice', () => {
+  const big = () => new File([new Uint8Array(4000)], 'licence.png', { type: 'image/png' });
+
+  function stubCanvas(sizes: number[]) {
+    const drawn: Array<[number, number]> = [];
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 2000, height: 1000, close: () => undefined }));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      return { fillRect: () => undefined, drawImage: () => drawn.push([this.width, this.height]) } as never;
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) => cb(new Blob([new Uint8Array(sizes.shift() ?? 1)], { type: 'image/jpeg' })));
+    return drawn;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('scales a picture above the limit down until it fits', async () => {
+    const drawn = stubCanvas([3000, 900]);
+    const picked = chooseImage({ count: 1, sizeType: ['original', 'compressed'], maxBytes: 1000 });
+    pickFiles([big()]);
+    const r = await picked;
+    expect(r.files[0].size).toBe(900);
+    expect(r.files[0].name).toBe('licence.jpg');
+    expect(drawn[1][0]).toBeLessThan(drawn[0][0]);
+  });
+
+  it.each([
+    ['under the limit', ['original', 'compressed'] as const, 10000],
+    ['without the compressed choice', ['original'] as const, 1000],
+  ])('leaves a picture %s as it is', async (_label, sizeType, maxBytes) => {
+    stubCanvas([10]);
+    const f = big();
+    const picked = chooseImage({ count: 1, sizeType: [...sizeType], maxBytes });
+    pickFiles([f]);
+    expect((await picked).files[0]).toBe(f);
+  });
+});

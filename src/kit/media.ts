@@ -7,6 +7,10 @@ export interface ChooseImageOptions {
   count?: number;
   /** Only pictures are offered and kept. */
   accept?: 'image/*';
+  /** "compressed" lets a picture above `maxBytes` be scaled down before it is handed back. */
+  sizeType?: Array<'original' | 'compressed'>;
+  /** The upload limit the compressed choice keeps pictures under. */
+  maxBytes?: number;
 }
 
 export interface ChooseImageResult extends KitResult {
@@ -62,13 +66,79 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
         finish({ ok: false, reason: picked.length ? 'not-image' : 'cancel', files: [], tempFilePaths: [] });
         return;
       }
-      finish({ ok: true, files, tempFilePaths: files.map((f) => URL.createObjectURL(f)) });
+      const compress = options.sizeType?.includes('compressed') && (options.maxBytes ?? 0) > 0;
+      if (!compress) {
+        finish({ ok: true, files, tempFilePaths: files.map((f) => URL.createObjectURL(f)) });
+        return;
+      }
+      void Promise.all(files.map((f) => compressImage(f, options.maxBytes!))).then((small) =>
+        finish({ ok: true, files: small, tempFilePaths: small.map((f) => URL.createObjectURL(f)) }),
+      );
     });
     input.addEventListener('cancel', cancel);
     document.body.appendChild(input);
     window.addEventListener('focus', onFocus, { once: true });
     input.click();
   });
+}
+
+type Drawable = { source: CanvasImageSource; width: number; height: number; close(): void };
+
+async function decode(file: Blob): Promise<Drawable | null> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      const bmp = await createImageBitmap(file);
+      return { source: bmp, width: bmp.width, height: bmp.height, close: () => bmp.close() };
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+function toBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    try {
+      canvas.toBlob((b) => resolve(b), type, quality);
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+/**
+ * A picture at most `maxBytes` big: one above it is drawn smaller on a canvas (as JPEG) until it
+ * fits. Pictures under the limit, and any that cannot be drawn, come back as they are.
+ */
+export async function compressImage(file: File, maxBytes: number): Promise<File> {
+  if (file.size <= maxBytes || typeof document === 'undefined') return file;
+  const img = await decode(file);
+  if (!img) return file;
+  try {
+    let scale = Math.min(1, Math.sqrt(maxBytes / file.size) * 1.5);
+    for (let attempt = 0; attempt < 6; attempt++) {
+      const w = Math.max(1, Math.round(img.width * scale));
+      const h = Math.max(1, Math.round(img.height * scale));
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return file;
+      ctx.fillStyle = '#ffffff'; // JPEG has no transparency
+      ctx.fillRect(0, 0, w, h);
+      ctx.drawImage(img.source, 0, 0, w, h);
+      const blob = await toBlob(canvas, 'image/jpeg', 0.85);
+      if (!blob) return file;
+      if (blob.size <= maxBytes) {
+        const name = file.name.replace(/\.[^.]*$/, '') + '.jpg';
+        return new File([blob], name, { type: 'image/jpeg' });
+      }
+      scale *= 0.7;
+    }
+    return file;
+  } finally {
+    img.close();
+  }
 }
 
 /** Natural size of a picture given by address (object URL, data URL or web address). */

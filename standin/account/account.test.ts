@@ -221,9 +221,10 @@ describe('entity application', () => {
     membershipManager: '',
   };
 
-  it('accepts a complete application without a sign-in', async () => {
+  // Complete applications with uploaded pictures: applications.test.ts.
+  it('refuses picture addresses its upload did not store', async () => {
     const r = await s.call('POST', '/app-api/erp/user/register', { body: person });
-    expect(r.body.code).toBe(0);
+    expect(r.body).toMatchObject({ code: 400, msg: '请重新上传证件照片' });
   });
 
   it.each([

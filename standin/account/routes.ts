@@ -1,6 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
-import { bearerOf, issueTokens, revoke, revokeOthers } from '../kit/tokens.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bearerOf, issueTokens, revoke, revokeOthers, revokeUser } from '../kit/tokens.ts';
+import { balancesOf } from '../wallet/ledger.ts';
+import {
+  REGISTER_FIELDS,
+  addApplication,
+  applicationRefusal,
+  applicationView,
+  findApplication,
+  lastApplication,
+  resetApplications,
+} from './applications.ts';
 import { spendCaptchaVerification } from '../infra/captcha.ts';
 import { BODY, buyer, S, said, Type, type StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
@@ -68,48 +78,6 @@ function newAccount(mobile: string, passwordHash: string): BuyerAccount {
   return u;
 }
 
-const REGISTER_FIELDS = [
-  'type',
-  'name',
-  'shortname',
-  'region',
-  'address',
-  'license',
-  'licensePhoto',
-  'idCard',
-  'idcardPhoto',
-  'idcardPhotoBack',
-  'linkMan',
-  'linkPhone',
-  'applySign',
-  'bankInfo',
-  'contractNo',
-  'backNumber',
-  'backCode',
-  'signingDate',
-  'membershipManager',
-] as const;
-
-function registerRefusal(b: Record<string, unknown>): string | null {
-  const type = Number(b.type);
-  if (type !== 1 && type !== 2) return '请选择商家类型';
-  const need: Array<[string, string]> = [
-    ['name', type === 1 ? '请输入公司名称' : '请输入姓名'],
-    ['linkMan', '请输入联系人'],
-    ['linkPhone', '请输入联系电话'],
-    ['region', '请选择联系地址'],
-    ['address', '请输入详细地址'],
-  ];
-  if (type === 1) need.push(['shortname', '请输入公司简称'], ['license', '请输入企业信用代码'], ['licensePhoto', '请上传营业执照']);
-  else need.push(['idCard', '请输入身份证号码'], ['idcardPhoto', '请上传身份证正面照片'], ['idcardPhotoBack', '请上传身份证背面照片']);
-  need.push(['applySign', '请完成手写签名']);
-  for (const [k, msg] of need) if (!text(b[k])) return msg;
-  if (!MOBILE.test(text(b.linkPhone))) return '请输入正确的手机号';
-  if (type === 2 && !/^(\d{15}|\d{17}[\dXx])$/.test(text(b.idCard))) return '请输入正确的身份证号码';
-  if (!/^data:image\/png;base64,/.test(text(b.applySign))) return '签名格式不正确';
-  return null;
-}
-
 /** A picture of this server: a path of the app's own origin, or an address on this host. */
 export function ownPicture(address: string, host: string | undefined): boolean {
   if (/^\/(?![/\\])/.test(address)) return !/[\s\\]/.test(address);
@@ -144,7 +112,7 @@ const schemas = {
 };
 
 export async function accountArea(app: StandinApp, ctx: StandinContext): Promise<void> {
-  ctx.resets.push(resetSms, resetSignInGuard);
+  ctx.resets.push(resetSms, resetSignInGuard, resetApplications);
 
   app.post('/erp/user/login', { schema: { body: schemas.login } }, async (req) => {
     const b = body(req);
@@ -197,21 +165,32 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
+  // The application carries its signature picture: the one large body of the account area.
   app.post(
     '/erp/user/register',
     { config: { idempotent: true }, bodyLimit: BODY.large, schema: { body: schemas.register } },
     async (req) => {
     const b = body(req);
-    const refusal = registerRefusal(b);
+    const refusal = applicationRefusal(b, (mobile) => !!findByMobile(mobile));
     if (refusal) return fail(400, refusal);
-    const kept: Record<string, unknown> = {};
-    for (const k of REGISTER_FIELDS) kept[k] = b[k] ?? '';
-    const id = db.applications.length + 1;
-    db.applications.push({ id, createdAt: Date.now(), body: kept });
-    ctx.log(`application #${id}: ${text(b.name)} (${Number(b.type) === 1 ? '企业' : '个人'})`);
-    return ok(id);
+    const a = addApplication(b);
+    // The application's particulars stay out of the log.
+    ctx.log(`application #${a.id} taken for review`);
+    return ok(a.id);
     },
   );
+
+  app.post('/erp/user/delete-account', { config: { auth: true } }, async (req) => {
+    const id = buyer(req);
+    const money = balancesOf(id);
+    if (money.balance > 0 || money.vrnBalance > 0 || money.lotMoney > 0) {
+      return fail(1002000010, '账户内仍有余额或竞价金，请先提现后再注销');
+    }
+    db.users.delete(id);
+    revokeUser(id);
+    ctx.log(`account ${id} deleted`);
+    return ok(true);
+  });
 
   app.post('/erp/user/logout', { config: signedIn }, async (req) => {
     revoke(req);
@@ -274,5 +253,47 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     if (!Number.isInteger(sharer) || sharer <= 0 || !findUser(sharer)) return fail(1011007, '推广员不存在');
     if (sharer === id) return fail(1011007, '不能绑定自己为推广员');
     return ok(true);
+  });
+}
+
+/**
+ * Test controls of the review: read the last application, approve or refuse one (the last when no
+ * id is given). Approval creates the entity and its account and sends the sign-in by SMS to the
+ * application's phone; refusal sends the reason.
+ */
+export async function accountTestControls(app: FastifyInstance, ctx: StandinContext): Promise<void> {
+  app.get('/__test/application', async () => {
+    const a = lastApplication();
+    return a ? ok(applicationView(a)) : fail(404, '没有入驻申请');
+  });
+
+  app.post('/__test/application', async (req) => {
+    const b = body(req);
+    const a = b.id === undefined ? lastApplication() : findApplication(Number(b.id));
+    if (!a) return fail(404, '没有入驻申请');
+    if (a.status !== 'pending') return fail(400, '该申请已审核');
+    const phone = String(a.body.linkPhone);
+    if (b.decision === 'refuse') {
+      a.status = 'refused';
+      a.reason = text(b.reason) || '资料不完整';
+      sendSmsText(phone, `【Vornel商城】您的入驻申请未通过审核，原因：${a.reason}。您可修改资料后重新申请。`, ctx.log);
+      return ok(applicationView(a));
+    }
+    if (b.decision !== 'approve') return fail(400, 'decision 须为 approve 或 refuse');
+    if (findByMobile(phone)) return fail(400, '该手机号已有账号');
+    const password = newPassword();
+    const u = newAccount(phone, await hashPassword(password));
+    const company = Number(a.body.type) === 1;
+    const name = String(a.body.name);
+    Object.assign(u, {
+      supName: name,
+      supNickName: company ? String(a.body.shortname) || name : name,
+      salesmanName: String(a.body.linkMan),
+      nickname: company ? String(a.body.shortname) || name : name,
+    });
+    a.status = 'approved';
+    a.accountName = u.account;
+    sendSmsText(phone, `【Vornel商城】您的入驻申请已通过审核，用户名：${u.account}，密码：${password}，请登录后及时修改密码。`, ctx.log);
+    return ok(applicationView(a));
   });
 }

@@ -129,7 +129,7 @@ describe('templates', () => {
   it('uses every block type across the home and user templates', async () => {
     const t = (await s.call('GET', '/app-api/promotion/diy-template/get?id=2')).body.data;
     const ids = new Set([...t.home.components, ...t.user.components].map((c: { id: string }) => c.id));
-    expect([...ids].sort()).toEqual(['OrderCard', 'ProductCard', 'SearchBar', 'UserCard']);
+    expect([...ids].sort()).toEqual(['MenuGrid', 'OrderCard', 'ProductCard', 'SearchBar', 'UserCard']);
     expect((await s.call('GET', '/app-api/promotion/diy-template/get?id=9')).body.code).not.toBe(0);
   });
 });

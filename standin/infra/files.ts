@@ -56,6 +56,21 @@ export function storedUploads(): string[] {
 
 const STORED_NAME = /^[a-f0-9]{24}\.(png|jpg|gif|webp)$/;
 
+/** Whether an address names a picture that this stand-in's upload stored. */
+export function isStoredPicture(address: unknown): boolean {
+  if (typeof address !== 'string' || address.length > 300) return false;
+  let pathname: string;
+  try {
+    pathname = new URL(address, 'http://standin.local').pathname;
+  } catch {
+    return false;
+  }
+  const prefix = `/app-api${FILE_ROUTE}`;
+  if (!pathname.startsWith(prefix)) return false;
+  const name = pathname.slice(prefix.length);
+  return STORED_NAME.test(name) && !!folder && existsSync(path.join(folder, name));
+}
+
 export async function filesArea(app: StandinApp, ctx: StandinContext): Promise<void> {
   app.addHook('onClose', async () => {
     if (folder) rmSync(folder, { recursive: true, force: true });

@@ -60,6 +60,11 @@ export function revoke(req: FastifyRequest): void {
   end([bearerOf(req)].filter((t) => byAccess.has(t)));
 }
 
+/** Ends every sign-in of one buyer. */
+export function revokeUser(userId: number): void {
+  end([...byAccess].filter(([, s]) => s.userId === userId).map(([t]) => t));
+}
+
 /** Ends every sign-in of the buyer but the one named (a password change keeps the device that made it). */
 export function revokeOthers(userId: number, keep: string): void {
   end([...byAccess].filter(([t, s]) => s.userId === userId && t !== keep).map(([t]) => t));

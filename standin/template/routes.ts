@@ -16,6 +16,7 @@ import {
   type Shape,
 } from '../kit/pictures.ts';
 import { publishPicture } from '../infra/files.ts';
+import { userCentreMenus } from './menu.ts';
 
 // The app's templates: the tab bar, the home page and the user centre, drawn by the app from
 // these records. Block ids name the app's block components.
@@ -126,7 +127,7 @@ const pics = {
 publishPicture('about-market.png', marketPicture);
 
 /** The block ids of the templates, one per block component of the app. */
-export const BLOCK_IDS = ['SearchBar', 'ProductCard', 'UserCard', 'OrderCard'] as const;
+export const BLOCK_IDS = ['SearchBar', 'ProductCard', 'UserCard', 'OrderCard', 'MenuGrid'] as const;
 
 const blockStyle = (extra: Record<string, unknown> = {}) => ({
   bgType: 'color',
@@ -270,6 +271,7 @@ function buildTemplate(id: number) {
             style: blockStyle({ bgColor: '#ffffff', marginLeft: 8, marginRight: 8, marginTop: 8, borderRadiusTop: 10, borderRadiusBottom: 10 }),
           },
         },
+        ...userCentreMenus(),
         {
           id: 'SearchBar',
           property: {

@@ -26,6 +26,8 @@ vi.mock('./api', async (importOriginal) => ({
 }));
 
 import { lotListParams } from './api';
+import { useModalStore } from '@/tessel/store/modal';
+import { useUserStore } from '@/tessel/store/user';
 import { useAuctionSession } from './useAuctionSession';
 import { saleDayText } from './auction-session';
 
@@ -124,6 +126,32 @@ describe('lots of a rising-price session', () => {
     expect(sent()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(sent()[1]).toEqual({ sessionId: '12', keyword: '玫瑰红' });
+  });
+});
+
+describe('follows', () => {
+  it.each([
+    ['followed', { code: 0, data: true, msg: '' }, true, '关注成功'],
+    ['refused', { code: 500, data: null, msg: '商品不存在', message: '商品不存在' }, false, '商品不存在'],
+    ['no reply', false, false, '操作失败，请重试'],
+  ])('%s', async (_n, reply, followed, toast) => {
+    useUserStore().isLogin = true;
+    const page = await openPage();
+    market.toggleAuctionFollow.mockResolvedValue(reply);
+    await page.onFollow({ id: 1, ghNumber: 'A1' });
+    expect(market.toggleAuctionFollow).toHaveBeenCalledWith('A1');
+    expect(!!page.lots.value[0].isFollowed).toBe(followed);
+    expect(ui.toasts).toEqual([toast]);
+  });
+
+  it('asks for sign-in first, and a lot without a goods number is not sent', async () => {
+    const page = await openPage();
+    await page.onFollow({ id: 1, ghNumber: 'A1' });
+    expect(useModalStore().auth).toBe('accountLogin');
+    useUserStore().isLogin = true;
+    await page.onFollow({ id: 1, ghNumber: '' });
+    expect(ui.toasts).toEqual(['商品编号不存在']);
+    expect(market.toggleAuctionFollow).not.toHaveBeenCalled();
   });
 });
 

@@ -4,10 +4,11 @@ import { flushPromises } from '@vue/test-utils';
 
 const mocks = vi.hoisted(() => ({
   signOut: vi.fn(),
+  deleteAccount: vi.fn(),
   showModal: vi.fn(),
   checkUpgrade: vi.fn(),
 }));
-vi.mock('@/tessel/api/account', async (original) => ({ ...(await original<object>()), signOut: mocks.signOut }));
+vi.mock('@/tessel/api/account', async (original) => ({ ...(await original<object>()), signOut: mocks.signOut, deleteAccount: mocks.deleteAccount }));
 vi.mock('@/kit/ui', async (original) => ({ ...(await original<object>()), showModal: mocks.showModal }));
 vi.mock('@/kit/upgrade', async (original) => ({ ...(await original<object>()), checkUpgrade: mocks.checkUpgrade }));
 
@@ -29,6 +30,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   localStorage.clear();
   mocks.signOut.mockReset().mockResolvedValue({ code: 0, data: true, msg: '' });
+  mocks.deleteAccount.mockReset().mockResolvedValue({ code: 0, data: true, msg: '' });
   mocks.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false });
   mocks.checkUpgrade.mockReset().mockResolvedValue({ ok: true, hasUpdate: false });
   go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
@@ -144,16 +146,36 @@ describe('signing out', () => {
     expect(w.text()).toContain('退出登录');
     if (text) expect(lastToast()).toBe(text);
   });
+});
 
-  it('account deletion asks its own question and ends like a sign-out', async () => {
+describe('account deletion', () => {
+  const tapDelete = async () => {
     tessel.$platform.os = 'ios';
     signedIn();
     const w = await open();
     await cell(w, '注销账号')!.trigger('click');
     await flushPromises();
+    return w;
+  };
+
+  it('asks first, deletes the account on the server, then signs out on the phone and opens the user centre', async () => {
+    await tapDelete();
     expect(mocks.showModal).toHaveBeenCalledWith({ title: '提示', content: '确认注销账号？' });
-    expect(mocks.signOut).toHaveBeenCalledTimes(1);
+    expect(mocks.deleteAccount).toHaveBeenCalledTimes(1);
+    expect(mocks.signOut).not.toHaveBeenCalled();
+    expect(lastToast()).toBe('账号已注销');
     expect(useUserStore().isLogin).toBe(false);
     expect(go).toHaveBeenCalledWith('/pages/index/user');
+  });
+
+  it.each([
+    ['refused (money left in the wallet)', { code: 1002000010, data: null, msg: '账户内仍有余额或竞价金，请先提现后再注销' }, '账户内仍有余额或竞价金，请先提现后再注销'],
+    ['lost on the way', false, undefined],
+  ])('%s keeps the buyer signed in on the settings page', async (_name, reply, text) => {
+    mocks.deleteAccount.mockResolvedValue(reply);
+    await tapDelete();
+    expect(useUserStore().isLogin).toBe(true);
+    expect(go).not.toHaveBeenCalled();
+    if (text) expect(lastToast()).toBe(text);
   });
 });

@@ -220,6 +220,11 @@ export function register(data: RegisterBody): RequestResult<number> {
   return request<number>({ url: '/erp/user/register', method: 'POST', data });
 }
 
+/** Deletes the signed-in buyer's account for good; refused while its wallet holds money. */
+export function deleteAccount(): RequestResult<boolean> {
+  return request<boolean>({ url: '/erp/user/delete-account', method: 'POST', custom: { auth: true, loadingMsg: '注销中' } });
+}
+
 export function signOut(): RequestResult<boolean> {
   return request<boolean>({ url: '/erp/user/logout', method: 'POST', custom: { auth: true } });
 }

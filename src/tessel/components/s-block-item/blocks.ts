@@ -1,4 +1,5 @@
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
+import SSearchBlock from '../s-search-block/s-search-block.vue';
 
 /**
  * The block types a server template may name (a `TemplateComponent`'s `id`) and the
@@ -14,8 +15,9 @@ export interface BlockKind {
 }
 
 export const blockKinds: Record<string, BlockKind> = {
-  SearchBar: { label: '搜索' }, // s-search-block
+  SearchBar: { label: '搜索', component: SSearchBlock, props: { navbar: false } },
   ProductCard: { label: '商品' }, // s-goods-card
+  MenuGrid: { label: '菜单', component: defineAsyncComponent(() => import('../s-menu-grid/s-menu-grid.vue')) },
   UserCard: { label: '用户信息' }, // s-user-card
   OrderCard: { label: '我的订单' }, // s-order-card
 };

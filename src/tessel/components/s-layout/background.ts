@@ -48,3 +48,12 @@ export function pictureSrc(src: unknown): string {
   const safe = safePictureAddress(src);
   return safe ? tessel.$url.cdn(safe) : '';
 }
+
+const COLOUR = /^(#[0-9a-f]{3,8}|(rgb|rgba|hsl|hsla)\(\s*[\d.%\s,/]+\)|[a-z]{3,20})$/i;
+
+/** A template colour as it may be bound into a style, or undefined for anything else. */
+export function safeColour(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const v = value.trim();
+  return COLOUR.test(v) ? v : undefined;
+}

@@ -30,6 +30,25 @@ describe('s-user-card', () => {
     expect(w.find('.s-user-card__avatar').attributes('src')).toMatch(/default_avatar\.png$/);
   });
 
+  it.each([
+    ['the nickname', { nickname: '花语-张丽华', supNickName: '花语鲜花', supName: '昆明花语' }, '花语-张丽华'],
+    ['the short name without a nickname', { nickname: '', supNickName: '花语鲜花', supName: '昆明花语' }, '花语鲜花'],
+    ['the entity name without either', { supName: '昆明花语' }, '昆明花语'],
+    ['no sign-in text for a buyer without any name', {}, ''],
+  ])('a signed-in buyer is named by %s', async (_label, userInfo, shown) => {
+    const w = card();
+    useUserStore().$patch({ isLogin: true, userInfo });
+    await w.vm.$nextTick();
+    expect(w.find('.s-user-card__name').text()).toBe(shown);
+  });
+
+  it('a stored nickname does not name a signed-out buyer', async () => {
+    const w = card();
+    useUserStore().$patch({ isLogin: false, userInfo: { nickname: '旧账号' } });
+    await w.vm.$nextTick();
+    expect(w.find('.s-user-card__name').text()).toBe('请先登录');
+  });
+
   it('a signed-out tap on the avatar opens the sign-in sheet, not the profile', async () => {
     await card().find('.s-user-card__avatar').trigger('click');
     expect(useModalStore().auth).toBe('accountLogin');

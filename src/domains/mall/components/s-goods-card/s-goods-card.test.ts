@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { flushPromises, mount } from '@vue/test-utils';
+import { tessel } from '@/tessel';
+import SGoodsCard from './s-goods-card.vue';
+import SGoodsColumn from '../s-goods-column/s-goods-column.vue';
+
+const api = vi.hoisted(() => ({ getSpuListByIds: vi.fn(), getSpuPromotionInfo: vi.fn() }));
+vi.mock('../../api', () => api);
+
+const spu = (id: number, price = 1000) => ({ id, name: `花 ${id}`, price, picUrl: `/p/${id}.png`, stock: 5 });
+
+function card(data: Record<string, unknown>, styles: Record<string, unknown> = {}) {
+  return mount(SGoodsCard, { props: { data: { space: 8, ...data }, styles } });
+}
+
+let go: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  setActivePinia(createPinia());
+  go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+  api.getSpuListByIds.mockImplementation(async (ids: number[]) => ({ code: 0, msg: '', data: ids.map((id) => spu(id)) }));
+  api.getSpuPromotionInfo.mockResolvedValue({ code: 0, msg: '', data: [{ id: 102, skus: [{ id: 1, promotionPrice: 800, promotionType: 4 }] }] });
+});
+afterEach(() => go.mockRestore());
+
+describe('s-goods-card', () => {
+  it.each([
+    ['an empty list', []],
+    ['only ids that are not whole numbers', ['abc', 1.5, -3, null, '10a']],
+  ])('sends nothing for %s', async (_label, spuIds) => {
+    const w = card({ layoutType: 'oneColBigImg', spuIds });
+    await flushPromises();
+    expect(api.getSpuListByIds).not.toHaveBeenCalled();
+    expect(w.find('.s-goods-card').exists()).toBe(false);
+  });
+
+  it('drops ids that are not whole numbers and merges the promotions', async () => {
+    const w = card({ layoutType: 'oneColSmallImg', spuIds: [101, 'x', '102', 2.5] });
+    await flushPromises();
+    expect(api.getSpuListByIds).toHaveBeenCalledWith([101, 102]);
+    expect(api.getSpuPromotionInfo).toHaveBeenCalledWith([101, 102]);
+    const cols = w.findAllComponents(SGoodsColumn);
+    expect(cols.map((c) => c.props('size'))).toEqual(['lg', 'lg']);
+    expect(cols[1].find('.s-goods-column__price').text()).toBe('￥8.00');
+    expect(cols[1].find('.s-goods-column__struck').text()).toBe('￥10.00');
+    expect(cols[0].find('.s-goods-column__struck').exists()).toBe(false);
+  });
+
+  it('keeps the goods when the promotions are refused', async () => {
+    api.getSpuPromotionInfo.mockResolvedValue({ code: 500, msg: 'x', data: null });
+    const w = card({ layoutType: 'oneColBigImg', spuIds: [102] });
+    await flushPromises();
+    expect(w.findComponent(SGoodsColumn).props('size')).toBe('sl');
+    expect(w.find('.s-goods-column__price').text()).toBe('￥10.00');
+  });
+
+  it.each([
+    ['text', { type: 'text', text: '立即购买', bgBeginColor: '#ff6000', bgEndColor: '#d10019' }, '立即购买', false],
+    ['img', { type: 'img', imgUrl: '/app-api/infra/file/get/buy.png' }, '', true],
+    ['another kind', { type: 'none' }, '', false],
+  ])('draws the buy button as %s', async (_label, btnBuy, text, picture) => {
+    const w = card({ layoutType: 'oneColSmallImg', spuIds: [101], btnBuy });
+    await flushPromises();
+    const button = w.find('.s-goods-card__buy');
+    expect(button.text()).toBe(text);
+    expect(button.find('img').exists()).toBe(picture);
+    if (btnBuy.type === 'text') expect((button.element as HTMLElement).style.backgroundImage).toContain('linear-gradient');
+  });
+
+  it('a goods tap opens its detail; a tap on the buy button does nothing of its own', async () => {
+    const w = card({ layoutType: 'oneColSmallImg', spuIds: [105], btnBuy: { type: 'text', text: '买' } });
+    await flushPromises();
+    await w.find('.s-goods-card__buy').trigger('click');
+    expect(go).not.toHaveBeenCalled();
+    await w.find('.s-goods-column').trigger('click');
+    expect(go).toHaveBeenCalledWith('/pages/goods/index', { id: 105 });
+  });
+
+  it('draws nothing for an unknown layout', async () => {
+    const w = card({ layoutType: 'threeCol', spuIds: [101] });
+    await flushPromises();
+    expect(w.find('.s-goods-card').exists()).toBe(false);
+  });
+
+  it('places the two columns by the heights the cards report', async () => {
+    const w = card({ layoutType: 'twoCol', spuIds: [1, 2, 3] }, { marginLeft: 10, marginRight: 20 });
+    await flushPromises();
+    const heights: Record<number, number> = { 1: 300, 2: 200, 3: 150 };
+    for (let i = 0; i < 3; i++) {
+      const cols = w.findAllComponents(SGoodsColumn);
+      const last = cols[cols.length - 1];
+      // happy-dom draws nothing: each card reports the height the table gives it
+      last.vm.$emit('getHeight', heights[(last.props('data') as { id: number }).id]);
+      await flushPromises();
+    }
+    const ids = (sel: string) => w.findAll(`${sel} .s-goods-column`).map((c) => c.attributes('data-goods-id'));
+    expect(ids('.s-goods-card__column--left')).toEqual(['1']);
+    expect(ids('.s-goods-card__column--right')).toEqual(['2', '3']);
+    expect(w.findComponent(SGoodsColumn).props('titleWidth')).toBe(300);
+  });
+});

@@ -1,0 +1,2 @@
+export { mallArea } from './routes.ts';
+export { SHELF_IDS } from './seed.ts';

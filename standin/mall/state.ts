@@ -1,0 +1,80 @@
+import { bad } from '../kit/errors.ts';
+import { MALL_CATEGORIES, seedMallGoods, seedMallPromotions, type MallGoods, type MallPromotion } from './seed.ts';
+
+// The mall's goods in memory, reset with the rest of the stand-in.
+
+export const MAX_IDS = 100;
+
+interface RewardActivity {
+  id: number;
+  title: string;
+  productScope: number;
+  productSpuIds: number[];
+  rules: Array<{ description: string }>;
+}
+
+const state = {
+  goods: [] as MallGoods[],
+  promotions: [] as Array<MallPromotion & { promotionEndTime: number }>,
+  rewards: [] as RewardActivity[],
+};
+
+export function resetMall(now = Date.now()): void {
+  state.goods = seedMallGoods();
+  // Time-limited prices end with the clock: so many hours after the stand-in (re)starts.
+  state.promotions = seedMallPromotions(state.goods).map((p) => ({ ...p, promotionEndTime: p.endsIn ? now + p.endsIn : 0 }));
+  state.rewards = [{ id: 501, title: '满 100 减 10', productScope: 2, productSpuIds: [105, 106], rules: [{ description: '满 100 元减 10 元' }] }];
+}
+
+/** Goods ids of a query text ("101,102"): whole numbers only, at most MAX_IDS. */
+export function parseIds(raw: unknown): number[] {
+  const text = typeof raw === 'string' ? raw.trim() : Array.isArray(raw) ? raw.join(',') : raw == null ? '' : String(raw);
+  if (!text) return [];
+  const parts = text.split(',').map((p) => p.trim());
+  if (parts.length > MAX_IDS) throw bad(`一次最多查询 ${MAX_IDS} 个商品`);
+  const ids: number[] = [];
+  for (const p of parts) {
+    if (!/^[1-9]\d{0,9}$/.test(p)) throw bad(`商品编号不正确：${p.slice(0, 20)}`);
+    const id = Number(p);
+    if (!ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** The goods asked for, in the order asked; unknown ids are left out. */
+export function goodsByIds(ids: number[]): MallGoods[] {
+  return ids.map((id) => state.goods.find((g) => g.id === id)).filter((g): g is MallGoods => !!g);
+}
+
+/** The list record of a goods: no variants or detail text. */
+export function goodsRow(g: MallGoods) {
+  const { skus: _s, description: _d, ...row } = g;
+  return row;
+}
+
+export function promotionInfo(ids: number[], now = Date.now()) {
+  return goodsByIds(ids).flatMap((g) => {
+    const live = state.promotions.filter((p) => p.spuId === g.id && (!p.promotionEndTime || p.promotionEndTime > now));
+    const reward = state.rewards.find((r) => r.productScope === 2 && r.productSpuIds.includes(g.id));
+    if (!live.length && !reward) return [];
+    return [
+      {
+        id: g.id,
+        skus: live.map((p) => ({
+          id: p.skuId,
+          promotionType: p.promotionType,
+          promotionPrice: p.promotionPrice,
+          promotionId: p.promotionId,
+          promotionEndTime: p.promotionEndTime,
+        })),
+        ...(reward ? { rewardActivity: { id: reward.id, title: reward.title } } : {}),
+      },
+    ];
+  });
+}
+
+export function categoryList() {
+  return MALL_CATEGORIES.map((c) => ({ ...c }));
+}
+
+resetMall();

@@ -1,0 +1,1 @@
+export { menuIcon } from './menu.ts';
