@@ -38,8 +38,11 @@ describe('navigation bar kinds', () => {
     { name: 'custom, inner style', props: { navbar: 'custom', navbarStyle: { styleType: 'inner' } }, above: null, inside: '.s-custom-navbar', bgOn: 'outer' },
     { name: 'inner', props: { navbar: 'inner' }, above: null, inside: '.su-inner-navbar', bgOn: 'outer' },
     { name: 'none ("goods")', props: { navbar: 'goods' }, above: null, inside: null, bgOn: 'outer' },
-  ])('$name', ({ props, above, inside, bgOn }) => {
+  ])('$name', async ({ props, above, inside, bgOn }) => {
     const wrapper = frame({ ...props, bgStyle: bg });
+    // the normal and the inner bar load when first drawn
+    const bar = above ?? inside;
+    if (bar) await vi.waitFor(() => expect(wrapper.find(bar).exists()).toBe(true));
     const outer = wrapper.find('.page-app');
     const body = wrapper.find('.page-body');
     const bars = '.su-navbar, .s-custom-navbar, .su-inner-navbar';

@@ -4,7 +4,8 @@
 import { defineAsyncComponent, ref, watch, type Component, type Ref } from 'vue';
 import { useModalStore } from '@/tessel/store/modal';
 
-function sheet(load: () => Promise<{ default: Component }>): Component {
+/** A component loaded when it is first drawn; a dropped connection is tried again a few times. */
+export function onFirstDraw(load: () => Promise<{ default: Component }>): Component {
   return defineAsyncComponent({
     loader: () => load().then((m) => m.default),
     // a dropped connection: try again a few times before giving up on this opening
@@ -15,9 +16,9 @@ function sheet(load: () => Promise<{ default: Component }>): Component {
   });
 }
 
-export const AuthSheet = sheet(() => import('../s-auth-modal/s-auth-modal.vue'));
-export const ShareSheet = sheet(() => import('../s-share-modal/s-share-modal.vue'));
-export const MenuSheet = sheet(() => import('../s-menu-tools/s-menu-tools.vue'));
+export const AuthSheet = onFirstDraw(() => import('../s-auth-modal/s-auth-modal.vue'));
+export const ShareSheet = onFirstDraw(() => import('../s-share-modal/s-share-modal.vue'));
+export const MenuSheet = onFirstDraw(() => import('../s-menu-tools/s-menu-tools.vue'));
 
 export interface SheetsAsked {
   auth: Ref<boolean>;
