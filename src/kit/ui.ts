@@ -43,10 +43,17 @@ let loadingWanted = false;
 
 const ICON_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
+// One outage fails many requests at once: the same text within this time shows once.
+const REPEAT_WINDOW_MS = 2000;
+let lastShown = { title: '', at: -Infinity };
+
 export async function showToast(options: ToastOptions | string): Promise<KitResult> {
   const o = typeof options === 'string' ? { title: options } : options;
   const title = String(o.title ?? '');
   lastToastText = title;
+  const now = Date.now();
+  if (title && title === lastShown.title && now - lastShown.at < REPEAT_WINDOW_MS) return { ok: true };
+  lastShown = { title, at: now };
   const ask = ++toastAsk;
   try {
     const view = await toastView();
