@@ -16,7 +16,7 @@ const pageFiles = {
 };
 
 const app = createKitApp(App, {
-  pages: kitPagesOf(pageFiles),
+  pages: kitPagesOf(pageFiles, () => import('@/tessel/config/Unavailable.vue')),
   tabBar: { list: [...appConfig.tabBar.list] },
   entry: appConfig.entry,
 });

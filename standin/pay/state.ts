@@ -171,3 +171,9 @@ export function expirePayOrder(id: number, now = Date.now()): void {
 export function allPayOrders(): PayOrder[] {
   return [...payOrders.values()].map((p) => current(p));
 }
+
+/** Closes an unpaid pay order whose purchase was cancelled; a paid one stays as it is. */
+export function closePayOrder(id: number, now = Date.now()): void {
+  const p = payOrders.get(id);
+  if (p && current(p, now).status === 0 && p.paidAt === undefined) p.status = 30;
+}
