@@ -14,6 +14,7 @@ import { attribute } from './lib/attribution.ts';
 import { chromiumPath } from './lib/chromium.ts';
 import { marketBenches } from './bench-market.ts';
 import { biddingBenches } from './bench-bidding.ts';
+import { orderBenches } from './bench-order.ts';
 
 export interface Figure {
   label: string;
@@ -255,7 +256,7 @@ const lighthouseScore: Bench = {
   },
 };
 
-export const benches: Bench[] = [firstPaintBundle, attribution, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches];
+export const benches: Bench[] = [firstPaintBundle, attribution, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches, ...orderBenches];
 
 async function main() {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
