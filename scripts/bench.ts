@@ -13,6 +13,8 @@ import { firstDrawFiles, HOME_BUDGET, HOME_MODULE, homeBudget, kb, readManifest 
 import { attribute } from './lib/attribution.ts';
 import { chromiumPath } from './lib/chromium.ts';
 import { marketBenches } from './bench-market.ts';
+import { faultsBench } from './bench-faults.ts';
+import { standinBenches } from './bench-standin.ts';
 import { biddingBenches } from './bench-bidding.ts';
 import { orderBenches } from './bench-order.ts';
 
@@ -257,6 +259,7 @@ const lighthouseScore: Bench = {
 };
 
 export const benches: Bench[] = [firstPaintBundle, attribution, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches, ...orderBenches];
+benches.push(...standinBenches, faultsBench);
 
 async function main() {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
