@@ -14,7 +14,7 @@ beforeEach(() => media.previewImage.mockClear());
 describe('s-auction-item', () => {
   it('reports a card tap and a star tap apart, with the card record, also when sold', async () => {
     const w = card({ isSoldOut: true });
-    expect(w.find('.s-auction-item__mask').text()).toBe('已售罄');
+    expect(w.find('.lot-picture__mask').text()).toBe('已售罄');
     await w.find('.s-auction-item__star').trigger('click');
     await w.find('.s-auction-item__title').trigger('click');
     expect(w.emitted('follow')).toHaveLength(1);
@@ -24,15 +24,15 @@ describe('s-auction-item', () => {
 
   it('a picture tap previews it and raises no event', async () => {
     const w = card();
-    await w.find('.s-auction-item__pic').trigger('click');
+    await w.find('.lot-picture').trigger('click');
     expect(media.previewImage).toHaveBeenCalledTimes(1);
     expect(w.emitted('click')).toBeUndefined();
   });
 
   it('an empty picture list draws an empty picture area', () => {
     const w = card({ image: [] });
-    expect(w.find('.s-auction-item__pic').exists()).toBe(true);
-    expect(w.find('.s-auction-item__pic img').exists()).toBe(false);
+    expect(w.find('.lot-picture').exists()).toBe(true);
+    expect(w.find('.lot-picture img').exists()).toBe(false);
   });
 
   it.each([

@@ -99,7 +99,7 @@ describe('s-pre-sale-item taps and drawing', () => {
   it('a tap on the card raises click with the card\'s properties; star and picture do not', async () => {
     const w = card({ isFollowed: true });
     await w.find('.s-pre-sale-item__star').trigger('click');
-    await w.find('.s-pre-sale-item__pic').trigger('click');
+    await w.find('.lot-picture').trigger('click');
     expect(w.emitted('click')).toBeUndefined();
     expect(w.emitted('follow')![0][0]).toMatchObject({ id: 7, ghNumber: 'GH7', isFollowed: true });
     expect(media.previewImage).toHaveBeenCalledTimes(1);
@@ -119,7 +119,7 @@ describe('s-pre-sale-item taps and drawing', () => {
   });
 
   it('a sold-out lot is masked with "已售罄"', () => {
-    expect(card({ isSoldOut: true }).find('.s-pre-sale-item__mask').text()).toBe('已售罄');
-    expect(card().find('.s-pre-sale-item__mask').exists()).toBe(false);
+    expect(card({ isSoldOut: true }).find('.lot-picture__mask').text()).toBe('已售罄');
+    expect(card().find('.lot-picture__mask').exists()).toBe(false);
   });
 });

@@ -1,19 +1,8 @@
+import type { LotCardProps } from '../lot-card';
+
 /** What a caller maps a flat-price lot onto; every event but the stepper's carries these back. */
-export interface PreSaleItemProps {
-  id?: string | number;
-  /** The follow key. */
-  ghNumber?: string;
-  title?: string;
-  subTitle?: string;
-  supplierName?: string;
-  flaw?: string;
-  /** The first picture is shown. */
-  image?: string[];
+export interface PreSaleItemProps extends LotCardProps {
   price?: number;
-  /** "UP" or "DOWN" draw a trend arrow. */
-  priceTrend?: string;
-  isFollowed?: boolean;
-  isSoldOut?: boolean;
   showCheckbox?: boolean;
   checked?: boolean;
   selectable?: boolean;
@@ -27,8 +16,3 @@ export interface PreSaleItemProps {
 }
 
 export type PreSaleItemPayload = Required<PreSaleItemProps>;
-
-export const TREND_PICTURES: Record<string, string> = {
-  UP: '/static/images/trend-up.png',
-  DOWN: '/static/images/trend-down.png',
-};
