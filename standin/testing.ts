@@ -1,6 +1,8 @@
 import CryptoJS from 'crypto-js';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { peekChallenge } from './infra/captcha.ts';
 import type { StandinOptions } from './kit/context.ts';
+import { issueTokens } from './kit/tokens.ts';
 import { startStandin, type RunningStandin } from './server.ts';
 
 // Helpers for the stand-in's own tests: a server on a free port and a small JSON client.
@@ -66,4 +68,64 @@ export async function passCaptcha(s: TestStandin): Promise<string> {
   });
   if (checked.body.repCode !== '0000') throw new Error('captcha did not pass');
   return encipher(`${token}---${pointJson}`, secretKey);
+}
+
+/** The stand-in's JSON envelope. */
+export interface AppReply<T = any> {
+  code: number;
+  data: T;
+  msg: string;
+  message: string;
+}
+
+/** One call of the app interface as the app sends it: paths below /app-api, /__test paths as they are. */
+export async function appRequest<T = any>(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  opts: { token?: string | null; key?: string } = {},
+): Promise<{ status: number; reply: AppReply<T> }> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+  if (opts.key) headers['idempotency-key'] = opts.key;
+  const res = await fetch(`${base}${path.startsWith('/__test') ? '' : '/app-api'}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, reply: (await res.json()) as AppReply<T> };
+}
+
+/**
+ * A stand-in for one file of tests: started once, its data reset before every test, with tokens of
+ * the two demo buyers (10001, and 10002, who has no bidding deposit and no platform balance).
+ */
+export function standinWithBuyers(): { standin: RunningStandin; buyerA: string; buyerB: string } {
+  const t = { standin: undefined as unknown as RunningStandin, buyerA: '', buyerB: '' };
+  beforeAll(async () => {
+    t.standin = await startStandin({ port: 0, test: true, quiet: true });
+  });
+  afterAll(() => t.standin.close());
+  beforeEach(async () => {
+    await fetch(`${t.standin.url}/__test/reset`, { method: 'POST' });
+    t.buyerA = issueTokens(10001).accessToken;
+    t.buyerB = issueTokens(10002).accessToken;
+  });
+  return t;
+}
+
+/** A test stand-in for one file of tests: started once, reset before every test, signed in as the demo buyer. */
+export function signedInStandin(): { s: TestStandin; token: string } {
+  const t = { s: undefined as unknown as TestStandin, token: '' };
+  beforeAll(async () => {
+    t.s = await startTestStandin();
+  });
+  afterAll(() => t.s.close());
+  beforeEach(async () => {
+    await t.s.call('POST', '/__test/reset');
+    t.token = await t.s.signIn();
+  });
+  return t;
 }

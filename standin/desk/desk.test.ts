@@ -1,42 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { issueTokens } from '../kit/tokens.ts';
+import { describe, expect, it } from 'vitest';
 import { balancesOf, sumOfRows } from '../wallet/ledger.ts';
-import { startStandin, type RunningStandin } from '../server.ts';
+import { appRequest, standinWithBuyers } from '../testing.ts';
 
-let standin: RunningStandin;
-let buyerA = '';
-let buyerB = '';
+const t = standinWithBuyers();
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, test: true, quiet: true });
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
-  buyerA = issueTokens(10001).accessToken;
-  buyerB = issueTokens(10002).accessToken;
-});
-
-interface Reply<T = any> {
-  code: number;
-  data: T;
-  msg: string;
-}
-
-async function api<T = any>(method: string, path: string, body?: unknown, opts: { token?: string; key?: string } = {}): Promise<Reply<T>> {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const token = opts.token ?? buyerA;
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (opts.key) headers['idempotency-key'] = opts.key;
-  const res = await fetch(`${standin.url}${path.startsWith('/__test') ? '' : '/app-api'}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply<T>;
+async function api<T = any>(method: string, path: string, body?: unknown, opts: { token?: string; key?: string } = {}) {
+  return (await appRequest<T>(t.standin.url, method, path, body, { token: opts.token ?? t.buyerA, key: opts.key })).reply;
 }
 const get = <T = any>(path: string, token?: string) => api<T>('GET', path, undefined, { token });
 
@@ -109,8 +79,8 @@ describe('deals', () => {
     expect(deal.confirmTime).toBeGreaterThan(Date.now());
     expect((await get(`/erp/buyer/check-deal-pay?id=${deal.id}`)).data).toBe(true);
     // another buyer cannot see or touch it
-    expect((await get(`/erp/buyer/pending-settlement-deals`, buyerB)).data).toEqual([]);
-    expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id }, { token: buyerB })).code).toBe(404);
+    expect((await get(`/erp/buyer/pending-settlement-deals`, t.buyerB)).data).toEqual([]);
+    expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id }, { token: t.buyerB })).code).toBe(404);
 
     expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id })).code).toBe(0);
     expect(balancesOf(10001).vrnBalance).toBe(vrnBefore);
@@ -199,14 +169,14 @@ describe('delivery choices and pick-up bills', () => {
     // the lines are spent: choosing them again is refused
     expect((await api('POST', '/erp/buyer/deal-delivery', choice)).code).toBe(400);
     // and another buyer sees nothing of the bill
-    expect((await get(`/trade/pick-goods/get?pickgoodsOdd=${bill.pickgoodsOdd}`, buyerB)).code).toBe(404);
+    expect((await get(`/trade/pick-goods/get?pickgoodsOdd=${bill.pickgoodsOdd}`, t.buyerB)).code).toBe(404);
   });
 
   it('a buyer without remote points cannot choose one', async () => {
-    const points = (await get('/erp/user/pickup-points', buyerB)).data;
+    const points = (await get('/erp/user/pickup-points', t.buyerB)).data;
     expect(points.remotePoints).toEqual([]);
-    const id = (await get('/erp/buyer/pending-delivery-deals', buyerB)).data.list[0].deal_id;
-    const r = await api('POST', '/erp/buyer/deal-delivery', { type: 3, supplierId: '2002', supplierContactsId: '611', remoteWarehouseId: '401', note: '', dealDetailIds: [id] }, { token: buyerB });
+    const id = (await get('/erp/buyer/pending-delivery-deals', t.buyerB)).data.list[0].deal_id;
+    const r = await api('POST', '/erp/buyer/deal-delivery', { type: 3, supplierId: '2002', supplierContactsId: '611', remoteWarehouseId: '401', note: '', dealDetailIds: [id] }, { token: t.buyerB });
     expect(r).toMatchObject({ code: 400, msg: '请选择自提点' });
   });
 
@@ -220,7 +190,7 @@ describe('delivery choices and pick-up bills', () => {
     const done = byStatus(13);
 
     expect((await api('POST', '/trade/pick-goods/confirm-receipt', { id: waitingBill.id })).code).toBe(400);
-    expect((await api('POST', '/trade/pick-goods/confirm-receipt', { id: out.id }, { token: buyerB })).code).toBe(404);
+    expect((await api('POST', '/trade/pick-goods/confirm-receipt', { id: out.id }, { token: t.buyerB })).code).toBe(404);
     expect((await api('POST', '/trade/pick-goods/confirm-receipt', { id: out.id })).code).toBe(0);
     expect((await page('pickgoodsStatus=23')).list.some((b: any) => b.id === out.id)).toBe(true);
 
@@ -236,7 +206,7 @@ describe('delivery choices and pick-up bills', () => {
     const onTheWay = await page('pickgoodsStatus=12,22,34&type=1,2,3');
     expect(onTheWay.total).toBe(4);
     const ids = onTheWay.list.map((b: any) => b.id);
-    const foreign = (await page('pickgoodsStatus=12,22,34', buyerB)).list[0].id;
+    const foreign = (await page('pickgoodsStatus=12,22,34', t.buyerB)).list[0].id;
     const refused = await api('POST', '/trade/pick-goods/confirm-arrival', { ids: [...ids, foreign] });
     expect(refused).toMatchObject({ code: 400, data: { msg: '提货单不存在' } });
     expect((await page('pickgoodsStatus=12,22,34')).total).toBe(4);

@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInStandin } from '../testing.ts';
 
-let s: TestStandin;
-let token = '';
-
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.call('POST', '/__test/reset');
-  token = await s.signIn();
-});
+const t = signedInStandin();
 
 async function raw(method: string, path: string, body: string | undefined, headers: Record<string, string> = {}) {
-  const res = await fetch(s.url + path, { method, body, headers: { authorization: `Bearer ${token}`, ...headers } });
+  const res = await fetch(t.s.url + path, { method, body, headers: { authorization: `Bearer ${t.token}`, ...headers } });
   return { status: res.status, body: await res.json() };
 }
 
@@ -41,14 +31,14 @@ describe('refusals of unreadable requests', () => {
 
 describe('idempotent operations', () => {
   const lotsOf = async () =>
-    (await s.call('GET', '/app-api/kplerp/presale-product/list?sessionId=101&saleStatus=0', { token })).body.data as Array<{
+    (await t.s.call('GET', '/app-api/kplerp/presale-product/list?sessionId=101&saleStatus=0', { token: t.token })).body.data as Array<{
       id: number;
       leftSaleTimes: number;
     }>;
 
   async function buy(id: number, key: string, count = 1) {
-    const calc = await s.call('POST', '/app-api/kplerp/presale-order/calculate', {
-      token,
+    const calc = await t.s.call('POST', '/app-api/kplerp/presale-order/calculate', {
+      token: t.token,
       body: { productQuantities: [{ productId: id, quantity: count }], freightType: '1' },
     });
     const body = {
@@ -62,9 +52,9 @@ describe('idempotent operations', () => {
       note: '',
     };
     return () =>
-      fetch(`${s.url}/app-api/kplerp/presale-order/buy`, {
+      fetch(`${t.s.url}/app-api/kplerp/presale-order/buy`, {
         method: 'POST',
-        headers: { ...JSON_TYPE, authorization: `Bearer ${token}`, 'idempotency-key': key },
+        headers: { ...JSON_TYPE, authorization: `Bearer ${t.token}`, 'idempotency-key': key },
         body: JSON.stringify(body),
       }).then((r) => r.json());
   }
@@ -92,11 +82,11 @@ describe('idempotent operations', () => {
 
   it('a refused try keeps no reply: the retry with the same key runs again', async () => {
     const lot = (await lotsOf()).find((l) => l.leftSaleTimes >= 3)!;
-    await s.call('POST', '/__test/market/sellout', { body: { id: lot.id } });
+    await t.s.call('POST', '/__test/market/sellout', { body: { id: lot.id } });
     const send = await buy(lot.id, 'buy-action-0004');
     expect((await send()).code).toBe(400);
-    await s.call('POST', '/__test/reset');
-    token = await s.signIn();
+    await t.s.call('POST', '/__test/reset');
+    t.token = await t.s.signIn();
     expect((await send()).code).toBe(0);
   });
 
@@ -112,11 +102,11 @@ describe('values the validator would coerce', () => {
     ['an empty text', ''],
     ['a one-item list', [0]],
   ])('a count of %s does not become 0 and remove the cart entry', async (_name, count) => {
-    const lots = (await s.call('GET', '/app-api/kplerp/presale-product/list?sessionId=101&saleStatus=0', { token })).body.data;
-    const added = await s.call('POST', '/app-api/trade/cart/add', { token, body: { skuId: lots[0].id, count: 1 } });
-    const r = await s.call('PUT', '/app-api/trade/cart/update-count', { token, body: { id: added.body.data, count } });
+    const lots = (await t.s.call('GET', '/app-api/kplerp/presale-product/list?sessionId=101&saleStatus=0', { token: t.token })).body.data;
+    const added = await t.s.call('POST', '/app-api/trade/cart/add', { token: t.token, body: { skuId: lots[0].id, count: 1 } });
+    const r = await t.s.call('PUT', '/app-api/trade/cart/update-count', { token: t.token, body: { id: added.body.data, count } });
     expect(r.body.code).toBe(400);
-    const cart = (await s.call('GET', '/app-api/trade/cart/list', { token })).body.data.validList;
+    const cart = (await t.s.call('GET', '/app-api/trade/cart/list', { token: t.token })).body.data.validList;
     expect(cart.map((e: { count: number }) => e.count)).toEqual([1]);
   });
 });

@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInStandin } from '../testing.ts';
 import { findAuctionLot, findPresaleLot } from './state.ts';
 import { auctionView, presaleView } from './views.ts';
 
-let s: TestStandin;
-let token = '';
-
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.call('POST', '/__test/reset');
-  token = await s.signIn();
-});
+const t = signedInStandin();
 
 const list = async (kind: 'presale' | 'auction', sessionId: number) =>
-  (await s.call('GET', `/app-api/kplerp/${kind}-product/list?sessionId=${sessionId}`, { token })).body.data as Array<Record<string, unknown>>;
+  (await t.s.call('GET', `/app-api/kplerp/${kind}-product/list?sessionId=${sessionId}`, { token: t.token })).body.data as Array<Record<string, unknown>>;
 
 describe('lot lists', () => {
   it.each<['presale' | 'auction', number]>([
@@ -31,19 +21,19 @@ describe('lot lists', () => {
 
   it('a kept list shows stock, follows and sales as soon as they change', async () => {
     const [lot] = (await list('presale', 101)).filter((l) => (l.leftSaleTimes as number) >= 2);
-    const calc = await s.call('POST', '/app-api/kplerp/presale-order/calculate', {
-      token,
+    const calc = await t.s.call('POST', '/app-api/kplerp/presale-order/calculate', {
+      token: t.token,
       body: { productQuantities: [{ productId: lot.id, quantity: 1 }], freightType: '1' },
     });
-    await s.call('POST', '/app-api/kplerp/presale-order/buy', {
-      token,
+    await t.s.call('POST', '/app-api/kplerp/presale-order/buy', {
+      token: t.token,
       body: { id: lot.id, count: 1, balancePrice: '0.00', wechatPrice: calc.body.data.totalDealPrice.toFixed(2), useBalance: false, freightType: 1 },
     });
     expect((await list('presale', 101)).find((l) => l.id === lot.id)!.leftSaleTimes).toBe((lot.leftSaleTimes as number) - 1);
-    await s.call('POST', '/app-api/kplerp/presale-product/toggle-follow', { token, body: { ghNumber: lot.ghNumber } });
+    await t.s.call('POST', '/app-api/kplerp/presale-product/toggle-follow', { token: t.token, body: { ghNumber: lot.ghNumber } });
     expect((await list('presale', 101)).find((l) => l.id === lot.id)!.isFollowed).toBe(true);
     const [auction] = await list('auction', 201);
-    await s.call('POST', '/__test/market/sellout', { body: { id: auction.id } });
+    await t.s.call('POST', '/__test/market/sellout', { body: { id: auction.id } });
     expect((await list('auction', 201)).find((l) => l.id === auction.id)!.saleStatus).toBe(1);
   });
 });

@@ -1,42 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { issueTokens } from '../kit/tokens.ts';
+import { describe, expect, it } from 'vitest';
 import { balancesOf } from '../wallet/ledger.ts';
-import { startStandin, type RunningStandin } from '../server.ts';
+import { appRequest, standinWithBuyers } from '../testing.ts';
 
-let standin: RunningStandin;
-let buyerA = '';
-let buyerB = '';
+const t = standinWithBuyers();
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, test: true, quiet: true });
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
-  buyerA = issueTokens(10001).accessToken;
-  // This buyer has no bidding deposit and no platform balance.
-  buyerB = issueTokens(10002).accessToken;
-});
-
-interface Reply<T = any> {
-  code: number;
-  data: T;
-  msg: string;
-  message: string;
-}
-
-async function api<T = any>(method: string, path: string, body?: unknown, token = buyerA): Promise<Reply<T>> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=UTF-8' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${standin.url}${path.startsWith('/__test') ? '' : '/app-api'}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply<T>;
+async function api<T = any>(method: string, path: string, body?: unknown, token = t.buyerA) {
+  const { status, reply } = await appRequest<T>(t.standin.url, method, path, body, { token });
+  expect(status).toBe(200);
+  return reply;
 }
 
 const get = <T = any>(path: string, query: Record<string, string | number | boolean> = {}, token?: string) => {
@@ -87,7 +59,7 @@ describe('sessions', () => {
     expect((await api('POST', '/__test/market/session', { id: SESSION, leftTotal: 7, sessionName: '改名场次' })).code).toBe(0);
     const pinned = (await get<Array<{ id: number; leftTotal: number; sessionName: string }>>('/kplerp/presale-session/list')).data;
     expect(pinned.find((s) => s.id === SESSION)).toMatchObject({ leftTotal: 7, sessionName: '改名场次' });
-    await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
+    await fetch(`${t.standin.url}/__test/reset`, { method: 'POST' });
     const fresh = (await get<Array<{ id: number; sessionName: string }>>('/kplerp/presale-session/list')).data;
     expect(fresh.find((s) => s.id === SESSION)!.sessionName).not.toBe('改名场次');
   });
@@ -178,10 +150,10 @@ describe('follows', () => {
     const [lot] = await lotsOf();
     const on = await api('POST', '/kplerp/presale-product/toggle-follow', { ghNumber: lot.ghNumber });
     expect(on).toMatchObject({ code: 0, data: true });
-    expect((await lotsOf({}, buyerA)).find((l) => l.id === lot.id)!.isFollowed).toBe(true);
-    expect((await lotsOf({}, buyerB)).find((l) => l.id === lot.id)!.isFollowed).toBe(false);
+    expect((await lotsOf({}, t.buyerA)).find((l) => l.id === lot.id)!.isFollowed).toBe(true);
+    expect((await lotsOf({}, t.buyerB)).find((l) => l.id === lot.id)!.isFollowed).toBe(false);
     expect((await api('POST', '/kplerp/presale-product/toggle-follow', { ghNumber: lot.ghNumber })).data).toBe(false);
-    expect((await lotsOf({}, buyerA)).find((l) => l.id === lot.id)!.isFollowed).toBe(false);
+    expect((await lotsOf({}, t.buyerA)).find((l) => l.id === lot.id)!.isFollowed).toBe(false);
   });
 });
 
@@ -232,7 +204,7 @@ describe('sales and the cart check', () => {
     const { total } = await orderBody(lot.id, 1);
     const body = { id: lot.id, count: 1, paymentMethod: 'wechat', balancePrice: '0.00', wechatPrice: '0.00', userAddress: '昆明', freightType: 1, useBalance: false, userAddressId: null, note: '', ...change(lot, total) };
     // Buyer B has no platform balance, so the balance case is refused for them.
-    const r = await api('POST', '/kplerp/presale-order/buy', body, buyerB);
+    const r = await api('POST', '/kplerp/presale-order/buy', body, t.buyerB);
     expect(r).toMatchObject({ code: 400, msg: text, message: text });
     expect((await api('GET', `/kplerp/presale-product/get?id=${lot.id}`)).data.leftSaleTimes).toBe(lot.leftSaleTimes);
   });
@@ -256,7 +228,7 @@ describe('sales and the cart check', () => {
 });
 
 describe('cart', () => {
-  const list = async (token = buyerA) => (await api('GET', '/trade/cart/list', undefined, token)).data.validList as Array<{ id: number; count: number; selected: boolean; presaleProductRespVO: Lot }>;
+  const list = async (token = t.buyerA) => (await api('GET', '/trade/cart/list', undefined, token)).data.validList as Array<{ id: number; count: number; selected: boolean; presaleProductRespVO: Lot }>;
 
   it('adding a lot twice adds to its entry; the stock bounds the total', async () => {
     const lot = await buyable();
@@ -299,9 +271,9 @@ describe('cart', () => {
     const lot = await buyable();
     await api('POST', '/trade/cart/add', { skuId: lot.id, count: 1 });
     const [entry] = await list();
-    expect(await list(buyerB)).toEqual([]);
-    expect((await api('PUT', '/trade/cart/update-count', { id: entry.id, count: 2 }, buyerB)).code).toBe(404);
-    await api('DELETE', '/trade/cart/delete', { ids: String(entry.id) }, buyerB);
+    expect(await list(t.buyerB)).toEqual([]);
+    expect((await api('PUT', '/trade/cart/update-count', { id: entry.id, count: 2 }, t.buyerB)).code).toBe(404);
+    await api('DELETE', '/trade/cart/delete', { ids: String(entry.id) }, t.buyerB);
     expect((await list())[0].count).toBe(1);
   });
 
@@ -335,7 +307,7 @@ describe('bidding', () => {
 
   it('a buyer without enough bidding deposit is refused with 1004014004', async () => {
     const lot = await openLot();
-    const r = await api('POST', '/kplerp/auction-product/bid', { id: lot.id, isMaxPrice: true }, buyerB);
+    const r = await api('POST', '/kplerp/auction-product/bid', { id: lot.id, isMaxPrice: true }, t.buyerB);
     expect(r.code).toBe(1004014004);
     expect(r.msg).toBeTruthy();
   });

@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../testing.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { signedInStandin } from '../testing.ts';
 import { balancesOf, sumOfRows } from '../wallet/ledger.ts';
 import { flatOrders } from './state.ts';
 
-let s: TestStandin;
-let token = '';
+const t = signedInStandin();
 let lot: { id: number; leftSaleTimes: number };
 let total = 0;
 
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(() => s.close());
 beforeEach(async () => {
-  await s.call('POST', '/__test/reset');
-  token = await s.signIn();
-  const lots = (await s.call('GET', '/app-api/kplerp/presale-product/list?sessionId=101&saleStatus=0', { token })).body.data;
+  const lots = (await t.s.call('GET', '/app-api/kplerp/presale-product/list?sessionId=101&saleStatus=0', { token: t.token })).body.data;
   lot = lots.find((l: { leftSaleTimes: number }) => l.leftSaleTimes >= 3);
-  const calc = await s.call('POST', '/app-api/kplerp/presale-order/calculate', {
-    token,
+  const calc = await t.s.call('POST', '/app-api/kplerp/presale-order/calculate', {
+    token: t.token,
     body: { productQuantities: [{ productId: lot.id, quantity: 1 }], freightType: '1' },
   });
   total = calc.body.data.totalDealPrice;
@@ -39,7 +32,7 @@ const goodBody = () => ({
 });
 
 async function stock() {
-  return (await s.call('GET', `/app-api/kplerp/presale-product/get?id=${lot.id}`)).body.data.leftSaleTimes as number;
+  return (await t.s.call('GET', `/app-api/kplerp/presale-product/get?id=${lot.id}`)).body.data.leftSaleTimes as number;
 }
 
 describe('a refused order changes nothing', () => {
@@ -58,7 +51,7 @@ describe('a refused order changes nothing', () => {
     ['a missing count', { count: undefined }],
   ])('%s is refused in the envelope, before any stock or money moves', async (_name, change) => {
     const before = { stock: await stock(), wallet: balancesOf(10001), orders: flatOrders().length };
-    const r = await s.call('POST', '/app-api/kplerp/presale-order/buy', { token, body: { ...goodBody(), ...change } });
+    const r = await t.s.call('POST', '/app-api/kplerp/presale-order/buy', { token: t.token, body: { ...goodBody(), ...change } });
     expect(r.status).toBe(200);
     expect(r.body.code).toBe(400);
     expect(r.body.msg).toMatch(/[\u4e00-\u9fff]/);
@@ -68,7 +61,7 @@ describe('a refused order changes nothing', () => {
 
   it('the same body with good fields is placed, priced by the stand-in in whole fen', async () => {
     const before = balancesOf(10001).vrnBalance;
-    const r = await s.call('POST', '/app-api/kplerp/presale-order/buy', { token, body: goodBody() });
+    const r = await t.s.call('POST', '/app-api/kplerp/presale-order/buy', { token: t.token, body: goodBody() });
     expect(r.body.code).toBe(0);
     expect(balancesOf(10001).vrnBalance).toBe(before - 1000);
     expect(await stock()).toBe(lot.leftSaleTimes - 1);

@@ -1,48 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { issueTokens } from '../kit/tokens.ts';
+import { describe, expect, it } from 'vitest';
 import { balancesOf, sumOfRows } from '../wallet/ledger.ts';
-import { startStandin, type RunningStandin } from '../server.ts';
+import { appRequest, standinWithBuyers } from '../testing.ts';
 
-let standin: RunningStandin;
-let buyerA = '';
-let buyerB = '';
+const t = standinWithBuyers();
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, test: true, quiet: true });
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
-  buyerA = issueTokens(10001).accessToken;
-  buyerB = issueTokens(10002).accessToken;
-});
-
-interface Reply<T = any> {
-  code: number;
-  data: T;
-  msg: string;
+async function api<T = any>(method: string, path: string, body?: unknown, token: string | null = t.buyerA, key?: string) {
+  return (await appRequest<T>(t.standin.url, method, path, body, { token, key })).reply;
 }
 
-async function api<T = any>(method: string, path: string, body?: unknown, token: string | null = buyerA, key?: string): Promise<Reply<T>> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (key) headers['Idempotency-Key'] = key;
-  const res = await fetch(`${standin.url}${path.startsWith('/__test') ? '' : '/app-api'}${path}`, {
-    method,
-    headers: body === undefined ? { ...headers, 'Content-Type': '' } : headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply<T>;
-}
-
-const payOrder = (id: number, token = buyerA) => api('GET', `/pay/order/get?id=${id}&sync=true`, undefined, token);
-const submit = (id: number, channelCode: string, token = buyerA, key?: string) => api('POST', '/pay/order/submit', { id, channelCode }, token, key);
+const payOrder = (id: number, token = t.buyerA) => api('GET', `/pay/order/get?id=${id}&sync=true`, undefined, token);
+const submit = (id: number, channelCode: string, token = t.buyerA, key?: string) => api('POST', '/pay/order/submit', { id, channelCode }, token, key);
 const settle = (sheetNo: string, action: 'confirm' | 'cancel') => api('POST', '/pay/sheet/settle', { sheetNo, action }, null);
 
 /** Places an order of one unit of a buyable lot, paid wholly through the payment service. */
-async function placeOrder(token = buyerA): Promise<{ payOrderId: number; total: number; lotId: number }> {
+async function placeOrder(token = t.buyerA): Promise<{ payOrderId: number; total: number; lotId: number }> {
   const lots = (await api('GET', '/kplerp/presale-product/list?sessionId=101&saleStatus=0')).data as Array<{ id: number; leftSaleTimes: number }>;
   const lot = lots.find((l) => l.leftSaleTimes >= 2)!;
   const priced = await api('POST', '/kplerp/presale-order/calculate', { productQuantities: [{ productId: lot.id, quantity: 1 }], freightType: '2' }, token);
@@ -73,11 +45,11 @@ describe('freight, balance and addresses', () => {
   });
 
   it('adds an address for the buyer alone and answers its id', async () => {
-    const added = await api('POST', '/erp/user/addAddress', { address: '上海市浦东新区世纪大道 100 号', ifDefault: 0 }, buyerB, 'add-address-1');
+    const added = await api('POST', '/erp/user/addAddress', { address: '上海市浦东新区世纪大道 100 号', ifDefault: 0 }, t.buyerB, 'add-address-1');
     expect(added.code).toBe(0);
-    const again = await api('POST', '/erp/user/addAddress', { address: '上海市浦东新区世纪大道 100 号', ifDefault: 0 }, buyerB, 'add-address-1');
+    const again = await api('POST', '/erp/user/addAddress', { address: '上海市浦东新区世纪大道 100 号', ifDefault: 0 }, t.buyerB, 'add-address-1');
     expect(again.data).toBe(added.data);
-    expect((await api('GET', '/erp/user/getAddress', undefined, buyerB)).data).toEqual([{ id: added.data, address: '上海市浦东新区世纪大道 100 号', ifDefault: 0 }]);
+    expect((await api('GET', '/erp/user/getAddress', undefined, t.buyerB)).data).toEqual([{ id: added.data, address: '上海市浦东新区世纪大道 100 号', ifDefault: 0 }]);
     expect((await api('GET', '/erp/user/getAddress')).data.map((a: { id: number }) => a.id)).not.toContain(added.data);
   });
 });
@@ -92,9 +64,9 @@ describe('pay orders', () => {
 
   it("another buyer's pay order reads like a missing one and cannot be paid", async () => {
     const { payOrderId } = await placeOrder();
-    expect(await payOrder(payOrderId, buyerB)).toMatchObject({ code: 0, data: null });
+    expect(await payOrder(payOrderId, t.buyerB)).toMatchObject({ code: 0, data: null });
     expect(await payOrder(123456)).toMatchObject({ code: 0, data: null });
-    expect(await submit(payOrderId, 'wallet', buyerB)).toMatchObject({ code: 404, msg: '支付单不存在' });
+    expect(await submit(payOrderId, 'wallet', t.buyerB)).toMatchObject({ code: 404, msg: '支付单不存在' });
     expect(balancesOf(10002).balance).toBe(152_000);
   });
 
@@ -135,7 +107,7 @@ describe('pay orders', () => {
   it('the wallet pays from the available balance to the fen, once per action key', async () => {
     const { payOrderId, total } = await placeOrder();
     const before = balancesOf(10001).balance;
-    const replies = await Promise.all([1, 2, 3].map(() => submit(payOrderId, 'wallet', buyerA, 'pay-attempt-0001')));
+    const replies = await Promise.all([1, 2, 3].map(() => submit(payOrderId, 'wallet', t.buyerA, 'pay-attempt-0001')));
     expect(replies.map((r) => r.code)).toEqual([0, 0, 0]);
     expect(balancesOf(10001).balance).toBe(before - Math.round(total * 100));
     expect(sumOfRows(10001)).toEqual(balancesOf(10001));
@@ -148,16 +120,16 @@ describe('pay orders', () => {
     const unit = (l: (typeof lots)[number]) => l.totalPrice || l.price;
     const lot = lots.find((l) => unit(l) * l.leftSaleTimes > 1600)!;
     const quantity = Math.ceil(1600 / unit(lot));
-    const priced = await api('POST', '/kplerp/presale-order/calculate', { productQuantities: [{ productId: lot.id, quantity }], freightType: '1' }, buyerB);
+    const priced = await api('POST', '/kplerp/presale-order/calculate', { productQuantities: [{ productId: lot.id, quantity }], freightType: '1' }, t.buyerB);
     const total = priced.data.totalDealPrice as number;
     const order = await api('POST', '/kplerp/presale-order/batch-buy', {
       productQuantities: [{ productId: lot.id, quantity }], balancePrice: '0.00', wechatPrice: total.toFixed(2),
       userAddress: '上海', freightType: 1, useBalance: false, userAddressId: null, note: '',
-    }, buyerB);
+    }, t.buyerB);
     const before = balancesOf(10002);
-    expect(await submit(order.data.payOrderId, 'wallet', buyerB)).toMatchObject({ code: 400, msg: '可用余额不足' });
+    expect(await submit(order.data.payOrderId, 'wallet', t.buyerB)).toMatchObject({ code: 400, msg: '可用余额不足' });
     expect(balancesOf(10002)).toEqual(before);
-    expect((await payOrder(order.data.payOrderId, buyerB)).data.status).toBe(0);
+    expect((await payOrder(order.data.payOrderId, t.buyerB)).data.status).toBe(0);
   });
 
   it('a late payment shows as waiting first and as paid a moment later', async () => {
