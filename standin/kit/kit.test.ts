@@ -125,8 +125,8 @@ describe('one buyer sending long lists', () => {
   it('is held to his own rate on the line-list operations, and other buyers are not', async () => {
     const other = await s.signIn('vornel02', 'Rose#2027');
     const check = (t: string) => s.call('POST', '/app-api/trade/cart/check-products', { token: t, body: { products: [] } });
-    const mine = await Promise.all(Array.from({ length: 25 }, () => check(token)));
-    // Earlier tests of this file may have used part of this second's 20.
+    const mine = await Promise.all(Array.from({ length: 45 }, () => check(token)));
+    // 45 at once: even split across two seconds, some pass the limit.
     expect(mine.filter((r) => r.body.code === 0).length).toBeLessThanOrEqual(20);
     const refused = mine.find((r) => r.body.code === 429)!;
     expect(refused.status).toBe(429);
