@@ -76,8 +76,10 @@ export function useAuctionLot() {
 
   function onFrame(frame: SocketFrame): void {
     const effect = auctionFrameEffect(frame, lot.value?.id);
-    if (effect.kind === 'price' && lot.value) lot.value.currentPrice = effect.currentPrice;
-    else if (effect.kind === 'reread') rereadSoon();
+    if (effect.kind === 'price' && lot.value) {
+      lot.value.currentPrice = effect.currentPrice;
+      if (effect.ended) rereadSoon();
+    } else if (effect.kind === 'reread') rereadSoon();
   }
 
   const socket = useWebSocket({
