@@ -103,7 +103,8 @@ export function useSaleDetail() {
     }
     if (thrown) toast('获取商品列表失败');
     else if (isOk(res) && Array.isArray(res.data)) lots.value = (res.data as LotRow[]).map(toRow);
-    else toast(failText(res) || '获取商品列表失败');
+    // a reply that never came has been told by the request layer: one outage, one toast
+    else if (res !== false) toast(failText(res) || '获取商品列表失败');
   }
 
   let searchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -261,7 +262,7 @@ export function useSaleDetail() {
     try {
       const res = await getPresaleSessionList();
       if (!isOk(res) || !Array.isArray(res.data) || !res.data.length) {
-        toast(failText(res) || '获取场次信息失败');
+        if (res !== false) toast(failText(res) || '获取场次信息失败');
         return;
       }
       const found = findSession(res.data as SaleSession[], sessionId.value);
