@@ -5,6 +5,7 @@ export {
   presaleLotById,
   presaleSold,
   sessionClosed,
+  returnStock,
   takeStock,
   unavailable,
   unitPrice,

@@ -275,3 +275,10 @@ export function stopOtherBuyers(): void {
   clearInterval(othersTimer);
   othersTimer = undefined;
 }
+
+/** Gives back units of a cancelled purchase. */
+export function returnStock(lot: PresaleLotRow, quantity: number): void {
+  lot.leftSaleTimes += quantity;
+  lot.sold = Math.max(0, lot.sold - quantity);
+  if (lot.leftSaleTimes > 0) lot.soldOut = false;
+}
