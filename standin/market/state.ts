@@ -40,7 +40,9 @@ export function configureMarket(options: { test: boolean }): void {
 function moveClock(now: number): void {
   if (!keepAlive) return;
   const running = (kind: SessionRow['kind']) => seed.sessions.some((s) => s.kind === kind && now >= s.startTime && now < s.endTime);
-  if (running('presale') && running('auction')) return;
+  const coming = (kind: SessionRow['kind']) => seed.sessions.some((s) => s.kind === kind && !s.testOnly && now < s.startTime);
+  // at any hour each kind has sessions running and coming (and, from the seed, finished ones)
+  if (running('presale') && running('auction') && coming('presale') && coming('auction')) return;
   const shift = Math.floor((now - seededAt) / 60_000) * 60_000;
   if (shift <= 0) return;
   for (const s of seed.sessions) {
