@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
 
 const browser = vi.hoisted(() => ({ openOutside: vi.fn(() => ({ ok: true })) }));
 vi.mock('@/kit/browser', () => browser);
 
 import { settings } from '@/tessel/config/settings';
 import Webview from './webview.vue';
-import { openPage } from './testing';
+import { mountPage } from '../../../tests/kit';
+
+vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
+enableAutoUnmount(afterEach);
 
 const frameOf = async (url: string | undefined) => {
-  const w = await openPage(Webview, 'pages/public/webview', url === undefined ? {} : { url }, false);
+  const w = await mountPage(Webview, url === undefined ? {} : { url });
   return w.find('iframe').exists() ? w.find('iframe').attributes('src') : null;
 };
 
@@ -30,7 +34,7 @@ describe('hosts the web view trusts', () => {
     ['an unlisted host', 'https://evil.example/phish'],
     ['a listed name inside another host', 'https://www.example.com.evil.example/'],
   ])('frames nothing for %s: it shows where it leads and opens outside on a tap', async (_name, url) => {
-    const w = await openPage(Webview, 'pages/public/webview', { url }, false);
+    const w = await mountPage(Webview, { url });
     expect(w.find('iframe').exists()).toBe(false);
     expect(w.text()).toContain(new URL(url).href);
     expect(browser.openOutside).not.toHaveBeenCalled();
@@ -59,7 +63,7 @@ describe('web-view page', () => {
     ['an outside page keeps its own origin', 'https://www.example.com/', 'allow-scripts allow-forms allow-popups allow-same-origin'],
     ['a page of the app\'s origin runs without it', `${location.origin}/other.html`, 'allow-scripts allow-forms allow-popups'],
   ])('sandbox: %s, and never lets it move the app', async (_name, url, tokens) => {
-    const w = await openPage(Webview, 'pages/public/webview', { url }, false);
+    const w = await mountPage(Webview, { url });
     expect(w.find('iframe').attributes('sandbox')).toBe(tokens);
   });
 
