@@ -11,7 +11,7 @@ import {
   type SaleSession,
 } from '@/domains/market/api';
 import { useCountdown } from '@/tessel/hooks';
-import { accepted } from '@/tessel/request';
+import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
 import { useCartStore } from '@/domains/cart/store';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
@@ -49,7 +49,10 @@ export function useSaleDetail() {
     sessionId,
     fetch: async (query) => accepted(await getPresaleProductList(query), '获取商品列表失败'),
     toRows: (list) => (list as LotRow[]).map(toRow),
-    refuse: (reply) => toast(reply.ok ? '获取商品列表失败' : reply.message),
+    refuse: (reply) => {
+      // a reply that never came has been told by the request layer: one outage, one toast
+      if (reply.ok || reply.code !== TRANSPORT_FAILURE) toast(reply.ok ? '获取商品列表失败' : reply.message);
+    },
   });
 
   // ---- counts in the cart ----
@@ -172,7 +175,7 @@ export function useSaleDetail() {
   async function lookupSession(): Promise<void> {
     const reply = accepted(await getPresaleSessionList(), '获取场次信息失败');
     if (!reply.ok || !Array.isArray(reply.data) || !reply.data.length) {
-      toast(reply.ok ? '获取场次信息失败' : reply.message);
+      if (reply.ok || reply.code !== TRANSPORT_FAILURE) toast(reply.ok ? '获取场次信息失败' : reply.message);
       return;
     }
     const found = findSession(reply.data, sessionId.value);
