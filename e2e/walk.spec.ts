@@ -14,7 +14,7 @@ interface Lot {
 }
 
 test.describe('from the lots page to the order confirmation', () => {
-  test('the confirmation writes a lot\'s stock and unit price as the lots page does', async ({ page, standin }) => {
+  test('the confirmation and the lot page write a lot\'s stock and unit price as the lots page does', async ({ page, standin }) => {
     await signIn(page, standin);
     const lots = (await standin.api<Lot[]>('GET', `/kplerp/presale-product/list?sessionId=${SESSION}&saleStatus=0`)).data;
     // A lot whose stems and units differ, priced to one decimal, shows both faults at once.
@@ -33,5 +33,9 @@ test.describe('from the lots page to the order confirmation', () => {
     const line = shownPage(page).locator('.lot').first();
     await expect(line.locator('.lot-name')).toContainText(stock);
     await expect(line.locator('.lot-price')).toContainText(`¥${price}`);
+
+    await openApp(page, `/pages/goods/sale?id=${lot!.id}`);
+    await expectShown(page, 'pages/goods/sale');
+    await expect(shownPage(page).locator('.sale__price')).toContainText(`¥${price}/`);
   });
 });
