@@ -12,6 +12,7 @@ import { dist, ensureBuilt, root } from './lib/build.ts';
 import { chromiumPath } from './lib/chromium.ts';
 import { marketBenches } from './bench-market.ts';
 import { biddingBenches } from './bench-bidding.ts';
+import { mallBenches } from './bench-mall.ts';
 
 export interface Figure {
   label: string;
@@ -187,6 +188,7 @@ const lighthouseScore: Bench = {
 };
 
 export const benches: Bench[] = [firstPaintBundle, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches];
+benches.push(...mallBenches);
 
 async function main() {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
