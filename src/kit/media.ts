@@ -197,14 +197,3 @@ export async function previewImage({ urls, current }: PreviewImageOptions): Prom
     return { ok: false, reason: `previewImage: ${String(err)}` };
   }
 }
-
-/** Starts loading pictures into the browser's cache, so that drawing them later is quick. */
-export function preloadImages(srcs: string[]): void {
-  if (typeof Image === 'undefined') return;
-  for (const src of srcs) {
-    if (!src) continue;
-    const img = new Image();
-    img.decoding = 'async';
-    img.src = src;
-  }
-}
