@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/lib/chromium.ts';
+import { testWorkers } from './scripts/lib/workers.ts';
 
 const ci = !!process.env.CI;
 
@@ -8,7 +9,7 @@ export default defineConfig({
   // Each worker runs its own stand-in (see e2e/fixtures.ts), so tests of different workers never
   // share server state and the per-test reset cannot disturb a neighbour.
   fullyParallel: true,
-  workers: ci ? 4 : 6,
+  workers: testWorkers(ci ? 4 : 6),
   forbidOnly: ci,
   retries: 0,
   timeout: 30_000,

@@ -6,6 +6,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { testWorkers } from './scripts/lib/workers.ts';
 import { iconFont } from './scripts/lib/icon-font.ts';
 
 // `su-foo` lives in src/tessel/ui/su-foo/su-foo.vue; `s-foo` in src/tessel/components/s-foo/s-foo.vue
@@ -61,5 +62,6 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
+    maxWorkers: testWorkers(8),
   },
 });

@@ -171,15 +171,27 @@ test.describe('the cart', () => {
     await expect(shownPage(page)).toContainText('购物车空空如也,快去逛逛吧~');
   });
 
-  test('checkout reports a sold-out lot and stays', async ({ page, standin }) => {
+  test('a sold-out line keeps its count, leaves the total and checkout, and can be deleted', async ({ page, standin }) => {
     const { lots } = await fillCart(page, standin, [
-      [0, 2],
-      [1, 1],
+      [0, 1],
+      [1, 2],
     ]);
     await standin.control('market/sellout', { id: lots[1].id });
-    await shownPage(page).getByRole('button', { name: /去结算/ }).click();
-    await expect(toast(page, '商品已售罄')).toBeVisible();
+    // the cart is read again when it is shown again
+    await page.reload();
     await expectShown(page, 'pages/index/cart');
+    const sold = rows(page).nth(1);
+    await expect(sold).toContainText('已售完');
+    await expect(sold).toContainText('x2');
+    await expect(sold.locator('.van-stepper')).toHaveCount(0);
+    await expect(total(page)).toHaveText(yuan(unitFen(lots[0])));
+    await expect(shownPage(page).getByRole('button', { name: /去结算/ })).toHaveText('去结算(1)');
+
+    await sold.getByRole('button', { name: '删除' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await shownPage(page).getByRole('button', { name: /去结算/ }).click();
+    await expectShown(page, 'pages/order/sale_confirm');
+    expect(hashOf(page)).toContain(`productIds=${lots[0].id}&`);
   });
 
   test('checkout opens the order confirmation with the lots and their counts', async ({ page, standin }) => {

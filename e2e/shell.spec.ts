@@ -79,7 +79,11 @@ test.describe('signing in and out', () => {
     await tickAgreement(page);
     await sheet(page).getByRole('button', { name: '登录' }).click();
 
+    // signed in, the buyer lands on the page asked for, with the user centre below it
     await expect(sheet(page)).toBeHidden();
+    await expectShown(page, 'pages/user/info');
+    await page.goBack();
+    await expectShown(page, USER);
     await expect(card).toContainText(BUYER_NICKNAME);
     expect(hashOf(page)).toBe(`/${USER}`);
 
@@ -111,18 +115,26 @@ test.describe('signing in and out', () => {
     await expect(card).toContainText('请先登录');
   });
 
-  test('a sign-out the server refuses leaves the buyer signed in on the settings page', async ({ page, standin }) => {
-    await signIn(page, standin);
-    await standin.rule({ path: '/erp/user/logout', bodyCode: 500, msg: '系统繁忙，请稍后再试' });
-    await routerGo(page, '/pages/public/setting');
-    await expectShown(page, 'pages/public/setting');
+  test.describe('a sign-out the server is not told of', () => {
+    test.use({ allowConsoleErrors: ['Failed to load resource'] });
+    for (const name of ['refused', 'unreachable'] as const) {
+      test(`${name}: still leaves no token on the phone and says so`, async ({ page, standin }) => {
+        await signIn(page, standin);
+        if (name === 'refused') await standin.rule({ path: '/erp/user/logout', bodyCode: 500, msg: '系统繁忙，请稍后再试' });
+        else await page.route('**/app-api/erp/user/logout', (route) => route.abort('connectionrefused'));
+        await routerGo(page, '/pages/public/setting');
+        await expectShown(page, 'pages/public/setting');
 
-    await shownPage(page).getByRole('button', { name: '退出登录' }).click();
-    await confirmDialog(page, '确认退出账号？');
+        await shownPage(page).getByRole('button', { name: '退出登录' }).click();
+        await confirmDialog(page, '确认退出账号？');
 
-    await expect(toast(page, '系统繁忙，请稍后再试')).toBeVisible();
-    await expectShown(page, 'pages/public/setting');
-    await expect(shownPage(page).getByRole('button', { name: '退出登录' })).toBeVisible();
+        await expect(toast(page, '已在本机退出，未能通知服务器')).toBeVisible();
+        await expectShown(page, USER);
+        await expect(shownPage(page).locator('.s-user-card')).toContainText('请先登录');
+        const kept = await page.evaluate(() => ['token', 'refresh-token', 'user-info'].map((k) => localStorage.getItem(k)));
+        expect(kept).toEqual([null, null, null]);
+      });
+    }
   });
 
   test('the agreement link of the settings page opens the stored article', async ({ page }) => {
@@ -197,6 +209,8 @@ test.describe('registering by SMS', () => {
     await expect(sheet(page).getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'true');
     await sheet(page).getByRole('button', { name: '登录' }).click();
     await expect(sheet(page)).toBeHidden();
+    await expectShown(page, 'pages/user/info');
+    await page.goBack();
     await expect(shownPage(page).locator('.s-user-card')).toContainText(`买家${phone.slice(-4)}`);
   });
 

@@ -1,7 +1,7 @@
 // Creates the Vue app: the root component draws nothing, the kit draws the pages beside it.
 import { createApp, defineComponent, h, type App, type Component } from 'vue';
 import KitStack from './KitStack.vue';
-import { addAppShowHook, addLaunchHook, configure, type LaunchOptions } from './runtime';
+import { addAppHideHook, addAppShowHook, addLaunchHook, configure, type LaunchOptions } from './runtime';
 import type { KitConfig } from './types';
 import './kit.css';
 
@@ -23,7 +23,12 @@ export function onLaunch(cb: (options: LaunchOptions) => void) {
   addLaunchHook(cb);
 }
 
-/** Runs after launch. */
+/** Runs after launch, and each time the app comes back to the front (the browser tab shown again). */
 export function onAppShow(cb: (options: LaunchOptions) => void) {
   addAppShowHook(cb);
+}
+
+/** Runs each time the app goes to the background (the browser tab hidden). */
+export function onAppHide(cb: () => void) {
+  addAppHideHook(cb);
 }

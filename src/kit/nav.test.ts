@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue';
 import { createKitApp, onLaunch } from './app';
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './nav';
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, setOpenGuard, switchTab } from './nav';
 import { onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, onReady, pageScrollTo, usePageVisible, stopPullDownRefresh } from './page';
 import { PAGE_CTX, emit, resetRuntime, top, type PageContext } from './runtime';
 import type { KitPageDef } from './types';
@@ -31,8 +31,21 @@ function page(path: string, opts: Partial<KitPageDef> = {}): KitPageDef {
   return { path, title: name, component: () => Promise.resolve({ default: comp }), ...opts };
 }
 
+// Throws while drawing until `brokenPage.fixed` is set: one bad record from the server.
+const brokenPage = { fixed: false };
+const Broken = defineComponent({
+  setup() {
+    onLoad(() => log.push('broken:load'));
+    return () => {
+      if (!brokenPage.fixed) throw new Error('a record that is not there');
+      return h('p', { class: 'p-broken' }, 'drawn');
+    };
+  },
+});
+
 const pages = [
   page('pages/index/index', { enablePullDownRefresh: true }),
+  { path: 'pages/goods/broken', title: 'broken', component: () => Promise.resolve({ default: Broken }) },
   page('pages/index/cart'),
   page('pages/index/user'),
   page('pages/goods/a'),
@@ -40,8 +53,8 @@ const pages = [
   page('pages/goods/c', { onReachBottomDistance: 100 }),
 ];
 
-async function boot(hash = '') {
-  history.replaceState(null, '', hash ? '#' + hash : location.pathname);
+async function boot(hash = '', keepState = false) {
+  if (!keepState) history.replaceState(null, '', hash ? '#' + hash : location.pathname);
   const root = defineComponent({ setup: () => () => null });
   app = createKitApp(root, { pages, tabBar: { list: ['pages/index/index', 'pages/index/cart', 'pages/index/user'] }, entry: 'pages/index/index' });
   const el = document.createElement('div');
@@ -68,8 +81,28 @@ afterEach(() => {
   app?.unmount();
   app = null;
   resetRuntime();
+  setOpenGuard(null);
   document.body.replaceChildren();
 });
+
+/** A reload: the app goes, the tab's history entry and session storage stay. */
+async function reload() {
+  const kept = sessionStorage.getItem('kit-stack');
+  const state = history.state as unknown;
+  const hash = location.hash;
+  app?.unmount();
+  resetRuntime();
+  document.body.replaceChildren();
+  if (kept !== null) sessionStorage.setItem('kit-stack', kept);
+  history.replaceState(state, '', hash);
+  log = [];
+  await boot('', true);
+}
+
+function setHidden(hidden: boolean) {
+  Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
 
 describe('navigation stack events', () => {
   it('runs launch hooks, then opens the entry page with load, show, and ready after a frame', async () => {
@@ -340,6 +373,112 @@ describe('address bar', () => {
     await pop;
     expect(routes()).toEqual(['cart']);
     expect(location.hash).toBe('#/pages/index/cart');
+  });
+});
+
+describe('after a reload', () => {
+  it('keeps the whole stack, draws only the top page, and back returns to the page below', async () => {
+    await boot();
+    await navigateTo('/pages/goods/a?x=1');
+    await navigateTo('/pages/goods/b');
+    await reload();
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/goods/a?x=1', '/pages/goods/b']);
+    expect([...document.querySelectorAll<HTMLElement>('.kit-page')].map((e) => e.dataset.route)).toEqual(['pages/goods/b']);
+    const pop = nextPopstate();
+    history.back();
+    await pop;
+    await settle();
+    expect(routes()).toEqual(['index', 'a']);
+    expect(shown()).toEqual(['pages/goods/a']);
+    expect(log).toContain('a:load {"x":"1"}');
+    expect(log).toContain('a:show');
+  });
+
+  it('reopens a typed address alone, as a fresh start', async () => {
+    await boot();
+    await navigateTo('/pages/goods/a');
+    app?.unmount();
+    resetRuntime();
+    document.body.replaceChildren();
+    await boot('/pages/goods/b');
+    expect(routes()).toEqual(['b']);
+  });
+});
+
+describe('the open guard', () => {
+  const refuseA = () => setOpenGuard((t) => t.route !== 'pages/goods/a');
+
+  it('opens the entry page instead of a refused page on a reload', async () => {
+    refuseA();
+    await boot('/pages/goods/a');
+    expect(routes()).toEqual(['index']);
+  });
+
+  it('refuses a call, keeping the address bar on the shown page', async () => {
+    await boot();
+    refuseA();
+    expect(await navigateTo('/pages/goods/a')).toMatchObject({ ok: false });
+    expect(routes()).toEqual(['index']);
+    expect(location.hash).toBe('#/pages/index/index');
+  });
+
+  it('leaves a refused page out of the stack a reload brings back', async () => {
+    await boot();
+    await navigateTo('/pages/goods/a');
+    await navigateTo('/pages/goods/b');
+    refuseA();
+    await reload();
+    expect(routes()).toEqual(['index', 'b']);
+  });
+});
+
+describe('a hidden browser tab', () => {
+  afterEach(() => setHidden(false));
+
+  it('hides the shown page while the tab is hidden and shows it again on return', async () => {
+    await boot();
+    await navigateTo('/pages/goods/a');
+    log = [];
+    setHidden(true);
+    await settle();
+    expect(log).toEqual(['a:hide']);
+    await navigateTo('/pages/goods/b');
+    expect(log).not.toContain('b:show');
+    setHidden(false);
+    await settle();
+    expect(log.slice(-1)).toEqual(['b:show']);
+  });
+});
+
+describe('a page that fails to draw', () => {
+  afterEach(() => (brokenPage.fixed = false));
+
+  it('shows its own error state with 重新加载 while the rest of the app keeps working', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warns = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await boot();
+    await navigateTo('/pages/goods/broken');
+    await settle();
+    const box = document.querySelector<HTMLElement>('[data-route="pages/goods/broken"]')!;
+    expect(box.textContent).toContain('重新加载');
+    expect(errors).toHaveBeenCalled();
+    await navigateBack();
+    await settle();
+    expect(shown()).toEqual(['pages/index/index']);
+    document.querySelector<HTMLElement>('.p-index')!.click();
+    await nextTick();
+    expect(document.querySelector('.p-index')!.textContent).toBe('index 1');
+
+    await navigateTo('/pages/goods/broken');
+    await settle();
+    brokenPage.fixed = true;
+    log = [];
+    document.querySelector<HTMLElement>('[data-route="pages/goods/broken"] .kit-page__retry')!.click();
+    await settle();
+    expect(document.querySelector('.p-broken')?.textContent).toBe('drawn');
+    expect(log).toEqual(['broken:load']);
+    errors.mockRestore();
+    warns.mockRestore();
   });
 });
 

@@ -1,8 +1,17 @@
 // Page navigation, as a phone app kit offers it. Every call resolves; none throws.
-import { back, currentPages, open } from './runtime';
+import { back, currentPages, open, setOpenGuard as setGuard, type OpenGuard } from './runtime';
 import type { KitPageInfo, KitResult } from './types';
 
 export type { KitPageInfo, KitResult } from './types';
+export type { OpenGuard, OpenTarget } from './runtime';
+
+/**
+ * Asked before any page opens, whatever the road (a call, a reload, a typed address, back to a
+ * page put back after a reload); a page it refuses (false) is not opened. `null` removes it.
+ */
+export function setOpenGuard(guard: OpenGuard | null): void {
+  setGuard(guard);
+}
 
 /** Opens a page on top; the page below stays alive. Tab pages need `switchTab`. */
 export function navigateTo(url: string): Promise<KitResult> {

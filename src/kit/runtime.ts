@@ -12,6 +12,8 @@ export interface PageContext {
   isTab: boolean;
   /** True while the page is the shown one (between show and hide). */
   visible: Ref<boolean>;
+  /** Drawn once it has been on top: pages put back under a reloaded page wait until uncovered. */
+  drawn: Ref<boolean>;
   refreshing: Ref<boolean>;
   handlers: Record<PageEvent, Set<Handler>>;
   loaded: boolean;
@@ -117,6 +119,7 @@ function createContext(def: KitPageDef, route: string, query: PageQuery, fullPat
     def,
     isTab: isTabRoute(route),
     visible: ref(false),
+    drawn: ref(false),
     refreshing: ref(false),
     handlers: {
       load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), ready: new Set(),
@@ -133,12 +136,14 @@ function createContext(def: KitPageDef, route: string, query: PageQuery, fullPat
 /** Shows the top page and hides every other one; hides go out before the show. */
 function reconcile() {
   const current = top.value;
+  if (current) current.drawn.value = true;
   for (const c of livePages.value) {
-    if (c !== current && c.visible.value) {
+    if ((c !== current || appHidden) && c.visible.value) {
       c.visible.value = false;
       emit(c, 'hide');
     }
   }
+  if (appHidden) return;
   if (current && current.loaded && !current.unloaded && !current.visible.value) {
     current.visible.value = true;
     emit(current, 'show');
@@ -167,8 +172,72 @@ export function pageMounted(c: PageContext) {
   });
 }
 
+/** A page drawn again after it failed: it starts over as if just opened. */
+export function pageRemounted(c: PageContext) {
+  if (c.unloaded) return;
+  emit(c, 'load', { ...c.info.query });
+  if (c.visible.value) emit(c, 'show');
+  else reconcile();
+}
+
 export function pageFailed(c: PageContext, reason: string) {
   c.settle({ ok: false, reason });
+}
+
+// ---- open guard ------------------------------------------------------------------------
+// Every road that opens a page (a call, a reload, a typed address, a page put back after a
+// reload) asks the guard first; a refused page is not opened.
+
+export interface OpenTarget {
+  route: string;
+  query: PageQuery;
+  fullPath: string;
+}
+export type OpenGuard = (target: OpenTarget) => boolean;
+let guard: OpenGuard | null = null;
+
+export function setOpenGuard(g: OpenGuard | null) {
+  guard = g;
+}
+
+function allowed(target: OpenTarget): boolean {
+  if (!guard) return true;
+  try {
+    return guard({ route: target.route, query: { ...target.query }, fullPath: target.fullPath });
+  } catch (e) {
+    console.error('[kit] open guard failed', e);
+    return false;
+  }
+}
+
+// ---- app shown and hidden -----------------------------------------------------------------
+// A hidden browser tab is an app sent to the background: its shown page gets hide, and show
+// again on return, so timers and polls rest meanwhile.
+
+let appHidden = false;
+const appHideHooks: (() => void)[] = [];
+
+export function addAppHideHook(fn: () => void) {
+  appHideHooks.push(fn);
+}
+
+function onVisibility() {
+  const hidden = document.visibilityState === 'hidden';
+  if (hidden === appHidden) return;
+  appHidden = hidden;
+  reconcile();
+  if (hidden) {
+    for (const fn of appHideHooks) {
+      try {
+        fn();
+      } catch (e) {
+        console.error('[kit] app hide handler failed', e);
+      }
+    }
+  } else {
+    const t = top.value;
+    runHooks(appShowHooks, { path: t?.info.route ?? '', query: { ...(t?.info.query ?? {}) } });
+  }
 }
 
 // ---- launch hooks ----------------------------------------------------------------------
@@ -214,6 +283,7 @@ export function open(url: string, mode: OpenMode): Promise<KitResult> {
   const tab = isTabRoute(route);
   if (tab && (mode === 'navigateTo' || mode === 'redirectTo')) return fail(`${mode}: ${route} is a tab page, use switchTab`);
   if (!tab && mode === 'switchTab') return fail(`switchTab: ${route} is not a tab page`);
+  if (!allowed({ route, query, fullPath })) return fail(`${mode}: ${route} was refused`);
 
   const old = stack.value;
   if (mode === 'switchTab') {
@@ -303,8 +373,29 @@ function readDepth(state: unknown): number | null {
   return typeof d === 'number' && d >= 0 ? d : null;
 }
 
+// The stack (routes and queries) outlives a reload in the tab's session storage.
+const STACK_KEY = 'kit-stack';
+
+function saveStack() {
+  try {
+    sessionStorage.setItem(STACK_KEY, JSON.stringify(stack.value.map((c) => c.info.fullPath)));
+  } catch {
+    // no session storage (private mode): a reload keeps only the top page
+  }
+}
+
+function savedStack(): string[] {
+  try {
+    const raw = JSON.parse(sessionStorage.getItem(STACK_KEY) || '[]') as unknown;
+    return Array.isArray(raw) ? raw.filter((p): p is string => typeof p === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
 export function syncHistory() {
   if (!hasHistory() || traversing || !stack.value.length) return;
+  saveStack();
   const depth = stack.value.length - 1;
   try {
     if (histDepth > depth) {
@@ -360,6 +451,25 @@ function onPopState(ev: PopStateEvent) {
 
 // ---- start ------------------------------------------------------------------------------
 
+/**
+ * After a reload the stack comes back as it was, when the address and the history entry are
+ * the ones the app left: only the top page is drawn, the pages under it when they are uncovered.
+ */
+function restoredStack(top: OpenTarget): OpenTarget[] | null {
+  if (!hasHistory()) return null;
+  const saved = savedStack();
+  const depth = readDepth(window.history.state);
+  if (saved.length < 2 || depth !== saved.length - 1 || saved[depth] !== top.fullPath) return null;
+  const out: OpenTarget[] = [];
+  saved.forEach((fullPath, i) => {
+    const t = parseUrl(fullPath);
+    // a tab page sits only at the bottom; a page refused now is left out
+    if (!defs.has(t.route) || (i > 0 && isTabRoute(t.route)) || !allowed(t)) return;
+    out.push(t);
+  });
+  return out.length > 1 && out[out.length - 1]!.fullPath === top.fullPath ? out : null;
+}
+
 /** Runs the launch hooks and opens the page the address names (or the entry page). */
 export function start() {
   if (started || !config) return;
@@ -367,18 +477,27 @@ export function start() {
   const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : '';
   let target = parseUrl(hash || config.entry);
   if (!defs.has(target.route)) target = parseUrl(config.entry);
+  const restored = defs.has(target.route) ? restoredStack(target) : null;
+  if (!restored && !allowed(target)) target = parseUrl(config.entry);
   if (hasHistory()) {
-    // a reload keeps only the top page: its entry becomes depth 0
-    histDepth = 0;
     window.addEventListener('popstate', onPopState);
   }
-  const def = defs.get(target.route)!;
-  const ctx = createContext(def, target.route, target.query, target.fullPath);
-  if (ctx.isTab) kept.value = [ctx];
-  stack.value = [ctx];
-  if (hasHistory()) window.history.replaceState(stateOf(0), '', '#' + ctx.info.fullPath);
+  if (typeof document !== 'undefined') {
+    appHidden = document.visibilityState === 'hidden';
+    document.addEventListener('visibilitychange', onVisibility);
+  }
+  const targets = restored ?? [target];
+  const contexts = targets.map((t) => createContext(defs.get(t.route)!, t.route, t.query, t.fullPath));
+  const bottom = contexts[0]!;
+  if (bottom.isTab) kept.value = [bottom];
+  stack.value = contexts;
+  const ctx = contexts[contexts.length - 1]!;
+  ctx.drawn.value = true;
+  histDepth = contexts.length - 1;
+  if (hasHistory()) window.history.replaceState(stateOf(histDepth), '', '#' + ctx.info.fullPath);
+  saveStack();
   // the entry page is in place (so a hook may navigate), but it loads only after the hooks
-  const launch = { path: target.route, query: { ...target.query } };
+  const launch = { path: ctx.info.route, query: { ...ctx.info.query } };
   runHooks(launchHooks, launch);
   runHooks(appShowHooks, launch);
 }
@@ -390,6 +509,14 @@ export function resetRuntime() {
   stack.value = [];
   kept.value = [];
   if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState);
+  if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility);
+  appHidden = false;
+  appHideHooks.length = 0;
+  try {
+    sessionStorage.removeItem(STACK_KEY);
+  } catch {
+    // nothing kept
+  }
   clearTimeout(traverseGuard);
   traversing = false;
   histDepth = 0;

@@ -64,6 +64,7 @@ export function fakePageContext(route: string, query: Record<string, string>): P
     def: { path: route, title: '', component: () => Promise.resolve({ default: {} }) },
     isTab: false,
     visible: ref(true),
+    drawn: ref(true),
     refreshing: ref(false),
     handlers: Object.fromEntries(events.map((e) => [e, new Set()])) as PageContext['handlers'],
     loaded: false,

@@ -38,6 +38,24 @@ describe('toast and loading', () => {
     expect(toastTexts()).not.toContain('删除成功');
   });
 
+  it('shows the same text once within 2 s, and again after', async () => {
+    vi.useFakeTimers();
+    const drawn = () => document.querySelectorAll('.kit-toast').length;
+    await showToast({ title: '网络请求出错' });
+    await flushPromises();
+    const once = drawn();
+    for (let i = 0; i < 5; i++) await showToast({ title: '网络请求出错' });
+    await flushPromises();
+    expect(drawn()).toBe(once);
+    await showToast({ title: '请求超时' });
+    vi.advanceTimersByTime(2000);
+    await showToast({ title: '请求超时' });
+    await showToast({ title: '网络请求出错' });
+    await flushPromises();
+    expect(lastToast()).toBe('网络请求出错');
+    expect(toastTexts()).toContain('网络请求出错');
+  });
+
   it('keeps the loading indicator apart from toasts', async () => {
     await showLoading({ title: '加载中' });
     await showToast({ title: '请求超时' });

@@ -40,10 +40,17 @@ let lastLoadingText: string | undefined;
 
 const ICON_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
+// One outage fails many requests at once: the same text within this time shows once.
+const REPEAT_WINDOW_MS = 2000;
+let lastShown = { title: '', at: -Infinity };
+
 export function showToast(options: ToastOptions | string): Promise<KitResult> {
   const o = typeof options === 'string' ? { title: options } : options;
   const title = String(o.title ?? '');
   lastToastText = title;
+  const now = Date.now();
+  if (title && title === lastShown.title && now - lastShown.at < REPEAT_WINDOW_MS) return Promise.resolve({ ok: true });
+  lastShown = { title, at: now };
   try {
     toast?.close();
     toast = vantToast({

@@ -160,6 +160,8 @@ function buildTemplate(id: number) {
   return {
     id,
     name: festival ? '情人节主题' : '默认模板',
+    // the share sheet's buttons; no link address: shared links open where the app is served
+    platform: { share: { methods: ['forward', 'poster', 'link'], linkAddress: '' } },
     basic: {
       tabbar: {
         mode: 2,

@@ -20,25 +20,30 @@ function call<T>(options: RequestOptions): MarketResult<T> {
   return request<T | null>(options);
 }
 
+// A change shows itself on its own stepper or mark; a full-screen indicator would block the page.
+function change<T>(options: RequestOptions): MarketResult<T> {
+  return call<T>({ ...options, custom: { showLoading: false, ...options.custom } });
+}
+
 export function getCartList(): MarketResult<CartList> {
   return call({ url: '/trade/cart/list', method: 'GET' });
 }
 
 /** `skuId` is the lot id. */
 export function addCartItem(body: { skuId: Id; count: number }): MarketResult<number> {
-  return call({ url: '/trade/cart/add', method: 'POST', data: { skuId: body.skuId, count: body.count } });
+  return change({ url: '/trade/cart/add', method: 'POST', data: { skuId: body.skuId, count: body.count } });
 }
 
 /** A count of 0 removes the entry. */
 export function updateCartItemCount(body: { id: Id; count: number }): MarketResult<boolean> {
-  return call({ url: '/trade/cart/update-count', method: 'PUT', data: { id: body.id, count: body.count } });
+  return change({ url: '/trade/cart/update-count', method: 'PUT', data: { id: body.id, count: body.count } });
 }
 
 /** `ids` is one text of entry ids joined by ",", e.g. "5,7"; sent as the body, since the JSON content type comes with every request. */
 export function deleteCartItems(ids: string): MarketResult<boolean> {
-  return call({ url: '/trade/cart/delete', method: 'DELETE', data: { ids } });
+  return change({ url: '/trade/cart/delete', method: 'DELETE', data: { ids } });
 }
 
 export function updateCartSelected(body: { ids: Id[]; selected: boolean }): MarketResult<boolean> {
-  return call({ url: '/trade/cart/update-selected', method: 'PUT', data: { ids: body.ids, selected: body.selected } });
+  return change({ url: '/trade/cart/update-selected', method: 'PUT', data: { ids: body.ids, selected: body.selected } });
 }

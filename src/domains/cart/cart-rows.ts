@@ -1,6 +1,6 @@
 // What a cart row shows, and the lots a checkout hands on.
 import type { CartItem } from './api';
-import type { ProductQuantity } from '@/domains/market';
+import { lotSubTitle, lotTitle, type ProductQuantity } from '@/domains/market';
 import { unitPriceFen } from './store';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
@@ -14,18 +14,14 @@ export interface CartRowView {
   title: string;
 }
 
-/** "卡罗拉  10*扎  (5扎)", "A级 50cm-大花" and the price in fen of one cart entry. */
+/** The lot's texts as every page writes them, and the price in fen of one cart entry. */
 export function cartRowView(item: CartItem): CartRowView {
-  const lot = item.presaleProductRespVO ?? undefined;
-  const grade = present(lot?.grade) ? `${lot!.grade}级` : '';
-  const sizes = [lot?.length, lot?.flowerSize].map(text).filter(Boolean).join('-');
-  const pack = present(lot?.rkCount) && present(lot?.packquantityUnit) ? `${lot!.rkCount}*${lot!.packquantityUnit}` : '';
-  const left = present(lot?.leftSaleTimes) ? `(${lot!.leftSaleTimes}${text(lot?.saleUnit)})` : '';
+  const lot: Partial<NonNullable<CartItem['presaleProductRespVO']>> = item.presaleProductRespVO ?? {};
   return {
-    img: text(lot?.pic) || text(lot?.productImage),
+    img: text(lot.pic) || text(lot.productImage),
     price: unitPriceFen(item),
-    skuText: [grade, sizes].filter(Boolean).join(' '),
-    title: [text(lot?.breed) || text(lot?.productName), pack, left].filter(Boolean).join('  '),
+    skuText: lotSubTitle(lot),
+    title: lotTitle(lot),
   };
 }
 

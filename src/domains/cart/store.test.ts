@@ -10,7 +10,7 @@ import { emptyCartOnSignOut, useCartStore } from './store';
 import { useUserStore } from '@/tessel/store/user';
 import { createTesselPinia } from '@/tessel/store';
 
-const lot = (price: number | string, totalPrice?: number | null) => ({ id: 1, price, totalPrice });
+const lot = (price: number | string, totalPrice?: number | null) => ({ id: 1, price, totalPrice, leftSaleTimes: 5, saleStatus: 0 });
 const entry = (id: number, count: number, selected: boolean, presaleProductRespVO: unknown) =>
   ({ id, count, selected, presaleProductRespVO }) as never;
 const reply = (validList: unknown) => ({ code: 0, data: { validList }, msg: '' });
@@ -43,14 +43,35 @@ describe('cart totals', () => {
     await cart.getList();
     expect(cart.totalPriceSelected).toBe(total);
     expect(cart.isAllSelected).toBe(all);
-    expect(cart.selectedIds).toEqual((list as Array<{ id: number; selected: boolean }>).filter((e) => e.selected).map((e) => e.id));
+    const lines = list as Array<{ id: number; selected: boolean; presaleProductRespVO: unknown }>;
+    expect(cart.selectedIds).toEqual(lines.filter((e) => e.selected && e.presaleProductRespVO).map((e) => e.id));
+  });
+
+  it('leaves sold-out lines out of the total, the selection and all-selected, but keeps them listed', async () => {
+    const sold = { ...lot(10), saleStatus: 1, leftSaleTimes: 0 };
+    const emptied = { ...lot(10), leftSaleTimes: 0 };
+    api.getCartList.mockResolvedValue(reply([entry(1, 2, true, sold), entry(2, 1, false, emptied), entry(3, 3, true, lot(2))]));
+    const cart = useCartStore();
+    await cart.getList();
+    expect(cart.list.map((e) => [e.id, e.count])).toEqual([[1, 2], [2, 1], [3, 3]]);
+    expect(cart.selectedIds).toEqual([3]);
+    expect(cart.totalPriceSelected).toBe(600);
+    expect(cart.isAllSelected).toBe(true);
+  });
+
+  it('skips what is not an entry in the server list', async () => {
+    api.getCartList.mockResolvedValue(reply([null, 7, entry(3, 1, true, lot(2)), { count: 1 }]));
+    const cart = useCartStore();
+    await cart.getList();
+    expect(cart.list.map((e) => e.id)).toEqual([3]);
+    expect(cart.totalPriceSelected).toBe(200);
   });
 
   it('a missing validList empties the list; a failed reload keeps the state', async () => {
     const cart = useCartStore();
     api.getCartList.mockResolvedValueOnce(reply([entry(1, 1, true, lot(2))]));
     await cart.getList();
-    api.getCartList.mockResolvedValueOnce(false);
+    api.getCartList.mockResolvedValueOnce(false).mockResolvedValueOnce({ code: 500, data: null, msg: '' });
     await cart.getList();
     expect(cart.list).toHaveLength(1);
     api.getCartList.mockResolvedValueOnce({ code: 0, data: {}, msg: '' });
@@ -68,6 +89,38 @@ describe('cart totals', () => {
     await first;
     expect(cart.list.map((e) => e.id)).toEqual([2]);
     expect(cart.totalPriceSelected).toBe(200);
+  });
+});
+
+describe('cart reloads that fail', () => {
+  it('applies an older reply that succeeded when the newest one fails', async () => {
+    const cart = useCartStore();
+    const slow = deferred<unknown>();
+    api.getCartList.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(false).mockResolvedValueOnce(false);
+    const first = cart.getList();
+    await cart.getList();
+    slow.resolve(reply([entry(1, 2, true, lot(1))]));
+    await first;
+    expect(cart.list.map((e) => e.id)).toEqual([1]);
+  });
+
+  it('asks once more after the newest reload failed', async () => {
+    const cart = useCartStore();
+    api.getCartList.mockResolvedValueOnce(false).mockResolvedValueOnce(reply([entry(4, 1, true, lot(3))]));
+    await cart.getList();
+    expect(api.getCartList).toHaveBeenCalledTimes(2);
+    expect(cart.list.map((e) => e.id)).toEqual([4]);
+  });
+
+  it('never lets an older success overwrite a newer one', async () => {
+    const cart = useCartStore();
+    const slow = deferred<unknown>();
+    api.getCartList.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(reply([entry(2, 1, true, lot(1))]));
+    const first = cart.getList();
+    await cart.getList();
+    slow.resolve(reply([entry(1, 1, true, lot(1))]));
+    await first;
+    expect(cart.list.map((e) => e.id)).toEqual([2]);
   });
 });
 

@@ -7,7 +7,6 @@ import {
   updateCartSelected,
   type CartItem,
 } from '@/domains/cart/api';
-import { useLatest } from '@/tessel/hooks/useLatest';
 import { onSignedOut } from '@/tessel/store/user';
 
 interface CartState {
@@ -27,10 +26,25 @@ export function unitPriceFen(item: Pick<CartItem, 'presaleProductRespVO'>): numb
   return Math.round(yuan * 100);
 }
 
+/**
+ * A line whose lot can no longer be bought (sold, nothing left, or gone): it keeps its count on
+ * show but stays out of the total, the selection and checkout, until the buyer deletes it.
+ */
+export function isSoldOutLine(item: Pick<CartItem, 'presaleProductRespVO'>): boolean {
+  const lot = item.presaleProductRespVO;
+  if (!lot || typeof lot !== 'object') return true;
+  return lot.saleStatus === 1 || !(Number(lot.leftSaleTimes) > 0);
+}
+
+const isEntry = (v: unknown): v is CartItem => !!v && typeof v === 'object' && !Array.isArray(v) && (v as CartItem).id != null;
+
 /** Works the selection out of the server's list; nothing is ever patched locally. */
-export function deriveCart(list: CartItem[]): CartState {
+export function deriveCart(raw: unknown[]): CartState {
+  // a server list may carry holes: what is not an entry is not drawn
+  const list = raw.filter(isEntry);
   const state: CartState = { list, selectedIds: [], isAllSelected: true, totalPriceSelected: 0 };
   for (const item of list) {
+    if (isSoldOutLine(item)) continue;
     if (item.selected) {
       state.selectedIds.push(item.id);
       state.totalPriceSelected += (Number(item.count) || 0) * unitPriceFen(item);
@@ -45,20 +59,27 @@ function isOk(res: unknown): boolean {
   return !!res && typeof res === 'object' && (res as { code?: unknown }).code === 0;
 }
 
-// Overlapping reloads (quick taps) are numbered; only the newest reply is applied.
-const reloads = useLatest();
+// Overlapping reloads (quick taps) are numbered: the newest reply that succeeded is applied, an
+// older one never overwrites it, and a failed newest reload is asked once more.
+let issued = 0;
+let applied = 0;
 
 type AddSource = { id?: number | string | null; cartCount?: number; count?: number; leftSaleTimes?: number };
 
 export const useCartStore = defineStore('cart', {
   state: (): CartState => ({ list: [], selectedIds: [], isAllSelected: false, totalPriceSelected: 0 }),
   actions: {
-    async getList(): Promise<void> {
-      const ticket = reloads.next();
+    async getList(retry = true): Promise<void> {
+      const ticket = ++issued;
       const res = await getCartList();
-      if (!reloads.isLatest(ticket) || !isOk(res) || !res) return;
+      if (!isOk(res) || !res) {
+        if (retry && ticket === issued) await this.getList(false);
+        return;
+      }
+      if (ticket < applied) return;
+      applied = ticket;
       const valid = (res.data as { validList?: unknown } | null)?.validList;
-      this.$patch(deriveCart(Array.isArray(valid) ? (valid as CartItem[]) : []));
+      this.$patch(deriveCart(Array.isArray(valid) ? valid : []));
     },
 
     async add(item: AddSource, count?: number): Promise<boolean> {

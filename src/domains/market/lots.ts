@@ -14,17 +14,29 @@ export interface Choice {
 }
 
 const text = (v: unknown) => (v == null ? '' : String(v));
+const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const two = (n: unknown) => text(n).padStart(2, '0');
 
-/** "卡罗拉  10*扎 (20扎)" */
-export function lotTitle(lot: PresaleProductRespVO): string {
-  return `${text(lot.breed)}  ${text(lot.rkCount)}*${text(lot.packquantityUnit)} (${text(lot.leftSaleCount)}${text(lot.saleUnit)})`;
+/**
+ * "(12件)": what is still buyable, in the unit the stepper counts. Every page writes a lot's
+ * stock this way, so the same lot reads the same on the lots page and in the cart.
+ */
+export function lotStock(lot: Partial<PresaleProductRespVO>): string {
+  const left = present(lot.leftSaleTimes) ? lot.leftSaleTimes : lot.leftSaleCount;
+  return present(left) ? `(${text(left)}${text(lot.saleUnit)})` : '';
+}
+
+/** "卡罗拉  10*扎  (20扎)": name, package and stock, the parts that are there. */
+export function lotTitle(lot: Partial<PresaleProductRespVO>): string {
+  const pack = present(lot.rkCount) && present(lot.packquantityUnit) ? `${text(lot.rkCount)}*${text(lot.packquantityUnit)}` : '';
+  return [text(lot.breed) || text(lot.productName), pack, lotStock(lot)].filter(Boolean).join('  ');
 }
 
 /** "A级 50cm-大花" */
-export function lotSubTitle(lot: PresaleProductRespVO): string {
+export function lotSubTitle(lot: Partial<PresaleProductRespVO>): string {
+  const grade = present(lot.grade) ? `${text(lot.grade)}级` : '';
   const sizes = [lot.length, lot.flowerSize].map(text).filter((s) => s !== '').join('-');
-  return `${text(lot.grade)}级 ${sizes}`;
+  return [grade, sizes].filter(Boolean).join(' ');
 }
 
 export function toRow(lot: PresaleProductRespVO): LotRow {

@@ -134,17 +134,18 @@ describe('signing out', () => {
   });
 
   it.each([
-    ['refused by the server', { code: 500, data: null, msg: '系统繁忙' }, '系统繁忙'],
-    ['lost on the way', false, undefined],
-  ])('%s leaves the buyer signed in on the settings page', async (_name, reply, text) => {
+    ['refused by the server', { code: 500, data: null, msg: '系统繁忙' }],
+    ['lost on the way', false],
+  ])('%s still ends the sign-in on the phone and says the server was not told', async (_name, reply) => {
     signedIn();
+    localStorage.setItem('token', JSON.stringify('access-1'));
+    localStorage.setItem('refresh-token', JSON.stringify('refresh-1'));
     mocks.signOut.mockResolvedValue(reply);
-    const w = await open();
-    await tapLogout(w);
-    expect(useUserStore().isLogin).toBe(true);
-    expect(go).not.toHaveBeenCalled();
-    expect(w.text()).toContain('退出登录');
-    if (text) expect(lastToast()).toBe(text);
+    await tapLogout(await open());
+    expect(useUserStore().isLogin).toBe(false);
+    for (const key of ['token', 'refresh-token', 'user-info']) expect(localStorage.getItem(key)).toBeNull();
+    expect(lastToast()).toBe('已在本机退出，未能通知服务器');
+    expect(go).toHaveBeenCalledWith('/pages/index/user');
   });
 });
 

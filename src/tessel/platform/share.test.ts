@@ -81,20 +81,10 @@ describe('decryptSpm', () => {
     ['empty', ''],
     ['four fields', '15.2.88.1'],
     ['six fields', '15.2.88.1.1.1'],
-    ['empty field', '15..88.1.1'],
-    ['sharer not digits', 'abc.2.88.1.1'],
-    ['negative sharer', '-15.2.88.1.1'],
-    ['sharer in exponent form', '1e3.2.88.1.1'],
-    ['page code neither known nor digits', '15.goods.88.1.1'],
-    ['id not digits', '15.2.8a.1.1'],
     ['path smuggled into the id', '15.2.88/../../x.1.1'],
-    ['platform index 0', '15.2.88.0.1'],
-    ['platform index past the list', '15.2.88.5.1'],
-    ['source index past the list', '15.2.88.1.5'],
-    ['trailing query', '15.2.88.1.1?x=javascript:alert(1)'],
     ['not a text', 152881],
     ['nothing', undefined],
-  ])('ignores a malformed code: %s', (_name, spm) => {
+  ])('ignores a code that is not five fields: %s', (_name, spm) => {
     signIn();
     const result = decryptSpm(spm);
 
@@ -102,6 +92,27 @@ describe('decryptSpm', () => {
     expect(getStorageSync('shareId')).toBe('');
     expect(mocks.bindBrokerageUser).not.toHaveBeenCalled();
     expect(mocks.go).not.toHaveBeenCalled();
+  });
+
+  // One bad field gives nothing; the other four still count.
+  it.each([
+    { name: 'sharer not digits', spm: 'abc.2.88.1.1', shareId: '', page: '/pages/goods/index', platform: 'H5', from: 'page' },
+    { name: 'negative sharer', spm: '-15.2.88.1.1', shareId: '', page: '/pages/goods/index', platform: 'H5', from: 'page' },
+    { name: 'sharer in exponent form', spm: '1e3.2.88.1.1', shareId: '', page: '/pages/goods/index', platform: 'H5', from: 'page' },
+    { name: 'page code unknown', spm: '15.goods.88.1.1', shareId: '15', page: '', platform: 'H5', from: 'page' },
+    { name: 'empty page code', spm: '15..88.1.1', shareId: '15', page: '', platform: 'H5', from: 'page' },
+    { name: 'id not digits', spm: '15.2.8a.1.1', shareId: '15', page: '', platform: 'H5', from: 'page' },
+    { name: 'trailing query', spm: '15.2.88.1.1?x=javascript:alert(1)', shareId: '15', page: '/pages/goods/index', platform: 'H5', from: '' },
+    { name: 'platform index 0', spm: '15.2.88.0.1', shareId: '15', page: '/pages/goods/index', platform: '', from: 'page' },
+    { name: 'platform index past the list', spm: '15.2.88.5.1', shareId: '15', page: '/pages/goods/index', platform: '', from: 'page' },
+    { name: 'source index past the list', spm: '15.2.88.1.5', shareId: '15', page: '/pages/goods/index', platform: 'H5', from: '' },
+  ])('keeps the good fields when one is bad: $name', ({ spm, shareId, page, platform, from }) => {
+    const result = decryptSpm(spm);
+
+    expect(result).toMatchObject({ shareId, page, platform, from });
+    expect(getStorageSync('shareId')).toBe(shareId);
+    if (page) expect(mocks.go).toHaveBeenCalledWith(page, { id: '88' });
+    else expect(mocks.go).not.toHaveBeenCalled();
   });
 
   it('reads back the code the app builds', () => {

@@ -150,22 +150,23 @@ function inRange(field: string, list: readonly string[]): string | undefined {
   return n >= 1 && n <= list.length ? list[n - 1] : undefined;
 }
 
-// A code that is not exactly five fields of the expected kinds came from somewhere else.
+// Five fields or nothing; inside, each field stands alone: one out of range gives only itself up.
 function parseSpm(spm: string): ParsedSpm | null {
   const fields = spm.split('.');
   if (fields.length !== 5) return null;
   const [shareId, pageCode, id, platformField, fromField] = fields as [string, string, string, string, string];
-  if (!DIGITS.test(shareId) || !DIGITS.test(id)) return null;
-  if (!DIGITS.test(pageCode) && !sharePages.some((p) => p.value === pageCode)) return null;
-  const platform = inRange(platformField, sharePlatforms);
-  const from = inRange(fromField, shareSources);
-  if (platform === undefined || from === undefined) return null;
-  return { shareId: shareId.replace(/^0+(?=\d)/, ''), pageCode, id, platform, from };
+  return {
+    shareId: DIGITS.test(shareId) ? shareId.replace(/^0+(?=\d)/, '') : '',
+    pageCode,
+    id: DIGITS.test(id) ? id : '',
+    platform: inRange(platformField, sharePlatforms) ?? '',
+    from: inRange(fromField, shareSources) ?? '',
+  };
 }
 
 /**
  * Reads a share code: remembers the sharer (and binds them as promoter when signed in) and opens
- * the shared page. A malformed code gives an empty result and does nothing at all.
+ * the shared page. A code that is not five fields does nothing; a field out of range gives nothing.
  */
 export function decryptSpm(spm: unknown): SpmInfo {
   const code = text(spm).trim();
@@ -179,12 +180,13 @@ export function decryptSpm(spm: unknown): SpmInfo {
   result.platform = parsed.platform;
   result.from = parsed.from;
   const entry = sharePages.find((p) => p.value === parsed.pageCode);
-  if (entry) {
+  // a page that opens with an id is of no use without one
+  if (entry && (entry.page === HOME_PAGE || parsed.id)) {
     result.page = entry.page;
     result.query = entry.page === HOME_PAGE ? {} : { id: parsed.id };
   }
 
-  if (parsed.shareId !== '0') {
+  if (parsed.shareId && parsed.shareId !== '0') {
     setStorageSync(SHARE_ID_KEY, parsed.shareId);
     if (useUserStore().isLogin) void bindBrokerageUser(parsed.shareId);
   }

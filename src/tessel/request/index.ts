@@ -151,15 +151,29 @@ function toast(title: string, mask: boolean): void {
   if (title) showToast({ title, icon: 'none', mask });
 }
 
+// Replies that were sent with the same sign-in and come back 401 together run the expired
+// road once: one toast, one sign-out, one trip to the user centre.
+const EXPIRED_WINDOW_MS = 2000;
+let lastExpired = { token: '', at: -Infinity };
+
+function firstExpiry(sentToken: string): boolean {
+  const now = Date.now();
+  if (sentToken === lastExpired.token && now - lastExpired.at < EXPIRED_WINDOW_MS) return false;
+  lastExpired = { token: sentToken, at: now };
+  return true;
+}
+
 function handleReply(
   options: RequestOptions,
   custom: Required<RequestCustom>,
   body: Envelope,
   release: () => void,
+  sentToken: string,
 ): Envelope {
   const data = body.data as unknown;
-  if (SIGN_IN_PATHS.some((p) => options.url.includes(p)) && isRecord(data) && data.accessToken) {
+  if (body.code === 0 && SIGN_IN_PATHS.some((p) => options.url.includes(p)) && isRecord(data) && data.accessToken) {
     const userInfo = isRecord(data.userInfo) ? data.userInfo : {};
+    lastExpired = { token: '', at: -Infinity };
     events.emit('signed-in', {
       accessToken: String(data.accessToken),
       refreshToken: data.refreshToken ? String(data.refreshToken) : '',
@@ -170,8 +184,10 @@ function handleReply(
   release();
   if (body.code !== 0) {
     if (body.code === 401) {
-      toast('登录过期，请重新登录', true);
-      events.emit('sign-in-expired');
+      if (firstExpiry(sentToken)) {
+        toast('登录过期，请重新登录', true);
+        events.emit('sign-in-expired');
+      }
       return body;
     }
     const text = body.msg || body.message || '';
@@ -214,6 +230,7 @@ export async function request<T = unknown>(options: RequestOptions): RequestResu
     beginLoading(custom.loadingMsg);
     held = true;
   }
+  const sentToken = getAccessToken();
   try {
     const res = await httpRequest({
       url: buildUrl(options.url, query),
@@ -223,7 +240,7 @@ export async function request<T = unknown>(options: RequestOptions): RequestResu
       timeout: options.timeout ?? settings.timeout,
     });
     if (res.ok && isRecord(res.data) && typeof res.data.code === 'number') {
-      return handleReply(options, custom, res.data as unknown as Envelope, release) as Envelope<T>;
+      return handleReply(options, custom, res.data as unknown as Envelope, release, sentToken) as Envelope<T>;
     }
     // A transport failure, or a success status whose body is no envelope (an HTML page, say).
     const failBody = res.ok ? undefined : res.data;

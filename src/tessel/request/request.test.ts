@@ -20,6 +20,7 @@ const nav = vi.hoisted(() => ({
   navigateBack: vi.fn(async () => ({ ok: true })),
   reLaunch: vi.fn(async () => ({ ok: true })),
   getCurrentPages: vi.fn(() => []),
+  setOpenGuard: vi.fn(),
 }));
 vi.mock('@/kit/nav', () => nav);
 
@@ -62,6 +63,9 @@ beforeAll(async () => {
       if (req.method === 'OPTIONS') return res.writeHead(204).end();
       lastSeen = { method: req.method, url: req.url, headers: req.headers, body };
       res.setHeader('Content-Type', 'application/json');
+      if (req.url?.startsWith('/app-api/member/auth/refused')) {
+        return res.end(JSON.stringify({ code: 1004003000, data: { accessToken: 'acc-x', refreshToken: 'ref-x' }, msg: '密码不正确' }));
+      }
       if (req.url?.startsWith('/app-api/member/auth/')) {
         return res.end(JSON.stringify({ code: 0, data: { accessToken: 'acc-1', refreshToken: 'ref-1' }, msg: '' }));
       }
@@ -126,6 +130,14 @@ describe('token capture', () => {
     expect(spy).toHaveBeenCalledWith('acc-1', 'ref-1', {});
     expect(useUserStore().isLogin).toBe(true);
     expect(getStorageSync('token')).toBe('acc-1');
+  });
+
+  it('takes no token from a refused sign-in, whatever its body carries', async () => {
+    settings.baseUrl = fixtureUrl;
+    await request({ url: '/member/auth/refused', method: 'POST', data: {} });
+    expect(useUserStore().isLogin).toBe(false);
+    expect(getStorageSync('token')).toBe('');
+    expect(getStorageSync('refresh-token')).toBe('');
   });
 
   it('takes no token from a reply to another address', async () => {
@@ -210,6 +222,15 @@ describe('replies with a body code', () => {
     for (const key of ['token', 'refresh-token', 'user-info']) expect(getStorageSync(key)).toBe('');
     expect(useUserStore().isLogin).toBe(false);
     expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/user');
+  });
+
+  it('runs the expired road once for 401 replies that arrive together', async () => {
+    await signIn();
+    setStorageSync('token', 'expired-together');
+    const replies = await Promise.all([1, 2, 3].map(() => request({ url: '/erp/user/info', method: 'GET' })));
+    expect(replies.map((r) => r && r.code)).toEqual([401, 401, 401]);
+    expect(toasts().filter((t) => t === '登录过期，请重新登录')).toHaveLength(1);
+    expect(nav.switchTab).toHaveBeenCalledTimes(1);
   });
 
   it('writes a failed promoter binding (1011007) to the console only, even with showError', async () => {

@@ -1,6 +1,6 @@
 // Page navigation by route path. Only pages of the route table, the tab pages and the share
 // sheet's pseudo-path open anything: template links come from the server and are not trusted.
-import { navigateTo, redirectTo, switchTab, navigateBack, getCurrentPages } from '@/kit/nav';
+import { navigateTo, redirectTo, switchTab, navigateBack, getCurrentPages, type OpenTarget } from '@/kit/nav';
 import { findRoute, tabPages } from '@/tessel/config/pages';
 import { useUserStore } from '@/tessel/store/user';
 import { showAuthModal, showShareModal } from '@/tessel/store/modal';
@@ -21,9 +21,12 @@ export interface ResolvedLink {
 /** Works a link out against the route table; null when it names no page of it. */
 export function resolveLink(link: string, query?: Query): ResolvedLink | null {
   if (typeof link !== 'string') return null;
-  const text = link.trim();
+  let text = link.trim();
+  if (!text) return null;
   // Another scheme ("https:", "javascript:", …) or a protocol-relative address.
-  if (!text.startsWith('/') || text.startsWith('//')) return null;
+  if (/^[a-z][a-z\d+.-]*:/i.test(text) || text.startsWith('//') || text.startsWith('\\')) return null;
+  // The server writes some links without the leading "/": they are route paths all the same.
+  if (!text.startsWith('/')) text = `/${text}`;
   const cut = text.search(/[?#]/);
   const pathPart = cut < 0 ? text : text.slice(0, cut);
   const route = findRoute(pathPart);
@@ -57,6 +60,38 @@ function refuse(link: unknown): void {
 
 type Opener = (url: string) => Promise<unknown>;
 
+// The page a signed-out buyer asked for; opened once the sign-in sheet has signed them in.
+let wanted: string | null = null;
+
+function askSignIn(url: string): void {
+  wanted = url;
+  showAuthModal('accountLogin');
+}
+
+/** The page asked for before the sign-in, taken once (null when none waits). */
+export function takeWantedPage(): string | null {
+  const url = wanted;
+  wanted = null;
+  return url;
+}
+
+/** The buyer closed the sheet without signing in: nothing waits any more. */
+export function forgetWantedPage(): void {
+  wanted = null;
+}
+
+/**
+ * The kit asks this before it opens any page: a page marked `auth` opens only for a signed-in
+ * buyer, on every road (a reload, a typed address, a link with a hash); otherwise the sign-in
+ * sheet comes instead.
+ */
+export function mayOpen(target: OpenTarget): boolean {
+  const route = findRoute(`/${target.route}`);
+  if (!route?.meta?.auth || useUserStore().isLogin) return true;
+  askSignIn(target.fullPath);
+  return false;
+}
+
 async function open(link: string, query: Query | undefined, opener: Opener): Promise<void> {
   if (link === SHARE_ACTION) {
     showShareModal();
@@ -68,7 +103,7 @@ async function open(link: string, query: Query | undefined, opener: Opener): Pro
     return;
   }
   if (target.auth && !useUserStore().isLogin) {
-    showAuthModal('accountLogin');
+    askSignIn(toUrl(target.path, target.query));
     return;
   }
   // Tab pages are shown, not stacked; they take no query.
@@ -89,11 +124,29 @@ export function redirect(path: string, query?: Query): Promise<void> {
   return open(path, query, redirectTo);
 }
 
+/**
+ * A tab of the template's tab bar: a page already shown stays as it is, a page already on the
+ * stack is gone back to, any other page is opened.
+ */
+export async function goTab(link: string): Promise<void> {
+  const target = resolveLink(link);
+  if (target && !target.tab) {
+    const pages = getCurrentPages();
+    const at = pages.map((p) => `/${p.route}`).lastIndexOf(target.path);
+    if (at === pages.length - 1) return;
+    if (at >= 0) {
+      await navigateBack(pages.length - 1 - at);
+      return;
+    }
+  }
+  await go(link);
+}
+
 /** Back one page; from the first page (a reopened address) to the home page. */
 export async function back(): Promise<void> {
   if (getCurrentPages().length > 1) await navigateBack(1);
   else await switchTab(tabPages[0]);
 }
 
-export const router = { go, back, redirect };
+export const router = { go, back, redirect, goTab };
 export default router;

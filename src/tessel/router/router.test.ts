@@ -19,7 +19,7 @@ vi.mock('@/tessel/api/account', () => ({
 
 import { useUserStore } from '@/tessel/store/user';
 import { useModalStore } from '@/tessel/store/modal';
-import { back, go, redirect } from './index';
+import { back, go, goTab, mayOpen, redirect, takeWantedPage } from './index';
 
 /** The page and query a stacked open was given. */
 function opened(fn: typeof nav.navigateTo) {
@@ -59,6 +59,15 @@ describe('go', () => {
     expect(opened(nav.navigateTo).query).toEqual({ productQuantities, note: 'a&b=c?d#e' });
   });
 
+  it.each([
+    ['pages/goods/index?id=1', '/pages/goods/index'],
+    [' pages/order/detail?id=1', '/pages/order/detail'],
+  ])('reads a link written without the leading "/" as a route path: %s', async (link, path) => {
+    useUserStore().setToken('t', 'r', {});
+    await go(link);
+    expect(opened(nav.navigateTo)).toEqual({ path, query: { id: '1' } });
+  });
+
   it('reads a "+" of an inline query as the plus a query object gives', async () => {
     await go('/pages/goods/list?keyword=C++%20玫瑰&tel=+86');
     const inline = opened(nav.navigateTo).query;
@@ -84,7 +93,8 @@ describe('go', () => {
     ['an outside address', 'https://evil.example.com/pages/goods/index'],
     ['a protocol-relative address', '//evil.example.com/pages/goods/index'],
     ['an unknown path', '/pages/nowhere/index'],
-    ['a relative path', 'pages/goods/index'],
+    ['a relative path to no page', 'pages/nowhere/index'],
+    ['a backslash address', '\\\\evil.example.com/pages/goods/index'],
     ['an empty text', ''],
     ['a path under a page', '/pages/goods/index/extra'],
   ])('refuses %s with one console line', async (_kind, link) => {
@@ -138,5 +148,58 @@ describe('redirect and back', () => {
     nav.getCurrentPages.mockReturnValueOnce([{}]);
     await back();
     expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index');
+  });
+});
+
+describe('template tabs', () => {
+  const stackOf = (...routes: string[]) => routes.map((route, i) => ({ id: i + 1, route, query: {}, fullPath: `/${route}` }));
+
+  it.each([
+    ['the shown tab does nothing', ['pages/index/index', 'pages/index/preSale'], null, false],
+    ['a tab on the stack is gone back to', ['pages/index/index', 'pages/index/trade', 'pages/index/preSale'], 1, false],
+    ['a tab deeper down is gone back to', ['pages/index/index', 'pages/index/trade', 'pages/goods/list', 'pages/index/preSale'], 2, false],
+    ['a tab not on the stack is opened', ['pages/index/index'], null, true],
+  ])('%s', async (_name, routes, backBy, pushed) => {
+    nav.getCurrentPages.mockReturnValue(stackOf(...routes) as never);
+    const link = routes.length > 2 && backBy ? '/pages/index/trade' : '/pages/index/preSale';
+    await goTab(link);
+    if (backBy) expect(nav.navigateBack).toHaveBeenCalledWith(backBy);
+    else expect(nav.navigateBack).not.toHaveBeenCalled();
+    expect(nav.navigateTo).toHaveBeenCalledTimes(pushed ? 1 : 0);
+    nav.getCurrentPages.mockReturnValue([{}, {}] as never);
+  });
+
+  it('shows a kit tab page as a tab', async () => {
+    await goTab('/pages/index/cart');
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/cart');
+  });
+});
+
+describe('the open guard of every road', () => {
+  const target = (fullPath: string) => {
+    const [path, qs = ''] = fullPath.split('?');
+    return { route: path!.slice(1), query: Object.fromEntries(new URLSearchParams(qs)), fullPath };
+  };
+
+  it('refuses an auth page signed out, opens the sign-in sheet and remembers the page', () => {
+    expect(mayOpen(target('/pages/user/wallet/money'))).toBe(false);
+    expect(useModalStore().auth).toBe('accountLogin');
+    expect(takeWantedPage()).toBe('/pages/user/wallet/money');
+    expect(takeWantedPage()).toBeNull();
+  });
+
+  it.each(['/pages/index/index', '/pages/goods/comment/list?id=1', '/pages/public/error'])('lets %s open signed out', (path) => {
+    expect(mayOpen(target(path))).toBe(true);
+    expect(useModalStore().auth).toBe('');
+  });
+
+  it('lets every page open signed in', () => {
+    useUserStore().setToken('t', 'r', {});
+    expect(mayOpen(target('/pages/order/my_follows'))).toBe(true);
+  });
+
+  it('go remembers the refused page with its query', async () => {
+    await go('/pages/order/detail', { id: 7 });
+    expect(takeWantedPage()).toBe('/pages/order/detail?id=7');
   });
 });

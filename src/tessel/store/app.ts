@@ -1,6 +1,6 @@
 // The server's templates (home page, user centre, tab bar) and the share settings.
 import { defineStore } from 'pinia';
-import { getTemplate, type AppTemplate } from '@/tessel/api/account';
+import { getTemplate, type AppTemplate, type TemplatePage } from '@/tessel/api/account';
 import { settings } from '@/tessel/config/settings';
 
 export type ShareMethod = 'forward' | 'poster' | 'link';
@@ -25,17 +25,61 @@ function appAddress(): string {
 
 const emptyTemplate = (): AppTemplate => ({ basic: {}, home: {}, user: {} }) as unknown as AppTemplate;
 
+type Rec = Record<string, unknown>;
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+const recordsOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : []);
+
 function hasTemplates(data: unknown): data is AppTemplate {
-  if (!data || typeof data !== 'object') return false;
-  const t = data as Record<string, unknown>;
-  return !!(t.home || t.user || t.basic);
+  if (!isRecord(data)) return false;
+  return !!(data.home || data.user || data.basic);
+}
+
+// A template page as the blocks may draw it: what is not a record is left out, never drawn.
+function readPage(raw: unknown): TemplatePage {
+  if (!isRecord(raw)) return {};
+  const page: Rec = { ...raw };
+  if ('page' in raw) page.page = isRecord(raw.page) ? raw.page : {};
+  if ('navigationBar' in raw) {
+    const bar = isRecord(raw.navigationBar) ? raw.navigationBar : {};
+    page.navigationBar = 'list' in bar ? { ...bar, list: recordsOf(bar.list) } : bar;
+  }
+  if ('components' in raw) {
+    page.components = recordsOf(raw.components)
+      .filter((c) => typeof c.id === 'string')
+      .map((c) => ({ ...c, property: isRecord(c.property) ? c.property : {} }));
+  }
+  return page as TemplatePage;
+}
+
+function readTemplate(data: AppTemplate): AppTemplate {
+  const raw = data as unknown as Rec;
+  const basic: Rec = isRecord(raw.basic) ? { ...raw.basic } : {};
+  if ('tabbar' in basic) {
+    const bar = isRecord(basic.tabbar) ? basic.tabbar : {};
+    basic.tabbar = 'items' in bar ? { ...bar, items: recordsOf(bar.items) } : bar;
+  }
+  return { ...data, basic, home: readPage(raw.home), user: readPage(raw.user) } as AppTemplate;
+}
+
+const SHARE_METHODS: readonly ShareMethod[] = ['forward', 'poster', 'link'];
+
+/** The share settings a template reply carries, each part falling back to the app's own. */
+export function readShareSettings(raw: unknown): AppState['platform']['share'] {
+  const share = isRecord(raw) && isRecord(raw.platform) && isRecord(raw.platform.share) ? raw.platform.share : {};
+  const methods = Array.isArray(share.methods)
+    ? SHARE_METHODS.filter((m) => (share.methods as unknown[]).includes(m))
+    : [...SHARE_METHODS];
+  const address = typeof share.linkAddress === 'string' ? share.linkAddress.trim() : '';
+  // only a web address: a link must open where the app is served
+  const linkAddress = /^https?:\/\/[^/\s]/i.test(address) ? address : appAddress();
+  return { methods, linkAddress };
 }
 
 export const useAppStore = defineStore('app', {
   state: (): AppState => ({
     template: emptyTemplate(),
     platform: {
-      share: { methods: ['forward', 'poster', 'link'], linkAddress: appAddress() },
+      share: { methods: [...SHARE_METHODS], linkAddress: appAddress() },
     },
   }),
   actions: {
@@ -44,7 +88,8 @@ export const useAppStore = defineStore('app', {
       const res = await getTemplate(templateId === '' ? undefined : templateId);
       if (res === false) return 'NetworkError';
       if (res.code !== 0 || !hasTemplates(res.data)) return 'TemplateError';
-      this.template = res.data;
+      this.template = readTemplate(res.data);
+      this.platform = { share: readShareSettings(res.data) };
       return 'ok';
     },
   },

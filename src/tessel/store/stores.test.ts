@@ -128,6 +128,37 @@ describe('app store', () => {
   });
 
   it.each([
+    ['all of them', { methods: ['link', 'forward'], linkAddress: 'https://m.vornel.example/app/' }, ['forward', 'link'], 'https://m.vornel.example/app/'],
+    ['unknown methods left out', { methods: ['poster', 'sms'], linkAddress: '' }, ['poster'], 'own'],
+    ['no methods at all', { methods: [] }, [], 'own'],
+    ['an address that is no web address', { methods: ['link'], linkAddress: 'javascript:alert(1)' }, ['link'], 'own'],
+    ['no share settings', undefined, ['forward', 'poster', 'link'], 'own'],
+    ['a share record that is null', null, ['forward', 'poster', 'link'], 'own'],
+  ])('init takes the share settings from the template reply: %s', async (_name, share, methods, address) => {
+    const app = useAppStore();
+    const own = app.platform.share.linkAddress;
+    api.getTemplate.mockResolvedValue(ok({ ...template, platform: { share } }));
+    await app.init();
+    expect(app.platform.share).toEqual({ methods, linkAddress: address === 'own' ? own : address });
+  });
+
+  it('leaves out blocks, bar items and tab items that are no records', async () => {
+    const app = useAppStore();
+    api.getTemplate.mockResolvedValue(
+      ok({
+        basic: { tabbar: { items: [null, { text: '首页', url: '/' }] } },
+        home: { navigationBar: { list: [null, 3, { type: 'text' }] }, components: [null, { id: 'SearchBar', property: null }, 'x'] },
+        user: null,
+      }),
+    );
+    await expect(app.init()).resolves.toBe('ok');
+    expect(app.template.home.components).toEqual([{ id: 'SearchBar', property: {} }]);
+    expect(app.template.home.navigationBar?.list).toEqual([{ type: 'text' }]);
+    expect(app.template.basic.tabbar?.items).toEqual([{ text: '首页', url: '/' }]);
+    expect(app.template.user).toEqual({});
+  });
+
+  it.each([
     ['a transport failure', false, 'NetworkError'],
     ['a refusal', { code: 500, data: null, msg: '' }, 'TemplateError'],
     ['a reply without templates', ok(null), 'TemplateError'],

@@ -1,11 +1,11 @@
 // The cart tab: the rows of the cart store, count changes, removal and checkout.
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { tessel } from '@/tessel';
 import type { CartItem } from '@/domains/cart/api';
 import { checkCartProducts } from '@/domains/market/api';
 import { useBusy } from '@/tessel/hooks';
-import { useCartStore } from '@/domains/cart/store';
+import { isSoldOutLine, useCartStore } from '@/domains/cart/store';
 import { closeMenuTools } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { checkoutLines } from '@/domains/cart/cart-rows';
@@ -34,12 +34,30 @@ export function useCartPage() {
   const pending = reactive<Record<string, { count: number; seq: number }>>({});
   let seq = 0;
   const shownCount = (item: CartItem) => pending[String(item.id)]?.count ?? (Number(item.count) || 0);
+  /** A change of this entry is under way: its stepper waits for it, visibly. */
+  const isChanging = (item: CartItem) => !!pending[String(item.id)];
+
+  // Nothing left to edit: the next visit starts in the normal view.
+  watch(
+    () => cart.list.length,
+    (n) => {
+      if (n === 0) editMode.value = false;
+    },
+  );
+
+  /** A sold-out line goes on its own: it is never part of the selection. */
+  function removeLine(item: CartItem) {
+    void cart.delete(item.id).then((done) => {
+      if (!done) toast('移除失败，请重试');
+    });
+  }
 
   async function onCount(item: CartItem, value: number): Promise<void> {
     const n = Number(value);
     if (!Number.isFinite(n) || n < 0) return;
     const key = String(item.id);
-    if (n !== 0 && n === Number(item.count) && !pending[key]) return;
+    if (pending[key]) return;
+    if (n !== 0 && n === Number(item.count)) return;
     const mine = ++seq;
     pending[key] = { count: n, seq: mine };
     const done = n === 0 ? await cart.delete(item.id) : await cart.update({ id: item.id, count: n });
@@ -105,6 +123,9 @@ export function useCartPage() {
     loading,
     checkingOut: checkout.busy,
     shownCount,
+    isChanging,
+    isSoldOut: isSoldOutLine,
+    removeLine,
     isSelected,
     selectedCount,
     onCount,

@@ -14,7 +14,7 @@ import {
 } from '@/domains/market/api';
 import { useCountdown } from '@/tessel/hooks';
 import { useCartStore } from '@/domains/cart/store';
-import { closeMenuTools } from '@/tessel/store/modal';
+import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import {
   choicesFrom,
@@ -143,8 +143,9 @@ export function useSaleDetail() {
 
   /** Lot id (as text) to the count its stepper shows. */
   const shownCounts = reactive<Record<string, number>>({});
-  /** Lots with a cart change under way. */
-  const busy = new Set<string>();
+  /** Lots with a cart change under way: a tap meanwhile is dropped, and their steppers show it. */
+  const busy = reactive(new Set<string>());
+  const isChanging = (lot: { id?: unknown }) => busy.has(String(lot.id));
 
   const inCart = (key: string) => cartMap.value.get(key)?.count ?? 0;
 
@@ -161,6 +162,12 @@ export function useSaleDetail() {
     const key = String(lot.id);
     if (busy.has(key)) return;
     const previous = shownCounts[key] ?? 0;
+    // reached signed out (a push tap, a reopened address): sign in first, as the session cards do
+    if (!user.isLogin) {
+      shownCounts[key] = previous;
+      showAuthModal();
+      return;
+    }
     const n = Number(value);
     if (!Number.isFinite(n) || n < 0) {
       shownCounts[key] = previous;
@@ -194,6 +201,10 @@ export function useSaleDetail() {
   const rowOf = (id: unknown) => lots.value.find((l) => String(l.id) === String(id));
 
   async function onFollow(lot: { id?: unknown; ghNumber?: string; isFollowed?: boolean }): Promise<void> {
+    if (!user.isLogin) {
+      showAuthModal();
+      return;
+    }
     if (!lot.ghNumber) {
       toast('商品编号不存在');
       return;
@@ -339,6 +350,7 @@ export function useSaleDetail() {
     setFilter,
     cycleSort,
     onCartCount,
+    isChanging,
     onFollow,
     onCheck,
     toggleAll,

@@ -21,6 +21,7 @@ const nav = vi.hoisted(() => ({
   navigateBack: vi.fn(async () => ({ ok: true })),
   reLaunch: vi.fn(async () => ({ ok: true })),
   getCurrentPages: vi.fn(() => []),
+  setOpenGuard: vi.fn(),
 }));
 vi.mock('@/kit/nav', () => nav);
 

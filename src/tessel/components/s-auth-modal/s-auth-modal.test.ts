@@ -26,7 +26,7 @@ vi.mock('@/tessel/api/account', () => api);
 const push = vi.hoisted(() => ({ getClientId: vi.fn() }));
 vi.mock('@/kit/push', () => push);
 
-const router = vi.hoisted(() => ({ go: vi.fn(async () => undefined) }));
+const router = vi.hoisted(() => ({ go: vi.fn(async () => undefined), forgetWantedPage: vi.fn() }));
 vi.mock('@/tessel/router', () => router);
 
 // The captcha draws nothing here: a test answers it by emitting "success".

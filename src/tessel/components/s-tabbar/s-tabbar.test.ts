@@ -74,10 +74,10 @@ describe('s-tabbar', () => {
     expect(wrapper.find('.van-tabbar').exists()).toBe(false);
   });
 
-  it('marks the current tab, the trade dot, and opens a tapped tab through go', async () => {
+  it('marks the current tab, the trade dot, and opens a tapped tab through the router', async () => {
     useAppStore().template = { basic: { tabbar: bar(5) } } as never;
     useUserStore().userCount = { unreadMessage: 0, unlockOrder: 0, undeliverOrder: 2 } as never;
-    const go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+    const go = vi.spyOn(tessel.$router, 'goTab').mockResolvedValue();
 
     const wrapper = mount(STabbar, { props: { path: '/pages/index/cart' } });
     const items = wrapper.findAll('.van-tabbar-item');

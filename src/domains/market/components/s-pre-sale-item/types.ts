@@ -22,6 +22,8 @@ export interface PreSaleItemProps {
   /** The stepper's maximum; 0 disables it. */
   leftSaleTimes?: number;
   cartCount?: number;
+  /** A cart change of this lot is under way: the stepper waits for it, visibly. */
+  changing?: boolean;
 }
 
 export type PreSaleItemPayload = Required<PreSaleItemProps>;

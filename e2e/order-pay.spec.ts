@@ -1,0 +1,187 @@
+// A buyer's road from chosen lots to a paid order: the order confirmation, the pay sheet, the
+// cashier and the pay result.
+import { DEMO_ACCOUNTS } from '../standin/account/users.ts';
+import { expect, expectShown, hashOf, openApp, shownPage, signIn, test, type Standin } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const SESSION = 101;
+
+interface Lot {
+  id: number;
+  breed: string;
+  price: number;
+  totalPrice: number;
+  leftSaleTimes: number;
+  saleStatus: number;
+}
+
+interface Wallet {
+  balance: number;
+  vrnBalance: number;
+}
+
+const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text });
+const sheet = (page: Page) => page.locator('.kit-pay-sheet');
+const orderButton = (page: Page) => shownPage(page).locator('.submit');
+const amount = (page: Page, label: string) => shownPage(page).locator('.amounts .row', { hasText: label }).locator('.value');
+
+async function buyableLots(standin: Standin): Promise<Lot[]> {
+  const r = await standin.api<Lot[]>('GET', `/kplerp/presale-product/list?sessionId=${SESSION}&saleStatus=0`);
+  return r.data.filter((l) => l.leftSaleTimes >= 3);
+}
+
+async function wallet(standin: Standin, token: string): Promise<Wallet> {
+  return (await standin.api<Wallet>('GET', '/erp/user/wallet', undefined, token)).data;
+}
+
+/** The confirmation of two lots, opened as the lots page's batch button opens it. */
+async function confirmTwoLots(page: Page, standin: Standin, account = DEMO_ACCOUNTS[1]) {
+  const login = await signIn(page, standin, account);
+  const lots = await buyableLots(standin);
+  await openApp(page, `/pages/index/sale-detail?sessionId=${SESSION}`);
+  await expectShown(page, 'pages/index/sale-detail');
+  for (const lot of lots.slice(0, 2)) {
+    await shownPage(page).locator('.s-pre-sale-item', { hasText: lot.breed }).first().locator('.s-pre-sale-item__check').click();
+  }
+  await shownPage(page).getByRole('button', { name: '批量下单' }).click();
+  await expectShown(page, 'pages/order/sale_confirm');
+  await expect(shownPage(page).locator('.batch-count')).toHaveText('共 2 件商品');
+  return { token: login.accessToken, lots };
+}
+
+async function enterNewAddress(page: Page) {
+  await shownPage(page).getByText('请选择省 / 市 / 区').click();
+  const popup = page.locator('.picker-popup');
+  await popup.locator('.entry', { hasText: '云南省' }).click();
+  await popup.locator('.entry', { hasText: '昆明市' }).click();
+  await popup.locator('.entry', { hasText: '呈贡区' }).click();
+  await expect(shownPage(page).locator('.trigger')).toHaveText('云南省 / 昆明市 / 呈贡区');
+  await shownPage(page).getByPlaceholder('请输入详细地址（街道、门牌号等）').fill('  斗南街道   花卉大道 8 号 ');
+}
+
+test.describe('ordering and paying flat-price lots', () => {
+  test('lots page → batch → new address → freight → pricing → 下单 → pay sheet → 支付成功 → trade list', async ({ page, standin }) => {
+    const { token } = await confirmTwoLots(page, standin);
+    // Buyer 2 has no saved address and no platform balance.
+    await expect(shownPage(page).getByText('选择地区：')).toBeVisible();
+    await enterNewAddress(page);
+    await shownPage(page).getByText('顺丰速运').click();
+    await page.locator('.van-picker-column__item', { hasText: '中通快递' }).click();
+    await page.locator('.van-picker__confirm').click();
+    await expect(shownPage(page).getByText('中通快递')).toBeVisible();
+    await expect(orderButton(page)).toBeEnabled();
+    const total = await amount(page, '合计：').textContent();
+
+    await orderButton(page).click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page)).toContainText(`¥${total}`);
+    await sheet(page).getByText('确认支付').click();
+    await expectShown(page, 'pages/pay/result');
+    await expect(shownPage(page)).toContainText('支付成功');
+    await expect(shownPage(page)).toContainText(`￥${total}`);
+    await shownPage(page).getByRole('button', { name: '查看订单' }).click();
+    await expectShown(page, 'pages/index/trade');
+
+    const saved = (await standin.api<Array<{ address: string }>>('GET', '/erp/user/getAddress', undefined, token)).data;
+    expect(saved.map((a) => a.address)).toEqual(['云南省昆明市呈贡区斗南街道 花卉大道 8 号']);
+  });
+
+  test('checkout from the cart; a cancelled sheet lands on the trade road, never on an open "下单"', async ({ page, standin }) => {
+    const { accessToken } = await signIn(page, standin, DEMO_ACCOUNTS[0]);
+    const [a, b] = await buyableLots(standin);
+    for (const [lot, count] of [[a, 2], [b, 1]] as const) {
+      expect((await standin.api('POST', '/trade/cart/add', { skuId: lot.id, count }, accessToken)).code).toBe(0);
+    }
+    await openApp(page, '/pages/index/cart');
+    await shownPage(page).getByRole('button', { name: /去结算/ }).click();
+    await expectShown(page, 'pages/order/sale_confirm');
+    await expect(shownPage(page).locator('.lot').first()).toContainText(a.breed);
+    await expect(shownPage(page).locator('.van-stepper__input').first()).toHaveValue('2');
+    // This buyer's balance covers the order: the deduction is on; take it off to pay the rest.
+    await expect(shownPage(page).locator('.deduct')).toHaveAttribute('aria-checked', 'true');
+    await shownPage(page).locator('.deduct').click();
+    await expect(orderButton(page)).toBeEnabled();
+    await orderButton(page).click();
+    await sheet(page).getByText('取消').click();
+    await expectShown(page, 'pages/pay/result');
+    await expect(shownPage(page)).toContainText('支付失败');
+    await page.goBack();
+    await expectShown(page, 'pages/index/trade');
+    await page.goBack();
+    await expectShown(page, 'pages/index/cart');
+  });
+
+  test('the wallet pays at the cashier and the balance drops by exactly the amount', async ({ page, standin }) => {
+    const { token } = await confirmTwoLots(page, standin);
+    await enterNewAddress(page);
+    await orderButton(page).click();
+    await sheet(page).getByText('取消').click();
+    await expectShown(page, 'pages/pay/result');
+    await shownPage(page).getByRole('button', { name: '重新支付' }).click();
+    await expectShown(page, 'pages/pay/index');
+    const before = await wallet(standin, token);
+    await expect(shownPage(page)).toContainText(`余额: ${before.balance.toFixed(2)}元`);
+    await expect(shownPage(page).locator('.time-line')).toContainText(/剩余支付时间 00:(29|30):\d{2}/);
+    const price = Number((await shownPage(page).locator('.amount').textContent())!.replace(/[^\d.]/g, ''));
+
+    await shownPage(page).getByText('余额支付').click();
+    await shownPage(page).getByRole('button', { name: '立即支付' }).click();
+    await expect(page.locator('.kit-modal')).toContainText('确定要支付吗?');
+    await page.locator('.kit-modal').getByRole('button', { name: '确定' }).click();
+    await expectShown(page, 'pages/pay/result');
+    await expect(shownPage(page)).toContainText('支付成功');
+    const after = await wallet(standin, token);
+    expect(Math.round((before.balance - after.balance) * 100)).toBe(Math.round(price * 100));
+  });
+
+  test('the newest pricing wins when an older reply comes late, and its figures are sent', async ({ page, standin }) => {
+    await confirmTwoLots(page, standin);
+    await expect(orderButton(page)).toBeEnabled();
+    const rows = shownPage(page).locator('.lot');
+    // The reply for count 2 is held back; the one for count 3 comes at once.
+    await standin.rule({ path: '/kplerp/presale-order/calculate', delayMs: 1500, times: 1 });
+    await rows.first().locator('.van-stepper__plus').click();
+    await expect(orderButton(page)).toBeDisabled();
+    await rows.first().locator('.van-stepper__plus').click();
+    await expect(orderButton(page)).toBeEnabled();
+    const shownAfterNewest = await amount(page, '合计：').textContent();
+    await page.waitForTimeout(1700);
+    await expect(amount(page, '合计：')).toHaveText(shownAfterNewest!);
+
+    const sent = page.waitForRequest((r) => r.url().includes('/presale-order/batch-buy'));
+    await enterNewAddress(page);
+    await orderButton(page).click();
+    const body = (await sent).postDataJSON();
+    expect(body.productQuantities[0].quantity).toBe(3);
+    expect(body.wechatPrice).toBe(shownAfterNewest);
+  });
+
+  test('a refused pricing shows the server text, no amounts, and "下单" stays closed', async ({ page, standin }) => {
+    await confirmTwoLots(page, standin);
+    await standin.rule({ path: '/kplerp/presale-order/calculate', bodyCode: 400, msg: '价格服务维护中', times: 1 });
+    await shownPage(page).locator('.lot').first().locator('.van-stepper__plus').click();
+    await expect(toast(page, '价格服务维护中')).toBeVisible();
+    await expect(amount(page, '合计：')).toHaveText('--');
+    await expect(orderButton(page)).toBeDisabled();
+  });
+
+  test('a payment that lands late shows as failed first; paying again finds it paid', async ({ page, standin }) => {
+    await confirmTwoLots(page, standin);
+    await enterNewAddress(page);
+    await standin.control('pay/late', { afterMs: 6000 });
+    await orderButton(page).click();
+    await sheet(page).getByText('确认支付').click();
+    await expectShown(page, 'pages/pay/result');
+    await expect(shownPage(page)).toContainText('检测支付结果...');
+    await expect(shownPage(page)).toContainText('支付失败', { timeout: 8000 });
+    await page.waitForTimeout(3500);
+    await shownPage(page).getByRole('button', { name: '重新支付' }).click();
+    await expectShown(page, 'pages/pay/index');
+    await expect(shownPage(page)).toContainText('该订单已支付');
+    await expect(page.locator('.kit-modal')).toContainText('订单已支付');
+    await page.locator('.kit-modal').getByRole('button', { name: '确定' }).click();
+    await expectShown(page, 'pages/pay/result');
+    await expect(shownPage(page)).toContainText('支付成功');
+    expect(hashOf(page)).toContain('orderType=goods');
+  });
+});
