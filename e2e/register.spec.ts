@@ -108,7 +108,8 @@ async function accountFromSms(standin: Standin, phone: string) {
 }
 
 async function solvePuzzle(page: Page, token: string) {
-  const answer = peekChallenge(token)!.x;
+  const answer = peekChallenge(token)?.x;
+  if (answer === undefined) throw new Error(`the stand-in holds no puzzle for token ${token}`);
   const pictureBox = page.locator('.verify-slide__picture');
   await expect(pictureBox.locator('.verify-slide__img')).toBeVisible();
   const shownWidth = (await pictureBox.boundingBox())!.width;
@@ -145,9 +146,12 @@ test.describe('applying as a company', () => {
     await sheet(page).getByRole('checkbox', { name: '同意协议' }).click();
     await sheet(page).getByRole('button', { name: '登录' }).click();
     await expect(sheet(page)).toBeHidden();
-    await expect(shownPage(page).locator('.s-user-card')).toContainText('花开鲜花');
+    await expect(page.locator('.kit-page[data-route="pages/index/user"] .s-user-card')).toContainText('花开鲜花');
 
-    await shownPage(page).locator('.s-user-card').getByRole('button', { name: '头像' }).click();
+    // the avatar was tapped to reach the profile: signed in, the buyer is taken there
+    if ((await shownPage(page).getAttribute('data-route')) === 'pages/index/user') {
+      await shownPage(page).locator('.s-user-card').getByRole('button', { name: '头像' }).click();
+    }
     await expectShown(page, 'pages/user/info');
     const info = shownPage(page);
     await expect(info.locator('input').nth(1)).toHaveValue('昆明花开鲜花有限公司');
