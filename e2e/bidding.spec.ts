@@ -85,6 +85,14 @@ test.describe('live bidding', () => {
     expect(second.currentPrice).toBeGreaterThan(first.currentPrice);
     await expect(current(a.page)).toContainText(`¥${second.currentPrice}`);
 
+    // B buys the lot out: A's page shows it sold without a reload.
+    await b.page.locator('.bid-dialog').waitFor({ state: 'hidden' });
+    await b.page.locator('.auction__footer .auction__max').click();
+    for (let i = 0; i < 2; i++) await b.page.locator('.kit-modal').getByRole('button', { name: '确定' }).click();
+    await expect(toast(b.page, '出价成功')).toBeVisible();
+    await expect(current(a.page)).toContainText(`¥${lot.maxPrice}`);
+    await expect(shownPage(a.page).locator('.auction__footer')).toHaveText('已售罄');
+
     expect([...a.errors, ...b.errors]).toEqual([]);
     await a.context.close();
     await b.context.close();

@@ -6,16 +6,17 @@ const deal = (content: unknown) => ({ type: 'pre-price-notification', content })
 
 describe('frames on the rising-price lot page', () => {
   it.each([
-    ['its own lot', bid(JSON.stringify({ productId: 5001, currentPrice: 35.22 })), { kind: 'price', currentPrice: 35.22 }],
-    ['the id as text', bid(JSON.stringify({ productId: '5001', currentPrice: '36' })), { kind: 'price', currentPrice: 36 }],
-    ['a record content', bid({ productId: 5001, currentPrice: 1 }), { kind: 'price', currentPrice: 1 }],
+    ['its own lot', bid(JSON.stringify({ productId: 5001, currentPrice: 35.22 })), { kind: 'price', currentPrice: 35.22, ended: false }],
+    ['the id as text', bid(JSON.stringify({ productId: '5001', currentPrice: '36' })), { kind: 'price', currentPrice: 36, ended: false }],
+    ['a record content', bid({ productId: 5001, currentPrice: 1 }), { kind: 'price', currentPrice: 1, ended: false }],
+    ['a buy-out', bid(JSON.stringify({ productId: 5001, currentPrice: 50, IsDeal: true })), { kind: 'price', currentPrice: 50, ended: true }],
     ['another lot', bid(JSON.stringify({ productId: 5002, currentPrice: 99 })), { kind: 'none' }],
     ['no lot id', bid(JSON.stringify({ currentPrice: 99 })), { kind: 'reread' }],
     ['no price', bid(JSON.stringify({ productId: 5001 })), { kind: 'none' }],
     ['a price that is no number', bid(JSON.stringify({ productId: 5001, currentPrice: 'abc' })), { kind: 'none' }],
     ['content that is not JSON', bid('{oops'), { kind: 'none' }],
     ['another type', deal(JSON.stringify({ productId: 5001, currentPrice: 1 })), { kind: 'none' }],
-    ['no content: the frame itself', { type: 'bid-price-notification', productId: 5001, currentPrice: 2 }, { kind: 'price', currentPrice: 2 }],
+    ['no content: the frame itself', { type: 'bid-price-notification', productId: 5001, currentPrice: 2 }, { kind: 'price', currentPrice: 2, ended: false }],
   ])('%s', (_name, frame, effect) => {
     expect(auctionFrameEffect(frame, 5001)).toEqual(effect);
   });

@@ -5,7 +5,8 @@ import type { SocketFrame } from '@/tessel/hooks';
 export type LotFrameEffect =
   | { kind: 'none' }
   | { kind: 'reread' }
-  | { kind: 'price'; currentPrice: number }
+  /** `ended`: the bid bought the lot out, so the page reads it again for its sold state. */
+  | { kind: 'price'; currentPrice: number; ended: boolean }
   | { kind: 'soldOut' };
 
 const NONE: LotFrameEffect = { kind: 'none' };
@@ -42,7 +43,7 @@ export function auctionFrameEffect(frame: SocketFrame, lotId: unknown): LotFrame
   if (id !== String(lotId)) return NONE;
   const price = payload.currentPrice;
   if (price == null || price === '' || !Number.isFinite(Number(price))) return NONE;
-  return { kind: 'price', currentPrice: Number(price) };
+  return { kind: 'price', currentPrice: Number(price), ended: payload.IsDeal === true };
 }
 
 /** A frame on the flat-price lot page: only an `IsDeal` of exactly true sells the lot out. */

@@ -1,26 +1,25 @@
 // State and rules of the rising-price lot page: the lot, its live price over the socket,
 // the bid check, the bid dialog and the buy-out, all under one busy flag.
-import { computed, onScopeDispose, ref } from 'vue';
+import { computed, ref } from 'vue';
 import { onLoad } from '@/kit/page';
 import { showModal, showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { checkAuctionBid, getAuctionProduct, placeAuctionBid, type BidCheckResult } from './api';
-import { socketAddress, useBusy, useCountdown, useLatest, useWebSocket, type SocketFrame } from '@/tessel/hooks';
+import { useBusy, useCountdown, useLatest } from '@/tessel/hooks';
 import { accepted, newActionKey } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { checkFreePrice, freePriceHint, acceptsFreePriceText, nextStepFen, stepBaseFen, yuanText, priceText } from './auction-bid';
 import { auctionLotView, type AuctionLotView } from './auction-lot';
 import { auctionFrameEffect } from './lot-frames';
+import { useLotChannel } from './useLotChannel';
 import { refusalText } from './refusal';
 
 /** The refusal that means the bidding deposit cannot cover the bid. */
 export const DEPOSIT_SHORT = 1004014004;
 export const WALLET_PAGE = '/pages/user/wallet/money';
-const REREAD_GAP_MS = 1000;
 
 const toast = (title: string, duration?: number) => void showToast({ title, icon: 'none', duration });
-
 
 export function useAuctionLot() {
   const user = useUserStore();
@@ -58,37 +57,17 @@ export function useAuctionLot() {
     if (reply.ok && reply.data && typeof reply.data === 'object') lot.value = auctionLotView(reply.data);
   }
 
-  // A frame without a lot id asks for a fresh read, at most one a second.
-  let lastReread = 0;
-  let rereadTimer: ReturnType<typeof setTimeout> | undefined;
-  function rereadSoon(): void {
-    if (rereadTimer !== undefined) return;
-    const wait = Math.max(0, lastReread + REREAD_GAP_MS - Date.now());
-    rereadTimer = setTimeout(() => {
-      rereadTimer = undefined;
-      lastReread = Date.now();
-      void load();
-    }, wait);
-  }
-  onScopeDispose(() => {
-    if (rereadTimer !== undefined) clearTimeout(rereadTimer);
-  });
-
-  function onFrame(frame: SocketFrame): void {
-    const effect = auctionFrameEffect(frame, lot.value?.id);
-    if (effect.kind === 'price' && lot.value) lot.value.currentPrice = effect.currentPrice;
-    else if (effect.kind === 'reread') rereadSoon();
-  }
-
-  const socket = useWebSocket({
-    url: () => (user.isLogin ? socketAddress('/infra/ws') : ''),
-    onConnected: () => {
-      console.info('WebSocket连接成功');
-      // Frames sent while the socket was down are lost: read the lot as the server has it now.
-      if (lot.value) void load();
+  const socket = useLotChannel({
+    loaded: () => !!lot.value,
+    reload: load,
+    onFrame: (frame) => {
+      const effect = auctionFrameEffect(frame, lot.value?.id);
+      if (effect.kind === 'price' && lot.value) {
+        lot.value.currentPrice = effect.currentPrice;
+        return effect.ended;
+      }
+      return effect.kind === 'reread';
     },
-    onClosed: () => console.info('WebSocket连接已关闭'),
-    onMessage: onFrame,
   });
 
   // ---- bidding ----

@@ -119,6 +119,14 @@ describe('lots of a rising-price session', () => {
     ]);
   });
 
+  it('a pull reads the lots again and ends the spinner', async () => {
+    await openPage();
+    fakePage.fire('pullDownRefresh');
+    await vi.advanceTimersByTimeAsync(800);
+    expect(sent()).toHaveLength(2);
+    expect(fakePage.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('typing asks once, 500 ms after the last key', async () => {
     const page = await openPage();
     for (const t of ['玫', '玫瑰', '玫瑰红']) page.onSearchInput(t);

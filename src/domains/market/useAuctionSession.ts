@@ -13,7 +13,7 @@ import {
   type LotListQuery,
   type SaleSession,
 } from './api';
-import { useCountdown } from '@/tessel/hooks';
+import { useCountdown, usePullDownRefresh } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
@@ -181,6 +181,8 @@ export function useAuctionSession() {
     if (q.id) sessionId.value = q.id;
     void open();
   });
+  // The route has pull-down on: a pull reads the lots again, and the spinner never stays.
+  usePullDownRefresh(() => loadLots());
 
   return {
     sessionId,

@@ -1,18 +1,17 @@
 // State and rules of the flat-price lot page: the lot, sold out live over the socket, the cart.
-import { computed, onScopeDispose, ref } from 'vue';
+import { computed, ref } from 'vue';
 import { onLoad } from '@/kit/page';
 import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { getPresaleProduct } from './api';
-import { socketAddress, useBusy, useCountdown, useLatest, useWebSocket, type SocketFrame } from '@/tessel/hooks';
+import { useBusy, useCountdown, useLatest } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
 import { useCartStore } from '@/domains/cart';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { saleFrameEffect } from './lot-frames';
+import { useLotChannel } from './useLotChannel';
 import { saleBuyable, saleLotView, type SaleLotView } from './sale-lot';
-
-const REREAD_GAP_MS = 1000;
 
 export function useSaleLot() {
   const user = useUserStore();
@@ -39,35 +38,14 @@ export function useSaleLot() {
     if (reply.ok && reply.data && typeof reply.data === 'object') lot.value = saleLotView(reply.data);
   }
 
-  let lastReread = 0;
-  let rereadTimer: ReturnType<typeof setTimeout> | undefined;
-  function rereadSoon(): void {
-    if (rereadTimer !== undefined) return;
-    const wait = Math.max(0, lastReread + REREAD_GAP_MS - Date.now());
-    rereadTimer = setTimeout(() => {
-      rereadTimer = undefined;
-      lastReread = Date.now();
-      void load();
-    }, wait);
-  }
-  onScopeDispose(() => {
-    if (rereadTimer !== undefined) clearTimeout(rereadTimer);
-  });
-
-  function onFrame(frame: SocketFrame): void {
-    const effect = saleFrameEffect(frame, lot.value?.id);
-    if (effect.kind === 'soldOut' && lot.value) lot.value.leftSaleTimes = 0;
-    else if (effect.kind === 'reread') rereadSoon();
-  }
-
-  const socket = useWebSocket({
-    url: () => (user.isLogin ? socketAddress('/infra/ws') : ''),
-    onConnected: () => {
-      console.info('WebSocket连接成功');
-      if (lot.value) void load();
+  const socket = useLotChannel({
+    loaded: () => !!lot.value,
+    reload: load,
+    onFrame: (frame) => {
+      const effect = saleFrameEffect(frame, lot.value?.id);
+      if (effect.kind === 'soldOut' && lot.value) lot.value.leftSaleTimes = 0;
+      return effect.kind === 'reread';
     },
-    onClosed: () => console.info('WebSocket连接已关闭'),
-    onMessage: onFrame,
   });
 
   /** " 加入购物车 ": one unit. */
