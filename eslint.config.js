@@ -47,7 +47,9 @@ const pageFolders = {
   },
 };
 
-const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// Navigation goes through the router (its table's sign-in marks); the kit's nav only there and at start-up.
+const kitNav = { name: '@/kit/nav', message: "Navigate with go/redirect/back/relaunch of '@/tessel/router'." };
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns, paths: [kitNav] }] });
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.reports/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
@@ -75,7 +77,7 @@ export default tseslint.config(
   {
     files: ['src/kit/**'],
     rules: {
-      ...restrict(upward.kit),
+      'no-restricted-imports': ['error', { patterns: [upward.kit] }],
       // The kit's edge carries what the platform hands over untyped (push payloads, stored values),
       // and a page host writes into the page record the runtime gave it.
       '@typescript-eslint/no-explicit-any': 'off',
@@ -83,6 +85,11 @@ export default tseslint.config(
     },
   },
   { files: ['src/tessel/**'], rules: restrict(upward.tessel) },
+  {
+    files: ['src/tessel/router/**', 'src/tessel/init.ts', 'src/tessel/session.ts', 'src/**/*.test.ts'],
+    ignores: ['src/kit/**', 'src/pages/**', 'src/domains/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [upward.tessel] }] },
+  },
   // A domain reaches another only through its index.
   ...domains.map((name) => ({
     files: [`src/domains/${name}/**`],

@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { testWorkers } from './scripts/lib/workers.ts';
@@ -33,8 +33,17 @@ function tesselResolver(name: string) {
   return undefined;
 }
 
+// The app's version lives in package.json only; the build hands it to the app and the kit.
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number };
+
 export default defineConfig({
   base: './',
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
+    // Every component is written with setup; tests may still mount option-style fixtures.
+    ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
+  },
   plugins: [
     vue(),
     Components({
@@ -46,8 +55,6 @@ export default defineConfig({
     }),
     iconFont(),
   ],
-  // Every component is written with setup; tests may still mount option-style fixtures.
-  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': src } },
   css: {
     postcss: {

@@ -13,6 +13,7 @@ import { chromiumPath } from './lib/chromium.ts';
 import { marketBenches } from './bench-market.ts';
 import { biddingBenches } from './bench-bidding.ts';
 import { mallBenches } from './bench-mall.ts';
+import { orderBenches } from './bench-order.ts';
 
 export interface Figure {
   label: string;
@@ -187,7 +188,7 @@ const lighthouseScore: Bench = {
   },
 };
 
-export const benches: Bench[] = [firstPaintBundle, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches];
+export const benches: Bench[] = [firstPaintBundle, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches, ...orderBenches];
 benches.push(...mallBenches);
 
 async function main() {

@@ -69,7 +69,7 @@ function playwrightCounts(report: unknown): Counts | undefined {
 
 async function lint() {
   banner('lint (eslint, layer directions)');
-  const code = await run('eslint', ['src']);
+  const code = await run('eslint', ['src', 'tests']);
   steps.push({ name: 'lint', ok: code === 0 });
 }
 

@@ -1,4 +1,7 @@
 /// <reference types="vite/client" />
+/** package.json's version and versionCode, put in by the build. */
+declare const __APP_VERSION__: string;
+declare const __APP_VERSION_CODE__: number;
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
   const component: DefineComponent<object, object, unknown>;

@@ -10,7 +10,7 @@ import './tessel/theme.css';
 const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/[A-Z]*.vue']);
 
 const app = createKitApp(App, {
-  pages: kitPagesOf(pageFiles),
+  pages: kitPagesOf(pageFiles, () => import('@/tessel/config/Unavailable.vue')),
   tabBar: { list: [...appConfig.tabBar.list] },
   entry: appConfig.entry,
 });

@@ -28,6 +28,8 @@ import { systemArea } from './system/routes.ts';
 import { templateArea } from './template/routes.ts';
 import { registerTestControls } from './test-controls.ts';
 import { walletArea } from './wallet/routes.ts';
+import { walletMovesArea } from './wallet/authorise.ts';
+import { tradeDeskArea } from './desk/trade-routes.ts';
 import { resetLedger } from './wallet/ledger.ts';
 
 export const API_ROOT = '/app-api';
@@ -37,6 +39,8 @@ const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, q
 // The areas of the market's interface, each registering its own routes under /app-api; add a line per area.
 export const areas: StandinArea[] = [accountArea, walletArea, systemArea, filesArea, templateArea, marketArea, cartArea, orderArea];
 areas.push(payArea, deskArea, mallArea);
+// The trade desk: deals, delivery choices, pick-up bills; authorising and thawing the wallet.
+areas.push(walletMovesArea, tradeDeskArea);
 
 export interface StandinServer extends FastifyInstance {
   standin: StandinContext;

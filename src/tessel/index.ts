@@ -31,15 +31,11 @@ declare module 'vue' {
 
 export {
   formatPrice,
-  resetPagination,
   parseJson,
-  getCountdown,
   timeFormat,
   hideNativeTabBar,
   toast,
   copyText,
-  type Pagination,
-  type Countdown,
 } from '@/tessel/helper';
 export { go, back, redirect } from '@/tessel/router';
 export { request, type RequestOptions, type Envelope } from '@/tessel/request';

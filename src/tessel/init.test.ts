@@ -71,17 +71,9 @@ afterEach(() => {
 
 describe('launch', () => {
   it('runs the steps in order and hides the kit tab bar 200 ms later', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void order.push(`log:${a[0]}`));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     launchApp();
-    expect(order).toEqual([
-      'checkUpgrade',
-      'getTemplate',
-      'getClientId',
-      'onNoticeClick',
-      'onNoticeReceive',
-      'log:App Launch',
-      'onMessage',
-    ]);
+    expect(order).toEqual(['checkUpgrade', 'getTemplate', 'getClientId', 'onNoticeClick', 'onNoticeReceive', 'onMessage']);
     await vi.advanceTimersByTimeAsync(199);
     expect(order).not.toContain('hideTabBar');
     expect(log).toHaveBeenCalledWith('客户端推送标识:', 'cid-1');

@@ -4,6 +4,7 @@ export {
   onMarketReset,
   presaleLotById,
   presaleSold,
+  returnStock,
   takeStock,
   unavailable,
   unitPrice,

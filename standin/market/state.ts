@@ -194,3 +194,9 @@ export function pictureSubject(name: string): { category: string; variant: numbe
   const s = seed.sessions.find((x) => x.id === n);
   return s ? { category: s.categories[0] ?? '玫瑰', variant: n } : null;
 }
+
+/** Gives back units of a cancelled purchase. */
+export function returnStock(lot: PresaleLotRow, quantity: number): void {
+  lot.leftSaleTimes += quantity;
+  if (lot.leftSaleTimes > 0) lot.soldOut = false;
+}

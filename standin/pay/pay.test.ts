@@ -139,7 +139,7 @@ describe('pay orders', () => {
     expect(replies.map((r) => r.code)).toEqual([0, 0, 0]);
     expect(balancesOf(10001).balance).toBe(before - Math.round(total * 100));
     expect(sumOfRows(10001)).toEqual(balancesOf(10001));
-    expect((await payOrder(payOrderId)).data.status).toBe(10);
+    expect((await payOrder(payOrderId)).data.status).toBe(20);
   });
 
   it('a wallet too short for the order is refused and nothing changes', async () => {

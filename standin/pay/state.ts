@@ -113,15 +113,16 @@ export function submitPayOrder(userId: number, id: number, channelCode: string, 
   const p = ownedBy(userId, payOrders.get(id), '支付单不存在');
   payable(p);
   if (!enabledChannels(p.appId).includes(channelCode)) throw bad('该支付方式不可用');
+  // The market settles its own channels at once (20); a payment service's answer lands as paid (10).
   if (channelCode === 'wallet') {
     // The ledger refuses a short balance before anything changes.
     move(userId, { balance: -p.price }, '余额支付', `pay:${p.id}`, now);
-    Object.assign(p, { status: 10, channelCode, paidAt: now });
-    return { status: 10, channelCode, price: p.price };
+    Object.assign(p, { status: 20, channelCode, paidAt: now });
+    return { status: 20, channelCode, price: p.price };
   }
   if (channelCode === 'mock') {
-    Object.assign(p, { status: 10, channelCode, paidAt: now });
-    return { status: 10, channelCode, price: p.price };
+    Object.assign(p, { status: 20, channelCode, paidAt: now });
+    return { status: 20, channelCode, price: p.price };
   }
   const sheetNo = randomBytes(16).toString('hex');
   sheets.set(sheetNo, { sheetNo, payOrderId: p.id, channelCode, state: 'open' });
@@ -170,4 +171,10 @@ export function expirePayOrder(id: number, now = Date.now()): void {
 /** Every pay order, for tests and benchmarks. */
 export function allPayOrders(): PayOrder[] {
   return [...payOrders.values()].map((p) => current(p));
+}
+
+/** Closes an unpaid pay order whose purchase was cancelled; a paid one stays as it is. */
+export function closePayOrder(id: number, now = Date.now()): void {
+  const p = payOrders.get(id);
+  if (p && current(p, now).status === 0 && p.paidAt === undefined) p.status = 30;
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../tests/kit';
 import { fakeCartApi as api } from '@/domains/cart/testing';
 import { createApp } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
@@ -14,12 +15,6 @@ const lot = (price: number | string, totalPrice?: number | null) => ({ id: 1, pr
 const entry = (id: number, count: number, selected: boolean, presaleProductRespVO: unknown) =>
   ({ id, count, selected, presaleProductRespVO }) as never;
 const reply = (validList: unknown) => ({ code: 0, data: { validList }, msg: '' });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   setActivePinia(createPinia());

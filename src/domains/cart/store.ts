@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia';
+import { lotPriceFen } from '@/domains/market';
 import {
   addCartItem,
   deleteCartItems,
@@ -7,6 +8,7 @@ import {
   updateCartSelected,
   type CartItem,
 } from '@/domains/cart/api';
+import { accepted } from '@/tessel/request';
 import { onSignedOut } from '@/tessel/store/user';
 
 interface CartState {
@@ -17,13 +19,9 @@ interface CartState {
   totalPriceSelected: number;
 }
 
-/** Unit price of an entry's lot in whole fen: `totalPrice` when set and not 0, else `price`. */
+/** Unit price of an entry's lot in whole fen (the market's rule for its lots). */
 export function unitPriceFen(item: Pick<CartItem, 'presaleProductRespVO'>): number {
-  const lot = item.presaleProductRespVO;
-  if (!lot) return 0;
-  const total = Number(lot.totalPrice);
-  const yuan = lot.totalPrice != null && total !== 0 && Number.isFinite(total) ? total : Number(lot.price ?? 0) || 0;
-  return Math.round(yuan * 100);
+  return lotPriceFen(item.presaleProductRespVO);
 }
 
 /**
@@ -55,10 +53,6 @@ export function deriveCart(raw: unknown[]): CartState {
   return state;
 }
 
-function isOk(res: unknown): boolean {
-  return !!res && typeof res === 'object' && (res as { code?: unknown }).code === 0;
-}
-
 // Overlapping reloads (quick taps) are numbered: the newest reply that succeeded is applied, an
 // older one never overwrites it, and a failed newest reload is asked once more.
 let issued = 0;
@@ -71,14 +65,14 @@ export const useCartStore = defineStore('cart', {
   actions: {
     async getList(retry = true): Promise<void> {
       const ticket = ++issued;
-      const res = await getCartList();
-      if (!isOk(res) || !res) {
+      const reply = accepted(await getCartList());
+      if (!reply.ok) {
         if (retry && ticket === issued) await this.getList(false);
         return;
       }
       if (ticket < applied) return;
       applied = ticket;
-      const valid = (res.data as { validList?: unknown } | null)?.validList;
+      const valid = (reply.data as { validList?: unknown } | null)?.validList;
       this.$patch(deriveCart(Array.isArray(valid) ? valid : []));
     },
 
@@ -90,36 +84,31 @@ export const useCartStore = defineStore('cart', {
       else if (item.leftSaleTimes != null) n = Number(item.leftSaleTimes);
       else n = 1;
       if (item.id == null || item.id === '' || !(n > 0)) return false;
-      const res = await addCartItem({ skuId: item.id, count: n });
-      if (!isOk(res)) return false;
+      if (!accepted(await addCartItem({ skuId: item.id, count: n })).ok) return false;
       await this.getList();
       return true;
     },
 
     async update(entry: { id: CartItem['id']; count: number }): Promise<boolean> {
-      const res = await updateCartItemCount({ id: entry.id, count: entry.count });
-      if (!isOk(res)) return false;
+      if (!accepted(await updateCartItemCount({ id: entry.id, count: entry.count })).ok) return false;
       await this.getList();
       return true;
     },
 
     async delete(ids: CartItem['id'] | Array<CartItem['id']>): Promise<boolean> {
       const text = (Array.isArray(ids) ? ids : [ids]).join(',');
-      const res = await deleteCartItems(text);
-      if (!isOk(res)) return false;
+      if (!accepted(await deleteCartItems(text)).ok) return false;
       await this.getList();
       return true;
     },
 
     async selectSingle(id: CartItem['id']): Promise<void> {
       const entry = this.list.find((e) => e.id === id);
-      const res = await updateCartSelected({ ids: [id], selected: !entry?.selected });
-      if (isOk(res)) await this.getList();
+      if (accepted(await updateCartSelected({ ids: [id], selected: !entry?.selected })).ok) await this.getList();
     },
 
     async selectAll(flag: boolean): Promise<void> {
-      const res = await updateCartSelected({ ids: this.list.map((e) => e.id), selected: flag });
-      if (isOk(res)) await this.getList();
+      if (accepted(await updateCartSelected({ ids: this.list.map((e) => e.id), selected: flag })).ok) await this.getList();
     },
 
     emptyList(): void {

@@ -52,6 +52,7 @@ const rows: Row[] = [
   ['delSalesman', () => desk.delSalesman('S01'), 'POST', '/erp/buyer/delSalesman', { supSalCode: 'S01' }],
   ['getPickGoodsPage without the optional filters', () => desk.getPickGoodsPage({ pageNo: 1, pageSize: 10, pickgoodsStatus: '12,22,34' }), 'GET', '/trade/pick-goods/page', { pageNo: 1, pageSize: 10, pickgoodsStatus: '12,22,34' }],
   ['getPickGoodsPage with type and search text', () => desk.getPickGoodsPage({ pageNo: 1, pageSize: 10, pickgoodsStatus: '1,2,3', type: '2,3', pickGoodsId: 'TH' }), 'GET', '/trade/pick-goods/page', { pageNo: 1, pageSize: 10, pickgoodsStatus: '1,2,3', type: '2,3', pickGoodsId: 'TH' }],
+  ['getPickGoods', () => desk.getPickGoods('TH001'), 'GET', '/trade/pick-goods/get', { pickgoodsOdd: 'TH001' }],
   ['getPickGoodsDetailPage', () => desk.getPickGoodsDetailPage({ ...page, pickgoodsOdd: 'TH001' }), 'GET', '/trade/pick-goods/detail-page', { ...page, pickgoodsOdd: 'TH001' }],
   ['confirmPickGoodsReceipt', () => desk.confirmPickGoodsReceipt(8), 'POST', '/trade/pick-goods/confirm-receipt', { id: 8 }],
   ['deletePickGoods', () => desk.deletePickGoods(8), 'POST', '/trade/pick-goods/delete', { id: 8 }],
@@ -94,6 +95,7 @@ const keyed: Row[] = [
   ['batchBuy', () => desk.batchBuy([{ ghNumber: 'GH1', saleType: 1, count: 2 }], 'k1'), 'POST', '/erp/user/batch-buy', { items: [{ ghNumber: 'GH1', saleType: 1, count: 2 }] }],
   ['addSalesman', () => desk.addSalesman({ supSalName: '李四', supSalPhone: '13900000000', supSalType: '2' }, 'k1'), 'POST', '/erp/buyer/addSalesman', { supSalName: '李四', supSalPhone: '13900000000', supSalType: '2' }],
   ['applyAfterSales', () => desk.applyAfterSales(application, 'k1'), 'POST', '/trade/after-sales/apply', { ...application }],
+  ['cancelDeal', () => desk.cancelDeal(31, 'k1'), 'POST', '/erp/buyer/cancel-deal', { id: 31 }],
 ];
 
 const sent = () => request.mock.calls[0][0];

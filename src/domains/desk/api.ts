@@ -157,6 +157,8 @@ export interface PickGoods {
   payStatusName?: string;
   remoteAogStatusName?: string;
   remoteWarehouseName?: string;
+  /** The mall order the bill was made for, when it was one: its logistics and review belong to it. */
+  orderId?: number | string | null;
 }
 
 export type PickGoodsGroup = '待提货' | '运输中' | '已出库' | '已完成';
@@ -199,6 +201,8 @@ export interface PickGoodsDetail {
   sup_name?: string;
   /** Shown as received. */
   closingTime?: string;
+  /** The line's commission, when the server sends one. */
+  brokerage?: Amount | null;
 }
 
 export interface FeeItem {
@@ -568,8 +572,9 @@ export function checkDealPay(id: Id): DeskResult<boolean> {
   return get('/erp/buyer/check-deal-pay', { id });
 }
 
-export function cancelDeal(id: Id): DeskResult<unknown> {
-  return post('/erp/buyer/cancel-deal', { id });
+/** Gives back what the deal's trade took, so it carries the buyer action's key. */
+export function cancelDeal(id: Id, idempotencyKey?: string): DeskResult<unknown> {
+  return post('/erp/buyer/cancel-deal', { id }, idempotencyKey);
 }
 
 // Follows and notifications; the follows page reads the failure text from `message`.
@@ -672,6 +677,11 @@ export function getPickGoodsPage(query: PickGoodsQuery): DeskResult<DeskPage<Pic
   if (query.type !== undefined) params.type = query.type;
   if (query.pickGoodsId !== undefined) params.pickGoodsId = query.pickGoodsId;
   return get('/trade/pick-goods/page', params);
+}
+
+/** One bill by its number, as the server has it now. */
+export function getPickGoods(pickgoodsOdd: string): DeskResult<PickGoods> {
+  return get('/trade/pick-goods/get', { pickgoodsOdd });
 }
 
 export function getPickGoodsDetailPage(query: PageQuery & { pickgoodsOdd: string }): DeskResult<DeskPage<PickGoodsDetail>> {

@@ -9,7 +9,6 @@ import {
   getAuctionProductList,
   getPresaleProductList,
   placeAuctionBid,
-  unitPrice,
   type LotListQuery,
 } from './api';
 
@@ -69,18 +68,4 @@ it('the cart check posts its one member to the fixed address', async () => {
 it('resolves with the layer\'s false on a transport failure', async () => {
   request.mockResolvedValueOnce(false);
   expect(await getPresaleProductList({ sessionId: 1 })).toBe(false);
-});
-
-describe('unitPrice', () => {
-  it.each([
-    [{ price: 1.5, totalPrice: 0 }, 1.5],
-    [{ price: 1.5, totalPrice: null }, 1.5],
-    [{ price: 1.5 }, 1.5],
-    [{ price: 9, totalPrice: 2.1 }, 2.1],
-    [{ price: '10' as unknown as number, totalPrice: '25' as unknown as number }, 25],
-    [{ price: undefined as unknown as number, totalPrice: 0 }, 0],
-    [null, 0],
-  ])('%j is shown at %d', (lot, expected) => {
-    expect(unitPrice(lot)).toBe(expected);
-  });
 });

@@ -210,15 +210,6 @@ export const SESSION_STATUS_TEXT: Record<number, string> = { 0: '未开始', 1: 
 export const PRESALE_STATUS_TEXT: Record<number, string> = { 0: '待销售', 1: '已销售' };
 export const AUCTION_STATUS_TEXT: Record<number, string> = { 0: '待销售', 1: '已销售', 2: '已流拍', 3: '已退回' };
 
-/** The price a flat-price lot is shown and totalled at: `totalPrice` when set and not 0, else `price`. */
-export function unitPrice(lot: Pick<PresaleProductRespVO, 'price' | 'totalPrice'> | null | undefined): number {
-  if (!lot) return 0;
-  const total = Number(lot.totalPrice);
-  if (lot.totalPrice != null && (lot.totalPrice as unknown) !== '' && Number.isFinite(total) && total !== 0) return total;
-  const price = Number(lot.price);
-  return Number.isFinite(price) ? price : 0;
-}
-
 /** Lot list controls as sent: a filter only when not empty, `sortAsc` only when true. */
 export function lotListParams(q: LotListQuery): Record<string, unknown> {
   const params: Record<string, unknown> = { sessionId: q.sessionId };

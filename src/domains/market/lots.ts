@@ -1,5 +1,6 @@
 // Texts and sums of the lots page, worked out from the wire records.
-import { SESSION_STATUS_TEXT, unitPrice, type PresaleProductRespVO, type SaleSession, type SessionFilterValues } from '@/domains/market/api';
+import { lotPriceFen } from './prices';
+import { SESSION_STATUS_TEXT, type PresaleProductRespVO, type SaleSession, type SessionFilterValues } from '@/domains/market/api';
 
 /** A lot as the page lists it. */
 export interface LotRow extends PresaleProductRespVO {
@@ -96,6 +97,6 @@ export function withPresetBreed(choices: Choice[], preset: string): Choice[] {
 
 /** Yuan with two decimals; each lot counts once, at the price its card shows. */
 export function selectionTotal(lots: PresaleProductRespVO[]): string {
-  const fen = lots.reduce((sum, lot) => sum + Math.round(unitPrice(lot) * 100), 0);
+  const fen = lots.reduce((sum, lot) => sum + lotPriceFen(lot), 0);
   return (fen / 100).toFixed(2);
 }

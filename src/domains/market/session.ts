@@ -1,6 +1,7 @@
-// What the session card and the session lists read out of a session and of a list reply.
-import { timeFormat } from '@/tessel/helper';
-import type { SaleSession } from '@/domains/market/api';
+// What the session card and the session lists read out of a session, and one load of a list.
+import { timeFormat, toast } from '@/tessel/helper';
+import { accepted } from '@/tessel/request';
+import type { MarketResult, SaleSession } from '@/domains/market/api';
 
 /** "MM-DD HH:mm" in local time; a time of 0 or none gives "". */
 export function sessionTime(ms: number | null | undefined): string {
@@ -21,20 +22,15 @@ export function sessionClock(s: Pick<SaleSession, 'saleStatus' | 'startTime' | '
   return null;
 }
 
-type Reply = { code?: unknown; data?: unknown; message?: unknown; msg?: unknown } | false | null | undefined;
-
-/** The sessions of a successful list reply (an empty list counts), else null. */
-export function sessionsOf(res: Reply): SaleSession[] | null {
-  if (!res || res.code !== 0 || !Array.isArray(res.data)) return null;
-  return res.data as SaleSession[];
-}
-
-/** The server's failure text of a reply, else the page's own. */
-export function replyMessage(res: Reply, fallback: string): string {
-  if (res) {
-    for (const text of [res.message, res.msg]) if (typeof text === 'string' && text.trim()) return text;
-  }
-  return fallback;
+/**
+ * One load of a session list: the sessions (an empty list counts), or null after the refusal has
+ * been toasted with the server's text, else the caller's own.
+ */
+export async function loadSessions(fetch: () => MarketResult<SaleSession[]>, failure: string): Promise<SaleSession[] | null> {
+  const reply = accepted(await fetch(), failure);
+  if (reply.ok && Array.isArray(reply.data)) return reply.data;
+  toast(reply.ok ? failure : reply.message);
+  return null;
 }
 
 // Wire records are JSON: plain values, arrays and records, nothing else to compare.

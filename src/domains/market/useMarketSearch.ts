@@ -10,8 +10,8 @@ import {
   togglePresaleFollow,
   type AuctionProduct,
   type PresaleProductRespVO,
-  unitPrice,
 } from './api';
+import { unitPrice } from './prices';
 import { usePagination, type PageReply } from '@/tessel/hooks';
 import { accepted, type Envelope } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';

@@ -1,10 +1,8 @@
 // The session list pages: one load at a time, once when mounted, then every 5000 ms while shown.
 import { computed, onMounted, ref, shallowRef } from 'vue';
-import { stopPullDownRefresh } from '@/kit/page';
-import { toast } from '@/tessel/helper';
 import { usePolling } from '@/tessel/hooks';
 import type { MarketResult, SaleSession } from '@/domains/market/api';
-import { replyMessage, sessionsOf } from '@/domains/market/session';
+import { loadSessions } from '@/domains/market/session';
 
 const POLL_MS = 5000;
 const FAILURE = '获取场次列表失败';
@@ -16,26 +14,21 @@ export function useSessionList(fetch: () => MarketResult<SaleSession[]>) {
   const loading = ref(false);
   const replied = ref(false);
 
-  async function load() {
-    // a tick or a pull-down while a load is on its way sends nothing
-    if (loading.value) return;
-    loading.value = true;
-    try {
-      const res = await fetch();
-      const list = sessionsOf(res);
+  let inFlight: Promise<void> | null = null;
+
+  /** Settles when the list has its reply; a tick or a pull-down while a load is on its way sends nothing. */
+  function load(): Promise<void> {
+    inFlight ??= (async () => {
+      loading.value = true;
+      const list = await loadSessions(fetch, FAILURE);
       if (list) {
         sessions.value = list;
         replied.value = true;
-      } else {
-        toast(replyMessage(res, FAILURE));
       }
-    } catch (e) {
-      console.error('[pages/index/preSale/useSessionList]', e);
-      toast(FAILURE);
-    } finally {
       loading.value = false;
-      void stopPullDownRefresh();
-    }
+      inFlight = null;
+    })();
+    return inFlight;
   }
 
   onMounted(() => void load());

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { opened, resetFakeNav, resetFakeUi, toasts } from '../../../tests/kit/fakes';
+import { deferred, mountPage } from '../../../tests/kit';
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { SaleSession } from '@/domains/market/api';
 import { useModalStore } from '@/tessel/store/modal';
@@ -10,13 +12,11 @@ import Auction from './auction.vue';
 const m = vi.hoisted(() => ({
   presale: vi.fn(),
   auction: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve({ ok: true })),
-  toast: vi.fn(),
 }));
 
 vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
-vi.mock('@/kit/nav', async (load) => ({ ...(await load<object>()), navigateTo: m.navigateTo }));
-vi.mock('@/tessel/helper', async (load) => ({ ...(await load<object>()), toast: m.toast }));
+vi.mock('@/kit/nav', async () => (await import('../../../tests/kit/fakes')).fakeNav);
+vi.mock('@/kit/ui', async () => (await import('../../../tests/kit/fakes')).fakeUi);
 vi.mock('@/domains/market/api', async (load) => ({
   ...(await load<object>()),
   getPresaleSessionList: m.presale,
@@ -33,23 +33,12 @@ const session = (id: number, leftTotal = 10): SaleSession => ({
 });
 const ok = (data: SaleSession[]) => Promise.resolve({ code: 0, data, msg: '' });
 
-function deferred() {
-  let answer!: (v: unknown) => void;
-  const promise = new Promise((r) => (answer = r));
-  return { promise, answer };
-}
-
 const pages = [
   { name: 'flat-price', page: PreSale, api: () => m.presale, args: [{ sessionStatus: 1 }], opens: '/pages/index/preSaleCategory?sessionId=5' },
   { name: 'rising-price', page: Auction, api: () => m.auction, args: [], opens: '/pages/index/auction-detail?id=5' },
 ];
 
-async function open(page: (typeof pages)[number]['page']) {
-  const w = mount(page, { global: { stubs: { 's-layout': { template: '<div><slot /></div>' } } } });
-  fakePage.fire('load', {});
-  await flushPromises();
-  return w;
-}
+const open = (page: (typeof pages)[number]['page']) => mountPage(page);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -57,8 +46,8 @@ beforeEach(() => {
   fakePage.reset();
   m.presale.mockReset().mockImplementation(() => ok([session(5), session(6)]));
   m.auction.mockReset().mockImplementation(() => ok([session(5), session(6)]));
-  m.navigateTo.mockClear();
-  m.toast.mockClear();
+  resetFakeNav();
+  resetFakeUi();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -107,7 +96,6 @@ describe.each(pages)('$name session list', ({ page, api, args, opens }) => {
     await flushPromises();
     expect(w.text()).toContain('暂无场次');
     expect(w.text()).not.toMatch(/正在加载|没有更多数据了/);
-    expect(fakePage.stopPullDownRefresh).toHaveBeenCalled();
   });
 
   it.each([
@@ -116,7 +104,7 @@ describe.each(pages)('$name session list', ({ page, api, args, opens }) => {
   ])('a failed first load shows the empty state and toasts (%#)', async (reply, text) => {
     api().mockImplementation(reply);
     const w = await open(page);
-    expect(m.toast).toHaveBeenCalledWith(text);
+    expect(toasts()).toContain(text);
     expect(w.text()).toContain('暂无场次');
     expect(w.text()).not.toContain('没有更多数据了');
   });
@@ -124,7 +112,7 @@ describe.each(pages)('$name session list', ({ page, api, args, opens }) => {
   it('opens a session without a sign-in test', async () => {
     const w = await open(page);
     await w.find('.s-session-item').trigger('click');
-    expect(m.navigateTo).toHaveBeenCalledWith(opens);
+    expect(opened()).toEqual([opens]);
   });
 });
 

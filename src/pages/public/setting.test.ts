@@ -69,15 +69,12 @@ describe('the list', () => {
     expect(cell(w, '本地缓存')!.find('.van-cell__value').text()).toMatch(/^[3-9]Kb$/);
   });
 
-  it('a tap on the version starts both update checks and says what they found', async () => {
-    const checkUpdate = vi.spyOn(tessel.$platform, 'checkUpdate').mockImplementation(() => {});
+  it('a tap on the version checks for an update once and says what it found', async () => {
     const w = await open();
     await cell(w, '当前版本')!.trigger('click');
     await flushPromises();
-    expect(checkUpdate).toHaveBeenCalledTimes(1);
     expect(mocks.checkUpgrade).toHaveBeenCalledTimes(1);
     expect(lastToast()).toBe('当前已是最新版本');
-    checkUpdate.mockRestore();
   });
 
   it('"关于我们" opens its article', async () => {

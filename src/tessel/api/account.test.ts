@@ -7,7 +7,7 @@ const mocks = vi.hoisted(() => ({
   uploadFile: vi.fn(),
 }));
 
-vi.mock('@/tessel/request', () => ({ request: mocks.request }));
+vi.mock('@/tessel/request', async (load) => ({ ...(await load<object>()), request: mocks.request }));
 vi.mock('@/kit/http', () => ({ httpRequest: mocks.httpRequest, uploadFile: mocks.uploadFile }));
 
 import { captchaRequest, ensureAreaData, login, uploadImage } from './account';

@@ -4,7 +4,7 @@
 import { httpRequest, uploadFile } from '@/kit/http';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { settings } from '@/tessel/config/settings';
-import { request, type Envelope, type RequestResult } from '@/tessel/request';
+import { accepted, request, type Envelope, type RequestResult } from '@/tessel/request';
 
 /** One tab of the server's tab bar; `url` is also the tab's key. */
 export interface TabbarItem {
@@ -279,8 +279,8 @@ export function getAreaTree(): RequestResult<AreaNode[]> {
 export async function ensureAreaData(): Promise<void> {
   const cached = getStorageSync(AREA_DATA_KEY);
   if (Array.isArray(cached) ? cached.length > 0 : !!cached) return;
-  const res = await getAreaTree();
-  if (res && res.code === 0 && Array.isArray(res.data)) setStorageSync(AREA_DATA_KEY, res.data);
+  const reply = accepted(await getAreaTree());
+  if (reply.ok && Array.isArray(reply.data)) setStorageSync(AREA_DATA_KEY, reply.data);
 }
 
 // ---- file upload ----

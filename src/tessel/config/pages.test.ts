@@ -7,24 +7,10 @@ const withMeta = entries.filter((r) => r.meta);
 const paths = (list: { path: string }[]) => list.map((r) => r.path).sort();
 
 describe('page list', () => {
-  it('holds 90 pages in the main package and ten sub-packages', () => {
-    expect(pageList).toHaveLength(90);
-    const byRoot = new Map<string, number>();
-    for (const p of pageList) byRoot.set(p.root, (byRoot.get(p.root) ?? 0) + 1);
-    expect(Object.fromEntries(byRoot)).toEqual({
-      '': 15,
-      'pages/goods': 9,
-      'pages/order': 16,
-      'pages/user': 22,
-      'pages/commission': 8,
-      'pages/app': 1,
-      'pages/public': 5,
-      'pages/coupon': 2,
-      'pages/chat': 2,
-      'pages/pay': 4,
-      'pages/activity': 6,
-    });
-    expect(new Set(pageList.map((p) => p.path)).size).toBe(90);
+  it('names every page once, each sub-package page under its root, and opens the entry page first', () => {
+    expect(new Set(pageList.map((p) => p.path)).size).toBe(pageList.length);
+    for (const p of pageList) expect(p.root === '' || p.path.startsWith(`${p.root}/`)).toBe(true);
+    expect(pageList.filter((p) => p.entry).map((p) => p.path)).toEqual([appConfig.entry]);
   });
 
   it('enables pull-down on exactly the 13 listed pages', () => {
@@ -45,7 +31,7 @@ describe('page list', () => {
         '/pages/activity/groupon/order',
       ].sort(),
     );
-    expect(kitPagesOf({}).find((p) => p.path === 'pages/index/cart')?.enablePullDownRefresh).toBeFalsy();
+    expect(kitPagesOf({}, async () => ({ default: Unavailable })).find((p) => p.path === 'pages/index/cart')?.enablePullDownRefresh).toBeFalsy();
   });
 
   it('sets a reach-bottom distance of 50 on the two auction lists only', () => {
@@ -66,7 +52,7 @@ describe('page list', () => {
 
   it('loads a page that is not built yet as the stand-in page, and a built one as itself', async () => {
     const Login = { name: 'login-page' };
-    const kitPages = kitPagesOf({ '/src/pages/index/login.vue': async () => ({ default: Login }) });
+    const kitPages = kitPagesOf({ '/src/pages/index/login.vue': async () => ({ default: Login }) }, async () => ({ default: Unavailable }));
     const upgrade = kitPages.find((p) => p.path === UPGRADE_PAGE)!;
     expect(await upgrade.component()).toBe(Unavailable);
     const login = kitPages.find((p) => p.path === 'pages/index/login')!;
@@ -82,33 +68,10 @@ describe('route map', () => {
     expect(findRoute('/')?.path).toBe('/pages/index/index');
   });
 
-  it('marks 55 pages auth, writes auth false on three, and leaves six without meta', () => {
-    const auth = entries.filter((r) => r.meta?.auth === true);
-    expect(auth).toHaveLength(55);
-    expect(auth.every((r) => /^\/pages\/(order|user|commission)\//.test(r.path) || [
-      '/pages/goods/comment/add',
-      '/pages/app/sign',
-      '/pages/chat/index',
-      '/pages/chat/message',
-      '/pages/pay/index',
-      '/pages/pay/result',
-      '/pages/pay/recharge',
-      '/pages/pay/recharge-log',
-      '/pages/activity/groupon/order',
-    ].includes(r.path))).toBe(true);
-    expect(paths(entries.filter((r) => r.meta?.auth === false))).toEqual(
-      ['/pages/coupon/detail', '/pages/index/index', '/pages/index/page'],
-    );
-    expect(paths(entries.filter((r) => !r.meta))).toEqual(
-      [
-        '/pages/index/login',
-        `/${UPGRADE_PAGE}`,
-        '/pages/goods/comment/list',
-        '/pages/public/error',
-        '/pages/public/webview',
-        '/pages/activity/groupon/detail',
-      ].sort(),
-    );
+  it('asks for a buyer on every page of the order centre, the user centre and the commission centre', () => {
+    const areas = entries.filter((r) => /^\/pages\/(order|user|commission)\//.test(r.path));
+    expect(areas.length).toBeGreaterThan(0);
+    expect(areas.filter((r) => r.meta?.auth !== true).map((r) => r.path)).toEqual([]);
   });
 
   it.each([

@@ -6,22 +6,13 @@ import type { KitPageDef } from '@/kit/types';
 export const appConfig = {
   name: 'Vornel商城',
   description: 'Vornel商城，提供优质鲜花平价销售及升价销售',
-  versionName: '1.2.0',
-  versionCode: 1120,
+  versionName: __APP_VERSION__,
+  versionCode: __APP_VERSION_CODE__,
   entry: 'pages/index/index',
   locale: 'zh-Hans',
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  globalStyle: {
-    navigationBarTitleText: 'Quillo商城',
-    navigationBarTextStyle: '#000000',
-    navigationBarBackgroundColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
-    navigationStyle: 'custom',
-  },
   tabBar: {
     color: '#999',
     selectedColor: '#007aff',
-    height: '50px',
     fontSize: '10px',
     iconWidth: '24px',
     spacing: '3px',
@@ -259,19 +250,22 @@ export function findRoute(path: string): RouteEntry | undefined {
 /** A page's module loader, keyed by its file ("/src/pages/index/cart.vue"). */
 export type PageFiles = Record<string, () => Promise<unknown>>;
 
-const unavailable = () => import('./Unavailable.vue') as Promise<{ default: Component }>;
+type PageLoader = () => Promise<{ default: Component }>;
 
-function componentOf(files: PageFiles, path: string): () => Promise<Component> {
-  const load = files[`/src/${path}.vue`] as (() => Promise<{ default: Component }>) | undefined;
+function componentOf(files: PageFiles, path: string, unavailable: PageLoader): () => Promise<Component> {
+  const load = files[`/src/${path}.vue`] as PageLoader | undefined;
   return () => (load ?? unavailable)().then((m) => m.default);
 }
 
-/** The page list as the kit takes it; the app hands over its page files, a page without one opens the stand-in page. */
-export function kitPagesOf(files: PageFiles): KitPageDef[] {
+/**
+ * The page list as the kit takes it. The app hands over its page files and the page that stands
+ * in for one not built yet (src/tessel/config/Unavailable.vue).
+ */
+export function kitPagesOf(files: PageFiles, unavailable: () => Promise<unknown>): KitPageDef[] {
   return pageList.map((p) => ({
     path: p.path,
     title: p.title,
-    component: componentOf(files, p.path),
+    component: componentOf(files, p.path, unavailable as PageLoader),
     enablePullDownRefresh: p.enablePullDownRefresh || undefined,
     onReachBottomDistance: p.onReachBottomDistance,
     tabIndex: p.tabIndex,

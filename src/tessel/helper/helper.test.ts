@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/tessel/config/settings';
 import { cdn, css, staticUrl } from '@/tessel/url';
 import {
   copyText,
   formatPrice,
-  getCountdown,
   hideNativeTabBar,
   parseJson,
-  resetPagination,
   timeFormat,
-  type Pagination,
 } from './index';
 
 const kit = vi.hoisted(() => ({
@@ -53,43 +50,6 @@ describe('timeFormat', () => {
   });
 });
 
-describe('getCountdown', () => {
-  const now = new Date(2024, 5, 1, 12, 0, 0).getTime();
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(now);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it.each([
-    ['hours beyond a day', now + (25 * 3600 + 61) * 1000 + 400, { h: 25, m: 1, s: 1 }],
-    ['under a minute', now + 9_999, { h: 0, m: 0, s: 9 }],
-    ['a date-time text', '2024-06-02 13:30:15', { h: 25, m: 30, s: 15 }],
-  ])('splits the time left (%s)', (_name, moment, parts) => {
-    const c = getCountdown(moment);
-    expect(c).toMatchObject(parts);
-    expect(c.ms).toBeGreaterThan(0);
-  });
-
-  it.each([
-    ['now', now],
-    ['a past moment', now - 5_000],
-    ['a past text', '2024-06-01 11:59:00'],
-  ])('has ms of 0 or less once %s has come', (_name, moment) => {
-    const c = getCountdown(moment);
-    expect(c.ms).toBeLessThanOrEqual(0);
-    expect([c.h, c.m, c.s]).toEqual([0, 0, 0]);
-  });
-
-  it('follows the clock rather than counting down by itself', () => {
-    const end = now + 10_000;
-    vi.advanceTimersByTime(4_000);
-    expect(getCountdown(end)).toMatchObject({ ms: 6_000, s: 6 });
-  });
-});
-
 describe('formatPrice', () => {
   it.each([
     [0, '0.00'],
@@ -116,14 +76,6 @@ describe('parseJson', () => {
 
   it.each([['{bad'], [''], ['undefined'], [undefined], [42]])('gives a falsy value for %j without throwing', (text) => {
     expect(parseJson(text)).toBeFalsy();
-  });
-});
-
-describe('resetPagination', () => {
-  it.each([5, 6, 8, 10])('empties the list, returns to page 1 and keeps pageSize %i', (pageSize) => {
-    const p: Pagination<number> = { list: [1, 2, 3], total: 30, pageNo: 4, pageSize };
-    resetPagination(p);
-    expect(p).toEqual({ list: [], total: 0, pageNo: 1, pageSize });
   });
 });
 

@@ -65,37 +65,6 @@ export function parseJson<T = unknown>(text: unknown): T | null {
   }
 }
 
-export interface Countdown {
-  /** Milliseconds left; 0 or less once the moment has passed. */
-  ms: number;
-  /** Whole hours left, not limited to a day. */
-  h: number;
-  m: number;
-  s: number;
-}
-
-export function getCountdown(moment: TimeInput, now: number = Date.now()): Countdown {
-  const end = toEpochMs(moment);
-  if (!Number.isFinite(end)) return { ms: 0, h: 0, m: 0, s: 0 };
-  const ms = end - now;
-  if (ms <= 0) return { ms, h: 0, m: 0, s: 0 };
-  const total = Math.floor(ms / 1000);
-  return { ms, h: Math.floor(total / 3600), m: Math.floor((total % 3600) / 60), s: total % 60 };
-}
-
-export interface Pagination<T = unknown> {
-  list: T[];
-  total: number;
-  pageNo: number;
-  pageSize: number;
-}
-
-export function resetPagination(p: Pagination): void {
-  p.list = [];
-  p.total = 0;
-  p.pageNo = 1;
-}
-
 /** Hides the kit's own tab bar; the app draws its own from the server template. Never throws. */
 export function hideNativeTabBar(): void {
   try {

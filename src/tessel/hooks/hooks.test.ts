@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../tests/kit';
 import { effectScope, nextTick, ref } from 'vue';
 
 const visible = ref(true);
@@ -15,12 +16,6 @@ import { countdownParts, formatHms, useCountdown } from './useCountdown';
 import { usePolling } from './usePolling';
 import { usePagination, type PageReply } from './usePagination';
 import { usePullDownRefresh } from './usePullDownRefresh';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   visible.value = true;
@@ -199,6 +194,21 @@ describe('usePullDownRefresh', () => {
     pull.handler!();
     scope.stop();
     vi.advanceTimersByTime(1000);
+    expect(pull.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it("with 'settled' stops the spinner once when the refresh ends, however often it was pulled", async () => {
+    pull.stop.mockClear();
+    const d = deferred<void>();
+    const refresh = vi.fn(() => d.promise);
+    effectScope().run(() => usePullDownRefresh(refresh, 'settled'));
+    pull.handler!();
+    pull.handler!(); // the same refresh is still on its way
+    vi.advanceTimersByTime(5000);
+    expect(pull.stop).not.toHaveBeenCalled();
+    d.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
     expect(pull.stop).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 export { useBusy } from './useBusy';
-export { useLatest, latestRunner } from './useLatest';
+export { useLatest } from './useLatest';
 export { useCountdown, countdownParts, formatHms, type CountdownParts } from './useCountdown';
 export { usePolling, type PollingOptions } from './usePolling';
 export { usePagination, type PageReply, type LoadStatus } from './usePagination';

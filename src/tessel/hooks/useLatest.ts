@@ -20,16 +20,3 @@ export function useLatest() {
     },
   };
 }
-
-/**
- * Runs `load` with the latest-reply rule: the result of an outdated call resolves
- * to `{ stale: true }` and must not be applied.
- */
-export function latestRunner<A extends unknown[], R>(load: (...args: A) => Promise<R>) {
-  const latest = useLatest();
-  return async (...args: A): Promise<{ stale: true } | { stale: false; value: R }> => {
-    const t = latest.next();
-    const value = await load(...args);
-    return latest.isLatest(t) ? { stale: false, value } : { stale: true };
-  };
-}

@@ -274,17 +274,26 @@ export const TRANSPORT_FAILURE = -1;
 
 /**
  * The one reply check: code 0 is accepted with its data; any other code is refused with the
- * server's text (`msg`, else `message`, else a fixed text); `false` (no reply) is refused with the
+ * server's text (`message`, which the market's replies carry, else `msg`), else `fallback`, else a
+ * fixed text; no reply at all (`false`, a transport failure) is refused with `fallback`, else the
  * transport failure's fixed text.
  */
-export function accepted<T>(reply: Envelope<T> | false | null | undefined): Accepted<T> {
+export function accepted<T>(reply: Envelope<T> | false | null | undefined, fallback?: string): Accepted<T> {
   if (!isRecord(reply) || typeof reply.code !== 'number') {
-    return { ok: false, code: TRANSPORT_FAILURE, message: NETWORK_ERROR };
+    return { ok: false, code: TRANSPORT_FAILURE, message: fallback || NETWORK_ERROR };
   }
   if (reply.code === 0) return { ok: true, data: reply.data as T };
-  const texts: unknown[] = [reply.msg, reply.message];
+  const texts: unknown[] = [reply.message, reply.msg];
   const text = texts.find((t): t is string => typeof t === 'string' && t.trim() !== '');
-  return { ok: false, code: reply.code, message: text ?? DEFAULT_ERROR };
+  return { ok: false, code: reply.code, message: text ?? (fallback || DEFAULT_ERROR) };
+}
+
+/**
+ * Tells the buyer why a reply was refused, unless the request layer already has: a transport
+ * failure and an expired sign-in (401) carry their own toast.
+ */
+export function toastRefusal(reply: Accepted<unknown>): void {
+  if (!reply.ok && reply.code !== 401 && reply.code !== TRANSPORT_FAILURE) toast(reply.message, false);
 }
 
 export default request;

@@ -200,14 +200,22 @@ describe('accepted', () => {
   it.each([
     ['code 0', { code: 0, data: { id: 3 }, msg: '' }, { ok: true, data: { id: 3 } }],
     ['code 0 with null data', { code: 0, data: null, msg: '' }, { ok: true, data: null }],
-    ['a refusal with msg', { code: 1001, data: null, msg: '库存不足', message: 'other' }, { ok: false, code: 1001, message: '库存不足' }],
-    ['a refusal with only message', { code: 1002, data: null, msg: '', message: '场次已结束' }, { ok: false, code: 1002, message: '场次已结束' }],
-    ['a refusal without text', { code: 500, data: null, msg: '  ' }, { ok: false, code: 500, message: '服务器开小差啦,请稍后再试~' }],
+    ['a refusal with msg', { code: 1001, data: null, msg: '库存不足' }, { ok: false, code: 1001, message: '库存不足' }],
+    ['a market refusal, message first', { code: 1002, data: null, msg: '别的', message: '场次已结束' }, { ok: false, code: 1002, message: '场次已结束' }],
+    ['a refusal without text', { code: 500, data: null, msg: '  ', message: '' }, { ok: false, code: 500, message: '服务器开小差啦,请稍后再试~' }],
     ['401', { code: 401, data: null, msg: '账号未登录' }, { ok: false, code: 401, message: '账号未登录' }],
     ['a transport failure', false, { ok: false, code: TRANSPORT_FAILURE, message: '网络请求出错' }],
     ['a body without a code', { data: 1 }, { ok: false, code: TRANSPORT_FAILURE, message: '网络请求出错' }],
   ])('reads %s', (_name, reply, expected) => {
     expect(accepted(reply as never)).toEqual(expected);
+  });
+
+  it.each([
+    ['a refusal without text', { code: 500, data: null, msg: '' }, { ok: false, code: 500, message: '获取场次列表失败' }],
+    ['a refusal with text', { code: 500, data: null, msg: '服务忙' }, { ok: false, code: 500, message: '服务忙' }],
+    ['a transport failure', false, { ok: false, code: TRANSPORT_FAILURE, message: '获取场次列表失败' }],
+  ])("puts the caller's own text on %s that says nothing", (_name, reply, expected) => {
+    expect(accepted(reply as never, '获取场次列表失败')).toEqual(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 // Page navigation by route path. Only pages of the route table, the tab pages and the share
 // sheet's pseudo-path open anything: template links come from the server and are not trusted.
-import { navigateTo, redirectTo, switchTab, navigateBack, getCurrentPages, type OpenTarget } from '@/kit/nav';
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, type OpenTarget } from '@/kit/nav';
 import { findRoute, tabPages } from '@/tessel/config/pages';
 import { useUserStore } from '@/tessel/store/user';
 import { showAuthModal, showShareModal } from '@/tessel/store/modal';
@@ -106,8 +106,8 @@ async function open(link: string, query: Query | undefined, opener: Opener): Pro
     askSignIn(toUrl(target.path, target.query));
     return;
   }
-  // Tab pages are shown, not stacked; they take no query.
-  if (target.tab) {
+  // Tab pages are shown, not stacked; they take no query. A relaunch starts over at any page.
+  if (target.tab && opener !== reLaunch) {
     await switchTab(target.path);
     return;
   }
@@ -148,5 +148,15 @@ export async function back(): Promise<void> {
   else await switchTab(tabPages[0]);
 }
 
-export const router = { go, back, redirect, goTab };
+/** Closes every page and starts over at one of the table (the error page's retry, a dead end). */
+export function relaunch(path: string, query?: Query): Promise<void> {
+  return open(path, query, reLaunch);
+}
+
+/** The open pages, bottom first: what a bar needs to offer back or home. */
+export function openPages(): ReturnType<typeof getCurrentPages> {
+  return getCurrentPages();
+}
+
+export const router = { go, back, redirect, goTab, relaunch };
 export default router;

@@ -19,7 +19,7 @@ vi.mock('@/tessel/api/account', () => ({
 
 import { useUserStore } from '@/tessel/store/user';
 import { useModalStore } from '@/tessel/store/modal';
-import { back, go, goTab, mayOpen, redirect, takeWantedPage } from './index';
+import { back, go, goTab, mayOpen, redirect, relaunch, takeWantedPage } from './index';
 
 /** The page and query a stacked open was given. */
 function opened(fn: typeof nav.navigateTo) {
@@ -148,6 +148,17 @@ describe('redirect and back', () => {
     nav.getCurrentPages.mockReturnValueOnce([{}]);
     await back();
     expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index');
+  });
+
+  it('relaunches any page of the table, a tab page too, under the same sign-in rule', async () => {
+    await relaunch('/pages/index/index');
+    expect(nav.reLaunch).toHaveBeenCalledWith('/pages/index/index');
+    expect(nav.switchTab).not.toHaveBeenCalled();
+    vi.spyOn(console, 'warn').mockImplementationOnce(() => {});
+    await relaunch('/pages/nowhere');
+    await relaunch('/pages/order/list');
+    expect(nav.reLaunch).toHaveBeenCalledTimes(1);
+    expect(useModalStore().auth).toBe('accountLogin');
   });
 });
 

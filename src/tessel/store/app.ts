@@ -2,6 +2,7 @@
 import { defineStore } from 'pinia';
 import { getTemplate, type AppTemplate, type TemplatePage } from '@/tessel/api/account';
 import { settings } from '@/tessel/config/settings';
+import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
 
 export type ShareMethod = 'forward' | 'poster' | 'link';
 
@@ -85,11 +86,11 @@ export const useAppStore = defineStore('app', {
   actions: {
     /** Loads the templates: the one with the given id, else the app's current one. */
     async init(templateId?: number | string): Promise<TemplateOutcome> {
-      const res = await getTemplate(templateId === '' ? undefined : templateId);
-      if (res === false) return 'NetworkError';
-      if (res.code !== 0 || !hasTemplates(res.data)) return 'TemplateError';
-      this.template = readTemplate(res.data);
-      this.platform = { share: readShareSettings(res.data) };
+      const reply = accepted(await getTemplate(templateId === '' ? undefined : templateId));
+      if (!reply.ok && reply.code === TRANSPORT_FAILURE) return 'NetworkError';
+      if (!reply.ok || !hasTemplates(reply.data)) return 'TemplateError';
+      this.template = readTemplate(reply.data);
+      this.platform = { share: readShareSettings(reply.data) };
       return 'ok';
     },
   },

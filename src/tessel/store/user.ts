@@ -11,7 +11,7 @@ import {
   type UserCount,
 } from '@/tessel/api/account';
 import mitt from 'mitt';
-import { TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/tessel/request';
+import { accepted, TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/tessel/request';
 
 export { TOKEN_KEY, REFRESH_TOKEN_KEY };
 export const USER_INFO_KEY = 'user-info';
@@ -62,10 +62,6 @@ function storedToken(): string {
   return typeof t === 'string' ? t : '';
 }
 
-function isOk(res: unknown): res is { code: 0; data: unknown } {
-  return isRecord(res) && res.code === 0;
-}
-
 export const useUserStore = defineStore('user', {
   state: (): UserState => ({
     isLogin: !!storedToken(),
@@ -80,20 +76,20 @@ export const useUserStore = defineStore('user', {
     },
 
     async getInfo(): Promise<UserInfo> {
-      const res = await getUserInfo();
-      if (isOk(res) && isRecord(res.data)) this.keepUserInfo(res.data);
+      const reply = accepted(await getUserInfo());
+      if (reply.ok && isRecord(reply.data)) this.keepUserInfo(reply.data);
       return this.userInfo;
     },
 
     async getWallet(): Promise<UserWallet> {
-      const res = await getUserWallet();
-      if (isOk(res) && isRecord(res.data)) this.userWallet = { ...emptyWallet(), ...res.data } as UserWallet;
+      const reply = accepted(await getUserWallet());
+      if (reply.ok && isRecord(reply.data)) this.userWallet = { ...emptyWallet(), ...reply.data } as UserWallet;
       return this.userWallet;
     },
 
     async getCount(): Promise<UserCount> {
-      const res = await getUserCount();
-      if (isOk(res) && isRecord(res.data)) this.userCount = { ...emptyCount(), ...res.data } as UserCount;
+      const reply = accepted(await getUserCount());
+      if (reply.ok && isRecord(reply.data)) this.userCount = { ...emptyCount(), ...reply.data } as UserCount;
       return this.userCount;
     },
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../tests/kit';
 import { fakeCartApi as cartApi } from '@/domains/cart/testing';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
@@ -41,12 +42,6 @@ import CartPage from '../cart.vue';
 import { cartRowView } from '@/domains/cart/cart-rows';
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '', message: '' });
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const lot = (id: number, more: Record<string, unknown> = {}) => ({
   id,
@@ -217,10 +212,9 @@ describe('checkout', () => {
     ],
     ['a lot is unavailable without a reason', () => market.checkCartProducts.mockResolvedValueOnce(ok({ allAvailable: false, results: [{ available: false }] })), '部分商品暂不可购买'],
     ['the check is refused', () => market.checkCartProducts.mockResolvedValueOnce({ code: 400, data: null, msg: '商品列表不合法' }), '商品列表不合法'],
-    ['the check throws', () => market.checkCartProducts.mockRejectedValueOnce(new Error('boom')), '商品检测失败，请稍后重试'],
+    ['the check is refused without a text', () => market.checkCartProducts.mockResolvedValueOnce({ code: 400, data: null, msg: '' }), '商品检测失败，请稍后重试'],
   ])('stays on the page when %s', async (_n, arrange, text) => {
     arrange();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const w = await open();
     await checkout(w);
     expect(ui.toasts).toEqual([text]);

@@ -5,6 +5,7 @@ import { tessel } from '@/tessel';
 import type { CartItem } from '@/domains/cart/api';
 import { checkCartProducts } from '@/domains/market/api';
 import { useBusy } from '@/tessel/hooks';
+import { accepted, toastRefusal } from '@/tessel/request';
 import { isSoldOutLine, useCartStore } from '@/domains/cart/store';
 import { closeMenuTools } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
@@ -23,19 +24,15 @@ export function useCartPage() {
     // The cart belongs to a signed-in buyer; asking without one ends in the expired sign-in road.
     if (loading.value || !user.isLogin) return;
     loading.value = true;
-    try {
-      await cart.getList();
-    } finally {
-      loading.value = false;
-    }
+    await cart.getList();
+    loading.value = false;
   }
 
-  // A count being sent shows at once; the newest change of an entry decides what stays.
-  const pending = reactive<Record<string, { count: number; seq: number }>>({});
-  let seq = 0;
-  const shownCount = (item: CartItem) => pending[String(item.id)]?.count ?? (Number(item.count) || 0);
+  // A count being sent shows at once; a second change of the entry waits until the first is done.
+  const pending = reactive<Record<string, number>>({});
+  const shownCount = (item: CartItem) => pending[String(item.id)] ?? (Number(item.count) || 0);
   /** A change of this entry is under way: its stepper waits for it, visibly. */
-  const isChanging = (item: CartItem) => !!pending[String(item.id)];
+  const isChanging = (item: CartItem) => String(item.id) in pending;
 
   // Nothing left to edit: the next visit starts in the normal view.
   watch(
@@ -56,12 +53,10 @@ export function useCartPage() {
     const n = Number(value);
     if (!Number.isFinite(n) || n < 0) return;
     const key = String(item.id);
-    if (pending[key]) return;
+    if (key in pending) return;
     if (n !== 0 && n === Number(item.count)) return;
-    const mine = ++seq;
-    pending[key] = { count: n, seq: mine };
+    pending[key] = n;
     const done = n === 0 ? await cart.delete(item.id) : await cart.update({ id: item.id, count: n });
-    if (pending[key]?.seq !== mine) return;
     // Dropping the mark shows the store's count: the new one after a reload, the old one after a refusal.
     delete pending[key];
     if (!done) toast(n === 0 ? '移除失败，请重试' : '该商品已售完或不可购买');
@@ -86,22 +81,14 @@ export function useCartPage() {
         toast('请选择有效商品');
         return;
       }
-      try {
-        const res = await checkCartProducts(lines);
-        // A transport failure and an expired sign-in have been told by the request layer.
-        if (!res) return;
-        if (res.code !== 0) {
-          if (res.code !== 401) toast(res.msg || res.message || '商品检测失败，请稍后重试');
-          return;
-        }
-        if (res.data?.allAvailable !== true) {
-          const first = res.data?.results?.find((r) => r.available === false);
-          toast(first?.unavailableReason || '部分商品暂不可购买');
-          return;
-        }
-      } catch (err) {
-        console.error('[cart] check', err);
-        toast('商品检测失败，请稍后重试');
+      const reply = accepted(await checkCartProducts(lines), '商品检测失败，请稍后重试');
+      if (!reply.ok) {
+        toastRefusal(reply);
+        return;
+      }
+      if (reply.data?.allAvailable !== true) {
+        const first = reply.data?.results?.find((r) => r.available === false);
+        toast(first?.unavailableReason || '部分商品暂不可购买');
         return;
       }
       await tessel.$router.go('/pages/order/sale_confirm', {

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { opened, resetFakeNav, resetFakeUi, toasts } from '../../../../tests/kit/fakes';
+import { deferred, mountPage } from '../../../../tests/kit';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { SessionBreed } from '@/domains/market/api';
@@ -10,13 +12,11 @@ import Page from '../preSaleCategory.vue';
 const m = vi.hoisted(() => ({
   categories: vi.fn(),
   breeds: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve({ ok: true })),
-  toast: vi.fn(),
 }));
 
 vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
-vi.mock('@/kit/nav', async (load) => ({ ...(await load<object>()), navigateTo: m.navigateTo }));
-vi.mock('@/tessel/helper', async (load) => ({ ...(await load<object>()), toast: m.toast }));
+vi.mock('@/kit/nav', async () => (await import('../../../../tests/kit/fakes')).fakeNav);
+vi.mock('@/kit/ui', async () => (await import('../../../../tests/kit/fakes')).fakeUi);
 vi.mock('@/domains/market/api', async (load) => ({
   ...(await load<object>()),
   getPresaleCategories: m.categories,
@@ -27,17 +27,8 @@ const breed = (name: string): SessionBreed => ({ breed: name, priceRange: '1.2-3
 const ok = <T>(data: T) => Promise.resolve({ code: 0, data, msg: '' });
 
 /** A reply the test answers by hand. */
-function deferred() {
-  let answer!: (v: unknown) => void;
-  const promise = new Promise((r) => (answer = r));
-  return { promise, answer };
-}
-
-async function open(query: Record<string, string> = { sessionId: '101' }) {
-  const w = mount(Page, { global: { stubs: { 's-layout': { template: '<div><slot /></div>' } } } });
-  fakePage.fire('load', query);
-  await flushPromises();
-  return w;
+function open(query: Record<string, string> = { sessionId: '101' }) {
+  return mountPage(Page, query);
 }
 
 const shownBreeds = (w: ReturnType<typeof mount>) => w.findAll('.breed-card__name').map((n) => n.text());
@@ -50,8 +41,8 @@ beforeEach(() => {
   m.breeds.mockReset().mockImplementation(({ category }: { category: string }) =>
     ok({ breeds: category === '玫瑰' ? [breed('卡罗拉'), breed('红拿破仑')] : [breed('粉钻')] }),
   );
-  m.navigateTo.mockClear();
-  m.toast.mockClear();
+  resetFakeNav();
+  resetFakeUi();
 });
 
 describe('breeds page loading', () => {
@@ -67,7 +58,7 @@ describe('breeds page loading', () => {
 
   it('without a session id: toast, nothing loaded, both columns empty', async () => {
     const w = await open({});
-    expect(m.toast).toHaveBeenCalledWith('未获取到场次信息');
+    expect(toasts()).toContain('未获取到场次信息');
     expect(m.categories).not.toHaveBeenCalled();
     expect(w.text()).toContain('暂无品类');
     expect(w.text()).toContain('暂无品种');
@@ -89,7 +80,7 @@ describe('breeds page loading', () => {
   ])('%s: toast "%s", nothing shown', async (_what, text, arrange) => {
     arrange();
     const w = await open();
-    expect(m.toast).toHaveBeenCalledWith(text);
+    expect(toasts()).toContain(text);
     expect(shownBreeds(w)).toEqual([]);
     expect(w.text()).toContain('暂无品种');
   });
@@ -129,7 +120,7 @@ describe('opening a breed', () => {
     const w = await open();
     await w.find('.breed-card').trigger('click');
     expect(useModalStore().auth).toBe('accountLogin');
-    expect(m.navigateTo).not.toHaveBeenCalled();
+    expect(opened()).toEqual([]);
   });
 
   it('signed in: the lots open with the session id and breed encoded', async () => {
@@ -138,8 +129,8 @@ describe('opening a breed', () => {
     useUserStore().isLogin = true;
     const cards = w.findAll('.breed-card');
     await cards[1].trigger('click');
-    expect(m.navigateTo).not.toHaveBeenCalled();
+    expect(opened()).toEqual([]);
     await cards[0].trigger('click');
-    expect(m.navigateTo).toHaveBeenCalledWith('/pages/index/sale-detail?sessionId=10%201&breed=Red%20Naomi%20%E7%BA%A2%261');
+    expect(opened()).toEqual(['/pages/index/sale-detail?sessionId=10%201&breed=Red%20Naomi%20%E7%BA%A2%261']);
   });
 });

@@ -1,14 +1,14 @@
 // Categories and breeds of one flat-price session. Breed replies of a category that is no longer
 // selected are dropped: tapping through categories quickly never shows the wrong breeds.
 import { ref, shallowRef } from 'vue';
-import { navigateTo } from '@/kit/nav';
-import { stopPullDownRefresh, type PageQuery } from '@/kit/page';
+import type { PageQuery } from '@/kit/page';
 import { toast } from '@/tessel/helper';
 import { useLatest } from '@/tessel/hooks';
+import { accepted } from '@/tessel/request';
+import { go } from '@/tessel/router';
 import { getPresaleBreeds, getPresaleCategories, type SessionBreed } from '@/domains/market/api';
 import { useUserStore } from '@/tessel/store/user';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
-import { replyMessage } from '@/domains/market/session';
 
 const CATEGORY_FAILURE = '获取品类失败';
 const BREED_FAILURE = '获取品种失败';
@@ -42,50 +42,34 @@ export function useSessionBreeds() {
     }
     const ticket = latest.next();
     loadingBreeds.value = true;
-    try {
-      const res = await getPresaleBreeds({ sessionId: sessionId.value, category: selected.value });
-      if (!latest.isLatest(ticket)) return;
-      if (res && res.code === 0 && res.data) {
-        breeds.value = Array.isArray(res.data.breeds) ? res.data.breeds : [];
-      } else {
-        breeds.value = [];
-        toast(replyMessage(res, BREED_FAILURE));
-      }
-    } catch (e) {
-      if (!latest.isLatest(ticket)) return;
-      console.error('[pages/index/preSaleCategory]', e);
+    const reply = accepted(await getPresaleBreeds({ sessionId: sessionId.value, category: selected.value }), BREED_FAILURE);
+    if (!latest.isLatest(ticket)) return;
+    loadingBreeds.value = false;
+    if (reply.ok && reply.data) {
+      breeds.value = Array.isArray(reply.data.breeds) ? reply.data.breeds : [];
+    } else {
       breeds.value = [];
-      toast(BREED_FAILURE);
-    } finally {
-      if (latest.isLatest(ticket)) loadingBreeds.value = false;
+      toast(reply.ok ? BREED_FAILURE : reply.message);
     }
   }
 
   async function loadCategories() {
     loadingCategories.value = true;
-    try {
-      const res = await getPresaleCategories(sessionId.value);
-      if (res && res.code === 0 && res.data) {
-        const list = Array.isArray(res.data.categories) ? res.data.categories : [];
-        categories.value = list;
-        if (list.length) {
-          selected.value = list[0];
-          void loadBreeds();
-        } else {
-          selected.value = '';
-          clearBreeds();
-        }
+    const reply = accepted(await getPresaleCategories(sessionId.value), CATEGORY_FAILURE);
+    loadingCategories.value = false;
+    if (reply.ok && reply.data) {
+      const list = Array.isArray(reply.data.categories) ? reply.data.categories : [];
+      categories.value = list;
+      if (list.length) {
+        selected.value = list[0];
+        void loadBreeds();
       } else {
-        clearAll();
-        toast(replyMessage(res, CATEGORY_FAILURE));
+        selected.value = '';
+        clearBreeds();
       }
-    } catch (e) {
-      console.error('[pages/index/preSaleCategory]', e);
+    } else {
       clearAll();
-      toast(CATEGORY_FAILURE);
-    } finally {
-      loadingCategories.value = false;
-      void stopPullDownRefresh();
+      toast(reply.ok ? CATEGORY_FAILURE : reply.message);
     }
   }
 
@@ -106,14 +90,13 @@ export function useSessionBreeds() {
   }
 
   function open(breed: SessionBreed) {
+    // The breeds page asks for a buyer itself before the lots; the lots route carries no mark.
     if (!user.isLogin) {
       showAuthModal();
       return;
     }
     if (!breed.breed) return;
-    void navigateTo(
-      `/pages/index/sale-detail?sessionId=${encodeURIComponent(sessionId.value)}&breed=${encodeURIComponent(breed.breed)}`,
-    );
+    void go('/pages/index/sale-detail', { sessionId: sessionId.value, breed: breed.breed });
   }
 
   return { sessionId, categories, selected, breeds, loadingCategories, loadingBreeds, start, select, open };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../tests/kit';
 import { fakeCartApi as cartApi } from '@/domains/cart/testing';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
@@ -48,12 +49,6 @@ import SaleSessionHeader from './SaleSessionHeader.vue';
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '', message: '' });
 const refused = (message: string) => ({ code: 500, data: null, msg: message, message });
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const lot = (id: number, more: Record<string, unknown> = {}) => ({
   id,
@@ -170,9 +165,8 @@ describe('the lot list load', () => {
 
   it.each([
     ['a refusal changes nothing and says nothing', () => Promise.resolve(refused('场次不存在')), [[], [], []]],
-    ['a thrown failure leaves each filter its "all" entry, and the preset breed', () => Promise.reject(new Error('boom')), [[''], [''], ['', '雪山']]],
+    ['a transport failure changes nothing and says nothing more', () => Promise.resolve(false), [[], [], []]],
   ])('filter values: %s', async (_n, reply, expected) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     market.getPresaleFilterOptions.mockImplementationOnce(reply);
     const w = open({ sessionId: '101', breed: '雪山' });
     await flushPromises();
@@ -181,7 +175,6 @@ describe('the lot list load', () => {
     expect([values(choices.supplierNames), values(choices.grades), values(choices.breeds)]).toEqual(expected);
     expect(filters.breed).toBe('雪山');
     expect(toastTexts()).toEqual([]);
-    error.mockRestore();
   });
 
   it('a show while the list loads with the same controls asks nothing more', async () => {

@@ -12,13 +12,13 @@ import {
   type LotListQuery,
   type SaleSession,
 } from '@/domains/market/api';
-import { useCountdown } from '@/tessel/hooks';
+import { useCountdown, useLatest } from '@/tessel/hooks';
+import { accepted } from '@/tessel/request';
 import { useCartStore } from '@/domains/cart/store';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import {
   choicesFrom,
-  choicesOf,
   findSession,
   isSold,
   saleDateText,
@@ -36,11 +36,6 @@ export type PriceSort = '' | 'asc' | 'desc';
 const SEARCH_PAUSE_MS = 500;
 const NEXT_SORT: Record<PriceSort, PriceSort> = { '': 'asc', asc: 'desc', desc: '' };
 
-type Reply = { code?: number; data?: unknown; message?: string; msg?: string } | false | null | undefined;
-
-const isOk = (res: Reply): res is { code: 0; data?: unknown } => !!res && res.code === 0;
-// The market's pages read the failure text as `message`.
-const failText = (res: Reply) => (res ? res.message || res.msg || '' : '');
 const toast = (title: string) => tessel.$helper.toast(title);
 
 export function useSaleDetail() {
@@ -79,31 +74,31 @@ export function useSaleDetail() {
     sortField: sort.value ? 'price' : '',
     sortAsc: sort.value === 'asc',
   });
-  const controlsKey = () => JSON.stringify(lotListParams(query()));
+  // Every change of what the list is asked with takes a new ticket.
+  const controls = useLatest();
+  let ticket = controls.next();
+  watch(
+    () => lotListParams(query()),
+    () => {
+      ticket = controls.next();
+    },
+    { deep: true, flush: 'sync' },
+  );
 
-  // One list request at a time. A control changed meanwhile is not lost: when the running
-  // request ends with other controls than it was sent with, its reply is dropped and the
-  // list is asked again with the current ones.
+  // One list request at a time. A control changed meanwhile is not lost: the running request's
+  // reply is then no longer the latest, so it is dropped and the list is asked again.
   async function loadLots(): Promise<void> {
     if (!sessionId.value || loading.value) return;
     loading.value = true;
-    const sent = controlsKey();
-    let res: Reply;
-    let thrown = false;
-    try {
-      res = await getPresaleProductList(query());
-    } catch (err) {
-      console.error('[sale-detail] lot list', err);
-      thrown = true;
-    }
+    const sent = ticket;
+    const reply = accepted(await getPresaleProductList(query()), '获取商品列表失败');
     loading.value = false;
-    if (controlsKey() !== sent) {
+    if (!controls.isLatest(sent)) {
       void loadLots();
       return;
     }
-    if (thrown) toast('获取商品列表失败');
-    else if (isOk(res) && Array.isArray(res.data)) lots.value = (res.data as LotRow[]).map(toRow);
-    else toast(failText(res) || '获取商品列表失败');
+    if (reply.ok && Array.isArray(reply.data)) lots.value = (reply.data as LotRow[]).map(toRow);
+    else toast(reply.ok ? '获取商品列表失败' : reply.message);
   }
 
   let searchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -178,22 +173,16 @@ export function useSaleDetail() {
 
     shownCounts[key] = n;
     busy.add(key);
-    try {
-      if (n === 0) {
-        if (entry && !(await cart.delete(entry.entryId))) toast('移除失败，请重试');
-      } else if (!entry) {
-        if (!(await cart.add(lot, n))) toast('添加购物车失败');
-      } else if (!(await cart.update({ id: entry.entryId, count: n }))) {
-        toast('更新购物车失败');
-      }
-    } catch (err) {
-      console.error('[sale-detail] cart change', err);
-      toast('操作失败，请稍后重试');
-    } finally {
-      busy.delete(key);
-      // Accepted or refused, the stepper ends on what the cart really holds.
-      if (lots.value.some((l) => String(l.id) === key)) shownCounts[key] = inCart(key);
+    if (n === 0) {
+      if (entry && !(await cart.delete(entry.entryId))) toast('移除失败，请重试');
+    } else if (!entry) {
+      if (!(await cart.add(lot, n))) toast('添加购物车失败');
+    } else if (!(await cart.update({ id: entry.entryId, count: n }))) {
+      toast('更新购物车失败');
     }
+    busy.delete(key);
+    // Accepted or refused, the stepper ends on what the cart really holds.
+    if (lots.value.some((l) => String(l.id) === key)) shownCounts[key] = inCart(key);
   }
 
   // ---- follows and selection ----
@@ -209,19 +198,14 @@ export function useSaleDetail() {
       toast('商品编号不存在');
       return;
     }
-    try {
-      const res = await togglePresaleFollow(lot.ghNumber);
-      if (!isOk(res)) {
-        toast(failText(res) || '操作失败');
-        return;
-      }
-      const row = rowOf(lot.id);
-      const followed = row ? (row.isFollowed = !row.isFollowed) : !lot.isFollowed;
-      void showToast({ title: followed ? '关注成功' : '取消关注成功', icon: 'success' });
-    } catch (err) {
-      console.error('[sale-detail] follow', err);
-      toast('操作失败，请重试');
+    const reply = accepted(await togglePresaleFollow(lot.ghNumber), '操作失败');
+    if (!reply.ok) {
+      toast(reply.message);
+      return;
     }
+    const row = rowOf(lot.id);
+    const followed = row ? (row.isFollowed = !row.isFollowed) : !lot.isFollowed;
+    void showToast({ title: followed ? '关注成功' : '取消关注成功', icon: 'success' });
   }
 
   function onCheck(lot: { id?: unknown }) {
@@ -258,25 +242,20 @@ export function useSaleDetail() {
   // ---- the session and its filter values ----
 
   async function lookupSession(): Promise<void> {
-    try {
-      const res = await getPresaleSessionList();
-      if (!isOk(res) || !Array.isArray(res.data) || !res.data.length) {
-        toast(failText(res) || '获取场次信息失败');
-        return;
-      }
-      const found = findSession(res.data as SaleSession[], sessionId.value);
-      if (!found) {
-        toast('未找到场次信息');
-        return;
-      }
-      title.value = found.sessionName || '未命名场次';
-      statusText.value = sessionStatusText(found.saleStatus);
-      dateText.value = saleDateText(found.saleDate) ?? dateText.value;
-      session.value = found;
-    } catch (err) {
-      console.error('[sale-detail] session', err);
-      toast('获取场次信息失败');
+    const reply = accepted(await getPresaleSessionList(), '获取场次信息失败');
+    if (!reply.ok || !Array.isArray(reply.data) || !reply.data.length) {
+      toast(reply.ok ? '获取场次信息失败' : reply.message);
+      return;
     }
+    const found = findSession(reply.data, sessionId.value);
+    if (!found) {
+      toast('未找到场次信息');
+      return;
+    }
+    title.value = found.sessionName || '未命名场次';
+    statusText.value = sessionStatusText(found.saleStatus);
+    dateText.value = saleDateText(found.saleDate) ?? dateText.value;
+    session.value = found;
   }
 
   function keepPresetBreed() {
@@ -286,16 +265,9 @@ export function useSaleDetail() {
   }
 
   async function loadFilterValues(): Promise<void> {
-    try {
-      const res = await getPresaleFilterOptions(sessionId.value);
-      if (!isOk(res) || !res.data) return;
-      Object.assign(choices, choicesFrom(res.data));
-    } catch (err) {
-      console.error('[sale-detail] filter values', err);
-      choices.supplierNames = choicesOf('supplierNames');
-      choices.grades = choicesOf('grades');
-      choices.breeds = choicesOf('breeds');
-    }
+    const reply = accepted(await getPresaleFilterOptions(sessionId.value));
+    if (!reply.ok || !reply.data) return;
+    Object.assign(choices, choicesFrom(reply.data));
     keepPresetBreed();
   }
 

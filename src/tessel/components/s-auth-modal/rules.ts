@@ -1,5 +1,6 @@
 import type { FieldRule, FormInstance } from 'vant';
 import { toast } from '@/tessel/helper';
+import { accepted, type Accepted, type Envelope } from '@/tessel/request';
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 export const SMS_CODE_PATTERN = /^\d{4}$/;
@@ -36,21 +37,6 @@ export function phoneProblem(phone: string): string {
   return '';
 }
 
-/** A reply record of the server; the request layer's `false` and anything else are not. */
-export function isReply(value: unknown): value is { code?: unknown; msg?: unknown; data?: unknown } {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** SMS code and SMS registration take a reply record without `code` as done. */
-export function smsReplyOk(reply: unknown): boolean {
-  return isReply(reply) && (reply.code === 0 || reply.code === undefined);
-}
-
-export function replyMsg(reply: unknown): string {
-  if (!isReply(reply)) return '';
-  return typeof reply.msg === 'string' ? reply.msg : '';
-}
-
 /** Runs every rule of the form; a failing rule shows its message under its field. */
 export async function formPasses(form: FormInstance | undefined): Promise<boolean> {
   if (!form) return false;
@@ -62,9 +48,11 @@ export async function formPasses(form: FormInstance | undefined): Promise<boolea
   }
 }
 
-/** Toasts a refusal that the operation leaves to its caller; a 401 has its own toast already. */
-export function toastRefusal(reply: unknown, fallback: string): void {
-  if (isReply(reply) && reply.code !== 0 && reply.code !== 401) toast(replyMsg(reply) || fallback);
+/** The SMS code and the SMS registration count a reply record without `code` as done. */
+export function smsAccepted<T>(reply: Envelope<T> | false, fallback: string): Accepted<T> {
+  const record = reply as Partial<Envelope<T>> | false;
+  if (record && typeof record === 'object' && record.code === undefined) return { ok: true, data: record.data as T };
+  return accepted(reply, fallback);
 }
 
 /** The two entries of a new password must match; says so when they do not. */

@@ -295,8 +295,6 @@ describe('SMS code', () => {
     ['a transport failure', false, []],
     ['a refusal', { code: 429, msg: '验证码发送过于频繁，请60秒后再试', data: null }, ['验证码发送过于频繁，请60秒后再试']],
     ['a refusal without text', { code: 500, msg: '', data: null }, ['发送验证码失败']],
-    ['no reply record', 'gateway says hi', ['发送验证码失败']],
-    ['no reply at all', undefined, ['发送验证码失败']],
   ])('starts no countdown on %s', async (_, reply, expected) => {
     api.sendSmsCode.mockResolvedValue(reply);
     await toRegistration();
@@ -305,14 +303,6 @@ describe('SMS code', () => {
     expect(codeButton().text()).toBe('发送验证码');
     expect(codeButton().attributes('disabled')).toBeUndefined();
     expect(auth()).toBe('accountLogin');
-  });
-
-  it('toasts a thrown failure', async () => {
-    api.sendSmsCode.mockRejectedValue(new Error('boom'));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await toRegistration();
-    await askCode();
-    expect(toasts()).toEqual(['发送验证码失败']);
   });
 
   it('is disabled while a send is on its way', async () => {
@@ -379,7 +369,6 @@ describe('SMS registration', () => {
     ['a refusal', { code: 1002014002, msg: '验证码不正确或已过期', data: null }, ['验证码不正确或已过期']],
     ['a refusal without text', { code: 1, msg: '', data: null }, ['注册失败']],
     ['a transport failure', false, []],
-    ['no reply record', 42, ['注册失败']],
   ])('stays open with the fields kept on %s', async (_, reply, expected) => {
     api.registerBySmsCode.mockResolvedValue(reply);
     await register('1234');

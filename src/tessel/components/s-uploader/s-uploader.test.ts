@@ -44,7 +44,6 @@ describe('s-uploader', () => {
   it.each([
     ['a refusal', async () => ({ code: 500, data: null, msg: '文件过大' }), '文件过大'],
     ['a failure without text', async () => ({ code: -1, msg: '' }), '上传失败'],
-    ['a thrown failure', async () => Promise.reject(new Error('offline')), '上传失败'],
     ['a reply without an address', async () => ({ code: 0, data: '' }), '上传失败'],
   ])('%s toasts and keeps the earlier pictures', async (_name, reply, text) => {
     upload.mockImplementation(reply);

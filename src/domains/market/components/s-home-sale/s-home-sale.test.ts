@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { opened, resetFakeNav, resetFakeUi, toasts } from '../../../../../tests/kit/fakes';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { SaleSession } from '@/domains/market/api';
@@ -10,13 +11,11 @@ import SHomeSale from './s-home-sale.vue';
 const m = vi.hoisted(() => ({
   presale: vi.fn(),
   auction: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve({ ok: true })),
-  toast: vi.fn(),
 }));
 
 vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
-vi.mock('@/kit/nav', async (load) => ({ ...(await load<object>()), navigateTo: m.navigateTo }));
-vi.mock('@/tessel/helper', async (load) => ({ ...(await load<object>()), toast: m.toast }));
+vi.mock('@/kit/nav', async () => (await import('../../../../../tests/kit/fakes')).fakeNav);
+vi.mock('@/kit/ui', async () => (await import('../../../../../tests/kit/fakes')).fakeUi);
 vi.mock('@/domains/market/api', async (load) => ({
   ...(await load<object>()),
   getPresaleSessionList: m.presale,
@@ -49,8 +48,8 @@ beforeEach(() => {
   fakePage.reset();
   m.presale.mockReset().mockImplementation(() => ok([session(1), session(2)]));
   m.auction.mockReset().mockImplementation(() => ok([session(7)]));
-  m.navigateTo.mockClear();
-  m.toast.mockClear();
+  resetFakeNav();
+  resetFakeUi();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -127,21 +126,18 @@ describe('s-home-sale polling', () => {
     ['a refusal with a text', () => Promise.resolve({ code: 500, data: null, msg: '', message: '场次服务维护中' }), '场次服务维护中'],
     ['a reply without data', () => Promise.resolve({ code: 0, data: null, msg: '' }), '获取平价销售场次列表失败'],
     ['a transport failure', () => Promise.resolve(false), '获取平价销售场次列表失败'],
-    ['a thrown failure', () => Promise.reject(new Error('boom')), '获取平价销售场次列表失败'],
   ])('%s keeps the list and toasts "%s"', async (_what, reply, text) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const w = await mountSwitcher();
     m.presale.mockImplementation(reply);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(m.toast).toHaveBeenCalledWith(text);
+    expect(toasts()).toContain(text);
     expect(names(w)).toEqual(['场次1', '场次2']);
-    error.mockRestore();
   });
 
   it('tells the kinds apart in its failure text', async () => {
     m.auction.mockImplementation(() => Promise.resolve(false));
     await mountSwitcher();
-    expect(m.toast).toHaveBeenCalledWith('获取升价销售场次列表失败');
+    expect(toasts()).toContain('获取升价销售场次列表失败');
   });
 });
 
@@ -165,18 +161,18 @@ describe('s-home-sale tiles and taps', () => {
     m.presale.mockImplementation(() => ok([session('1 2&x' as never)]));
     const w = await mountSwitcher();
     await w.find('.s-session-item').trigger('click');
-    expect(m.navigateTo).toHaveBeenCalledWith('/pages/index/preSaleCategory?sessionId=1%202%26x');
+    expect(opened()).toEqual(['/pages/index/preSaleCategory?sessionId=1%202%26x']);
   });
 
   it.each([
     [false, null, 'accountLogin'],
     [true, '/pages/index/auction-detail?id=7', ''],
-  ])('signed in %s: a rising-price session opens %s', async (signedIn, opened, sheet) => {
+  ])('signed in %s: a rising-price session opens %s', async (signedIn, target, sheet) => {
     const w = await mountSwitcher();
     useUserStore().isLogin = signedIn;
     await w.find('[data-kind="auction"]').trigger('click');
     await w.find('.s-session-item').trigger('click');
-    expect(m.navigateTo.mock.calls).toEqual(opened ? [[opened]] : []);
+    expect(opened()).toEqual(target ? [target] : []);
     expect(useModalStore().auth).toBe(sheet);
   });
 });

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { SaleSession } from '@/domains/market/api';
 import SSessionItem from './s-session-item.vue';
 import { loadSanitizer } from '@/tessel/components/s-rich-text/sanitizer';
-import { replyMessage, sameSessions, sessionTime, sessionsOf } from '@/domains/market/session';
+import { sameSessions, sessionTime } from '@/domains/market/session';
 
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => ({ ok: true })) }));
 vi.mock('@/kit/media', () => media);
@@ -48,27 +48,6 @@ describe('session times', () => {
     [undefined, ''],
   ])('%s → "%s"', (ms, text) => {
     expect(sessionTime(ms)).toBe(text);
-  });
-});
-
-describe('list replies', () => {
-  it.each([
-    [{ code: 0, data: [] }, []],
-    [{ code: 0, data: [{ id: 1 }] }, [{ id: 1 }]],
-    [{ code: 0, data: null }, null],
-    [{ code: 500, data: [], msg: 'x' }, null],
-    [false, null],
-  ])('%o gives %o', (res, list) => {
-    expect(sessionsOf(res as never)).toEqual(list);
-  });
-
-  it.each([
-    [{ code: 1, message: '场次已关闭', msg: '别的' }, '场次已关闭'],
-    [{ code: 1, msg: '服务忙' }, '服务忙'],
-    [{ code: 1, message: '  ' }, '兜底'],
-    [false, '兜底'],
-  ])('failure text of %o', (res, text) => {
-    expect(replyMessage(res as never, '兜底')).toBe(text);
   });
 });
 

@@ -1,0 +1,42 @@
+// Test doubles for the desk catalogue. A test mocks it with the one-liner
+//   vi.mock('@/domains/desk/api', async () => (await import('@/domains/desk/testing')).fakeDeskApi);
+// and scripts the replies through `fakeDeskApi` (the same instance the mock hands out).
+import { vi } from 'vitest';
+
+const ops = [
+  'getBill',
+  'vrnMoneyRecharge',
+  'vrnMoneyThaw',
+  'lotMoneyRecharge',
+  'lotMoneyThaw',
+  'getEnableCodeList',
+  'getSupplierInfo',
+  'getPickupPoints',
+  'getPendingSettlementDeals',
+  'getPendingDeliveryDeals',
+  'setDealDelivery',
+  'checkDealPay',
+  'cancelDeal',
+  'getPickGoodsPage',
+  'getPickGoods',
+  'getPickGoodsDetailPage',
+  'confirmPickGoodsReceipt',
+  'deletePickGoods',
+  'confirmPickGoodsArrival',
+] as const;
+
+export const fakeDeskApi = Object.fromEntries(ops.map((name) => [name, vi.fn()])) as Record<(typeof ops)[number], ReturnType<typeof vi.fn>>;
+
+export function resetFakeDeskApi(): void {
+  for (const fn of Object.values(fakeDeskApi)) fn.mockReset();
+}
+
+/** A reply that comes when the test says so. */
+export function later<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+export const page = <T>(list: T[], total: number) => ({ code: 0, data: { list, total }, msg: '' });
+export const refused = (msg: string, code = 400) => ({ code, data: null, msg });
