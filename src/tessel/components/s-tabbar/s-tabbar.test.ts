@@ -6,7 +6,7 @@ import { useAppStore } from '@/tessel/store/app';
 import { useUserStore } from '@/tessel/store/user';
 import STabbar from './s-tabbar.vue';
 import NavbarItem from './NavbarItem.vue';
-import { tabbarView, TRADE_TAB } from './tabbar';
+import { tabbarClearance, tabbarView, TRADE_TAB } from './tabbar';
 import type { TabbarConfig } from '@/tessel/api/account';
 
 const urls = ['/pages/index/index', '/pages/index/preSale', TRADE_TAB, '/pages/index/cart', '/pages/index/user'];
@@ -32,6 +32,8 @@ describe('tabbarView', () => {
     expect(view.midTabBar).toBe(mid);
     expect(view.items.findIndex((i) => i.isCenter)).toBe(center);
     expect(view.items.filter((i) => i.isCenter).length).toBe(center < 0 ? 0 : 1);
+    // a page's own bottom bar keeps clear of the raised centre item
+    expect(tabbarClearance(view)).toBe(center < 0 ? 50 : 76);
   });
 
   it.each([

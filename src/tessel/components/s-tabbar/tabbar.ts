@@ -45,3 +45,8 @@ export function tabbarView(config: TabbarConfig | null | undefined, counts: Tabb
     activeColor: style.activeColor || undefined,
   };
 }
+
+/** Where a page's own bottom bar sits: on the tab bar (50 px), clear of its raised centre item. */
+export function tabbarClearance(view: TabbarView | null): number {
+  return view?.items.some((i) => i.isCenter) ? 76 : 50;
+}
