@@ -11,6 +11,8 @@ import { startStandin } from '../standin/server.ts';
 import { dist, ensureBuilt, root } from './lib/build.ts';
 import { chromiumPath } from './lib/chromium.ts';
 import { marketBenches } from './bench-market.ts';
+import { faultsBench } from './bench-faults.ts';
+import { standinBenches } from './bench-standin.ts';
 import { biddingBenches } from './bench-bidding.ts';
 import { mallBenches } from './bench-mall.ts';
 import { orderBenches } from './bench-order.ts';
@@ -189,6 +191,7 @@ const lighthouseScore: Bench = {
 };
 
 export const benches: Bench[] = [firstPaintBundle, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches, ...orderBenches];
+benches.push(...standinBenches, faultsBench);
 benches.push(...mallBenches);
 
 async function main() {

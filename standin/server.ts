@@ -30,7 +30,7 @@ import { registerTestControls } from './test-controls.ts';
 import { walletArea } from './wallet/routes.ts';
 import { walletMovesArea } from './wallet/authorise.ts';
 import { tradeDeskArea } from './desk/trade-routes.ts';
-import { resetLedger } from './wallet/ledger.ts';
+import { ledgerReading, resetLedger } from './wallet/ledger.ts';
 
 export const API_ROOT = '/app-api';
 
@@ -51,6 +51,8 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
   const ctx: StandinContext = {
     options,
     resets: [resetDb, resetLedger, resetIdempotency],
+    probes: [{ name: 'wallets', read: ledgerReading }],
+    routes: [],
     log: (line) => {
       if (!options.quiet) console.log(`[standin] ${line}`);
     },
@@ -64,11 +66,14 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
     bodyLimit: BODY.record,
     // Unknown keys of a record body are refused, not dropped; query texts are read as the schema's types.
     ajv: {
-      customOptions: { removeAdditional: false, coerceTypes: 'array', allErrors: false, verbose: true },
+      customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false, verbose: true },
       plugins: [refusalKeyword],
     },
   });
   app.decorate('standin', ctx);
+  app.addHook('onRoute', (r) => {
+    ctx.routes.push({ method: r.method, url: r.url, schema: r.schema as Record<string, unknown>, config: r.config as Record<string, unknown>, bodyLimit: r.bodyLimit });
+  });
   registerErrorHandler(app, ctx);
 
   await registerHeaders(app, options);

@@ -1,13 +1,14 @@
 import { ok } from '../kit/envelope.ts';
 import { BODY, buyer, S, Type, type StandinArea } from '../kit/route.ts';
-import { cartAdd, cartDelete, cartList, cartSelect, cartUpdateCount, checkProducts } from './state.ts';
+import { cartAdd, cartDelete, cartList, cartReading, cartSelect, cartUpdateCount, checkProducts } from './state.ts';
 
 const signedIn = { auth: true };
 const idList = Type.String({ pattern: '^(?:\\d{1,10}(?:,\\d{1,10}){0,199})?$' });
 const line = S.record({ productId: S.id(), quantity: S.count() });
 
 // The buyer's flat-price cart.
-export const cartArea: StandinArea = (app) => {
+export const cartArea: StandinArea = (app, ctx) => {
+  ctx.probes.push({ name: 'carts', read: cartReading });
   app.get('/trade/cart/list', { config: signedIn }, async (req) => ok(cartList(buyer(req))));
   app.post(
     '/trade/cart/add',

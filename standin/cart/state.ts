@@ -12,6 +12,10 @@ export interface CartEntry {
 const carts = new Map<number, CartEntry[]>();
 let nextCartId = 1;
 
+export function cartReading(): unknown {
+  return [...carts].map(([u, list]) => [u, list.map((e) => ({ ...e }))]);
+}
+
 export function resetCarts(): void {
   carts.clear();
   nextCartId = 1;

@@ -18,5 +18,12 @@ export interface StandinContext {
   options: StandinOptions;
   /** Called by POST /__test/reset; modules push their own reset functions. */
   resets: Array<() => void>;
+  /**
+   * Readings of each area's state (stock, money, orders, bids …): the faults benchmark compares
+   * them before and after every refused request. An area with state pushes one.
+   */
+  probes: Array<{ name: string; read: () => unknown }>;
+  /** Every route as registered, with its schema and config (the faults benchmark walks them). */
+  routes: Array<{ method: string | string[]; url: string; schema?: Record<string, unknown>; config?: Record<string, unknown>; bodyLimit?: number }>;
   log: (line: string) => void;
 }

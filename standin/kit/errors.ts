@@ -118,3 +118,33 @@ export function registerErrorHandler(app: FastifyInstance, ctx: StandinContext):
     return reply.code(500).send(answer(500, '服务器开小差啦,请稍后再试~'));
   });
 }
+
+type JsonSchema = { type?: string | string[]; properties?: Record<string, JsonSchema>; items?: JsonSchema; anyOf?: JsonSchema[] };
+
+function allowsNull(s: JsonSchema): boolean {
+  if (s.anyOf) return s.anyOf.some(allowsNull);
+  return s.type === undefined || s.type === 'null' || (Array.isArray(s.type) && s.type.includes('null'));
+}
+
+/** The path of the first null where the schema takes none (coercion would read it as 0, "" or false). */
+export function strayNull(value: unknown, schema: JsonSchema | undefined, path = ''): string | null {
+  if (!schema) return null;
+  if (value === null) return allowsNull(schema) ? null : path;
+  if (Array.isArray(value)) {
+    const item = schema.items;
+    for (let i = 0; i < value.length; i++) {
+      const hit = strayNull(value[i], item, `${path}[${i}]`);
+      if (hit !== null) return hit;
+    }
+    return null;
+  }
+  if (value && typeof value === 'object') {
+    const props = schema.properties ?? schema.anyOf?.find((b) => b.properties)?.properties;
+    if (!props) return null;
+    for (const [k, v] of Object.entries(value)) {
+      const hit = strayNull(v, props[k], path ? `${path}.${k}` : k);
+      if (hit !== null) return hit;
+    }
+  }
+  return null;
+}

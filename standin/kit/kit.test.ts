@@ -105,3 +105,18 @@ describe('idempotent operations', () => {
     expect(r.body.code).toBe(400);
   });
 });
+
+describe('values the validator would coerce', () => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['an empty text', ''],
+    ['a one-item list', [0]],
+  ])('a count of %s does not become 0 and remove the cart entry', async (_name, count) => {
+    const lots = (await s.call('GET', '/app-api/kplerp/presale-product/list?sessionId=101&saleStatus=0', { token })).body.data;
+    const added = await s.call('POST', '/app-api/trade/cart/add', { token, body: { skuId: lots[0].id, count: 1 } });
+    const r = await s.call('PUT', '/app-api/trade/cart/update-count', { token, body: { id: added.body.data, count } });
+    expect(r.body.code).toBe(400);
+    const cart = (await s.call('GET', '/app-api/trade/cart/list', { token })).body.data.validList;
+    expect(cart.map((e: { count: number }) => e.count)).toEqual([1]);
+  });
+});

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefault } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { StandinContext } from './context.ts';
-import { Refusal } from './errors.ts';
+import { Refusal, strayNull } from './errors.ts';
 import { bearerOf, userIdOf } from './tokens.ts';
 
 export { Type };
@@ -43,6 +43,13 @@ export function registerBuyerHook(app: FastifyInstance): void {
   app.addHook('onRequest', async (req) => {
     req.buyerId = userIdOf(req);
     if (req.routeOptions.config?.auth && req.buyerId == null) throw new Refusal(401, signedOutText(req));
+  });
+  // The validator would read a null as 0, "" or false; a field that takes no null refuses it.
+  app.addHook('preValidation', async (req) => {
+    const schema = req.routeOptions.schema?.body as Parameters<typeof strayNull>[1];
+    if (!schema || req.body == null) return;
+    const at = strayNull(req.body, schema);
+    if (at !== null) throw new Refusal(400, `参数格式不正确：${at || 'body'}`);
   });
 }
 

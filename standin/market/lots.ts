@@ -1,8 +1,9 @@
 // Lot lists of a session, with filters and sorting, and the market-wide search.
+import { gzipSync } from 'node:zlib';
 import { bad } from '../kit/errors.ts';
 import { toInt, text } from '../kit/values.ts';
 import type { AuctionLotRow } from './seed.ts';
-import { findSession, presaleSold, seed, unitPrice, visibleSessions, type LotBase } from './state.ts';
+import { findSession, follows, presaleSold, seed, seedVersion, unitPrice, visibleSessions, type LotBase } from './state.ts';
 import { auctionView, presaleView } from './views.ts';
 
 export interface LotQuery {
@@ -113,4 +114,46 @@ export function searchPresale(q: SearchQuery, userId: number | null) {
 
 export function searchAuction(q: SearchQuery, userId: number | null) {
   return searchLots(seed.auctionLots, q, (l) => auctionView(l, userId));
+}
+
+// ---- written lists ----
+
+// The lot lists are the hottest reads; a written reply is kept until anything it shows changes.
+// The fingerprint is read from the lots themselves, so a change made anywhere invalidates it.
+export interface WrittenReply {
+  body: Buffer;
+  /** Made on first use: a browser asks for it on every read. */
+  gzip: () => Buffer;
+}
+const written = new Map<string, { mark: string; reply: WrittenReply }>();
+const MAX_WRITTEN = 200;
+
+function mark(kind: 'presale' | 'auction', userId: number | null): string {
+  let h = 0x811c9dc5;
+  const mix = (n: number) => {
+    h = Math.imul(h ^ n, 0x01000193) >>> 0;
+  };
+  if (kind === 'presale') for (const l of seed.presaleLots) mix(l.id), mix(l.leftSaleTimes), mix(l.soldOut ? 1 : 0);
+  else for (const l of seed.auctionLots) mix(l.id), mix(Math.round(l.currentPrice * 100)), mix(l.saleStatus), mix(l.leftSaleTimes), mix(l.priceList.length);
+  const mine = userId == null ? '' : [...(follows.get(userId) ?? [])].join(',');
+  return `${seedVersion()}:${h}:${mine}`;
+}
+
+/** The written reply of a lot list: from the cache while nothing it shows has changed. */
+export function writtenList(kind: 'presale' | 'auction', query: string, userId: number | null, write: () => string): WrittenReply {
+  const key = `${kind}|${userId ?? ''}|${query}`;
+  const m = mark(kind, userId);
+  const hit = written.get(key);
+  if (hit && hit.mark === m) return hit.reply;
+  const body = Buffer.from(write());
+  let gz: Buffer | null = null;
+  const reply = { body, gzip: () => (gz ??= gzipSync(body, { level: 6 })) };
+  written.delete(key);
+  written.set(key, { mark: m, reply });
+  if (written.size > MAX_WRITTEN) written.delete(written.keys().next().value!);
+  return reply;
+}
+
+export function resetWrittenLists(): void {
+  written.clear();
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findUser } from '../account/users.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import { bad, missing } from '../kit/errors.ts';
@@ -8,12 +8,12 @@ import { buyer, type StandinArea } from '../kit/route.ts';
 import { checkBid, placeBid } from './bids.ts';
 import { toggleFollow } from './follows.ts';
 import { cachedPicture, drawFlower } from './images.ts';
-import { auctionLots, presaleLots, searchAuction, searchPresale } from './lots.ts';
+import { auctionLots, presaleLots, searchAuction, searchPresale, writtenList, type WrittenReply } from './lots.ts';
 import { marketTemplatePage } from './pages.ts';
 import * as sc from './schemas.ts';
 import { CATEGORY_COLOUR } from './seed.ts';
 import { breedsOf, categoriesOf, currentAuctionSession, filterOptions, listSessions } from './sessions.ts';
-import { configureMarket, findAuctionLot, findPresaleLot, pictureSubject, resetMarket, sellOut, setSessionFields } from './state.ts';
+import { configureMarket, findAuctionLot, follows, marketReading, findPresaleLot, pictureSubject, resetMarket, sellOut, setSessionFields } from './state.ts';
 import { auctionView, presaleView } from './views.ts';
 
 type Fields = Record<string, unknown>;
@@ -29,6 +29,13 @@ function b(req: FastifyRequest): Fields {
 
 const signedIn = { config: { auth: true } };
 
+/** A reply already written as JSON, compressed for clients that take gzip. */
+function sendWritten(req: FastifyRequest, reply: unknown, written: WrittenReply) {
+  const r = (reply as FastifyReply).type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+  if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return r.header('Content-Encoding', 'gzip').send(written.gzip());
+  return r.send(written.body);
+}
+
 export function bidderOf(uid: number) {
   const user = findUser(uid);
   const name = user?.supNickName || user?.nickname || '买家';
@@ -40,6 +47,7 @@ export const marketArea: StandinArea = (app, ctx) => {
   configureMarket({ test: ctx.options.test });
   resetMarket();
   ctx.resets.push(() => resetMarket());
+  ctx.probes.push({ name: 'stock and bids', read: marketReading }, { name: 'follows', read: () => [...follows].map(([k, v]) => [k, [...v]]) });
 
   // Sessions
   app.get('/kplerp/presale-session/list', { schema: { querystring: sc.sessionListQuery } }, async (req) => ok(listSessions('presale', q(req).sessionStatus)));
@@ -51,8 +59,15 @@ export const marketArea: StandinArea = (app, ctx) => {
   app.get('/kplerp/presale-session/breeds', { schema: { querystring: sc.breedsQuery } }, async (req) => ok(breedsOf(q(req).sessionId, q(req).category)));
   app.get('/kplerp/presale-product/filter-options', { schema: { querystring: sc.sessionQuery } }, async (req) => ok(filterOptions('presale', q(req).sessionId)));
   app.get('/kplerp/auction-product/filter-options', { schema: { querystring: sc.sessionQuery } }, async (req) => ok(filterOptions('auction', q(req).sessionId)));
-  app.get('/kplerp/presale-product/list', { schema: { querystring: sc.presaleListQuery, response: sc.presaleListReply } }, async (req) => ok(presaleLots(q(req), req.buyerId)));
-  app.get('/kplerp/auction-product/list', { schema: { querystring: sc.auctionListQuery, response: sc.auctionListReply } }, async (req) => ok(auctionLots(q(req), req.buyerId)));
+  // Written by the routes' reply schemas, and kept while the lots they show stay the same.
+  app.get('/kplerp/presale-product/list', { schema: { querystring: sc.presaleListQuery, response: sc.presaleListReply } }, async (req, reply) => {
+    const written = writtenList('presale', JSON.stringify(req.query), req.buyerId, () => String(reply.serialize(ok(presaleLots(q(req), req.buyerId)))));
+    return sendWritten(req, reply, written);
+  });
+  app.get('/kplerp/auction-product/list', { schema: { querystring: sc.auctionListQuery, response: sc.auctionListReply } }, async (req, reply) => {
+    const written = writtenList('auction', JSON.stringify(req.query), req.buyerId, () => String(reply.serialize(ok(auctionLots(q(req), req.buyerId)))));
+    return sendWritten(req, reply, written);
+  });
 
   // Search and single lots
   app.get('/kplerp/presale-product/search', { schema: { querystring: sc.searchQuery } }, async (req) => ok(searchPresale(q(req), req.buyerId)));

@@ -19,7 +19,22 @@ export function onMarketReset(hook: () => void): void {
   resetHooks.push(hook);
 }
 
+/** Stock of every flat-price lot and the state of every rising-price lot. */
+export function marketReading(): unknown {
+  return {
+    presale: seed.presaleLots.map((l) => [l.id, l.leftSaleTimes, l.soldOut]),
+    auction: seed.auctionLots.map((l) => [l.id, l.currentPrice, l.saleStatus, l.leftSaleTimes, l.priceList.length]),
+  };
+}
+
+let seeds = 0;
+/** Which seed is in use: a reset starts a new one. */
+export function seedVersion(): number {
+  return seeds;
+}
+
 export function resetMarket(now = Date.now()): void {
+  seeds += 1;
   seed = seedMarket(now);
   seededAt = now;
   follows.clear();

@@ -89,6 +89,11 @@ export function sumOfRows(userId: number): Balances {
   return t;
 }
 
+/** Every buyer's balances and the number of bill rows. */
+export function ledgerReading(): unknown {
+  return { rows: rows.length, totals: [...totals].sort(([a], [b]) => a - b) };
+}
+
 export function resetLedger(now = Date.now()): void {
   rows = [];
   totals.clear();

@@ -1,6 +1,6 @@
 // The test kit: one deferred, fakes that refuse what a test did not script, and page mounting
 // (src/kit/testing.ts for page events, src/pages/public/testing.ts for a whole page).
-import type { Component } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount, type MountingOptions } from '@vue/test-utils';
 import { vi, type Mock } from 'vitest';
 
@@ -32,17 +32,28 @@ export function strictFake<T extends object>(name: string, keys: ReadonlyArray<k
   return fake as StrictFake<T>;
 }
 
+/** The frame as pages see it in tests: a plain box that shows the title it was given. */
+export const LayoutStub = defineComponent({
+  name: 's-layout',
+  props: { title: { type: String, default: '' }, bgStyle: { type: Object, default: undefined } },
+  setup: (props, { slots }) => () => h('div', { class: 'layout-stub', 'data-title': props.title }, slots.default?.()),
+});
+
 /**
- * Mounts a page under the fake page events of '@/kit/page' (the test mocks it with
- * `fakePageModule`), with a plain frame, and runs its load with `query`.
+ * The one way to open a page in a test: mounted under the fake page events of '@/kit/page' (the
+ * test mocks it: `vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule)`),
+ * inside `LayoutStub`, with its load run with `query` (every value a text, as the kit gives it).
+ * Later events: `fakePage.fire('show')` and so on (`fakePage.reset()` in a beforeEach forgets old pages).
  */
 export async function mountPage(page: Component, query: Record<string, string> = {}, options: MountingOptions<unknown> = {}) {
   const { fakePage } = await import('@/kit/testing');
+  const before = fakePage.handlers.load?.length ?? 0;
   const wrapper = mount(page, {
     ...options,
-    global: { ...options.global, stubs: { 's-layout': { template: '<div class="layout-stub"><slot /></div>' }, ...options.global?.stubs } },
+    global: { ...options.global, stubs: { 's-layout': LayoutStub, ...options.global?.stubs } },
   });
-  fakePage.fire('load', query);
+  // the load is this page's: pages mounted before it have had theirs
+  for (const fn of (fakePage.handlers.load ?? []).slice(before)) void fn(query);
   await flushPromises();
   return wrapper;
 }

@@ -2,6 +2,7 @@
 import { chooseImage, getImageInfo } from '@/kit/media';
 import { hideLoading, showLoading, showToast } from '@/kit/ui';
 import { uploadImage } from '@/tessel/api/account';
+import { accepted } from '@/tessel/request';
 import { safePictureAddress } from '@/tessel/components/s-layout/background';
 
 /** The file service refuses pictures above this size. */
@@ -23,16 +24,16 @@ export async function pickAndUploadPicture(): Promise<string | null> {
     return null;
   }
   void showLoading({ title: '图片上传中', mask: true });
-  const reply = await uploadImage(picked.files[0]);
+  const reply = accepted(await uploadImage(picked.files[0]), '上传失败');
   hideLoading();
   URL.revokeObjectURL(picked.tempFilePaths[0]);
-  if (reply.code === 0) {
+  if (reply.ok) {
     // Only an http(s) or relative address is kept and drawn.
     const address = safePictureAddress(reply.data);
     if (address) return address;
     say('上传失败');
     return null;
   }
-  say(reply.msg || '上传失败');
+  say(reply.message);
   return null;
 }

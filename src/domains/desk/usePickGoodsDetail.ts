@@ -4,9 +4,9 @@ import { reactive, ref } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { copyText, toast } from '@/tessel';
 import { usePagination } from '@/tessel/hooks';
-import { accepted } from '@/tessel/request';
+import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
 import { getPickGoods, getPickGoodsDetailPage, type PickGoodsDetail } from './api';
-import { pageOf } from './paging';
+import { logLost, pageOf } from './paging';
 import { joinSpec } from './trade-rows';
 
 export interface BillHeader {
@@ -36,7 +36,8 @@ export function usePickGoodsDetail() {
   const lines = usePagination<PickGoodsDetail, string>(
     async (pageNo, pageSize, odd) => {
       const reply = accepted(await getPickGoodsDetailPage({ pageNo, pageSize, pickgoodsOdd: odd }));
-      if (!reply.ok) toast(reply.message || '加载失败');
+      logLost('获取订单商品列表失败:', reply);
+      if (!reply.ok) toast(reply.code === TRANSPORT_FAILURE ? '网络错误，请重试' : reply.message || '加载失败');
       return pageOf(reply);
     },
     { pageSize: 10, filter: '' },

@@ -7,7 +7,7 @@ import { go, toast } from '@/tessel';
 import { useBusy, usePagination, usePullDownRefresh } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
 import { confirmPickGoodsReceipt, deletePickGoods, getPickGoodsPage, type PickGoods } from './api';
-import { pageOf } from './paging';
+import { logLost, pageOf } from './paging';
 import { mallOrderId, PICK_TABS, tabFromQuery, type PickAction } from './pick-goods';
 
 export interface PickListFilter {
@@ -26,17 +26,18 @@ export function usePickGoodsList() {
   });
 
   const bills = usePagination<PickGoods, PickListFilter>(
-    async (pageNo, pageSize, f) =>
-      pageOf(
-        accepted(
-          await getPickGoodsPage({
-            pageNo,
-            pageSize,
-            pickgoodsStatus: f.pickgoodsStatus,
-            ...(f.keyword ? { pickGoodsId: f.keyword } : {}),
-          }),
-        ),
-      ),
+    async (pageNo, pageSize, f) => {
+      const reply = accepted(
+        await getPickGoodsPage({
+          pageNo,
+          pageSize,
+          pickgoodsStatus: f.pickgoodsStatus,
+          ...(f.keyword ? { pickGoodsId: f.keyword } : {}),
+        }),
+      );
+      logLost('获取提货单列表失败:', reply);
+      return pageOf(reply);
+    },
     { pageSize: 5, filter: filterOf('') },
   );
 

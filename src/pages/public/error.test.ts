@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { flushPromises } from '@vue/test-utils';
 
@@ -7,9 +8,12 @@ vi.mock('@/kit/nav', async (original) => ({ ...(await original<object>()), reLau
 vi.mock('@/tessel/init', async (original) => ({ ...(await original<object>()), initApp: mocks.initApp }));
 
 import ErrorPage from './error.vue';
-import { openPage } from './testing';
+import { mountPage } from '../../../tests/kit';
 
-const open = (query: Record<string, string>) => openPage(ErrorPage, 'pages/public/error', query);
+vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
+enableAutoUnmount(afterEach);
+
+const open = (query: Record<string, string>) => mountPage(ErrorPage, query, { attachTo: document.body });
 
 beforeEach(() => {
   setActivePinia(createPinia());

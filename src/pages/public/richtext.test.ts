@@ -1,16 +1,20 @@
 // @vitest-environment jsdom
 // DOMPurify needs a full DOM; happy-dom lets handlers through.
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 
 const mocks = vi.hoisted(() => ({ getRichText: vi.fn() }));
 vi.mock('@/tessel/api/account', async (original) => ({ ...(await original<object>()), getRichText: mocks.getRichText }));
 
 import Richtext from './richtext.vue';
-import { openPage } from './testing';
+import { mountPage } from '../../../tests/kit';
+
+vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
+enableAutoUnmount(afterEach);
 import { loadSanitizer } from '@/tessel/components/s-rich-text/sanitizer';
 
-const open = (query: Record<string, string>) => openPage(Richtext, 'pages/public/richtext', query);
+const open = (query: Record<string, string>) => mountPage(Richtext, query, { attachTo: document.body });
 const title = (w: Awaited<ReturnType<typeof open>>) => w.find('.layout-stub').attributes('data-title');
 
 beforeAll(() => loadSanitizer());

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { flushPromises } from '@vue/test-utils';
 
@@ -16,10 +17,13 @@ import { lastToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { useUserStore } from '@/tessel/store/user';
 import Setting from './setting.vue';
-import { openPage } from './testing';
+import { mountPage } from '../../../tests/kit';
+
+vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
+enableAutoUnmount(afterEach);
 
 const signedIn = () => useUserStore().$patch({ isLogin: true, userInfo: { nickname: '花语-张丽华' } });
-const open = () => openPage(Setting, 'pages/public/setting');
+const open = () => mountPage(Setting, {}, { attachTo: document.body });
 const cell = (w: Awaited<ReturnType<typeof open>>, title: string) =>
   w.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title);
 

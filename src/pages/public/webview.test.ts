@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
 import Webview from './webview.vue';
-import { openPage } from './testing';
+import { mountPage } from '../../../tests/kit';
+
+vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
+enableAutoUnmount(afterEach);
 
 const frameOf = async (url: string | undefined) => {
-  const w = await openPage(Webview, 'pages/public/webview', url === undefined ? {} : { url }, false);
+  const w = await mountPage(Webview, url === undefined ? {} : { url });
   return w.find('iframe').exists() ? w.find('iframe').attributes('src') : null;
 };
 
@@ -22,7 +26,7 @@ describe('web-view page', () => {
     ['an outside page keeps its own origin', 'https://www.example.com/', 'allow-scripts allow-forms allow-popups allow-same-origin'],
     ['a page of the app\'s origin runs without it', `${location.origin}/other.html`, 'allow-scripts allow-forms allow-popups'],
   ])('sandbox: %s, and never lets it move the app', async (_name, url, tokens) => {
-    const w = await openPage(Webview, 'pages/public/webview', { url }, false);
+    const w = await mountPage(Webview, { url });
     expect(w.find('iframe').attributes('sandbox')).toBe(tokens);
   });
 

@@ -1,0 +1,22 @@
+// The part of autocannon's interface the benchmarks use (it ships no types).
+declare module 'autocannon' {
+  namespace autocannon {
+    interface Options {
+      url: string;
+      connections?: number;
+      duration?: number;
+      method?: string;
+      headers?: Record<string, string>;
+      body?: string;
+    }
+    interface Result {
+      latency: { p50: number; p99: number; max: number; average: number };
+      requests: { average: number; total: number };
+      errors: number;
+      timeouts: number;
+      non2xx: number;
+    }
+  }
+  function autocannon(opts: autocannon.Options, done: (err: Error | null, result: autocannon.Result) => void): unknown;
+  export default autocannon;
+}
