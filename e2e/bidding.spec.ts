@@ -141,6 +141,28 @@ test.describe('live bidding', () => {
     expect(Date.now() - dropped).toBeGreaterThanOrEqual(2900);
   });
 
+  test('a socket whose "pong" does not come is replaced, and the lot is read again', async ({ page, standin }) => {
+    await standin.control('market/deposit', { userId: BUYER_B, amount: '500.00' });
+    const { accessToken } = await signIn(page, standin);
+    const lot = await openLot(standin, accessToken);
+    const sockets: number[] = [];
+    page.on('websocket', (ws) => {
+      sockets.push(Date.now());
+      ws.on('close', () => sockets.push(-Date.now()));
+    });
+    await openApp(page, `/pages/goods/auction?id=${lot.id}`);
+    await expect.poll(() => sockets.length).toBe(1);
+    await standin.control('socket/pong', { userId: 10001, answer: false });
+    // The first "ping" goes unanswered: the page closes that socket and opens another 3000 ms later.
+    await expect.poll(() => sockets.filter((t) => t < 0).length, { timeout: 8000 }).toBe(1);
+    await standin.control('socket/pong', { userId: 10001, answer: true });
+    await standin.control('market/bid', { userId: BUYER_B, id: lot.id, isMaxPrice: false });
+    await expect.poll(() => sockets.filter((t) => t > 0).length, { timeout: 5000 }).toBe(2);
+    const closedAt = -sockets.find((t) => t < 0)!;
+    expect(sockets[2] - closedAt).toBeGreaterThanOrEqual(2900);
+    await expect(current(page)).toContainText(`¥${(await lotNow(standin, lot.id)).currentPrice}`);
+  });
+
   test('a frame about another lot changes nothing; one about this lot sets the price', async ({ page, standin }) => {
     const { accessToken } = await signIn(page, standin);
     const lot = await openLot(standin, accessToken);

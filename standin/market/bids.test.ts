@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { issueTokens } from '../kit/tokens.ts';
-import { move } from '../wallet/ledger.ts';
+import { deliveryRecords } from '../desk/state.ts';
+import { balancesOf, move } from '../wallet/ledger.ts';
 import { startStandin, type RunningStandin } from '../server.ts';
 import { freeDepositFen, heldDepositFen } from './bids.ts';
 
@@ -110,12 +111,16 @@ describe('the bidding deposit', () => {
     expect(heldDepositFen(B)).toBe(Math.round((await lotOf(lot.id)).currentPrice * 100));
   });
 
-  it('a buy-out holds the deposit for the deal and ends the lot; bids the free deposit cannot cover are refused', async () => {
+  it('a buy-out ends the lot, is settled from the deposit as a trade of the desk; bids the free deposit cannot cover are refused', async () => {
     const lot = await freshLot();
     const free = freeDepositFen(A);
+    const deposit = balancesOf(A).lotMoney;
+    const maxFen = Math.round(lot.maxPrice * 100);
     expect((await call('/kplerp/auction-product/bid', { id: lot.id, isMaxPrice: true })).data).toBe(true);
-    expect(freeDepositFen(A)).toBe(free - Math.round(lot.maxPrice * 100));
+    expect(freeDepositFen(A)).toBe(free - maxFen);
+    expect(balancesOf(A).lotMoney).toBe(deposit - maxFen);
     expect((await lotOf(lot.id)).saleStatus).toBe(1);
+    expect(deliveryRecords(A).list).toContainEqual(expect.objectContaining({ typeName: '升价销售', make_money: (maxFen / 100).toFixed(2) }));
 
     // Leave one yuan free: the next buy-out is refused and nothing moves.
     const spare = freeDepositFen(A) - 100;
@@ -125,6 +130,18 @@ describe('the bidding deposit', () => {
     expect(r.code).toBe(1004014004);
     expect(freeDepositFen(A)).toBe(100);
     expect((await lotOf(other.id)).priceList).toHaveLength(0);
+  });
+
+  it('what leading bids hold cannot be thawed', async () => {
+    const lot = await freshLot();
+    await bid(lot.id, lot.minPrice);
+    const all = (balancesOf(A).lotMoney / 100).toFixed(2);
+    const refused = await call('/erp/user/lotMoneyThaw', { totalMoney: all });
+    expect(refused.code).toBe(400);
+    expect(refused.msg).toContain('出价占用');
+    const free = (freeDepositFen(A) / 100).toFixed(2);
+    expect((await call('/erp/user/lotMoneyThaw', { totalMoney: free })).code).toBe(0);
+    expect(freeDepositFen(A)).toBe(0);
   });
 
   it('a buyer without deposit is refused with 1004014004', async () => {

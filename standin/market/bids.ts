@@ -1,11 +1,13 @@
-// Live bidding on rising-price lots. All sums are whole fen. A leading bid or a buy-out holds its
-// price of the buyer's bidding deposit until the buyer is outbid or the deal is settled, so the
-// free deposit is the authorized one less what the buyer's leading bids hold.
+// Live bidding on rising-price lots. All sums are whole fen. A leading bid holds its price of the
+// buyer's bidding deposit until the buyer is outbid; a won lot is settled from the deposit at once
+// (a trade of the buyer desk without a pay order), so the free deposit is the authorized one less
+// what the buyer's leading bids hold.
 import { bad, Refusal } from '../kit/errors.ts';
 import { fen, parseFen, yuan } from '../kit/money.ts';
 import { text } from '../kit/values.ts';
 import { broadcast } from '../infra/socket.ts';
-import { balancesOf } from '../wallet/ledger.ts';
+import { addTrade } from '../desk/state.ts';
+import { balancesOf, move } from '../wallet/ledger.ts';
 import type { AuctionLotRow } from './seed.ts';
 import { findAuctionLot, onMarketReset, seed, sessionStatus } from './state.ts';
 
@@ -23,7 +25,7 @@ interface Hold {
   fen: number;
 }
 
-/** Lot id -> the deposit its leading bid (or its won deal) holds. */
+/** Lot id -> the deposit its leading bid holds. */
 const holds = new Map<number, Hold>();
 
 export interface AuctionDeal {
@@ -32,7 +34,7 @@ export interface AuctionDeal {
   priceFen: number;
   createTime: number;
 }
-/** Lots won at the buy-out price, waiting for the buyer desk to settle them. */
+/** Lots won at the buy-out price. */
 const deals: AuctionDeal[] = [];
 
 onMarketReset(() => {
@@ -52,11 +54,6 @@ export function freeDepositFen(userId: number): number {
 
 export function auctionDeals(): readonly AuctionDeal[] {
   return deals;
-}
-
-/** Ends what a won lot holds, once its deal is settled or cancelled. */
-export function releaseDeal(lotId: number): void {
-  holds.delete(lotId);
 }
 
 const isTrue = (v: unknown) => v === true || v === 'true';
@@ -126,6 +123,27 @@ export function checkBid(bidder: Bidder, body: { id?: unknown; isMaxPrice?: unkn
   return { ...base, canBid: true, message };
 }
 
+/** The won lot as a deal line of the buyer desk: the whole lot at the winning price. */
+function dealLine(lot: AuctionLotRow, userId: number, priceFen: number) {
+  const counts = Math.max(1, lot.productQuantity);
+  return {
+    userId,
+    saleType: 2 as const,
+    breed: lot.breed,
+    grade: lot.grade,
+    length: lot.length,
+    flowerSize: lot.flowerSize,
+    counts,
+    packUnit: lot.saleUnit,
+    unitFen: Math.round(priceFen / counts),
+    dealFen: priceFen,
+    brokerageFen: 0,
+    supName: lot.supplierName,
+    supCode: `GYS${String(lot.id).padStart(5, '0')}`,
+    brand: lot.supplierName.slice(0, 2),
+  };
+}
+
 export interface BidBody {
   id?: unknown;
   isMaxPrice?: unknown;
@@ -155,14 +173,19 @@ export function placeBid(bidder: Bidder, body: BidBody): { price: number } {
   if (typeof p === 'string') throw bad(p);
   if (coverFen(lot.id, bidder.userId) < p) throw new Refusal(DEPOSIT_SHORT, '竞价金不足，请先授权竞价金');
 
-  holds.set(lot.id, { userId: bidder.userId, fen: p });
+  const isDeal = p >= s.maxFen;
+  const now = Date.now();
+  // The one step that could still refuse goes first; the cover check above makes it pass.
+  if (isDeal) move(bidder.userId, { lotMoney: -p }, '竞价成交', `bid:${lot.id}`, now);
+  if (isDeal) holds.delete(lot.id);
+  else holds.set(lot.id, { userId: bidder.userId, fen: p });
   lot.currentPrice = yuan(p);
   lot.priceList.push({ userId: bidder.userId, userName: bidder.userName, price: yuan(p) });
-  const isDeal = p >= s.maxFen;
   if (isDeal) {
     lot.saleStatus = 1;
     lot.leftSaleTimes = 0;
-    deals.push({ lotId: lot.id, userId: bidder.userId, priceFen: p, createTime: Date.now() });
+    deals.push({ lotId: lot.id, userId: bidder.userId, priceFen: p, createTime: now });
+    addTrade(bidder.userId, [dealLine(lot, bidder.userId, p)], { sourceKey: `bid:${lot.id}`, createTime: now });
   }
   broadcast({
     type: 'bid-price-notification',

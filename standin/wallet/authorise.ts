@@ -2,6 +2,7 @@ import { ok } from '../kit/envelope.ts';
 import { bad } from '../kit/errors.ts';
 import { parseFen, yuan } from '../kit/money.ts';
 import { buyer, S, Type, type StandinArea } from '../kit/route.ts';
+import { freeDepositFen } from '../market/bids.ts';
 import { balancesOf, billRows, move, type Purse } from './ledger.ts';
 
 // Authorising moves money from the available balance into the platform balance or the bidding
@@ -32,6 +33,8 @@ export const walletMovesArea: StandinArea = (app) => {
       const fen = parseFen(req.body.totalMoney);
       if (fen === null || fen <= 0) throw bad('请输入有效的金额');
       if (fen > balancesOf(userId)[t.from]) throw bad(t.over);
+      // What the buyer's leading bids hold stays in the deposit.
+      if (t.from === 'lotMoney' && fen > freeDepositFen(userId)) throw bad('解冻金额不能超过未被出价占用的竞价金');
       move(userId, { [t.from]: -fen, [t.to]: fen }, t.remark, 'wallet');
       return ok(true);
     });

@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const req = vi.hoisted(() => ({ request: vi.fn() }));
+vi.mock('@/tessel/request', async (importOriginal) => ({ ...(await importOriginal<object>()), request: req.request }));
+const kitPay = vi.hoisted(() => ({ requestPayment: vi.fn() }));
+vi.mock('@/kit/pay', () => kitPay);
+const ui = vi.hoisted(() => ({ showToast: vi.fn(async () => ({ ok: true })) }));
+vi.mock('@/kit/ui', () => ui);
+const router = vi.hoisted(() => ({ go: vi.fn(async (_path: string, _query?: Record<string, unknown>) => {}) }));
+vi.mock('@/tessel/router', () => router);
+
+import { pay } from './pay';
+
+const submitted = (data: unknown) => ({ code: 0, data, msg: '' });
+const resultQuery = () => router.go.mock.calls.at(-1);
+
+beforeEach(() => {
+  for (const f of [req.request, kitPay.requestPayment, ui.showToast, router.go]) f.mockClear();
+});
+
+describe('pay', () => {
+  it('pays through the sheet of the choice and opens the result without a failure mark', async () => {
+    req.request.mockResolvedValue(submitted({ status: 0, sheetNo: 'f'.repeat(32), price: 1200 }));
+    kitPay.requestPayment.mockResolvedValue({ ok: true });
+    expect(await pay('alipay', 'goods', 90001)).toBe(true);
+    expect(req.request.mock.calls[0][0]).toMatchObject({ url: '/pay/order/submit', method: 'POST', data: { id: 90001, channelCode: 'alipay_app' } });
+    expect(kitPay.requestPayment.mock.calls[0][0]).toMatchObject({ provider: 'alipay', orderInfo: { sheetNo: 'f'.repeat(32), amount: 1200 } });
+    expect(resultQuery()).toEqual(['/pages/pay/result', { id: 90001, orderType: 'goods' }]);
+  });
+
+  it('the wallet is settled by the server, without a sheet', async () => {
+    req.request.mockResolvedValue(submitted({ status: 20, price: 1200 }));
+    expect(await pay('wallet', 'recharge', 5)).toBe(true);
+    expect(kitPay.requestPayment).not.toHaveBeenCalled();
+    expect(resultQuery()).toEqual(['/pages/pay/result', { id: 5, orderType: 'recharge' }]);
+  });
+
+  it.each([
+    ['a cancelled sheet', submitted({ status: 0, sheetNo: 'f'.repeat(32), price: 1 }), { ok: false, reason: 'cancelled', errMsg: '' }],
+    ['a refused payment', { code: 400, data: null, msg: '可用余额不足' }, undefined],
+    ['no reply', false, undefined],
+  ])('%s ends on the result page marked as failed', async (_name, reply, sheet) => {
+    req.request.mockResolvedValue(reply);
+    if (sheet) kitPay.requestPayment.mockResolvedValue(sheet);
+    expect(await pay('wechat', 'goods', 90001)).toBe(false);
+    expect(resultQuery()).toEqual(['/pages/pay/result', { id: 90001, orderType: 'goods', payState: 'fail' }]);
+  });
+
+  it.each(['apple', 'mock'] as const)('%s is never sent to the server here', async (value) => {
+    expect(await pay(value, 'goods', 90001)).toBe(false);
+    expect(req.request).not.toHaveBeenCalled();
+    expect(resultQuery()![1]).toMatchObject({ payState: 'fail' });
+  });
+
+  it('each attempt carries a key of its own', async () => {
+    req.request.mockResolvedValue(submitted({ status: 20, price: 1 }));
+    await pay('wallet', 'goods', 1);
+    await pay('wallet', 'goods', 1);
+    const [a, b] = req.request.mock.calls.map(([o]) => o.custom.idempotencyKey);
+    expect(a).toBeTruthy();
+    expect(b).not.toBe(a);
+  });
+});
