@@ -37,6 +37,15 @@ const WATCH = `
 const GO = `(path) => document.querySelector('#app').__vue_app__.config.globalProperties.tessel.$router.go(path)`;
 const BACK = `() => document.querySelector('#app').__vue_app__.config.globalProperties.tessel.$router.back()`;
 
+/** Polls an in-page expression until it is true (the app's policy forbids the browser's own eval-based wait). */
+async function waitInPage(page: Page, expression: string, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 async function control(ctx: BenchContext, path: string, body: unknown) {
   const res = await fetch(`${ctx.standin}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return (await res.json()) as { code: number; data: any; msg: string };
@@ -103,7 +112,7 @@ const framePaint: Bench = {
         if (wait > 0) await new Promise((r) => setTimeout(r, wait));
         await send(100 + i);
       }
-      await page.waitForFunction(`window.__paints.some(([t]) => t.includes('¥${100 + count - 1}.00'))`, undefined, { timeout: 10_000 });
+      await waitInPage(page, `window.__paints.some(([t]) => t.includes('¥${100 + count - 1}.00'))`, 10_000);
       const { latencies, missed } = (await page.evaluate(`(() => {
         const latencies = [];
         let missed = 0;
@@ -157,7 +166,7 @@ const openLeave: Bench = {
       for (let i = 0; i < VISITS; i++) {
         await page.evaluate(`(${GO})(${JSON.stringify(`/pages/goods/auction?id=${lotId}`)})`);
         await shownLot(page).waitFor();
-        await page.waitForFunction('window.__bench.sockets > 0', undefined, { timeout: 5000 });
+        await waitInPage(page, 'window.__bench.sockets > 0', 5000);
         await page.evaluate(`(${BACK})()`);
         await page.waitForSelector(`.kit-page[data-route="${ROUTE}"]`, { state: 'detached' });
       }
