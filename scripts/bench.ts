@@ -8,7 +8,9 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandin } from '../standin/server.ts';
-import { dist, ensureBuilt, root } from './lib/build.ts';
+import { dist, ensureBuilt, root, run } from './lib/build.ts';
+import { firstDrawFiles, HOME_BUDGET, HOME_MODULE, homeBudget, kb, readManifest } from './lib/budget.ts';
+import { attribute } from './lib/attribution.ts';
 import { chromiumPath } from './lib/chromium.ts';
 import { marketBenches } from './bench-market.ts';
 import { faultsBench } from './bench-faults.ts';
@@ -21,6 +23,8 @@ export interface Figure {
   label: string;
   value: number | string;
   unit?: string;
+  /** What the figure should be, printed beside it ("≤ 80 KB"). */
+  goal?: string;
   /** Extra lines printed under the figure. */
   detail?: string[];
 }
@@ -115,18 +119,17 @@ function distFileOf(url: string): string | undefined {
   return existsSync(file) ? file : undefined;
 }
 
-const kb = (n: number) => Math.round(n / 102.4) / 10;
-
 const firstPaintBundle: Bench = {
   name: 'bundle',
   title: 'JS and CSS the home page loads before it draws (gzip)',
   async run(ctx) {
+    const built = homeBudget(dist);
     const t = await coldLoad(ctx);
-    const before = t.resources.filter((r) => r.start <= t.home && /\.(m?js|css)(\?|$)/.test(r.name));
+    const before = t.resources.filter((r) => r.start <= t.home);
     let js = 0;
     let css = 0;
     const detail: string[] = [];
-    for (const r of before) {
+    for (const r of before.filter((r) => /\.(m?js|css)(\?|$)/.test(r.name))) {
       const file = distFileOf(r.name);
       if (!file) continue;
       const size = gzipSync(readFileSync(file)).length;
@@ -134,9 +137,43 @@ const firstPaintBundle: Bench = {
       else js += size;
       detail.push(`${String(kb(size)).padStart(7)} KB  ${new URL(r.name).pathname}`);
     }
+    const origin = new URL(ctx.url).origin;
+    const own = before.filter((r) => r.name.startsWith(origin));
+    const files = own.filter((r) => !new URL(r.name).pathname.startsWith('/app-api/'));
+    const api = own.filter((r) => new URL(r.name).pathname.startsWith('/app-api/'));
+    const paths = (list: typeof own) => list.map((r) => `${Math.round(r.start)} ms  ${new URL(r.name).pathname}`);
+    const goal = `≤ ${kb(HOME_BUDGET)} KB`;
     return [
-      { label: 'JS before the home page is drawn', value: kb(js), unit: 'KB gzip' },
-      { label: 'CSS before the home page is drawn', value: kb(css), unit: 'KB gzip', detail },
+      { label: 'JS + CSS before the first draw, from the build', value: kb(built.total), unit: 'KB gzip', goal, detail: [`JS ${kb(built.js)} KB, CSS ${kb(built.css)} KB`] },
+      { label: 'JS before the home page is drawn, as loaded', value: kb(js), unit: 'KB gzip' },
+      { label: 'CSS before the home page is drawn, as loaded', value: kb(css), unit: 'KB gzip', goal: `JS + CSS ${goal}`, detail },
+      // the document is not a resource entry: one more than the files listed
+      { label: 'app files requested before the first draw', value: files.length + 1, goal: '≤ 3 (page, JS, CSS)', detail: paths(files) },
+      { label: 'server requests before the first draw', value: api.length, detail: paths(api) },
+    ];
+  },
+};
+
+// Which packages the home page's first-draw JS is made of, from a build with source maps.
+const attribution: Bench = {
+  name: 'attribution',
+  title: "Where the home page's first-draw JS comes from (gzip, by package)",
+  async run() {
+    const out = join(root, '.reports', 'bench-dist');
+    const code = await run('vite', ['build', '--sourcemap', 'hidden', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
+    if (code !== 0) throw new Error(`the build with source maps failed (exit ${code})`);
+    const manifest = readManifest(out);
+    const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
+    const js = firstDrawFiles(manifest, entries, [HOME_MODULE]).filter((f) => f.endsWith('.js'));
+    const shares = attribute(out, js);
+    const total = shares.reduce((n, s) => n + s.gzip, 0);
+    return [
+      {
+        label: 'first-draw JS, shared out by package',
+        value: kb(total),
+        unit: 'KB gzip',
+        detail: shares.filter((s) => s.gzip >= 50).map((s) => `${String(kb(s.gzip)).padStart(7)} KB  ${s.name}`),
+      },
     ];
   },
 };
@@ -157,7 +194,16 @@ const homeFirstFrame: Bench = {
   },
 };
 
-function lighthouseOnce(url: string): Promise<number> {
+interface LighthouseRun {
+  score: number;
+  lcp: number;
+  fcp: number;
+  tbt: number;
+  /** Bytes over the wire. */
+  transfer: number;
+}
+
+function lighthouseOnce(url: string): Promise<LighthouseRun> {
   return new Promise((done, fail) => {
     const flags = '--headless=new --no-sandbox --disable-gpu --disable-quic --no-first-run --disable-background-networking --disable-component-update --disable-sync';
     const child = spawn(
@@ -171,9 +217,21 @@ function lighthouseOnce(url: string): Promise<number> {
     child.stderr.on('data', (d) => (err += d));
     child.on('exit', () => {
       try {
-        const score = JSON.parse(out).categories?.performance?.score;
+        const report = JSON.parse(out);
+        const score = report.categories?.performance?.score;
         if (typeof score !== 'number') throw new Error('no performance score in the report');
-        done(Math.round(score * 100));
+        const audit = (id: string) => {
+          const v = report.audits?.[id]?.numericValue;
+          if (typeof v !== 'number') throw new Error(`no "${id}" in the report`);
+          return v;
+        };
+        done({
+          score: Math.round(score * 100),
+          lcp: audit('largest-contentful-paint'),
+          fcp: audit('first-contentful-paint'),
+          tbt: audit('total-blocking-time'),
+          transfer: audit('total-byte-weight'),
+        });
       } catch (e) {
         fail(new Error(`lighthouse: ${(e as Error).message}\n${err.slice(-800)}`));
       }
@@ -183,14 +241,25 @@ function lighthouseOnce(url: string): Promise<number> {
 
 const lighthouseScore: Bench = {
   name: 'lighthouse',
-  title: "Lighthouse's mobile performance score",
+  title: "Lighthouse, mobile (its simulated mid-range phone on a slow 4G network)",
   async run(ctx) {
-    const { median: m, all } = await medianOf(ctx.runs, () => lighthouseOnce(ctx.url));
-    return [{ label: `performance score, median of ${ctx.runs}`, value: m, unit: '/ 100', detail: [`runs: ${all.join(', ')}`] }];
+    const runs: LighthouseRun[] = [];
+    for (let i = 0; i < ctx.runs; i++) runs.push(await lighthouseOnce(ctx.url));
+    const of = (k: keyof LighthouseRun) => runs.map((r) => r[k]);
+    const n = ctx.runs;
+    const list = (v: number[], f: (x: number) => string) => [`runs: ${v.map(f).join(', ')}`];
+    const ms = (x: number) => String(Math.round(x));
+    return [
+      { label: `performance score, median of ${n}`, value: median(of('score')), unit: '/ 100', goal: '≥ 98', detail: list(of('score'), String) },
+      { label: `largest contentful paint, median of ${n}`, value: Math.round(median(of('lcp'))), unit: 'ms', goal: '≤ 1500 ms', detail: list(of('lcp'), ms) },
+      { label: `first contentful paint, median of ${n}`, value: Math.round(median(of('fcp'))), unit: 'ms', goal: '≤ 1800 ms (Lighthouse: good)', detail: list(of('fcp'), ms) },
+      { label: `total blocking time, median of ${n}`, value: Math.round(median(of('tbt'))), unit: 'ms', goal: '≤ 200 ms (Lighthouse: good)', detail: list(of('tbt'), ms) },
+      { label: `total transfer, median of ${n}`, value: kb(median(of('transfer'))), unit: 'KB', goal: 'as small as the first screen needs', detail: list(of('transfer'), (x) => String(kb(x))) },
+    ];
   },
 };
 
-export const benches: Bench[] = [firstPaintBundle, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches, ...orderBenches];
+export const benches: Bench[] = [firstPaintBundle, attribution, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches, ...orderBenches];
 benches.push(...standinBenches, faultsBench);
 benches.push(...mallBenches);
 
@@ -220,7 +289,7 @@ async function main() {
       console.log(`\n${b.title}`);
       try {
         for (const f of await b.run(ctx)) {
-          console.log(`  ${f.label}: ${f.value}${f.unit ? ` ${f.unit}` : ''}`);
+          console.log(`  ${f.label}: ${f.value}${f.unit ? ` ${f.unit}` : ''}${f.goal ? `   (goal: ${f.goal})` : ''}`);
           for (const line of f.detail ?? []) console.log(`      ${line}`);
         }
       } catch (err) {

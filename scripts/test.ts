@@ -5,7 +5,8 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureBuilt, root, run } from './lib/build.ts';
+import { dist, ensureBuilt, root, run } from './lib/build.ts';
+import { homeBudget, kb } from './lib/budget.ts';
 
 const reports = join(root, '.reports');
 const vitestReport = join(reports, 'vitest.json');
@@ -142,10 +143,25 @@ async function browserTests() {
   });
 }
 
+// A buyer-visible regression of the first screen's weight fails the run like a failing test.
+function sizeBudget() {
+  banner('size budget of the home page');
+  try {
+    const r = homeBudget(dist);
+    for (const f of r.files.slice(0, 8)) console.log(`${String(kb(f.gzip)).padStart(7)} KB  ${f.file}`);
+    console.log(`JS ${kb(r.js)} KB + CSS ${kb(r.css)} KB = ${kb(r.total)} KB gzip before the first draw (budget ${kb(r.budget)} KB)`);
+    steps.push({ name: 'size budget', ok: r.ok, note: `${kb(r.total)} of ${kb(r.budget)} KB gzip` });
+  } catch (err) {
+    console.error(String(err));
+    steps.push({ name: 'size budget', ok: false, note: 'could not be worked out' });
+  }
+}
+
 async function main() {
   mkdirSync(reports, { recursive: true });
   // The build goes first: it rewrites components.d.ts, which the type-check reads.
   const built = await build();
+  if (built) sizeBudget();
   await lint();
   await cycles();
   await typeCheck();

@@ -6,8 +6,14 @@ import { registerAppBlocks } from './blocks';
 import App from './App.vue';
 import './tessel/theme.css';
 
-// Page files are lower-case; capitalised files beside them are the pages' own components.
-const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/[A-Z]*.vue']);
+import HomePage from './pages/index/index.vue';
+
+// Page files are lower-case; capitalised files beside them are the pages' own components. The home
+// page, where every start lands, comes with the entry, so its first draw needs one round of requests.
+const pageFiles = {
+  ...import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/[A-Z]*.vue', '!/src/pages/index/index.vue']),
+  '/src/pages/index/index.vue': () => Promise.resolve({ default: HomePage }),
+};
 
 const app = createKitApp(App, {
   pages: kitPagesOf(pageFiles, () => import('@/tessel/config/Unavailable.vue')),

@@ -17,7 +17,12 @@ describe('firstDrawFiles', () => {
     );
   });
 
-  it('fails loudly on a start the build does not have (a moved home page)', () => {
-    expect(() => firstDrawFiles(manifest, ['src/pages/home.vue'])).toThrow(/no "src\/pages\/home.vue"/);
+  it('counts an optional start only when it is a chunk of its own', () => {
+    expect(firstDrawFiles(manifest, ['index.html'], ['src/pages/home.vue']).sort()).toEqual(['assets/index.css', 'assets/index.js', 'assets/vue.js']);
+    expect(firstDrawFiles(manifest, ['index.html'], ['src/sheet.vue'])).toContain('assets/card.css');
+  });
+
+  it('fails loudly on a start the build does not have', () => {
+    expect(() => firstDrawFiles(manifest, ['src/main.ts'])).toThrow(/no "src\/main.ts"/);
   });
 });

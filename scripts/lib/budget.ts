@@ -34,8 +34,11 @@ export interface BudgetReport {
   ok: boolean;
 }
 
-/** The files a first draw needs: each start module with its static imports, and their CSS. */
-export function firstDrawFiles(manifest: Manifest, starts: string[]): string[] {
+/**
+ * The files a first draw needs: each start module with its static imports, and their CSS. An
+ * `optional` start counts only when it is a chunk of its own (the home page may be in the entry).
+ */
+export function firstDrawFiles(manifest: Manifest, starts: string[], optional: string[] = []): string[] {
   const files = new Set<string>();
   const seen = new Set<string>();
   const visit = (key: string) => {
@@ -48,6 +51,7 @@ export function firstDrawFiles(manifest: Manifest, starts: string[]): string[] {
     for (const dep of chunk.imports ?? []) visit(dep);
   };
   for (const s of starts) visit(s);
+  for (const s of optional) if (manifest[s]) visit(s);
   return [...files];
 }
 
@@ -62,7 +66,8 @@ export const gzipSize = (data: Buffer | string) => gzipSync(data, { level: 9 }).
 export function homeBudget(dist: string, budget = HOME_BUDGET): BudgetReport {
   const manifest = readManifest(dist);
   const entry = Object.keys(manifest).filter((k) => manifest[k].isEntry);
-  const files = firstDrawFiles(manifest, [...entry, HOME_MODULE]).map((file) => ({
+  if (!entry.length) throw new Error("the build's manifest names no entry");
+  const files = firstDrawFiles(manifest, entry, [HOME_MODULE]).map((file) => ({
     file,
     kind: (file.endsWith('.css') ? 'css' : 'js') as BudgetFile['kind'],
     gzip: gzipSize(readFileSync(join(dist, file))),

@@ -66,6 +66,27 @@ describe('toast and loading', () => {
   });
 });
 
+describe('before the toast code has arrived', () => {
+  const shown = (cls: string) =>
+    [...document.querySelectorAll(`.${cls}`)].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent?.trim());
+
+  it('shows only the latest toast, and no loading indicator that was hidden meanwhile', async () => {
+    vi.resetModules();
+    const ui = await import('./ui');
+    const first = ui.showToast('第一');
+    const second = ui.showToast('第二');
+    const loading = ui.showLoading({ title: '稍候' });
+    await ui.hideLoading();
+    expect(ui.lastToast()).toBe('第二');
+    expect(await Promise.all([first, second, loading])).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
+    await flushPromises();
+    expect(shown('kit-toast')).toContain('第二');
+    expect(shown('kit-toast')).not.toContain('第一');
+    expect(shown('kit-loading')).not.toContain('稍候');
+    expect(ui.loadingState().shown).toBe(false);
+  });
+});
+
 describe('showModal', () => {
   // The dialog loads on first use; have it loaded so each answer lands on the dialog it means.
   beforeAll(() => import('./dialog-view'));

@@ -1,6 +1,5 @@
 // Toasts, modal dialogs, the loading indicator and the kit's tab bar, on Vant.
-import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style/index';
+import type { ToastWrapperInstance } from 'vant';
 import { onDemand } from './on-demand';
 import { tabBarHidden } from './runtime';
 import type { KitResult } from './types';
@@ -30,13 +29,17 @@ export interface ModalResult {
   cancel: boolean;
 }
 
-// a toast and the loading indicator are separate: hiding one never closes the other
-allowMultipleToast(true);
+// The first screen shows no toast, so toasts load on the first one asked for. The texts are kept at
+// once (tests and the order of calls see them); what shows is the latest ask once the code is there.
+const toastView = onDemand(() => import('./toast-view'));
 
 let toast: ToastWrapperInstance | null = null;
 let loading: ToastWrapperInstance | null = null;
 let lastToastText: string | undefined;
 let lastLoadingText: string | undefined;
+let toastAsk = 0;
+let loadingAsk = 0;
+let loadingWanted = false;
 
 const ICON_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
@@ -44,16 +47,20 @@ const ICON_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'l
 const REPEAT_WINDOW_MS = 2000;
 let lastShown = { title: '', at: -Infinity };
 
-export function showToast(options: ToastOptions | string): Promise<KitResult> {
+export async function showToast(options: ToastOptions | string): Promise<KitResult> {
   const o = typeof options === 'string' ? { title: options } : options;
   const title = String(o.title ?? '');
   lastToastText = title;
   const now = Date.now();
-  if (title && title === lastShown.title && now - lastShown.at < REPEAT_WINDOW_MS) return Promise.resolve({ ok: true });
+  if (title && title === lastShown.title && now - lastShown.at < REPEAT_WINDOW_MS) return { ok: true };
   lastShown = { title, at: now };
+  const ask = ++toastAsk;
   try {
+    const view = await toastView();
+    // a later toast took this one's place while the code was on its way
+    if (ask !== toastAsk) return { ok: true };
     toast?.close();
-    toast = vantToast({
+    toast = view.showToast({
       message: title,
       type: ICON_TYPE[o.icon ?? 'none'] ?? 'text',
       forbidClick: !!o.mask,
@@ -61,9 +68,9 @@ export function showToast(options: ToastOptions | string): Promise<KitResult> {
       className: 'kit-toast',
       wordBreak: 'break-word',
     });
-    return Promise.resolve({ ok: true });
+    return { ok: true };
   } catch (e) {
-    return Promise.resolve({ ok: false, reason: `showToast: ${String(e)}` });
+    return { ok: false, reason: `showToast: ${String(e)}` };
   }
 }
 
@@ -72,32 +79,40 @@ export function lastToast(): string | undefined {
   return lastToastText;
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): Promise<KitResult> {
+export async function showLoading(options: { title?: string; mask?: boolean } = {}): Promise<KitResult> {
   lastLoadingText = options.title ?? '';
+  loadingWanted = true;
+  const ask = ++loadingAsk;
   try {
+    const view = await toastView();
+    // hidden again, or asked again, before the code arrived
+    if (ask !== loadingAsk || !loadingWanted) return { ok: true };
     loading?.close();
-    loading = vantToast({
+    loading = view.showToast({
       type: 'loading',
       message: options.title ?? '',
       forbidClick: !!options.mask,
       duration: 0,
       className: 'kit-loading',
     });
-    return Promise.resolve({ ok: true });
+    return { ok: true };
   } catch (e) {
-    return Promise.resolve({ ok: false, reason: `showLoading: ${String(e)}` });
+    loadingWanted = false;
+    return { ok: false, reason: `showLoading: ${String(e)}` };
   }
 }
 
 export function hideLoading(): Promise<KitResult> {
+  loadingWanted = false;
+  loadingAsk++;
   loading?.close();
   loading = null;
   return Promise.resolve({ ok: true });
 }
 
-/** Whether the loading indicator is up, and its text; for tests. */
+/** Whether the loading indicator is up (or on its way), and its text; for tests. */
 export function loadingState(): { shown: boolean; title?: string } {
-  return { shown: !!loading, title: loading ? lastLoadingText : undefined };
+  return { shown: loadingWanted, title: loadingWanted ? lastLoadingText : undefined };
 }
 
 // Few pages ask for a dialog, so it loads on the first call.

@@ -1,5 +1,5 @@
 // State and rules of the lot list of a rising-price session.
-import { computed, onScopeDispose, reactive, ref } from 'vue';
+import { computed, onScopeDispose, reactive, ref, watch } from 'vue';
 import { onLoad } from '@/kit/page';
 import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
@@ -13,7 +13,7 @@ import {
   type LotListQuery,
   type SaleSession,
 } from './api';
-import { useCountdown, usePullDownRefresh } from '@/tessel/hooks';
+import { useCountdown, useLatest, usePullDownRefresh } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
@@ -65,16 +65,25 @@ export function useAuctionSession() {
     sortField: sort.value ? 'price' : '',
     sortAsc: sort.value === 'asc',
   });
-  const controlsKey = () => JSON.stringify(lotListParams(query()));
+  // Every change of what the list is asked with takes a new ticket.
+  const controls = useLatest();
+  let ticket = controls.next();
+  watch(
+    () => lotListParams(query()),
+    () => {
+      ticket = controls.next();
+    },
+    { deep: true, flush: 'sync' },
+  );
 
   // One list request at a time; a control changed meanwhile drops the reply and asks again.
   async function loadLots(): Promise<void> {
     if (!sessionId.value || loading.value) return;
     loading.value = true;
-    const sent = controlsKey();
+    const sent = ticket;
     const reply = accepted(await getAuctionProductList(query()));
     loading.value = false;
-    if (controlsKey() !== sent) {
+    if (!controls.isLatest(sent)) {
       void loadLots();
       return;
     }

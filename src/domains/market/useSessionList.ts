@@ -1,6 +1,7 @@
 // The session list pages: one load at a time, once when mounted, then every 5000 ms while shown.
 import { computed, onMounted, ref, shallowRef } from 'vue';
-import { usePolling } from '@/tessel/hooks';
+// straight from its module: the hooks' index would bring every hook into the first screen's code
+import { usePolling } from '@/tessel/hooks/usePolling';
 import type { MarketResult, SaleSession } from '@/domains/market/api';
 import { loadSessions } from '@/domains/market/session';
 

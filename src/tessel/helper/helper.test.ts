@@ -45,7 +45,17 @@ describe('timeFormat', () => {
     expect(timeFormat(0, 'yyyy-mm-dd')).toBe(text.slice(0, 10));
   });
 
-  it.each([[''], [null], [undefined], ['not a date']])('gives an empty text for %j', (input) => {
+  it.each([
+    ['2024-03-05', '2024-03-05 00:00:00'],
+    ['2024/3/5 7:09', '2024-03-05 07:09:00'],
+    ['2024-03-05T07:09:02.250', '2024-03-05 07:09:02'],
+    ['2024-03-04T23:09:02Z', null],
+  ])('reads the text %s in the phone’s zone unless it names one', (input, text) => {
+    process.env.TZ = 'Asia/Shanghai';
+    expect(timeFormat(input)).toBe(text ?? '2024-03-05 07:09:02');
+  });
+
+  it.each([[''], [null], [undefined], ['not a date'], ['2024-02-31'], ['2024-03-05 25:00']])('gives an empty text for %j', (input) => {
     expect(timeFormat(input as never, 'yyyy-mm-dd')).toBe('');
   });
 });

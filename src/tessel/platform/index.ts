@@ -1,7 +1,26 @@
 // Platform information, read once when the module loads, the share service and the payment start.
 import { getSystemInfoSync } from '@/kit/system';
 import * as share from './share';
-import { getPayMethods, goPayResult, pay } from './pay';
+import { getPayMethods } from './pay-methods';
+import type { OrderType, PayValue } from './pay';
+
+// Paying starts from a few pages only: the payment start and its adapters load on the first payment.
+const payStart = () => import('./pay');
+
+function pay(value: PayValue, orderType: OrderType, id: number | string): Promise<boolean> {
+  return payStart().then(
+    (m) => m.pay(value, orderType, id),
+    // the code could not be loaded: nothing was paid
+    () => false,
+  );
+}
+
+function goPayResult(id: number | string, orderType: OrderType): Promise<void> {
+  return payStart().then(
+    (m) => m.goPayResult(id, orderType),
+    () => undefined,
+  );
+}
 
 export type DeviceInfo = ReturnType<typeof getSystemInfoSync>;
 

@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h } from 'vue';
-import { enableAutoUnmount, mount } from '@vue/test-utils';
-// The sign-in sheet has its own tests and its own store-driven life; the frame only hosts it.
-vi.mock('@/tessel/components/s-auth-modal/s-auth-modal.vue', () => ({ default: { name: 's-auth-modal', render: () => null } }));
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+// The sheets have their own tests and their own store-driven life; the frame only hosts them, and
+// of the share sheet only what the frame hands it matters.
+const sheetStub = async (name: string) => {
+  const { defineComponent: define, h: draw } = await import('vue');
+  const props = { shareInfo: { type: Object, default: undefined } };
+  return { default: define({ name, props, setup: () => () => draw('div', { class: `${name}-stub` }) }) };
+};
+vi.mock('@/tessel/components/s-auth-modal/s-auth-modal.vue', () => sheetStub('s-auth-modal'));
+vi.mock('@/tessel/components/s-menu-tools/s-menu-tools.vue', () => sheetStub('s-menu-tools'));
+vi.mock('@/tessel/components/s-share-modal/s-share-modal.vue', () => sheetStub('s-share-modal'));
 
 import { getSystemInfoSync } from '@/kit/system';
 import { useAppStore } from '@/tessel/store/app';
+import { showAuthModal, showShareModal, useModalStore } from '@/tessel/store/modal';
 import SLayout from './s-layout.vue';
 import { backgroundStyle, safePictureAddress } from './background';
 
-// The sheets have their own tests; here only what the frame hands them matters.
-const ShareModalStub = defineComponent({
-  name: 's-share-modal',
-  props: { shareInfo: { type: Object, default: undefined } },
-  setup: () => () => h('div', { class: 'share-stub' }),
-});
-const stubs = { 's-share-modal': ShareModalStub };
-
 function frame(props: Record<string, unknown> = {}) {
-  return mount(SLayout, { props, slots: { default: '<p class="content">内容</p>' }, global: { stubs } });
+  return mount(SLayout, { props, slots: { default: '<p class="content">内容</p>' } });
 }
 
 beforeEach(() => {
@@ -38,8 +38,11 @@ describe('navigation bar kinds', () => {
     { name: 'custom, inner style', props: { navbar: 'custom', navbarStyle: { styleType: 'inner' } }, above: null, inside: '.s-custom-navbar', bgOn: 'outer' },
     { name: 'inner', props: { navbar: 'inner' }, above: null, inside: '.su-inner-navbar', bgOn: 'outer' },
     { name: 'none ("goods")', props: { navbar: 'goods' }, above: null, inside: null, bgOn: 'outer' },
-  ])('$name', ({ props, above, inside, bgOn }) => {
+  ])('$name', async ({ props, above, inside, bgOn }) => {
     const wrapper = frame({ ...props, bgStyle: bg });
+    // the normal and the inner bar load when first drawn
+    const bar = above ?? inside;
+    if (bar) await vi.waitFor(() => expect(wrapper.find(bar).exists()).toBe(true));
     const outer = wrapper.find('.page-app');
     const body = wrapper.find('.page-body');
     const bars = '.su-navbar, .s-custom-navbar, .su-inner-navbar';
@@ -91,15 +94,19 @@ describe('tab bar', () => {
 });
 
 describe('share data for the share sheet', () => {
-  const shareInfoOf = (props: Record<string, unknown>) =>
-    frame(props).findComponent(ShareModalStub).props('shareInfo') as Record<string, unknown>;
+  const shareInfoOf = async (props: Record<string, unknown>) => {
+    const w = frame(props);
+    showShareModal();
+    await flushPromises();
+    return w.findComponent({ name: 's-share-modal' }).props('shareInfo') as Record<string, unknown>;
+  };
 
   it.each([
     ['left out', {}],
     ['the empty text', { onShareAppMessage: '' }],
     ['true', { onShareAppMessage: true }],
-  ])('%s gives the default share data', (_name, props) => {
-    const info = shareInfoOf(props);
+  ])('%s gives the default share data', async (_name, props) => {
+    const info = await shareInfoOf(props);
     expect(info).toMatchObject({ title: '', desc: '', image: '', path: '/pages/index/index', poster: { type: 'user' } });
     expect(String(info.link)).toContain('#/pages/index/index?spm=0.1.0.');
   });
@@ -108,13 +115,38 @@ describe('share data for the share sheet', () => {
     ['false', false],
     ['an empty record', {}],
     ['null', null],
-  ])('%s gives an empty record', (_name, onShareAppMessage) => {
-    expect(shareInfoOf({ onShareAppMessage })).toEqual({});
+  ])('%s gives an empty record', async (_name, onShareAppMessage) => {
+    expect(await shareInfoOf({ onShareAppMessage })).toEqual({});
   });
 
-  it('a page\'s own share data is passed as it is', () => {
+  it('a page\'s own share data is passed as it is', async () => {
     const own = { title: '红玫瑰', link: 'https://shop.example.com/#/pages/index/index?spm=1.2.3.4.1' };
-    expect(shareInfoOf({ onShareAppMessage: own })).toEqual(own);
+    expect(await shareInfoOf({ onShareAppMessage: own })).toEqual(own);
+  });
+});
+
+describe('the sheets', () => {
+  const drawn = (w: ReturnType<typeof frame>) =>
+    ['s-auth-modal', 's-share-modal', 's-menu-tools'].filter((n) => w.find(`.${n}-stub`).exists());
+
+  it('are drawn only once the modal store opens each, and stay after it closes', async () => {
+    const w = frame();
+    await flushPromises();
+    expect(drawn(w)).toEqual([]);
+    showAuthModal();
+    await flushPromises();
+    expect(drawn(w)).toEqual(['s-auth-modal']);
+    useModalStore().setAuth('');
+    useModalStore().setMenu(true);
+    await flushPromises();
+    expect(drawn(w)).toEqual(['s-auth-modal', 's-menu-tools']);
+  });
+
+  it('a sheet already open when the frame comes is drawn at once', async () => {
+    showShareModal();
+    const w = frame();
+    await flushPromises();
+    expect(drawn(w)).toEqual(['s-share-modal']);
   });
 });
 

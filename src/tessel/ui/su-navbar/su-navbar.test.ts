@@ -38,6 +38,8 @@ describe('su-navbar', () => {
 
   it('search mode starts from defaultSearch and reports the searched text', async () => {
     const w = mount(SuNavbar, { props: { tools: 'search', defaultSearch: '玫瑰' } });
+    // the search box loads on demand
+    await vi.waitFor(() => expect(w.find('input').exists()).toBe(true));
     const field = w.find('input');
     expect((field.element as HTMLInputElement).value).toBe('玫瑰');
     await field.setValue('  红玫瑰 ');
