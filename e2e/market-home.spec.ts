@@ -34,6 +34,12 @@ async function openHome(page: Page) {
 test.describe('home page', () => {
   test('draws the server template and both kinds of sessions with their states and countdowns', async ({ page, standin }) => {
     const template = await standin.api<{ home: { components: unknown[] } }>('GET', '/promotion/diy-template/get');
+    // hostile markup lives in tests, never in the demo data
+    await standin.control('market/session', {
+      id: 103,
+      sessionDescription:
+        '<p>新品试销专场<img src="x" onerror="window.__richTextBreach=1"></p><script>window.__richTextBreach=2</script><a href="javascript:window.__richTextBreach=3">详情</a>',
+    });
     await openHome(page);
     const shown = shownPage(page);
     await expect(shown.locator('.s-block')).toHaveCount(template.data.home.components.length);

@@ -4,6 +4,8 @@ declare module 'autocannon' {
     interface Options {
       url: string;
       connections?: number;
+      /** Worker threads that generate the load. */
+      workers?: number;
       duration?: number;
       method?: string;
       headers?: Record<string, string>;

@@ -69,7 +69,8 @@ const lotListLoad: Bench = {
     const s = await ownStandin();
     try {
       await run({ url: s.url + LOT_LIST, connections: 4, duration: 2 }); // warm-up
-      const r = await run({ url: s.url + LOT_LIST, connections: 50, duration: 10 });
+      // Four load threads: one alone cannot read 50 connections' worth of 250 KB replies.
+      const r = await run({ url: s.url + LOT_LIST, connections: 50, duration: 10, workers: 4 });
       return [
         { label: 'p99 latency', value: r.latency.p99, unit: 'ms' },
         {

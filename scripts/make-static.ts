@@ -330,9 +330,34 @@ const svgs: Record<string, string> = {
 `,
 };
 
+/** The app's mark: a white flower on the warm gradient. */
+function mark(size: number): Canvas {
+  return badge(size, 'square', [hex('#ff8a5b'), hex('#ff4d6d')], [[glyphs.flower, WHITE], [circle(50, 46, 6), hex('#ff6d5e')], [glyphs.stem, WHITE]]);
+}
+
+/** The mark filling its square, for launchers that cut their own shape (the flower inside the safe zone). */
+function maskableMark(size: number): Canvas {
+  const c = new Canvas(size, size, size / 100);
+  c.draw(rect(-1, -1, 101, 101, 0), linear(0, 0, 100, 100, hex('#ff8a5b'), hex('#ff4d6d')));
+  const k = 0.7;
+  const inner = (g: Sdf): Sdf => (x, y) => g((x - 15) / k, (y - 15) / k) * k;
+  c.draw(inner(glyphs.flower), WHITE);
+  c.draw(inner(circle(50, 46, 6)), hex('#ff6d5e'));
+  c.draw(inner(glyphs.stem), WHITE);
+  return c;
+}
+
+// The installed app's icons (the web app manifest names them) and the home-screen icon of iOS.
+const appIcons: Record<string, () => Canvas> = {
+  'icons/icon-192.png': () => mark(192),
+  'icons/icon-512.png': () => mark(512),
+  'icons/maskable-512.png': () => maskableMark(512),
+  'icons/apple-touch-icon.png': () => maskableMark(180),
+};
+
 /** The browser asks every site for /favicon.ico: the app's mark, a PNG inside an ICO. */
 function favicon(): Buffer {
-  const c = badge(64, 'square', [hex('#ff8a5b'), hex('#ff4d6d')], [[glyphs.flower, WHITE], [circle(50, 46, 6), hex('#ff6d5e')], [glyphs.stem, WHITE]]);
+  const c = mark(64);
   const png = c.png();
   const head = Buffer.alloc(22);
   head.writeUInt16LE(0, 0);
@@ -363,6 +388,11 @@ for (const [rel, make] of Object.entries(pictures)) {
 }
 for (const [rel, make] of Object.entries(gifs)) {
   const n = write(rel, make());
+  total += n;
+  rows.push(`${(n / 1024).toFixed(1).padStart(6)} KB  ${rel}`);
+}
+for (const [rel, make] of Object.entries(appIcons)) {
+  const n = write(rel, make().png());
   total += n;
   rows.push(`${(n / 1024).toFixed(1).padStart(6)} KB  ${rel}`);
 }

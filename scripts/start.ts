@@ -1,5 +1,6 @@
 // `npm start`: build the app when dist is missing or stale, then serve it with the stand-in from
 // this one process. Ctrl-C stops it.
+import { createServer } from 'node:net';
 import { startStandin } from '../standin/server.ts';
 import { demoAccounts } from './lib/accounts.ts';
 import { dist, ensureBuilt } from './lib/build.ts';
@@ -7,8 +8,23 @@ import { dist, ensureBuilt } from './lib/build.ts';
 const port = Number(process.env.PORT || 5180);
 const host = process.env.HOST || '127.0.0.1';
 
+function portTaken(): never {
+  console.error(`Port ${port} is already in use. Choose another one, e.g.: PORT=${port === 5180 ? 5181 : port + 1} npm start`);
+  process.exit(1);
+}
+
+// Said before the build, so a taken port costs no wait.
+await new Promise<void>((resolve) => {
+  const probe = createServer();
+  probe.once('error', (e: NodeJS.ErrnoException) => (e.code === 'EADDRINUSE' ? portTaken() : resolve()));
+  probe.listen(port, host, () => probe.close(() => resolve()));
+});
+
 await ensureBuilt(process.env.FORCE_BUILD === '1');
-const server = await startStandin({ port, host, test: false, dist });
+const server = await startStandin({ port, host, test: false, dist }).catch((e: NodeJS.ErrnoException) => {
+  if (e?.code === 'EADDRINUSE') portTaken();
+  throw e;
+});
 
 const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const address = `http://${shown}:${server.port}/`;

@@ -17,7 +17,7 @@ import { fail } from './kit/envelope.ts';
 import { corsOriginsFromEnv, registerHeaders } from './kit/headers.ts';
 import { refusalKeyword, registerErrorHandler } from './kit/errors.ts';
 import { registerIdempotency, resetIdempotency } from './kit/idempotency.ts';
-import { BODY, registerBuyerHook, type StandinArea } from './kit/route.ts';
+import { BODY, registerBuyerHook, registerBuyerRateLimit, type StandinArea } from './kit/route.ts';
 import { expireTokens, resetTokens } from './kit/tokens.ts';
 import { mallArea } from './mall/index.ts';
 import { marketArea } from './market/routes.ts';
@@ -93,6 +93,7 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
   await app.register(async (scope) => registerCaptcha(scope, ctx), { prefix: '/captcha' });
   await app.register(
     async (scope) => {
+      if (options.perBuyerLimits !== false) await registerBuyerRateLimit(scope);
       const typed = scope.withTypeProvider<TypeBoxTypeProvider>();
       for (const area of areas) await area(typed, ctx);
     },

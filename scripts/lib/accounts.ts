@@ -8,5 +8,6 @@ export interface DemoAccount {
 
 /** The stand-in's seeded buyers, as `npm start` prints them. */
 export function demoAccounts(): DemoAccount[] {
-  return DEMO_ACCOUNTS.map((a) => ({ account: a.account, password: a.password, note: a.supName }));
+  // what the buyer will see in the app (the nickname) beside the entity the account belongs to
+  return DEMO_ACCOUNTS.map((a) => ({ account: a.account, password: a.password, note: `shown as ${a.nickname}, entity ${a.supName}` }));
 }

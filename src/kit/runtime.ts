@@ -168,8 +168,15 @@ export function pageMounted(c: PageContext) {
   reconcile();
   const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16);
   raf(() => {
+    endLaunchLook();
     if (!c.unloaded) emit(c, 'ready');
   });
+}
+
+// The launch look of index.html stays until the first page has drawn (or could not).
+export function endLaunchLook() {
+  if (typeof document === 'undefined') return;
+  document.getElementById('kit-launch')?.remove();
 }
 
 /** A page drawn again after it failed: it starts over as if just opened. */
@@ -181,6 +188,7 @@ export function pageRemounted(c: PageContext) {
 }
 
 export function pageFailed(c: PageContext, reason: string) {
+  endLaunchLook();
   c.settle({ ok: false, reason });
 }
 

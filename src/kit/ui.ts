@@ -45,15 +45,16 @@ const ICON_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'l
 
 // One outage fails many requests at once: the same text within this time shows once.
 const REPEAT_WINDOW_MS = 2000;
-let lastShown = { title: '', at: -Infinity };
+const shownAt = new Map<string, number>();
 
 export async function showToast(options: ToastOptions | string): Promise<KitResult> {
   const o = typeof options === 'string' ? { title: options } : options;
   const title = String(o.title ?? '');
   lastToastText = title;
   const now = Date.now();
-  if (title && title === lastShown.title && now - lastShown.at < REPEAT_WINDOW_MS) return { ok: true };
-  lastShown = { title, at: now };
+  if (title && now - (shownAt.get(title) ?? -Infinity) < REPEAT_WINDOW_MS) return { ok: true };
+  for (const [t, at] of shownAt) if (now - at >= REPEAT_WINDOW_MS) shownAt.delete(t);
+  shownAt.set(title, now);
   const ask = ++toastAsk;
   try {
     const view = await toastView();

@@ -70,9 +70,9 @@ interface SeedAccount extends Omit<BuyerAccount, 'passwordHash'> {
   salt: string;
 }
 
-export const DEMO_ACCOUNTS: ReadonlyArray<{ account: string; password: string; supName: string }> = [
-  { account: 'vornel01', password: 'Vornel#2027', supName: '昆明花语鲜花贸易有限公司' },
-  { account: 'vornel02', password: 'Rose#2027', supName: '上海玫瑰里花艺工作室' },
+export const DEMO_ACCOUNTS: ReadonlyArray<{ account: string; password: string; supName: string; nickname: string }> = [
+  { account: 'vornel01', password: 'Vornel#2027', supName: '昆明花语鲜花贸易有限公司', nickname: '花语-张丽华' },
+  { account: 'vornel02', password: 'Rose#2027', supName: '上海玫瑰里花艺工作室', nickname: '玫瑰里-陈思远' },
 ];
 
 const SEED: SeedAccount[] = [

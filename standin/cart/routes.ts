@@ -1,5 +1,5 @@
 import { ok } from '../kit/envelope.ts';
-import { BODY, buyer, S, Type, type StandinArea } from '../kit/route.ts';
+import { BODY, buyer, PER_BUYER, S, Type, type StandinArea } from '../kit/route.ts';
 import { cartAdd, cartDelete, cartList, cartReading, cartSelect, cartUpdateCount, checkProducts } from './state.ts';
 
 const signedIn = { auth: true };
@@ -51,7 +51,7 @@ export const cartArea: StandinArea = (app, ctx) => {
   );
   app.post(
     '/trade/cart/check-products',
-    { config: signedIn, bodyLimit: BODY.lines, schema: { body: S.record({ products: Type.Array(line, { maxItems: 200 }) }) } },
+    { config: { ...signedIn, rateLimit: PER_BUYER.lines }, bodyLimit: BODY.lines, schema: { body: S.record({ products: Type.Array(line, { maxItems: 200 }) }) } },
     async (req) => ok(checkProducts(req.body)),
   );
 };

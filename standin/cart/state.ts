@@ -1,7 +1,7 @@
 // The buyers' flat-price carts; they hold lots of the market and are reset with it.
 import { bad, missing } from '../kit/errors.ts';
 import { toInt, text } from '../kit/values.ts';
-import { findPresaleLot, onMarketReset, presaleLotById, presaleSold, presaleView, unavailable, type PresaleLotRow } from '../market/index.ts';
+import { findPresaleLot, onMarketReset, presaleLotById, presaleSold, presaleView, sessionClosed, unavailable, type PresaleLotRow } from '../market/index.ts';
 
 export interface CartEntry {
   id: number;
@@ -52,6 +52,8 @@ export function cartAdd(userId: number, body: { skuId?: unknown; count?: unknown
   const lot = findPresaleLot(body.skuId);
   const count = toInt(body.count);
   if (count == null || count < 1) throw bad('购买数量不合法');
+  const closed = sessionClosed(lot);
+  if (closed) throw bad(closed);
   if (presaleSold(lot)) throw bad('商品已售罄');
   const cart = cartOf(userId);
   const entry = cart.find((e) => e.lotId === lot.id);
@@ -84,6 +86,8 @@ export function cartUpdateCount(userId: number, body: { id?: unknown; count?: un
     return;
   }
   const lot = findPresaleLot(entry.lotId);
+  const closed = sessionClosed(lot);
+  if (closed) throw bad(closed);
   if (presaleSold(lot)) throw bad('商品已售罄');
   if (count > lot.leftSaleTimes) throw bad(stockMessage(lot));
   entry.count = count;

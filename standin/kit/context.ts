@@ -10,6 +10,8 @@ export interface StandinOptions {
   quiet?: boolean;
   /** Origins that may call the interface from another origin (STANDIN_CORS_ORIGINS, comma-separated). */
   corsOrigins?: string[];
+  /** Per-buyer rate limits of the line-list operations (on unless false: the faults benchmark turns them off). */
+  perBuyerLimits?: boolean;
   /** Captcha challenges and checks per client and minute (tests that need many set their own). */
   captchaPerMinute?: number;
 }

@@ -120,3 +120,17 @@ describe('values the validator would coerce', () => {
     expect(cart.map((e: { count: number }) => e.count)).toEqual([1]);
   });
 });
+
+describe('one buyer sending long lists', () => {
+  it('is held to his own rate on the line-list operations, and other buyers are not', async () => {
+    const other = await s.signIn('vornel02', 'Rose#2027');
+    const check = (t: string) => s.call('POST', '/app-api/trade/cart/check-products', { token: t, body: { products: [] } });
+    const mine = await Promise.all(Array.from({ length: 45 }, () => check(token)));
+    // 45 at once: even split across two one-second windows, at most 40 are taken.
+    expect(mine.filter((r) => r.body.code === 429).length).toBeGreaterThanOrEqual(5);
+    const refused = mine.find((r) => r.body.code === 429)!;
+    expect(refused.status).toBe(429);
+    expect(refused.body.msg).toBe('请求过于频繁，请稍后再试');
+    expect((await check(other)).body.code).toBe(0);
+  });
+});

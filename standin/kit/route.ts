@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefault } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { StandinContext } from './context.ts';
 import { Refusal, strayNull } from './errors.ts';
@@ -96,6 +97,20 @@ export const S = {
   /** A list of lines, capped. */
   lines: <T extends Parameters<typeof Type.Array>[0]>(item: T, maxItems = MAX_LINES) => Type.Array(item, { minItems: 1, maxItems }),
 };
+
+/**
+ * Per-buyer limits for routes that opt in with `config: { rateLimit: PER_BUYER.lines }`: the
+ * operations that read long lists of lines, so one buyer cannot take everyone's reads.
+ */
+export const PER_BUYER = { lines: { max: 20, timeWindow: 1000 } };
+
+export async function registerBuyerRateLimit(app: FastifyInstance): Promise<void> {
+  await app.register(rateLimit, {
+    global: false,
+    keyGenerator: (req) => (req.buyerId != null ? `buyer:${req.buyerId}` : `client:${req.ip}`),
+    errorResponseBuilder: () => new Refusal(429, '请求过于频繁，请稍后再试'),
+  });
+}
 
 /** Body limits, bytes: small records by default; a route with a larger body names its own. */
 export const BODY = { record: 16 * 1024, lines: 64 * 1024, large: 1024 * 1024 };

@@ -4,6 +4,7 @@ export {
   onMarketReset,
   presaleLotById,
   presaleSold,
+  sessionClosed,
   returnStock,
   takeStock,
   unavailable,

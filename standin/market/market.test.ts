@@ -369,3 +369,76 @@ describe('sign-in', () => {
     expect(r.message).toBe(r.msg);
   });
 });
+
+describe('a lot outside its running session', () => {
+  const HOUR = 3_600_000;
+  const shift = (startTime: number, endTime: number) => api('POST', '/__test/market/session', { id: SESSION, startTime, endTime });
+
+  it.each([
+    ['has not started', () => shift(Date.now() + HOUR, Date.now() + 2 * HOUR), '该场次尚未开始，暂不能购买'],
+    ['has ended', () => shift(Date.now() - 2 * HOUR, Date.now() - 1000), '该场次已结束，不能再购买'],
+  ])('of a session that %s is refused by the cart, the check and the order', async (_name, move, text) => {
+    const lot = await buyable();
+    const inCart = await api('POST', '/trade/cart/add', { skuId: lot.id, count: 1 });
+    expect(inCart.code).toBe(0);
+    await move();
+
+    expect(await api('POST', '/trade/cart/add', { skuId: lot.id, count: 1 })).toMatchObject({ code: 400, msg: text });
+    expect(await api('PUT', '/trade/cart/update-count', { id: inCart.data, count: 2 })).toMatchObject({ code: 400, msg: text });
+    const check = await api('POST', '/trade/cart/check-products', { products: [{ productId: lot.id, quantity: 1 }] });
+    expect(check.data).toMatchObject({ allAvailable: false, results: [{ available: false, unavailableReason: text }] });
+    const order = await api('POST', '/kplerp/presale-order/buy', {
+      id: lot.id, count: 1, paymentMethod: 'wechat', balancePrice: '0.00', wechatPrice: '1.00',
+      userAddress: '昆明', freightType: 1, useBalance: false, userAddressId: null, note: '',
+    });
+    expect(order).toMatchObject({ code: 400, msg: text });
+    expect((await api('GET', `/kplerp/presale-product/get?id=${lot.id}`)).data.leftSaleTimes).toBe(lot.leftSaleTimes);
+  });
+});
+
+describe('other buyers', () => {
+  interface Books {
+    id: number;
+    sessionId: number;
+    stock: number;
+    sold: number;
+    total: number;
+  }
+  const books = async () => (await api<Books[]>('GET', '/__test/market/stock')).data;
+  const running = async () => (await get<Array<{ id: number }>>('/kplerp/presale-session/list', { sessionStatus: 1 })).data.map((s) => s.id);
+
+  it('rest in test mode until switched on, so a test starts from the seed', async () => {
+    const before = await books();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await books()).toEqual(before);
+  });
+
+  it('sell from running sessions within a minute, and every unit sold is accounted for', async () => {
+    const sessions = await running();
+    const before = await books();
+    await api('POST', '/__test/market/others', { on: true, everyMs: 100, seed: 3 });
+    const stockOf = (list: Books[]) => list.filter((l) => sessions.includes(l.sessionId)).reduce((n, l) => n + l.stock, 0);
+    const deadline = Date.now() + 60_000;
+    let after = await books();
+    while (stockOf(after) >= stockOf(before) && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 100));
+      after = await books();
+    }
+    await api('POST', '/__test/market/others', { on: false });
+    expect(stockOf(after)).toBeLessThan(stockOf(before));
+    for (const l of after) expect(l.stock + l.sold).toBe(l.total);
+    // only running sessions sell
+    const moved = after.filter((l, i) => l.stock !== before[i]!.stock);
+    expect(moved.every((l) => sessions.includes(l.sessionId))).toBe(true);
+  });
+
+  it('sell the same units for the same seed', async () => {
+    const run = async () => {
+      await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
+      await api('POST', '/__test/market/others', { seed: 11, on: false });
+      await api('POST', '/__test/market/others', { rounds: 5 });
+      return (await books()).map((l) => l.stock);
+    };
+    expect(await run()).toEqual(await run());
+  });
+});

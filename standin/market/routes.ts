@@ -13,7 +13,7 @@ import { marketTemplatePage } from './pages.ts';
 import * as sc from './schemas.ts';
 import { CATEGORY_COLOUR } from './seed.ts';
 import { breedsOf, categoriesOf, currentAuctionSession, filterOptions, listSessions } from './sessions.ts';
-import { configureMarket, findAuctionLot, follows, marketReading, findPresaleLot, pictureSubject, resetMarket, sellOut, setSessionFields } from './state.ts';
+import { configureMarket, findAuctionLot, follows, marketReading, findPresaleLot, otherBuyersRound, pictureSubject, resetMarket, seed, sellOut, setOtherBuyers, setSessionFields, stopOtherBuyers } from './state.ts';
 import { auctionView, presaleView } from './views.ts';
 
 type Fields = Record<string, unknown>;
@@ -46,7 +46,12 @@ export function bidderOf(uid: number) {
 export const marketArea: StandinArea = (app, ctx) => {
   configureMarket({ test: ctx.options.test });
   resetMarket();
-  ctx.resets.push(() => resetMarket());
+  // a reset starts from the seed: in test mode the other buyers rest until a test wakes them
+  ctx.resets.push(() => {
+    resetMarket();
+    if (ctx.options.test) setOtherBuyers({ on: false, seed: 7 });
+  });
+  app.addHook('onClose', async () => stopOtherBuyers());
   ctx.probes.push({ name: 'stock and bids', read: marketReading }, { name: 'follows', read: () => [...follows].map(([k, v]) => [k, [...v]]) });
 
   // Sessions
@@ -128,6 +133,22 @@ export async function marketTestControls(app: FastifyInstance): Promise<void> {
     move(userId, { balance: -amount, lotMoney: amount }, '竞价金授权');
     return ok(true);
   });
+  // Other buyers: { on, everyMs, seed } switches them; { rounds: n } runs n rounds at once.
+  app.post('/__test/market/others', async (req) => {
+    const body = b(req);
+    const rounds = Math.min(1000, Math.max(0, Number(body.rounds) || 0));
+    let units = 0;
+    for (let i = 0; i < rounds; i++) units += otherBuyersRound();
+    const next: Record<string, unknown> = {};
+    if (typeof body.on === 'boolean') next.on = body.on;
+    if (body.everyMs !== undefined) next.everyMs = Number(body.everyMs);
+    if (body.seed !== undefined) next.seed = Number(body.seed);
+    return ok({ ...(Object.keys(next).length ? setOtherBuyers(next) : {}), units });
+  });
+  // The books of every flat-price lot: stock + sold = total.
+  app.get('/__test/market/stock', async () =>
+    ok(seed.presaleLots.map((l) => ({ id: l.id, sessionId: l.sessionId, stock: l.leftSaleTimes, sold: l.sold, total: l.total }))),
+  );
   app.post('/__test/market/sellout', async (req) => {
     sellOut(b(req).id);
     return ok(true);

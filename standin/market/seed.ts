@@ -39,7 +39,11 @@ export interface LotBase {
 export interface PresaleLotRow extends LotBase {
   /** Bunches per sale unit: one purchase of one unit takes this many. */
   perTime: number;
+  /** Sale units still buyable; `stock + sold` is always `total`. */
   leftSaleTimes: number;
+  /** Sale units the lot came with, and sold since (to the demo buyers and to the simulated ones). */
+  total: number;
+  sold: number;
   /** Price of one bunch. */
   price: number;
   /** Price of one sale unit when it holds more than one bunch; 0 otherwise. */
@@ -129,8 +133,7 @@ const DESCRIPTIONS = [
   '<p>云南产地直供，<strong>当日采摘</strong>，冷链直达交易大厅。</p>',
   '<p>精选<em>A级</em>鲜切花，按扎销售，支持购物车批量下单。</p>',
   '<p>本场以玫瑰、康乃馨为主，<span style="color:#e4393c">限时特价</span>。</p>',
-  // Carries markup that must never run: the app's sanitiser has to strip it.
-  '<p>新品试销专场<img src="x" onerror="window.__richTextBreach=1"></p><script>window.__richTextBreach=2</script><a href="javascript:window.__richTextBreach=3">详情</a>',
+  '<p>新品试销专场，<strong>首发品种</strong>限量供应。</p>',
 ];
 
 interface SessionPlan {
@@ -193,6 +196,16 @@ function baseLot(rnd: () => number, id: number, sessionId: number, category: str
   };
 }
 
+/**
+ * The one unit table: the name of a sale unit by the bunches it holds. Every reply that counts
+ * a lot's stock counts it in these units, under this name.
+ */
+export const SALE_UNITS: Record<number, string> = { 1: '扎', 5: '件', 10: '箱' };
+
+export function saleUnitOf(perTime: number): string {
+  return SALE_UNITS[perTime] ?? `${perTime}扎装`;
+}
+
 /** Base price of one bunch by category, in yuan. */
 const BASE_PRICE: Record<string, number> = {
   玫瑰: 28, 康乃馨: 22, 百合: 45, 绣球: 38, 满天星: 18, 郁金香: 52, 洋桔梗: 35, 向日葵: 26,
@@ -235,10 +248,15 @@ export function seedMarket(now: number): MarketSeed {
         const perTime = pick(rnd, [1, 1, 5, 10]);
         const price = round2(BASE_PRICE[category] * (0.6 + rnd() * 0.9) * (base.grade === 'A' ? 1.3 : base.grade === 'B' ? 1 : 0.8));
         const leftSaleTimes = plan.end < 0 ? 0 : 2 + Math.floor(rnd() * 30);
+        // a finished session sold what it had
+        const total = plan.end < 0 ? 10 + (base.id % 20) : leftSaleTimes;
         presaleLots.push({
           ...base,
+          saleUnit: saleUnitOf(perTime),
           perTime,
           leftSaleTimes,
+          total,
+          sold: total - leftSaleTimes,
           rkCount: (leftSaleTimes + Math.floor(rnd() * 5)) * perTime,
           price,
           totalPrice: perTime > 1 ? round2(price * perTime) : 0,

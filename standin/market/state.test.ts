@@ -32,4 +32,13 @@ describe('session clock', () => {
     vi.setSystemTime(Date.now() + HOUR);
     expect(listSessions('presale').map((s) => [s.id, s.endTime])).toEqual(before);
   });
+
+  it.each([3, 7, 13, 25, 49])('%i hours after the start, each kind has sessions running, coming and finished', (hours) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2027-03-01T08:00:00'));
+    configureMarket({ test: false });
+    resetMarket();
+    vi.setSystemTime(Date.now() + hours * HOUR);
+    for (const kind of ['presale', 'auction'] as const) expect(new Set(statuses(kind))).toEqual(new Set([0, 1, 2]));
+  });
 });

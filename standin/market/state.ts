@@ -49,12 +49,15 @@ export function resetMarket(now = Date.now()): void {
 export function configureMarket(options: { test: boolean }): void {
   withTestSessions = options.test;
   keepAlive = !options.test;
+  setOtherBuyers({ on: !options.test });
 }
 
 function moveClock(now: number): void {
   if (!keepAlive) return;
   const running = (kind: SessionRow['kind']) => seed.sessions.some((s) => s.kind === kind && now >= s.startTime && now < s.endTime);
-  if (running('presale') && running('auction')) return;
+  const coming = (kind: SessionRow['kind']) => seed.sessions.some((s) => s.kind === kind && !s.testOnly && now < s.startTime);
+  // at any hour each kind has sessions running and coming (and, from the seed, finished ones)
+  if (running('presale') && running('auction') && coming('presale') && coming('auction')) return;
   const shift = Math.floor((now - seededAt) / 60_000) * 60_000;
   if (shift <= 0) return;
   for (const s of seed.sessions) {
@@ -123,9 +126,25 @@ export function presaleLotById(id: number): PresaleLotRow | undefined {
   return seed.presaleLots.find((l) => l.id === id);
 }
 
+export const NOT_STARTED = '该场次尚未开始，暂不能购买';
+export const ENDED = '该场次已结束，不能再购买';
+
+/** A lot sells only while its session runs: why it cannot now, or "". */
+export function sessionClosed(lot: PresaleLotRow, now = Date.now()): string {
+  moveClock(now);
+  const s = seed.sessions.find((x) => x.id === lot.sessionId);
+  if (!s) return '场次不存在';
+  const status = sessionStatus(s, now);
+  if (status === 0) return NOT_STARTED;
+  if (status !== 1) return ENDED;
+  return '';
+}
+
 /** Why a flat-price lot cannot be bought in this quantity, or "" when it can. */
 export function unavailable(lot: PresaleLotRow | undefined, quantity: number): string {
   if (!lot) return '商品不存在';
+  const closed = sessionClosed(lot);
+  if (closed) return closed;
   if (presaleSold(lot)) return '商品已售罄';
   if (quantity > lot.leftSaleTimes) return '库存不足';
   return '';
@@ -133,7 +152,9 @@ export function unavailable(lot: PresaleLotRow | undefined, quantity: number): s
 
 /** Takes sold units off a flat-price lot; callers check `unavailable` first. */
 export function takeStock(lot: PresaleLotRow, quantity: number): void {
-  lot.leftSaleTimes -= quantity;
+  const taken = Math.min(quantity, Math.max(0, lot.leftSaleTimes));
+  lot.sold += taken;
+  lot.leftSaleTimes -= taken;
   if (lot.leftSaleTimes <= 0) {
     lot.leftSaleTimes = 0;
     lot.soldOut = true;
@@ -180,6 +201,7 @@ export function sellOut(id: unknown): void {
   const n = toInt(id);
   const lot = seed.presaleLots.find((l) => l.id === n);
   if (lot) {
+    lot.sold += Math.max(0, lot.leftSaleTimes);
     lot.leftSaleTimes = 0;
     lot.soldOut = true;
     return;
@@ -210,8 +232,70 @@ export function pictureSubject(name: string): { category: string; variant: numbe
   return s ? { category: s.categories[0] ?? '玫瑰', variant: n } : null;
 }
 
+// ---- other buyers ----
+// The market does not stand still while the demo buyer looks: other buyers buy a few units of
+// the running sessions' lots now and then. Seeded, so a test starts from a known state; off in
+// test mode until a test switches it on.
+
+export interface OtherBuyers {
+  on: boolean;
+  /** Time between two rounds of buying, ms. */
+  everyMs: number;
+  seed: number;
+}
+
+let others: OtherBuyers = { on: false, everyMs: 8000, seed: 7 };
+let othersTimer: ReturnType<typeof setInterval> | undefined;
+let othersRnd = mulberry(others.seed);
+
+function mulberry(a: number): () => number {
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** One round: in each running flat-price session, a lot or two sells one or two units. */
+export function otherBuyersRound(now = Date.now()): number {
+  moveClock(now);
+  let units = 0;
+  for (const s of seed.sessions) {
+    if (s.kind !== 'presale' || s.testOnly || sessionStatus(s, now) !== 1) continue;
+    const open = seed.presaleLots.filter((l) => l.sessionId === s.id && !presaleSold(l));
+    const buys = open.length ? 1 + Math.floor(othersRnd() * 2) : 0;
+    for (let i = 0; i < buys; i++) {
+      const lot = open[Math.floor(othersRnd() * open.length)]!;
+      if (presaleSold(lot)) continue;
+      const n = Math.min(lot.leftSaleTimes, 1 + Math.floor(othersRnd() * 2));
+      takeStock(lot, n);
+      units += n;
+    }
+  }
+  return units;
+}
+
+export function setOtherBuyers(next: Partial<OtherBuyers>): OtherBuyers {
+  others = { ...others, ...next };
+  othersRnd = mulberry(others.seed);
+  clearInterval(othersTimer);
+  othersTimer = undefined;
+  if (others.on) {
+    othersTimer = setInterval(() => otherBuyersRound(), Math.max(50, others.everyMs));
+    othersTimer.unref?.();
+  }
+  return { ...others };
+}
+
+export function stopOtherBuyers(): void {
+  clearInterval(othersTimer);
+  othersTimer = undefined;
+}
+
 /** Gives back units of a cancelled purchase. */
 export function returnStock(lot: PresaleLotRow, quantity: number): void {
   lot.leftSaleTimes += quantity;
+  lot.sold = Math.max(0, lot.sold - quantity);
   if (lot.leftSaleTimes > 0) lot.soldOut = false;
 }

@@ -61,7 +61,8 @@ export function presaleView(lot: PresaleLotRow, userId: number | null, withDetai
   const sold = presaleSold(lot);
   const view = {
     ...lotView(lot, userId),
-    leftSaleCount: sold ? 0 : lot.leftSaleTimes * lot.perTime,
+    // in sale units, like every other count of the lot (one unit table)
+    leftSaleCount: sold ? 0 : lot.leftSaleTimes,
     leftSaleTimes: sold ? 0 : lot.leftSaleTimes,
     price: lot.price,
     totalPrice: lot.totalPrice,

@@ -1,7 +1,7 @@
 import { ok } from '../kit/envelope.ts';
-import { BODY, buyer, S, said, Type, type StandinArea } from '../kit/route.ts';
+import { BODY, buyer, PER_BUYER, S, said, Type, type StandinArea } from '../kit/route.ts';
 import { FREIGHTS } from './freight.ts';
-import { batchOrderLines, calculateOrder, FREIGHT_TYPES, orderReply, placeOrder, singleOrderLines } from './state.ts';
+import { batchOrderLines, calculateOrder, flatOrders, FREIGHT_TYPES, orderReply, placeOrder, singleOrderLines } from './state.ts';
 
 const money = { auth: true, idempotent: true };
 const freightType = said(S.oneOf(FREIGHT_TYPES), '配送方式不合法');
@@ -19,11 +19,12 @@ const payment = {
 };
 
 // Orders of flat-price lots.
-export const orderArea: StandinArea = (app) => {
+export const orderArea: StandinArea = (app, ctx) => {
+  ctx.probes.push({ name: 'orders', read: () => flatOrders().length });
   app.get('/kplerp/freight/list', async () => ok(FREIGHTS));
   app.post(
     '/kplerp/presale-order/calculate',
-    { config: { auth: true }, bodyLimit: BODY.lines, schema: { body: S.record({ productQuantities: lines, freightType }) } },
+    { config: { auth: true, rateLimit: PER_BUYER.lines }, bodyLimit: BODY.lines, schema: { body: S.record({ productQuantities: lines, freightType }) } },
     async (req) => ok(calculateOrder(req.body)),
   );
   app.post(
@@ -33,7 +34,7 @@ export const orderArea: StandinArea = (app) => {
   );
   app.post(
     '/kplerp/presale-order/batch-buy',
-    { config: money, bodyLimit: BODY.lines, schema: { body: S.record({ productQuantities: lines, ...payment }) } },
+    { config: { ...money, rateLimit: PER_BUYER.lines }, bodyLimit: BODY.lines, schema: { body: S.record({ productQuantities: lines, ...payment }) } },
     async (req) => ok(orderReply(placeOrder(buyer(req), batchOrderLines(req.body), req.body))),
   );
 };

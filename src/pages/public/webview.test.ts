@@ -1,5 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
+
+const browser = vi.hoisted(() => ({ openOutside: vi.fn(() => ({ ok: true })) }));
+vi.mock('@/kit/browser', () => browser);
+
+import { settings } from '@/tessel/config/settings';
 import Webview from './webview.vue';
 import { mountPage } from '../../../tests/kit';
 
@@ -10,6 +15,38 @@ const frameOf = async (url: string | undefined) => {
   const w = await mountPage(Webview, url === undefined ? {} : { url });
   return w.find('iframe').exists() ? w.find('iframe').attributes('src') : null;
 };
+
+const listed = settings.webviewHosts;
+beforeEach(() => {
+  settings.webviewHosts = ['www.example.com', '127.0.0.1'];
+  browser.openOutside.mockClear();
+});
+afterEach(() => {
+  settings.webviewHosts = listed;
+});
+
+describe('hosts the web view trusts', () => {
+  it('lists none by default', () => {
+    expect(listed).toEqual([]);
+  });
+
+  it.each([
+    ['an unlisted host', 'https://evil.example/phish'],
+    ['a listed name inside another host', 'https://www.example.com.evil.example/'],
+  ])('frames nothing for %s: it shows where it leads and opens outside on a tap', async (_name, url) => {
+    const w = await mountPage(Webview, { url });
+    expect(w.find('iframe').exists()).toBe(false);
+    expect(w.text()).toContain(new URL(url).href);
+    expect(browser.openOutside).not.toHaveBeenCalled();
+    await w.find('.webview__open').trigger('click');
+    expect(browser.openOutside).toHaveBeenCalledWith(new URL(url).href);
+  });
+
+  it("frames the app's own origin with no list at all", async () => {
+    settings.webviewHosts = [];
+    expect(await frameOf(`${location.origin}/help.html`)).toBe(`${location.origin}/help.html`);
+  });
+});
 
 describe('web-view page', () => {
   it.each([

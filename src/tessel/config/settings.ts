@@ -12,7 +12,17 @@ function trimSlash(s: string): string {
 
 const baseUrl = trimSlash(env.VITE_BASE_URL || origin());
 
+/** "a.example, b.example" → the host names, lower case. */
+function hostList(raw: string | undefined): string[] {
+  return (raw || '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+}
+
 export const settings = {
+  /** Hosts the web-view page frames besides the app's own origin; empty: only the app's own. */
+  webviewHosts: hostList(env.VITE_WEBVIEW_HOSTS),
   /** The market server's base address; the JSON interface, upload and socket live under it. */
   baseUrl,
   /** Request root under the base address. */

@@ -246,15 +246,17 @@ describe('the lot list load', () => {
   });
 
   it.each([
-    ['a refusal shows its text and keeps the lots', () => Promise.resolve(refused('销售状态不合法')), '销售状态不合法'],
-    ['a transport failure shows the fixed text', () => Promise.resolve(false), '获取商品列表失败'],
-  ])('%s', async (_n, reply, text) => {
+    ['a refusal shows its text and keeps the lots', () => Promise.resolve(refused('销售状态不合法')), ['销售状态不合法']],
+    // the request layer has told the buyer already: one outage, one toast
+    ['a transport failure adds no text of its own', () => Promise.resolve(false), []],
+  ])('%s', async (_n, reply, texts) => {
     const w = open();
     await flushPromises();
+    const before = toastTexts().length;
     market.getPresaleProductList.mockImplementationOnce(reply);
     SaleFilterBarOf(w).vm.$emit('filter', 'saleStatus', '1');
     await flushPromises();
-    expect(toastTexts()).toContain(text);
+    expect(toastTexts().slice(before)).toEqual(texts);
     expect(cards(w)).toHaveLength(2);
   });
 });

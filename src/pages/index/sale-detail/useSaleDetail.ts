@@ -13,7 +13,7 @@ import {
   type SaleSession,
 } from '@/domains/market/api';
 import { useCountdown, useLatest } from '@/tessel/hooks';
-import { accepted } from '@/tessel/request';
+import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
 import { useCartStore } from '@/domains/cart/store';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
@@ -98,7 +98,8 @@ export function useSaleDetail() {
       return;
     }
     if (reply.ok && Array.isArray(reply.data)) lots.value = (reply.data as LotRow[]).map(toRow);
-    else toast(reply.ok ? '获取商品列表失败' : reply.message);
+    // a reply that never came has been told by the request layer: one outage, one toast
+    else if (reply.ok || reply.code !== TRANSPORT_FAILURE) toast(reply.ok ? '获取商品列表失败' : reply.message);
   }
 
   let searchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -244,7 +245,7 @@ export function useSaleDetail() {
   async function lookupSession(): Promise<void> {
     const reply = accepted(await getPresaleSessionList(), '获取场次信息失败');
     if (!reply.ok || !Array.isArray(reply.data) || !reply.data.length) {
-      toast(reply.ok ? '获取场次信息失败' : reply.message);
+      if (reply.ok || reply.code !== TRANSPORT_FAILURE) toast(reply.ok ? '获取场次信息失败' : reply.message);
       return;
     }
     const found = findSession(reply.data, sessionId.value);
