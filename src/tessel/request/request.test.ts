@@ -1,3 +1,5 @@
+// @vitest-environment node
+// The request layer over a real socket: Node's own fetch, with no DOM that writes every failed status to the console.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
