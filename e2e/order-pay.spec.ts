@@ -158,6 +158,8 @@ test.describe('ordering and paying flat-price lots', () => {
 
   test('a refused pricing shows the server text, no amounts, and "下单" stays closed', async ({ page, standin }) => {
     await confirmTwoLots(page, standin);
+    // The first pricing must be in before the refusal is armed, or the refusal meets it instead.
+    await expect(amount(page, '合计：')).not.toHaveText('--');
     await standin.rule({ path: '/kplerp/presale-order/calculate', bodyCode: 400, msg: '价格服务维护中', times: 1 });
     await shownPage(page).locator('.lot').first().locator('.van-stepper__plus').click();
     await expect(toast(page, '价格服务维护中')).toBeVisible();

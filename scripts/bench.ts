@@ -16,6 +16,7 @@ import { marketBenches } from './bench-market.ts';
 import { faultsBench } from './bench-faults.ts';
 import { standinBenches } from './bench-standin.ts';
 import { biddingBenches } from './bench-bidding.ts';
+import { mallBenches } from './bench-mall.ts';
 import { orderBenches } from './bench-order.ts';
 
 export interface Figure {
@@ -260,6 +261,7 @@ const lighthouseScore: Bench = {
 
 export const benches: Bench[] = [firstPaintBundle, attribution, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches, ...orderBenches];
 benches.push(...standinBenches, faultsBench);
+benches.push(...mallBenches);
 
 async function main() {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));

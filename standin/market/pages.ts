@@ -55,7 +55,7 @@ const PAGES: TemplatePageRecord[] = [
     name: '春季花礼专场',
     property: {
       page: { backgroundColor: '#fff5f7' },
-      navigationBar: { styleType: 'normal', type: 'color', color: '#d10019', list: [] },
+      navigationBar: { styleType: 'normal', type: 'color', color: '#d10019', list: [{ type: 'text', text: '春季花礼专场', textColor: '#ffffff', width: 200 }] },
       components: [
         { id: 'SearchBar', property: { placeholder: '搜索春季花礼', borderRadius: 18, hotKeywords: ['玫瑰', '郁金香'], textColor: '#d10019', style: { paddingTop: 8, paddingBottom: 8, paddingLeft: 10, paddingRight: 10, bgType: 'color', bgColor: '#ffffff' } } },
         { id: 'ProductCard', property: goodsBlock('oneColBigImg', [107], { type: 'text', text: '去看看', bgBeginColor: '#ff6000', bgEndColor: '#fe832a', imgUrl: '' }) },
@@ -82,7 +82,7 @@ const PAGES: TemplatePageRecord[] = [
     name: '花材大全',
     property: {
       page: { backgroundColor: '#f6f6f6' },
-      navigationBar: { styleType: 'normal', type: 'color', color: '#d10019', list: [] },
+      navigationBar: { styleType: 'normal', type: 'color', color: '#d10019', list: [{ type: 'text', text: '花材大全', textColor: '#ffffff', width: 200 }] },
       components: [{ id: 'ProductCard', property: goodsBlock('twoCol', SHELF_IDS, { type: 'text', text: '购买', bgBeginColor: '#ff6000', bgEndColor: '#d10019', imgUrl: '' }) }],
     },
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lotPriceFen, unitPrice } from './prices';
+import { lotPriceFen, unitPrice, unitPriceText } from './prices';
 
 describe('unitPrice and lotPriceFen', () => {
   it.each([
@@ -15,5 +15,14 @@ describe('unitPrice and lotPriceFen', () => {
   ])('%j is shown at %d yuan, %d fen', (lot, yuan, fen) => {
     expect(unitPrice(lot)).toBe(yuan);
     expect(lotPriceFen(lot)).toBe(fen);
+    expect(unitPriceText(lot)).toBe((fen / 100).toFixed(2));
+  });
+
+  it.each([
+    [{ price: 275.3 }, '275.30'],
+    [{ price: 9, totalPrice: 2.1 }, '2.10'],
+    [{ price: 0.1 + 0.2 }, '0.30'],
+  ])('%j reads %s', (lot, text) => {
+    expect(unitPriceText(lot)).toBe(text);
   });
 });

@@ -16,3 +16,8 @@ export function unitPrice(lot: Priced): number {
 export function lotPriceFen(lot: Priced): number {
   return Math.round(unitPrice(lot) * 100);
 }
+
+/** The same price as shown: yuan with two decimals. */
+export function unitPriceText(lot: Priced): string {
+  return (lotPriceFen(lot) / 100).toFixed(2);
+}

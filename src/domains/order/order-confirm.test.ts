@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PresaleProductRespVO } from '@/domains/market';
+import { lotStock, type PresaleProductRespVO } from '@/domains/market';
 import {
   amountsOf,
   clampCount,
@@ -69,9 +69,15 @@ describe('reading the query', () => {
 });
 
 describe('lot labels', () => {
+  it('writes the stock the lots page writes, in the units a line may order', () => {
+    const l = lot({ leftSaleCount: 100, leftSaleTimes: 10 });
+    expect(lotTitle(l, true)).toContain(lotStock(l));
+    expect(lotTitle(l, true)).toContain('(10扎)');
+  });
+
   it('puts the breed in front in batch mode and skips empty spec parts', () => {
-    expect(lotTitle(lot(), false)).toBe('20*扎 (8扎)');
-    expect(lotTitle(lot(), true)).toBe('卡罗拉 20*扎 (8扎)');
+    expect(lotTitle(lot(), false)).toBe('20*扎 (5扎)');
+    expect(lotTitle(lot(), true)).toBe('卡罗拉 20*扎 (5扎)');
     expect(lotSubTitle(lot())).toBe('A-60cm');
   });
 });

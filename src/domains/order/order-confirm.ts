@@ -1,6 +1,6 @@
 // Rules of the order confirmation of flat-price lots: what the query asks for, the lot labels,
 // the counts a line may take, the amounts as the server prices them, and the delivery address.
-import type { OrderPayment, PresaleProductRespVO, ProductQuantity, SaleAmounts } from '@/domains/market';
+import { lotStock, type OrderPayment, type PresaleProductRespVO, type ProductQuantity, type SaleAmounts } from '@/domains/market';
 import type { Freight, UserAddress } from '@/domains/desk';
 
 export interface ConfirmQuery {
@@ -63,9 +63,9 @@ export function readConfirmQuery(query: Record<string, string | undefined>): Con
 
 // ---- lots ----
 
-/** `rkCount`*`packquantityUnit` (`leftSaleCount``saleUnit`), with the breed in front in batch mode. */
+/** `rkCount`*`packquantityUnit` and the stock as the lots page writes it, with the breed in front in batch mode. */
 export function lotTitle(lot: PresaleProductRespVO, batch: boolean): string {
-  const text = `${lot.rkCount ?? ''}*${lot.packquantityUnit ?? ''} (${lot.leftSaleCount ?? ''}${lot.saleUnit ?? ''})`;
+  const text = `${lot.rkCount ?? ''}*${lot.packquantityUnit ?? ''} ${lotStock(lot)}`.trim();
   return batch ? `${lot.breed ?? ''} ${text}` : text;
 }
 

@@ -90,7 +90,7 @@ describe('lots and counts', () => {
     market.getPresaleProduct.mockImplementation(async (id: number) => (Number(id) === 15 ? ok(null) : ok(lot(Number(id)))));
     const page = await open({ productIds: '12,15', productQuantities: JSON.stringify([{ productId: 12, quantity: 2 }]) });
     expect(toasts()).toContain('获取商品信息失败');
-    expect(page.rows.map((r) => r.title)).toEqual(['卡罗拉 20*扎 (8扎)', '获取商品信息失败']);
+    expect(page.rows.map((r) => r.title)).toEqual(['卡罗拉 20*扎 (5扎)', '获取商品信息失败']);
     expect(page.orderedRows).toHaveLength(1);
     await page.submit();
     expect(market.batchBuyPresaleProducts.mock.calls[0][0].productQuantities).toEqual([{ productId: 12, quantity: 2 }]);

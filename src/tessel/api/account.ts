@@ -216,8 +216,9 @@ export interface RegisterBody {
   membershipManager: string;
 }
 
-export function register(data: RegisterBody): RequestResult<number> {
-  return request<number>({ url: '/erp/user/register', method: 'POST', data });
+/** One application per buyer action: `idempotencyKey` stays the same while that action is retried. */
+export function register(data: RegisterBody, idempotencyKey?: string): RequestResult<number> {
+  return request<number>({ url: '/erp/user/register', method: 'POST', data, custom: { loadingMsg: '提交中...', idempotencyKey } });
 }
 
 /** Deletes the signed-in buyer's account for good; refused while its wallet holds money. */

@@ -46,7 +46,14 @@ describe('s-auction-item', () => {
 
   it('shows the price range and the follow star state', () => {
     const w = card({ isFollowed: true });
-    expect(w.find('.s-auction-item__price').text()).toBe('¥ 20-45.5');
+    expect(w.find('.s-auction-item__price').text()).toBe('¥ 20.00-45.50');
     expect(w.find('.s-auction-item__star--on').exists()).toBe(true);
+  });
+
+  it.each([
+    [64.9, 0.1, '¥ 64.90-0.10'],
+    [36.97, 100, '¥ 36.97-100.00'],
+  ])('writes %s and %s with two decimals, as every other price', (minPrice, maxPrice, text) => {
+    expect(card({ minPrice, maxPrice }).find('.s-auction-item__price').text()).toBe(text);
   });
 });
