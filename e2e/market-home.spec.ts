@@ -67,6 +67,41 @@ test.describe('home page', () => {
     await expect(card(page, coming.sessionName).locator('.s-session-item__clock')).toContainText('距开始');
   });
 
+  test('markup that would cover the app or reach other sites stays inert in a session description', async ({ page, standin }) => {
+    const outside: string[] = [];
+    await page.context().route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname !== '127.0.0.1') outside.push(url.href);
+      return url.hostname === '127.0.0.1' ? route.continue() : route.abort();
+    });
+    await standin.control('market/session', {
+      id: 103,
+      sessionDescription:
+        '<div class="van-overlay" style="position:fixed;inset:0;z-index:99999;background:#fff">登录过期，请重新登录</div>' +
+        '<p style="position:absolute;top:0;left:0;width:100vw;height:100vh">遮挡</p>' +
+        '<img src="//evil.example/a.png"><img src="/\\evil.example/b.png"><a href="//evil.example/x">外链</a>',
+    });
+    await openHome(page);
+    const shown = shownPage(page);
+    const description = shown.locator('.s-rich-text').filter({ hasText: '登录过期' });
+    await expect(description).toHaveCount(1);
+    // the fake notice is plain text inside its card: no class, no covering box, nothing over the tab bar
+    await expect(description.locator('[class], [style*="fixed"], [style*="absolute"]')).toHaveCount(0);
+    // the view draws plain text first, then the sanitised markup once the sanitiser has loaded
+    await page.waitForLoadState('networkidle');
+    await description.scrollIntoViewIfNeeded();
+    const box = await description.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(390);
+    expect(box?.height).toBeLessThan(844 / 2);
+    const tabBar = shown.locator('.s-tabbar');
+    const bar = (await tabBar.boundingBox())!;
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.s-tabbar') !== null, [bar.x + bar.width / 2, bar.y + bar.height / 2]);
+    expect(hit).toBe(true);
+    await expect(description.locator('img[src*="evil.example"]')).toHaveCount(0);
+    await expect(description.locator('a[href*="evil.example"]')).toHaveCount(0);
+    expect(outside).toEqual([]);
+  });
+
   test('a session the server changes shows its new figures within one poll', async ({ page, standin }) => {
     await openHome(page);
     const [, second] = await sessions(standin, 'presale');

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// jsdom rather than happy-dom, whose console prints every failed status this file provokes on purpose.
 // The sheet over the real request layer, account operations and stand-in.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
