@@ -48,7 +48,7 @@ test('the sign-in sheet and its captcha open again after they were closed', asyn
     await authSheet(page).getByPlaceholder('请输入手机号').fill('13712345678');
     await authSheet(page).getByRole('button', { name: '发送验证码' }).click();
     await expect(page.getByText('请完成安全验证')).toBeVisible();
-    await expect(page.locator('.verify-slide__img')).toBeVisible();
+    await expect(page.locator('.captcha-picture__img')).toBeVisible();
     // close the puzzle, then the sheet
     await closeOf(page, '请完成安全验证').click();
     await expect(page.getByText('请完成安全验证')).toBeHidden();

@@ -161,9 +161,9 @@ describe('click-point captcha', () => {
   ])('a refresh answered %s', async (_name, reply, kept) => {
     const w = await mountPoints();
     api.getCaptcha.mockResolvedValue(reply);
-    await w.find('.verify-point__refresh').trigger('click');
+    await w.find('.captcha-picture__refresh').trigger('click');
     await flushPromises();
-    expect(w.find('.verify-point__img').exists()).toBe(kept);
+    expect(w.find('.captcha-picture__img').exists()).toBe(kept);
   });
 
   it('applies only the newest picture when refreshes overlap', async () => {
@@ -171,8 +171,8 @@ describe('click-point captcha', () => {
     let slow: (v: unknown) => void = () => {};
     api.getCaptcha.mockImplementationOnce(() => new Promise((r) => (slow = r)));
     api.getCaptcha.mockResolvedValueOnce(picture('tok-new', KEY, ['新', '的', '图']));
-    await w.find('.verify-point__refresh').trigger('click');
-    await w.find('.verify-point__refresh').trigger('click');
+    await w.find('.captcha-picture__refresh').trigger('click');
+    await w.find('.captcha-picture__refresh').trigger('click');
     await flushPromises();
     slow(picture('tok-old', KEY, ['旧', '的', '图']));
     await flushPromises();
