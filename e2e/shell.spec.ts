@@ -46,7 +46,7 @@ async function solvePuzzle(page: Page, token: string) {
   const answer = peekChallenge(token)?.x;
   if (answer === undefined) throw new Error(`the stand-in holds no puzzle for token ${token}`);
   const picture = page.locator('.verify-slide__picture');
-  await expect(picture.locator('.verify-slide__img')).toBeVisible();
+  await expect(picture.locator('.captcha-picture__img')).toBeVisible();
   const shownWidth = (await picture.boundingBox())!.width;
   const handle = page.getByRole('slider', { name: '拖动滑块' });
   const box = (await handle.boundingBox())!;
