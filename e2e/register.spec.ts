@@ -111,7 +111,7 @@ async function solvePuzzle(page: Page, token: string) {
   const answer = peekChallenge(token)?.x;
   if (answer === undefined) throw new Error(`the stand-in holds no puzzle for token ${token}`);
   const pictureBox = page.locator('.verify-slide__picture');
-  await expect(pictureBox.locator('.verify-slide__img')).toBeVisible();
+  await expect(pictureBox.locator('.captcha-picture__img')).toBeVisible();
   const shownWidth = (await pictureBox.boundingBox())!.width;
   const handle = (await page.getByRole('slider', { name: '拖动滑块' }).boundingBox())!;
   const x = handle.x + handle.width / 2;
