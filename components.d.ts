@@ -28,6 +28,7 @@ declare module 'vue' {
     SOrderCard: typeof import('./src/domains/order/components/s-order-card/s-order-card.vue')['default']
     SPickupCode: typeof import('./src/domains/desk/components/s-pickup-code/s-pickup-code.vue')['default']
     SPreSaleItem: typeof import('./src/domains/market/components/s-pre-sale-item/s-pre-sale-item.vue')['default']
+    SRecordCount: typeof import('./src/domains/desk/components/s-record-count/s-record-count.vue')['default']
     SRichText: typeof import('./src/tessel/components/s-rich-text/s-rich-text.vue')['default']
     SSearchBlock: typeof import('./src/tessel/components/s-search-block/s-search-block.vue')['default']
     SSessionItem: typeof import('./src/domains/market/components/s-session-item/s-session-item.vue')['default']
