@@ -62,7 +62,16 @@ export default defineConfig({
     },
   },
   // The manifest lets the size budget follow what the home page loads before it draws.
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    manifest: true,
+    rollupOptions: {
+      // A domain's index only re-exports: taking one rule through it must not pull the domain's
+      // other modules into the importer's chunk (the home page's entry, say).
+      treeshake: { moduleSideEffects: (id) => !/[\\/]src[\\/]domains[\\/][^\\/]+[\\/]index\.ts$/.test(id) },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/**/*.test.ts'],

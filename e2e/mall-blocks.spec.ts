@@ -111,3 +111,30 @@ test.describe('server template pages', () => {
     await expect(empty.getByRole('button', { name: '重新加载' })).toBeVisible();
   });
 });
+
+test.describe('home page first draw', () => {
+  test('goods that arrive late move nothing: their room is held, and the buy picture is its small square', async ({ page, standin }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shifted: number };
+      w.__shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.__shifted += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await standin.rule({ path: '/product/spu/list-by-ids', delayMs: 800, times: 3 });
+    await openApp(page);
+    await expectShown(page, HOME);
+    const sale = home(page).locator('.s-home-sale');
+    await expect(home(page).locator('.s-goods-card--waiting')).toHaveCount(3);
+    const before = await sale.boundingBox();
+    for (const layout of ['oneColSmallImg', 'twoCol', 'oneColBigImg']) await settled(blockOf(page, layout));
+    await expect(home(page).locator('.s-goods-card--waiting')).toHaveCount(0);
+    expect((await sale.boundingBox())?.y).toBe(before?.y);
+    expect(await page.evaluate(() => (window as unknown as { __shifted: number }).__shifted)).toBeLessThan(0.01);
+
+    const buy = await blockOf(page, 'oneColSmallImg').locator('.s-goods-card__buy--img img').first().boundingBox();
+    const side = (54 * 390) / 750;
+    expect(Math.abs((buy?.width ?? 0) - side)).toBeLessThan(1);
+    expect(Math.abs((buy?.height ?? 0) - side)).toBeLessThan(1);
+  });
+});

@@ -1,3 +1,5 @@
+// first: asks for the templates while the rest of the app is evaluated
+import './ahead';
 import { createKitApp } from '@/kit/app';
 import { installFramework } from '@/tessel';
 import { appConfig, kitPagesOf } from '@/tessel/config/pages';

@@ -44,17 +44,6 @@ export function loadImage(src: string, timeoutMs = 8000): Promise<HTMLImageEleme
   });
 }
 
-/** Starts loading pictures into the browser's cache, so that drawing them later is quick. */
-export function preloadImages(srcs: string[]): void {
-  if (typeof Image === 'undefined') return;
-  for (const src of srcs) {
-    if (!src) continue;
-    const img = new Image();
-    img.decoding = 'async';
-    img.src = src;
-  }
-}
-
 export type DataUrlResult = { ok: true; dataUrl: string } | { ok: false; reason: string };
 
 /** A picture (data URL) of the canvas; a canvas tainted by a foreign picture reports a failure. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chooseImage, previewImage } from './media';
+import { chooseImage } from './media';
+import { previewImage } from './pictures';
 
 const preview = vi.hoisted(() => vi.fn());
 vi.mock('vant', async (load) => ({ ...(await load<typeof import('vant')>()), showImagePreview: preview }));

@@ -14,3 +14,23 @@ function firstPaint(): Promise<void> {
 export function afterFirstPaint(cb: () => void): void {
   void firstPaint().then(cb);
 }
+
+let loaded: Promise<void> | null = null;
+
+function pageLoaded(): Promise<void> {
+  return (loaded ??= new Promise<void>((done) => {
+    // the first screen's pictures and requests go first: wait for the load event, then for a quiet moment
+    const idle = () =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: 1500 }) : setTimeout(done, 200);
+    if (typeof document === 'undefined' || typeof window === 'undefined' || document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  }));
+}
+
+/**
+ * Runs `cb` once the page has loaded and the browser is idle: for fetches that only prepare later
+ * use and would otherwise share the network with the first screen.
+ */
+export function afterLoad(cb: () => void): void {
+  void pageLoaded().then(cb);
+}

@@ -7,7 +7,9 @@ import { clearStorageSync, getStorageSync } from '@/kit/storage';
 
 vi.mock('@/domains/cart/api', async () => (await import('@/domains/cart/testing')).fakeCartApi);
 
-import { emptyCartOnSignOut, useCartStore } from './store';
+import { flushPromises } from '@vue/test-utils';
+import { useCartStore } from './store';
+import { emptyCartOnSignOut } from './sign-out';
 import { useUserStore } from '@/tessel/store/user';
 import { createTesselPinia } from '@/tessel/store';
 
@@ -187,7 +189,7 @@ describe('cart actions', () => {
     expect(api.getCartList).not.toHaveBeenCalled();
   });
 
-  it('empties once the buyer signs out, and only while wired', () => {
+  it('empties once the buyer signs out, and only while wired', async () => {
     const cart = useCartStore();
     const fill = () =>
       cart.$patch({ list: [{ id: 1, count: 2, selected: true, presaleProductRespVO: null }] as never, selectedIds: [1], totalPriceSelected: 300 });
@@ -195,10 +197,11 @@ describe('cart actions', () => {
     fill();
     const unwire = emptyCartOnSignOut();
     useUserStore().logout();
-    expect(cart.$state).toEqual(empty);
+    await vi.waitFor(() => expect(cart.$state).toEqual(empty));
     unwire();
     fill();
     useUserStore().logout();
+    await flushPromises();
     expect(cart.totalPriceSelected).toBe(300);
   });
 });

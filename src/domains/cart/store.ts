@@ -9,7 +9,6 @@ import {
   type CartItem,
 } from '@/domains/cart/api';
 import { accepted } from '@/tessel/request';
-import { onSignedOut } from '@/tessel/store/user';
 
 interface CartState {
   list: CartItem[];
@@ -117,16 +116,3 @@ export const useCartStore = defineStore('cart', {
   },
   persist: { key: 'cart-store' },
 });
-
-let unwatch: (() => void) | null = null;
-
-/** The cart persists on the phone: the next buyer must not find this one's lots. Wired at start-up. */
-export function emptyCartOnSignOut(): () => void {
-  unwatch?.();
-  const off = onSignedOut(() => useCartStore().emptyList());
-  unwatch = () => {
-    off();
-    unwatch = null;
-  };
-  return unwatch;
-}

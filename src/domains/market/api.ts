@@ -1,9 +1,10 @@
 // The market's request operations and the records that travel in them.
 // Money is yuan here; times are epoch milliseconds.
-import { request, type RequestOptions, type RequestResult } from '@/tessel/request';
+import { call, quiet, type MarketResult } from './call';
 
 /** What every operation resolves with: the envelope (`data` may be missing on a refusal), or `false` after a transport failure. */
-export type MarketResult<T> = RequestResult<T | null>;
+export type { MarketResult } from './call';
+export * from './session-api';
 
 export type Id = number | string;
 
@@ -206,7 +207,6 @@ export interface TemplatePageReply {
   property?: Record<string, unknown> | null;
 }
 
-export const SESSION_STATUS_TEXT: Record<number, string> = { 0: '未开始', 1: '进行中', 2: '已完成' };
 export const PRESALE_STATUS_TEXT: Record<number, string> = { 0: '待销售', 1: '已销售' };
 export const AUCTION_STATUS_TEXT: Record<number, string> = { 0: '待销售', 1: '已销售', 2: '已流拍', 3: '已退回' };
 
@@ -223,22 +223,7 @@ export function lotListParams(q: LotListQuery): Record<string, unknown> {
   return params;
 }
 
-// Polls and lists draw their own loading state; the shared indicator would flash every 5 s.
-const quiet = { showLoading: false };
-
-function call<T>(options: RequestOptions): MarketResult<T> {
-  return request<T | null>(options);
-}
-
-// Sessions
-
-export function getPresaleSessionList(params?: { sessionStatus?: number }): MarketResult<SaleSession[]> {
-  return call({ url: '/kplerp/presale-session/list', method: 'GET', params: params ?? {}, custom: quiet });
-}
-
-export function getAuctionSessionList(): MarketResult<SaleSession[]> {
-  return call({ url: '/kplerp/auction-session/list', method: 'GET', custom: quiet });
-}
+// Sessions (the two lists the home page draws are in ./session-api)
 
 export function getCurrentAuctionSession(): MarketResult<SaleSession | null> {
   return call({ url: '/kplerp/auction-session/current', method: 'GET', custom: quiet });

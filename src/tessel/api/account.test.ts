@@ -10,7 +10,8 @@ const mocks = vi.hoisted(() => ({
 vi.mock('@/tessel/request', async (load) => ({ ...(await load<object>()), request: mocks.request }));
 vi.mock('@/kit/http', () => ({ httpRequest: mocks.httpRequest, uploadFile: mocks.uploadFile }));
 
-import { captchaRequest, ensureAreaData, login, uploadImage } from './account';
+import { login } from './account';
+import { captchaRequest, ensureAreaData, uploadImage } from './account-forms';
 import { settings } from '@/tessel/config/settings';
 
 beforeEach(() => {

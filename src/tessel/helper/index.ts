@@ -1,14 +1,20 @@
 // Helpers every page reaches through tessel: toasts, clipboard, time and money texts, paging.
 import { showToast, hideTabBar } from '@/kit/ui';
-import { setClipboardData } from '@/kit/clipboard';
+import { onDemand } from '@/kit/on-demand';
 
 export function toast(text: string): void {
   if (text) showToast({ title: String(text), icon: 'none' });
 }
 
+// The clipboard's code comes with the first copy, not with the first screen.
+const clipboard = onDemand(() => import('@/kit/clipboard'));
+
 // No caller confirms a copy itself, so the toast says whether it worked.
 export async function copyText(text: string): Promise<boolean> {
-  const { ok } = await setClipboardData(String(text ?? ''));
+  const ok = await clipboard().then(
+    async (kit) => (await kit.setClipboardData(String(text ?? ''))).ok,
+    () => false,
+  );
   toast(ok ? '复制成功' : '复制失败');
   return ok;
 }

@@ -202,7 +202,43 @@ function handleReply(
   return body;
 }
 
-export async function request<T = unknown>(options: RequestOptions): RequestResult<T> {
+// GET replies asked ahead of their caller (`askAhead`), by address and sign-in.
+export const AHEAD_MS = 10_000;
+const ahead = new Map<string, { at: number; reply: RequestResult }>();
+let askingAhead = false;
+
+/**
+ * Sends the GET requests that `call` makes now, before the code that needs them runs (a page's
+ * first screen, say): the next identical request within AHEAD_MS takes the reply instead of
+ * asking again. Its indicator and toasts are those of the request, shown once.
+ */
+export function askAhead(call: () => unknown): void {
+  askingAhead = true;
+  try {
+    void call();
+  } finally {
+    askingAhead = false;
+  }
+}
+
+export function request<T = unknown>(options: RequestOptions): RequestResult<T> {
+  const method = String(options.method || 'GET').toUpperCase();
+  if (method !== 'GET') return send<T>(options);
+  const key = `${buildUrl(options.url, { ...(options.params || {}), ...(isRecord(options.data) ? options.data : {}) })} ${getAccessToken()}`;
+  if (askingAhead) {
+    const reply = send<T>(options);
+    const now = Date.now();
+    for (const [k, v] of ahead) if (now - v.at >= AHEAD_MS) ahead.delete(k);
+    ahead.set(key, { at: now, reply });
+    return reply;
+  }
+  const early = ahead.get(key);
+  ahead.delete(key);
+  if (early && Date.now() - early.at < AHEAD_MS) return early.reply as RequestResult<T>;
+  return send<T>(options);
+}
+
+async function send<T>(options: RequestOptions): RequestResult<T> {
   const custom: Required<RequestCustom> = {
     showLoading: true,
     loadingMsg: '加载中',

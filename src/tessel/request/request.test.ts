@@ -26,7 +26,7 @@ const nav = vi.hoisted(() => ({
 }));
 vi.mock('@/kit/nav', () => nav);
 
-import { accepted, newActionKey, request, loadingHolders, TRANSPORT_FAILURE, type RequestOptions } from './index';
+import { accepted, AHEAD_MS, askAhead, newActionKey, request, loadingHolders, TRANSPORT_FAILURE, type RequestOptions } from './index';
 import { useUserStore } from '@/tessel/store/user';
 import { wireSession } from '@/tessel/session';
 
@@ -39,6 +39,7 @@ let baseUrl = '';
 // for looking at what the layer sends.
 let fixture: Server;
 let fixtureUrl = '';
+let hits: string[] = [];
 let lastSeen: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string } = { headers: {}, body: '' };
 
 async function control(path: string, body: unknown = {}): Promise<void> {
@@ -64,6 +65,7 @@ beforeAll(async () => {
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
       if (req.method === 'OPTIONS') return res.writeHead(204).end();
       lastSeen = { method: req.method, url: req.url, headers: req.headers, body };
+      hits.push(`${req.method} ${req.url}`);
       res.setHeader('Content-Type', 'application/json');
       if (req.url?.startsWith('/app-api/member/auth/refused')) {
         return res.end(JSON.stringify({ code: 1004003000, data: { accessToken: 'acc-x', refreshToken: 'ref-x' }, msg: '密码不正确' }));
@@ -328,6 +330,48 @@ describe('transport failures', () => {
     settings.baseUrl = fixtureUrl;
     expect(await request({ url: '/html' })).toBe(false);
     expect(toasts()).toEqual(['网络请求出错']);
+  });
+});
+
+describe('asking ahead', () => {
+  beforeEach(() => {
+    settings.baseUrl = fixtureUrl;
+    hits = [];
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('the next identical GET takes the reply asked ahead; a second one, another address or a POST asks', async () => {
+    askAhead(() => request({ url: '/kplerp/list', params: { ids: '1,2' } }));
+    expect(await request({ url: '/kplerp/list', params: { ids: '1,2' } })).toMatchObject({ code: 0 });
+    expect(hits).toEqual(['GET /app-api/kplerp/list?ids=1%2C2']);
+    await request({ url: '/kplerp/list', params: { ids: '1,2' } });
+    await request({ url: '/kplerp/list', params: { ids: '1,3' } });
+    askAhead(() => request({ url: '/kplerp/list', method: 'POST', data: {} }));
+    await request({ url: '/kplerp/list', method: 'POST', data: {} });
+    expect(hits).toHaveLength(5);
+  });
+
+  it('is not taken with another sign-in or once it is older than AHEAD_MS', async () => {
+    askAhead(() => request({ url: '/kplerp/a' }));
+    setStorageSync('token', 'acc-2');
+    await request({ url: '/kplerp/a' });
+    expect(hits).toHaveLength(2);
+    expect(lastSeen.headers.authorization).toBe('Bearer acc-2');
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    askAhead(() => request({ url: '/kplerp/b' }));
+    vi.setSystemTime(Date.now() + AHEAD_MS);
+    await request({ url: '/kplerp/b' });
+    expect(hits.filter((h) => h.endsWith('/kplerp/b'))).toHaveLength(2);
+  });
+
+  it('shows one indicator and one failure toast for the request and its taker', async () => {
+    settings.baseUrl = standin.url;
+    await rule({ path: '/system/area/tree', status: 500, msg: '' });
+    askAhead(() => request({ url: '/system/area/tree' }));
+    expect(await request({ url: '/system/area/tree' })).toBe(false);
+    expect(ui.showLoading).toHaveBeenCalledTimes(1);
+    expect(toasts()).toHaveLength(1);
   });
 });
 

@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import Verify from './Verify.vue';
 
 const api = vi.hoisted(() => ({ getCaptcha: vi.fn(), checkCaptcha: vi.fn() }));
-vi.mock('@/tessel/api/account', () => api);
+vi.mock('@/tessel/api/account-forms', () => api);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -12,6 +12,8 @@ export interface BlockKind {
   component?: Component;
   /** Fixed properties the block takes beside `data` and `styles` (the search box: `navbar: false`). */
   props?: Record<string, unknown>;
+  /** Asks the block's data from its template property, before the block is drawn. */
+  prefetch?: (data: unknown) => void;
 }
 
 export const blockKinds: Record<string, BlockKind> = {
@@ -23,10 +25,26 @@ export const blockKinds: Record<string, BlockKind> = {
 };
 
 /** The blocks live in the domains: start-up hands each one over, so this layer never imports them. */
-export function registerBlock(type: string, component: Component): void {
+export function registerBlock(type: string, component: Component, prefetch?: (data: unknown) => void): void {
   const kind = blockKind(type);
   if (!kind) throw new Error(`unknown block type "${type}"`);
   kind.component = component;
+  if (prefetch) kind.prefetch = prefetch;
+}
+
+/**
+ * Starts the data requests of a template's blocks. Called when a template arrives, before its
+ * blocks are drawn, so the requests do not wait for drawing the whole page; a block that fails
+ * to start its requests still loads them itself when drawn.
+ */
+export function prefetchBlocks(components: ReadonlyArray<{ id?: string; property?: unknown }> | null | undefined): void {
+  for (const c of components ?? []) {
+    try {
+      blockKind(c?.id)?.prefetch?.(c?.property);
+    } catch (err) {
+      console.error('[s-block-item] a block could not ask its data ahead', err);
+    }
+  }
 }
 
 export function blockKind(type: string | undefined | null): BlockKind | undefined {

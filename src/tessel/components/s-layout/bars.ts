@@ -1,6 +1,6 @@
 // The home page draws the template's own bar, so the normal and the inner bar are not part of the
-// first screen. They are fetched once it has painted, so the next page's bar is there when it opens.
-import { afterFirstPaint } from '@/kit/paint';
+// first screen. They are fetched once it has loaded, so the next page's bar is there when it opens.
+import { afterLoad } from '@/kit/paint';
 import { onFirstDraw } from './sheets';
 
 const normalBar = () => import('@/tessel/ui/su-navbar/su-navbar.vue');
@@ -11,10 +11,10 @@ export const InnerBar = onFirstDraw(innerBar);
 
 let fetched = false;
 
-export function fetchBarsAfterPaint(): void {
+export function fetchBarsAfterLoad(): void {
   if (fetched) return;
   fetched = true;
-  afterFirstPaint(() => {
+  afterLoad(() => {
     // a failed fetch is only a head start lost: the bar loads again when it is drawn
     normalBar().catch(() => undefined);
     innerBar().catch(() => undefined);

@@ -1,8 +1,8 @@
-// DOMPurify is the one sanitiser, but the first screen does not wait for it: it loads after the
-// first paint, and until then rich text is drawn as its plain text.
+// DOMPurify is the one sanitiser, but the first screen does not wait for it: it loads once the
+// page has loaded, and until then rich text is drawn as its plain text.
 import { shallowRef, type ShallowRef } from 'vue';
 import { onDemand } from '@/kit/on-demand';
-import { afterFirstPaint } from '@/kit/paint';
+import { afterLoad } from '@/kit/paint';
 import { sanitiserCanRun } from './real-dom';
 
 type Sanitize = (html: unknown) => string;
@@ -26,12 +26,12 @@ export function loadSanitizer(): Promise<boolean> {
   );
 }
 
-/** The sanitiser once it is there (null before), asked for after the first paint. */
+/** The sanitiser once it is there (null before), asked for once the page has loaded. */
 export function useSanitizer(): Readonly<ShallowRef<Sanitize | null>> {
   // where it cannot run (a test outside jsdom) the text stays plain text
   if (!asked && !current.value && sanitiserCanRun()) {
     asked = true;
-    afterFirstPaint(() => void loadSanitizer());
+    afterLoad(() => void loadSanitizer());
   }
   return current;
 }

@@ -1,5 +1,6 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, ref } from 'vue';
-import { checkCaptcha, getCaptcha, type CaptchaPicture } from '@/tessel/api/account';
+import { checkCaptcha, getCaptcha } from '@/tessel/api/account-forms';
+import type { CaptchaPicture } from '@/tessel/api/account';
 import { useLatest } from '@/tessel/hooks';
 import { encipher } from './cipher';
 import {

@@ -5,7 +5,7 @@ import { removeStorageSync, setStorageSync } from '@/kit/storage';
 import VerifyPoints from './verifyPoint.vue';
 
 const api = vi.hoisted(() => ({ getCaptcha: vi.fn(), checkCaptcha: vi.fn() }));
-vi.mock('@/tessel/api/account', () => api);
+vi.mock('@/tessel/api/account-forms', () => api);
 
 const KEY = 'k3y0f16chars!abc';
 

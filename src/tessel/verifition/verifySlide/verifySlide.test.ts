@@ -4,7 +4,7 @@ import CryptoJS from 'crypto-js';
 import VerifySlide from './verifySlide.vue';
 
 const api = vi.hoisted(() => ({ getCaptcha: vi.fn(), checkCaptcha: vi.fn() }));
-vi.mock('@/tessel/api/account', () => api);
+vi.mock('@/tessel/api/account-forms', () => api);
 
 const KEY = 'puzzle-key-16chr';
 

@@ -82,20 +82,38 @@ describe('s-goods-card', () => {
     expect(w.find('.s-goods-card').exists()).toBe(false);
   });
 
-  it('places the two columns by the heights the cards report', async () => {
-    const w = card({ layoutType: 'twoCol', spuIds: [1, 2, 3] }, { marginLeft: 10, marginRight: 20 });
-    await flushPromises();
-    const heights: Record<number, number> = { 1: 300, 2: 200, 3: 150 };
-    for (let i = 0; i < 3; i++) {
-      const cols = w.findAllComponents(SGoodsColumn);
-      const last = cols[cols.length - 1];
-      // happy-dom draws nothing: each card reports the height the table gives it
-      last.vm.$emit('getHeight', heights[(last.props('data') as { id: number }).id]);
-      await flushPromises();
+  it('places the two columns by the heights the cards measure, one card after another', async () => {
+    // happy-dom lays nothing out: each card measures the height the table gives its goods
+    const heights: Record<string, number> = { 1: 300, 2: 200, 3: 150 };
+    const measured = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return heights[this.dataset.goodsId ?? ''] ?? 0;
+    });
+    try {
+      const w = card({ layoutType: 'twoCol', spuIds: [1, 2, 3] }, { marginLeft: 10, marginRight: 20 });
+      await vi.waitFor(() => expect(w.find('.s-goods-card').attributes('data-placed')).toBe('3'));
+      const ids = (sel: string) => w.findAll(`${sel} .s-goods-column`).map((c) => c.attributes('data-goods-id'));
+      expect(ids('.s-goods-card__column--left')).toEqual(['1']);
+      expect(ids('.s-goods-card__column--right')).toEqual(['2', '3']);
+      expect(w.findComponent(SGoodsColumn).props('titleWidth')).toBe(300);
+    } finally {
+      measured.mockRestore();
     }
-    const ids = (sel: string) => w.findAll(`${sel} .s-goods-column`).map((c) => c.attributes('data-goods-id'));
-    expect(ids('.s-goods-card__column--left')).toEqual(['1']);
-    expect(ids('.s-goods-card__column--right')).toEqual(['2', '3']);
-    expect(w.findComponent(SGoodsColumn).props('titleWidth')).toBe(300);
+  });
+
+  it('holds the room of its goods while they load, hidden, and gives it up when none come', async () => {
+    let answer!: (v: unknown) => void;
+    api.getSpuListByIds.mockReturnValue(new Promise((done) => (answer = done)));
+    const w = card({ layoutType: 'twoCol', spuIds: [1, 2, 3] });
+    await flushPromises();
+    const block = w.find('.s-goods-card');
+    expect(block.classes()).toContain('s-goods-card--waiting');
+    expect(block.attributes('aria-hidden')).toBe('true');
+    expect(block.attributes('data-placed')).toBeUndefined();
+    // the stand-ins alternate as equal cards would be placed
+    expect(w.findAll('.s-goods-card__column--left .s-goods-column')).toHaveLength(2);
+    expect(w.findAll('.s-goods-card__column--right .s-goods-column')).toHaveLength(1);
+    answer({ code: 0, msg: '', data: [] });
+    await flushPromises();
+    expect(w.find('.s-goods-card').exists()).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => ({ ok: true })) }));
-vi.mock('@/kit/media', () => media);
+vi.mock('@/kit/pictures', () => media);
 
 import SAuctionItem from './s-auction-item.vue';
 

@@ -16,7 +16,7 @@ const m = vi.hoisted(() => ({
 vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
 vi.mock('@/kit/nav', async () => (await import('../../../../../tests/kit/fakes')).fakeNav);
 vi.mock('@/kit/ui', async () => (await import('../../../../../tests/kit/fakes')).fakeUi);
-vi.mock('@/domains/market/api', async (load) => ({
+vi.mock('@/domains/market/session-api', async (load) => ({
   ...(await load<object>()),
   getPresaleSessionList: m.presale,
   getAuctionSessionList: m.auction,

@@ -10,7 +10,7 @@ vi.mock('@/kit/ui', async (importOriginal) => ({
   }),
 }));
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => ({ ok: true })) }));
-vi.mock('@/kit/media', () => media);
+vi.mock('@/kit/pictures', () => media);
 
 import SPreSaleItem from './s-pre-sale-item.vue';
 

@@ -8,7 +8,7 @@ import { loadSanitizer } from '@/tessel/components/s-rich-text/sanitizer';
 import { sameSessions, sessionTime } from '@/domains/market/session';
 
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => ({ ok: true })) }));
-vi.mock('@/kit/media', () => media);
+vi.mock('@/kit/pictures', () => media);
 
 // Local times, so the texts hold in any time zone.
 const at = (mo: number, d: number, h: number, mi: number) => new Date(2025, mo - 1, d, h, mi).getTime();
