@@ -16,12 +16,18 @@ export function afterFirstPaint(cb: () => void): void {
 }
 
 let loaded: Promise<void> | null = null;
+/** How long after the load event prepared fetches wait. */
+export const SETTLE_MS = 1500;
 
 function pageLoaded(): Promise<void> {
   return (loaded ??= new Promise<void>((done) => {
     // the first screen's pictures and requests go first: wait for the load event, then for a quiet moment
+    // the pictures drawn just after the load event still take the network for a moment
     const idle = () =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: 1500 }) : setTimeout(done, 200);
+      setTimeout(
+        () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: 1500 }) : done()),
+        SETTLE_MS,
+      );
     if (typeof document === 'undefined' || typeof window === 'undefined' || document.readyState === 'complete') idle();
     else window.addEventListener('load', idle, { once: true });
   }));
