@@ -2,7 +2,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { httpRequest, uploadFile } from './http';
+import { httpRequest } from './http';
+import { uploadFile } from './upload';
 
 let server: Server;
 let base = '';

@@ -19,25 +19,7 @@ export type HttpResult<T = any> =
   | { ok: true; statusCode: number; data: T; header: HttpHeaders }
   | { ok: false; statusCode?: number; errMsg: string; data?: any; header?: HttpHeaders };
 
-export interface UploadFileOptions {
-  url: string;
-  file: Blob;
-  /** Form field of the file, default "file". */
-  name?: string;
-  header?: Record<string, string>;
-  formData?: Record<string, string | number | boolean>;
-  timeout?: number;
-}
-
-export interface UploadResult {
-  ok: boolean;
-  statusCode?: number;
-  /** The reply as text. */
-  data?: string;
-  errMsg?: string;
-}
-
-const DEFAULT_TIMEOUT = 60000;
+export const DEFAULT_TIMEOUT = 60000;
 
 function queryPart(key: string, value: unknown): string[] {
   if (value === undefined || value === null) return [];
@@ -76,7 +58,7 @@ function hasHeader(h: Record<string, string>, name: string): boolean {
 }
 
 /** Runs fetch with a time-out; `kind` prefixes the failure text ("request:fail timeout"). */
-async function timedFetch(kind: string, url: string, init: RequestInit, timeout: number) {
+export async function timedFetch(kind: string, url: string, init: RequestInit, timeout: number) {
   const ctl = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -124,30 +106,4 @@ export async function httpRequest<T = any>(options: HttpRequestOptions): Promise
   const h = headersOf(res.headers);
   if (res.status >= 200 && res.status < 300) return { ok: true, statusCode: res.status, data: data as T, header: h };
   return { ok: false, statusCode: res.status, errMsg: `request:fail status ${res.status}`, data, header: h };
-}
-
-export async function uploadFile(options: UploadFileOptions): Promise<UploadResult> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(options.formData || {})) form.append(k, String(v));
-  const fileName = (options.file as File).name || 'file';
-  form.append(options.name || 'file', options.file, fileName);
-  // the browser writes the multipart boundary itself
-  const header = Object.fromEntries(Object.entries(options.header || {}).filter(([k]) => k.toLowerCase() !== 'content-type'));
-  let out;
-  try {
-    out = await timedFetch(
-      'uploadFile',
-      options.url,
-      { method: 'POST', headers: header, body: form },
-      options.timeout ?? DEFAULT_TIMEOUT,
-    );
-  } catch (e) {
-    return { ok: false, errMsg: `uploadFile:fail ${String(e)}` };
-  }
-  if ('errMsg' in out) return { ok: false, errMsg: out.errMsg };
-  const { res, text } = out;
-  const ok = res.status >= 200 && res.status < 300;
-  return ok
-    ? { ok, statusCode: res.status, data: text }
-    : { ok, statusCode: res.status, data: text, errMsg: `uploadFile:fail status ${res.status}` };
 }

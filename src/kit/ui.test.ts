@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { hideLoading, lastToast, loadingState, showLoading, showModal, showToast } from './ui';
+import { hideLoading, lastToast, LOADING_DELAY_MS, loadingState, showLoading, showModal, showToast } from './ui';
 
 afterEach(async () => {
   await hideLoading();
@@ -63,6 +63,38 @@ describe('toast and loading', () => {
     await hideLoading();
     expect(loadingState().shown).toBe(false);
     expect(lastToast()).toBe('请求超时');
+  });
+});
+
+describe('the loading indicator', () => {
+  // loaded, so that a drawn indicator shows within the test's own ticks
+  beforeAll(() => import('./toast-view'));
+  const drawn = () => [...document.querySelectorAll('.kit-loading')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent?.trim());
+  const masked = () => document.querySelectorAll('.kit-loading-mask').length;
+
+  it('holds taps at once but draws only once the wait passes its delay', async () => {
+    vi.useFakeTimers();
+    await showLoading({ title: '请稍等一下', mask: true });
+    expect(masked()).toBe(1);
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS - 1);
+    expect(drawn()).not.toContain('请稍等一下');
+    await vi.advanceTimersByTimeAsync(1);
+    await flushPromises();
+    expect(drawn()).toContain('请稍等一下');
+    await hideLoading();
+    expect(masked()).toBe(0);
+    expect(loadingState().shown).toBe(false);
+  });
+
+  it('a reply within the delay leaves nothing drawn, and an unmasked one holds no taps', async () => {
+    vi.useFakeTimers();
+    await showLoading({ title: '马上就好' });
+    expect(masked()).toBe(0);
+    await hideLoading();
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS * 2);
+    await flushPromises();
+    expect(drawn()).not.toContain('马上就好');
+    expect(loadingState().shown).toBe(false);
   });
 });
 

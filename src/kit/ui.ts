@@ -80,32 +80,54 @@ export function lastToast(): string | undefined {
   return lastToastText;
 }
 
-export async function showLoading(options: { title?: string; mask?: boolean } = {}): Promise<KitResult> {
-  lastLoadingText = options.title ?? '';
+/** A reply within this time draws no indicator at all: a fast request does not flash a spinner. */
+export const LOADING_DELAY_MS = 300;
+let loadingTimer: ReturnType<typeof setTimeout> | undefined;
+// The mask holds taps from the first moment, drawn or not; it is the kit's own, so it needs no code to load.
+let tapMask: HTMLElement | null = null;
+
+function holdTaps(on: boolean): void {
+  if (on && !tapMask && typeof document !== 'undefined') {
+    tapMask = document.createElement('div');
+    tapMask.className = 'kit-loading-mask';
+    document.body.appendChild(tapMask);
+  } else if (!on && tapMask) {
+    tapMask.remove();
+    tapMask = null;
+  }
+}
+
+// Code that cannot be loaded draws no indicator; the mask still goes with hideLoading.
+function drawLoading(ask: number, title: string, mask: boolean): Promise<void> {
+  return toastView().then(
+    (view) => {
+      // hidden again, or asked again, before the code arrived
+      if (ask !== loadingAsk || !loadingWanted) return;
+      loading?.close();
+      loading = view.showToast({ type: 'loading', message: title, forbidClick: mask, duration: 0, className: 'kit-loading' });
+    },
+    () => undefined,
+  );
+}
+
+/** Settles at once; the indicator is drawn once the wait passes LOADING_DELAY_MS (at once when one is up). */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): Promise<KitResult> {
+  const title = options.title ?? '';
+  lastLoadingText = title;
   loadingWanted = true;
   const ask = ++loadingAsk;
-  try {
-    const view = await toastView();
-    // hidden again, or asked again, before the code arrived
-    if (ask !== loadingAsk || !loadingWanted) return { ok: true };
-    loading?.close();
-    loading = view.showToast({
-      type: 'loading',
-      message: options.title ?? '',
-      forbidClick: !!options.mask,
-      duration: 0,
-      className: 'kit-loading',
-    });
-    return { ok: true };
-  } catch (e) {
-    loadingWanted = false;
-    return { ok: false, reason: `showLoading: ${String(e)}` };
-  }
+  holdTaps(!!options.mask);
+  clearTimeout(loadingTimer);
+  if (loading) void drawLoading(ask, title, !!options.mask);
+  else loadingTimer = setTimeout(() => void drawLoading(ask, title, !!options.mask), LOADING_DELAY_MS);
+  return Promise.resolve({ ok: true });
 }
 
 export function hideLoading(): Promise<KitResult> {
   loadingWanted = false;
   loadingAsk++;
+  clearTimeout(loadingTimer);
+  holdTaps(false);
   loading?.close();
   loading = null;
   return Promise.resolve({ ok: true });

@@ -24,10 +24,7 @@ vi.mock('@/kit/ui', () => ({
   },
   hideLoading: () => void state.loading.push('hidden'),
 }));
-vi.mock('@/kit/http', async (load) => ({
-  ...(await load<typeof import('@/kit/http')>()),
-  uploadFile: vi.fn(async () => state.upload),
-}));
+vi.mock('@/kit/upload', () => ({ uploadFile: vi.fn(async () => state.upload) }));
 
 const json = (v: unknown) => ({ ok: true, statusCode: 200, data: JSON.stringify(v) });
 

@@ -1,6 +1,7 @@
 // The shell's operations behind its forms: the registration, the region tree, picture upload and
 // the captcha service. Apart from ./account, so the first screen does not carry them.
-import { httpRequest, uploadFile } from '@/kit/http';
+import { httpRequest } from '@/kit/http';
+import { uploadFile } from '@/kit/upload';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { settings } from '@/tessel/config/settings';
 import { accepted, request, type Envelope, type RequestResult } from '@/tessel/request';

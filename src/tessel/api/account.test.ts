@@ -8,7 +8,8 @@ const mocks = vi.hoisted(() => ({
 }));
 
 vi.mock('@/tessel/request', async (load) => ({ ...(await load<object>()), request: mocks.request }));
-vi.mock('@/kit/http', () => ({ httpRequest: mocks.httpRequest, uploadFile: mocks.uploadFile }));
+vi.mock('@/kit/http', () => ({ httpRequest: mocks.httpRequest }));
+vi.mock('@/kit/upload', () => ({ uploadFile: mocks.uploadFile }));
 
 import { login } from './account';
 import { captchaRequest, ensureAreaData, uploadImage } from './account-forms';

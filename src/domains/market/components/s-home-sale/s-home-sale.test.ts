@@ -84,6 +84,16 @@ describe('s-home-sale polling', () => {
     expect(w.text()).toContain(shown.length ? '没有更多数据了' : '暂无场次');
   });
 
+  it('says "暂无场次" only once the server has answered, also when it failed', async () => {
+    let answer!: (v: unknown) => void;
+    m.presale.mockImplementation(() => new Promise((r) => (answer = r)));
+    const w = await mountSwitcher();
+    expect(w.text()).not.toContain('暂无场次');
+    answer({ code: 500, msg: '忙' });
+    await flushPromises();
+    expect(w.text()).toContain('暂无场次');
+  });
+
   it('skips a kind whose load is still under way, and only that kind', async () => {
     let answer!: (v: unknown) => void;
     m.auction.mockImplementation(() => new Promise((r) => (answer = r)));
