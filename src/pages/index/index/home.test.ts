@@ -5,6 +5,7 @@ import type { AppTemplate } from '@/tessel/api/account';
 import { useAppStore } from '@/tessel/store/app';
 import { useUserStore } from '@/tessel/store/user';
 import { fakePage } from '@/kit/testing';
+import { blockKinds } from '@/tessel/components/s-block-item/blocks';
 import Home from '../index.vue';
 import User from '../user.vue';
 
@@ -53,14 +54,23 @@ afterEach(() => {
 });
 
 describe('home page', () => {
-  it('draws nothing until the home template is there, then its blocks in order and the switcher', async () => {
+  it('draws nothing until the home template is there, then asks its blocks for their data, then draws them and the switcher', async () => {
     const w = mountPage(Home);
     expect(m.hideTabBar).toHaveBeenCalled();
     expect(w.find('.layout').exists()).toBe(false);
     expect(w.find('.home-sale').exists()).toBe(false);
 
-    useAppStore().template = template;
-    await flushPromises();
+    const asked = vi.fn();
+    blockKinds.SearchBar.prefetch = asked;
+    try {
+      useAppStore().template = template;
+      await flushPromises();
+      expect(asked).toHaveBeenCalledWith(template.home.components![0].property);
+      expect(w.find('.layout').exists()).toBe(false);
+    } finally {
+      delete blockKinds.SearchBar.prefetch;
+    }
+    await vi.advanceTimersByTimeAsync(0);
     expect(w.find('.layout').attributes()).toMatchObject({ 'data-title': '首页', 'data-tabbar': '/pages/index/index' });
     expect(w.findAll('.item').map((i) => i.attributes('data-type'))).toEqual(['SearchBar', 'UserCard']);
     expect([...w.find('.layout').element.children].map((c) => c.className)).toEqual(['block', 'block', 'home-sale']);

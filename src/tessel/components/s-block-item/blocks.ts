@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import { defineAsyncComponent, onScopeDispose, shallowRef, watch, type Component, type ShallowRef } from 'vue';
 import SSearchBlock from '../s-search-block/s-search-block.vue';
 
 /**
@@ -49,4 +49,30 @@ export function prefetchBlocks(components: ReadonlyArray<{ id?: string; property
 
 export function blockKind(type: string | undefined | null): BlockKind | undefined {
   return type && Object.prototype.hasOwnProperty.call(blockKinds, type) ? blockKinds[type] : undefined;
+}
+
+/**
+ * A template page to draw, following `source`: each new page has its blocks' data asked first and
+ * is drawn in the next task, so the requests are on their way before the long work of drawing it.
+ */
+export function usePrefetchedPage<T extends { components?: ReadonlyArray<{ id?: string; property?: unknown }> }>(
+  source: () => T | null,
+): Readonly<ShallowRef<T | null>> {
+  const drawn: ShallowRef<T | null> = shallowRef(null);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  watch(
+    source,
+    (page) => {
+      clearTimeout(timer);
+      if (!page) {
+        drawn.value = null;
+        return;
+      }
+      prefetchBlocks(page.components);
+      timer = setTimeout(() => (drawn.value = page), 0);
+    },
+    { immediate: true },
+  );
+  onScopeDispose(() => clearTimeout(timer));
+  return drawn;
 }
