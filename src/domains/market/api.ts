@@ -5,6 +5,7 @@ import { call, quiet, type MarketResult } from './call';
 /** What every operation resolves with: the envelope (`data` may be missing on a refusal), or `false` after a transport failure. */
 export type { MarketResult } from './call';
 export * from './session-api';
+import type { SaleSession } from './session-api';
 
 export type Id = number | string;
 
@@ -14,30 +15,6 @@ export interface Paged<T> {
 }
 
 /** 0 "未开始", 1 "进行中", 2 "已完成" */
-export type SessionStatus = 0 | 1 | 2;
-
-export interface SessionProperty {
-  breed: string;
-  grade: string;
-  quantity: number;
-}
-
-/** A sale session (场次) of either kind. */
-export interface SaleSession {
-  id: number;
-  sessionName: string;
-  /** Rich text: draw only through s-rich-text. */
-  sessionDescription?: string;
-  pic?: string;
-  startTime: number;
-  endTime: number;
-  /** [year, month, day] */
-  saleDate?: number[];
-  leftTotal?: number;
-  saleStatus: SessionStatus | number;
-  productPropertyList?: SessionProperty[];
-}
-
 export interface SessionFilterValues {
   supplierNames?: string[];
   grades?: string[];
