@@ -16,13 +16,12 @@ export function afterFirstPaint(cb: () => void): void {
 }
 
 let loaded: Promise<void> | null = null;
-/** How long after the load event prepared fetches wait. */
-export const SETTLE_MS = 1500;
+// The pictures drawn just after the load event still take the network for a while.
+const SETTLE_MS = 1500;
 
 function pageLoaded(): Promise<void> {
   return (loaded ??= new Promise<void>((done) => {
-    // the first screen's pictures and requests go first: wait for the load event, then for a quiet moment
-    // the pictures drawn just after the load event still take the network for a moment
+    // the first screen's pictures and requests go first: the load event, a settling time, a quiet moment
     const idle = () =>
       setTimeout(
         () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: 1500 }) : done()),
