@@ -11,7 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    SAddressPicker: typeof import('./src/domains/order/components/s-address-picker/s-address-picker.vue')['default']
+    SAddressPicker: typeof import('./src/domains/address/components/s-address-picker/s-address-picker.vue')['default']
     SAuctionItem: typeof import('./src/domains/market/components/s-auction-item/s-auction-item.vue')['default']
     SAuthModal: typeof import('./src/tessel/components/s-auth-modal/s-auth-modal.vue')['default']
     SBlock: typeof import('./src/tessel/components/s-block/s-block.vue')['default']
@@ -26,9 +26,9 @@ declare module 'vue' {
     SMenuGrid: typeof import('./src/tessel/components/s-menu-grid/s-menu-grid.vue')['default']
     SMenuTools: typeof import('./src/tessel/components/s-menu-tools/s-menu-tools.vue')['default']
     SOrderCard: typeof import('./src/domains/order/components/s-order-card/s-order-card.vue')['default']
-    SPickupCode: typeof import('./src/domains/desk/components/s-pickup-code/s-pickup-code.vue')['default']
+    SPickupCode: typeof import('./src/domains/pickup/components/s-pickup-code/s-pickup-code.vue')['default']
     SPreSaleItem: typeof import('./src/domains/market/components/s-pre-sale-item/s-pre-sale-item.vue')['default']
-    SRecordCount: typeof import('./src/domains/desk/components/s-record-count/s-record-count.vue')['default']
+    SRecordCount: typeof import('./src/tessel/components/s-record-count/s-record-count.vue')['default']
     SRichText: typeof import('./src/tessel/components/s-rich-text/s-rich-text.vue')['default']
     SSearchBlock: typeof import('./src/tessel/components/s-search-block/s-search-block.vue')['default']
     SSessionItem: typeof import('./src/domains/market/components/s-session-item/s-session-item.vue')['default']
@@ -53,8 +53,8 @@ declare module 'vue' {
     SuTabbar: typeof import('./src/tessel/ui/su-tabbar/su-tabbar.vue')['default']
     SuTabbarItem: typeof import('./src/tessel/ui/su-tabbar-item/su-tabbar-item.vue')['default']
     SuTabs: typeof import('./src/tessel/ui/su-tabs/su-tabs.vue')['default']
-    SWalletCard: typeof import('./src/domains/desk/components/s-wallet-card/s-wallet-card.vue')['default']
-    SWalletForm: typeof import('./src/domains/desk/components/s-wallet-form/s-wallet-form.vue')['default']
+    SWalletCard: typeof import('./src/domains/wallet/components/s-wallet-card/s-wallet-card.vue')['default']
+    SWalletForm: typeof import('./src/domains/wallet/components/s-wallet-form/s-wallet-form.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']

@@ -93,14 +93,23 @@ export default tseslint.config(
   // A domain reaches another only through its index.
   ...domains.map((name) => ({
     files: [`src/domains/${name}/**`],
+    // A test may reach into the modules it mocks.
+    ignores: ['**/*.test.ts'],
     rules: restrict(upward.domains, {
       group: ['@/domains/*/**', `!@/domains/${name}/**`],
       message: "Another domain is imported only through its index ('@/domains/<area>').",
     }),
   })),
+  { files: ['src/domains/**/*.test.ts'], rules: restrict(upward.domains) },
   {
     files: ['src/pages/**'],
     plugins: { layers: { rules: { 'page-folders': pageFolders } } },
     rules: { ...restrict(upward.pages), 'layers/page-folders': 'error' },
+  },
+  // A page reaches a home only through its index; its tests may mock the inner modules.
+  {
+    files: ['src/pages/**'],
+    ignores: ['**/*.test.ts'],
+    rules: restrict(upward.pages, { group: ['@/domains/*/**'], message: "A page imports a home only through its index ('@/domains/<home>')." }),
   },
 );

@@ -1,6 +1,7 @@
 // The cart's request operations (default request options); the server keeps the cart and its selection.
-import { request, type RequestOptions } from '@/tessel/request';
-import type { Id, MarketResult, PresaleProductRespVO } from '@/domains/market';
+import type { RequestOptions } from '@/tessel/request';
+import type { PresaleProductRespVO } from '@/domains/market';
+import { call, type Id, type Reply } from '@/tessel/request/ops';
 
 /** One cart entry as the server lists it. */
 export interface CartItem {
@@ -16,34 +17,45 @@ export interface CartList {
   validList: CartItem[];
 }
 
-function call<T>(options: RequestOptions): MarketResult<T> {
-  return request<T | null>(options);
-}
-
 // A change shows itself on its own stepper or mark; a full-screen indicator would block the page.
-function change<T>(options: RequestOptions): MarketResult<T> {
+function change<T>(options: RequestOptions): Reply<T> {
   return call<T>({ ...options, custom: { showLoading: false, ...options.custom } });
 }
 
-export function getCartList(): MarketResult<CartList> {
+export function getCartList(): Reply<CartList> {
   return call({ url: '/trade/cart/list', method: 'GET' });
 }
 
 /** `skuId` is the lot id. */
-export function addCartItem(body: { skuId: Id; count: number }): MarketResult<number> {
+export function addCartItem(body: { skuId: Id; count: number }): Reply<number> {
   return change({ url: '/trade/cart/add', method: 'POST', data: { skuId: body.skuId, count: body.count } });
 }
 
 /** A count of 0 removes the entry. */
-export function updateCartItemCount(body: { id: Id; count: number }): MarketResult<boolean> {
+export function updateCartItemCount(body: { id: Id; count: number }): Reply<boolean> {
   return change({ url: '/trade/cart/update-count', method: 'PUT', data: { id: body.id, count: body.count } });
 }
 
 /** `ids` is one text of entry ids joined by ",", e.g. "5,7"; sent as the body, since the JSON content type comes with every request. */
-export function deleteCartItems(ids: string): MarketResult<boolean> {
+export function deleteCartItems(ids: string): Reply<boolean> {
   return change({ url: '/trade/cart/delete', method: 'DELETE', data: { ids } });
 }
 
-export function updateCartSelected(body: { ids: Id[]; selected: boolean }): MarketResult<boolean> {
+export function updateCartSelected(body: { ids: Id[]; selected: boolean }): Reply<boolean> {
   return change({ url: '/trade/cart/update-selected', method: 'PUT', data: { ids: body.ids, selected: body.selected } });
+}
+
+export interface ProductQuantity {
+  productId: number;
+  /** Sale units, at least 1. */
+  quantity: number;
+}
+
+export interface CartCheckResult {
+  allAvailable: boolean;
+  results: Array<{ available: boolean; unavailableReason?: string }>;
+}
+
+export function checkCartProducts(products: ProductQuantity[]): Reply<CartCheckResult> {
+  return call({ url: '/trade/cart/check-products', method: 'POST', data: { products }, custom: { auth: true } });
 }

@@ -1,6 +1,6 @@
 // What a cart row shows, and the lots a checkout hands on.
-import type { CartItem } from './api';
-import { lotSubTitle, lotTitle, type ProductQuantity } from '@/domains/market';
+import type { CartItem, ProductQuantity } from './api';
+import { lotSubTitle, lotTitle } from '@/domains/market';
 import { unitPriceFen } from './store';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';

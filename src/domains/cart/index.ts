@@ -1,5 +1,5 @@
-// The cart's public face for other domains: its catalogue, the store and the cart rules.
+// The flat-price cart: its operations, the store that mirrors the server's cart, and its rows.
 export * from './api';
-export { useCartStore, unitPriceFen, deriveCart } from './store';
+export { useCartStore, unitPriceFen, deriveCart, isSoldOutLine } from './store';
 export { emptyCartOnSignOut } from './sign-out';
 export { cartRowView, checkoutLines, type CartRowView } from './cart-rows';

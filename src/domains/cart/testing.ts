@@ -5,7 +5,7 @@
 import { strictFake } from '../../../tests/kit';
 import type * as CartApi from './api';
 
-type CartOps = Pick<typeof CartApi, 'getCartList' | 'addCartItem' | 'updateCartItemCount' | 'deleteCartItems' | 'updateCartSelected'>;
+type CartOps = Pick<typeof CartApi, 'getCartList' | 'addCartItem' | 'updateCartItemCount' | 'deleteCartItems' | 'updateCartSelected' | 'checkCartProducts'>;
 
 export const fakeCartApi = strictFake<CartOps>('cart api', [
   'getCartList',
@@ -13,4 +13,5 @@ export const fakeCartApi = strictFake<CartOps>('cart api', [
   'updateCartItemCount',
   'deleteCartItems',
   'updateCartSelected',
+  'checkCartProducts',
 ]);

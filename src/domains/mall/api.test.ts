@@ -6,7 +6,10 @@ const httpRequest = vi.hoisted(() => vi.fn());
 vi.mock('@/tessel/request', async (load) => ({ ...(await load<object>()), request }));
 vi.mock('@/kit/http', async (load) => ({ ...(await load<object>()), httpRequest }));
 
-import * as mall from './api';
+import * as mallOps from './api';
+import * as afterSaleOps from '@/domains/aftersale/mall-api';
+
+const mall = { ...mallOps, ...afterSaleOps };
 
 beforeEach(() => {
   request.mockReset();

@@ -1,8 +1,10 @@
-// The mall's goods, category, favourite, history, review, order and after-sale operations and the
-// records they carry. Money is fen throughout. Paths are listed in docs/server-api.md.
+// The mall's goods, category, favourite, history, review and order operations and the records they
+// carry. Money is fen throughout. Paths are listed in docs/server-api.md.
 import { request, type RequestResult } from '@/tessel/request';
 
-export type Id = number | string;
+import type { Id, Page } from '@/tessel/request/ops';
+
+export type { Id };
 
 // ---- wire records ----
 
@@ -152,36 +154,6 @@ export interface MallOrderBody {
   pointActivityId?: number;
 }
 
-export interface AfterSale {
-  id: number;
-  no?: string;
-  /** 10 submitted; 20, 30 in progress; 40, 50 done; 61-63 closed. */
-  status: number;
-  /** 10 refund only; otherwise refund and return. */
-  way: number;
-  refundPrice?: number;
-  picUrl?: string;
-  spuName?: string;
-  properties?: Array<{ valueName: string }>;
-  count?: number;
-  createTime?: number;
-  updateTime?: number;
-  applyReason?: string;
-  applyDescription?: string;
-  buttons?: string[];
-}
-
-export interface AfterSaleLog {
-  id: number;
-  content: string;
-  createTime: number;
-}
-
-export interface PageOf<T> {
-  list: T[];
-  total: number;
-}
-
 export interface SpuPageQuery {
   pageNo: number;
   pageSize: number;
@@ -211,7 +183,7 @@ const joinIds = (ids: Id[] | string) => (Array.isArray(ids) ? ids.join(',') : id
 
 // ---- goods ----
 
-export function getSpuPage(query: SpuPageQuery): RequestResult<PageOf<Spu>> {
+export function getSpuPage(query: SpuPageQuery): RequestResult<Page<Spu>> {
   return request({ url: '/product/spu/page', method: 'GET', params: { ...query } });
 }
 
@@ -250,7 +222,7 @@ export function checkFavoriteExists(spuId: Id, type: 'goods'): RequestResult<boo
   return request({ url: '/product/favorite/exits', method: 'GET', params: { spuId, type } });
 }
 
-export function getFavoritePage(query: { pageNo: number; pageSize: number }): RequestResult<PageOf<FavoriteRow>> {
+export function getFavoritePage(query: { pageNo: number; pageSize: number }): RequestResult<Page<FavoriteRow>> {
   return request({ url: '/product/favorite/page', method: 'GET', params: { ...query } });
 }
 
@@ -258,7 +230,7 @@ export function deleteFavorite(spuId: Id): RequestResult<boolean> {
   return request({ url: '/product/favorite/delete', method: 'DELETE', data: { spuId } });
 }
 
-export function getBrowseHistoryPage(query: { pageNo: number; pageSize: number }): RequestResult<PageOf<BrowseHistoryRow>> {
+export function getBrowseHistoryPage(query: { pageNo: number; pageSize: number }): RequestResult<Page<BrowseHistoryRow>> {
   return request({
     url: '/product/browse-history/page',
     method: 'GET',
@@ -295,7 +267,7 @@ export function getCategoryListByIds(ids: Id[] | string): RequestResult<ProductC
 }
 
 /** `type`: 0 all, 1 good, 2 middling, 3 poor. */
-export function getCommentPage(spuId: Id, pageNo: number, pageSize: number, type: number): RequestResult<PageOf<unknown>> {
+export function getCommentPage(spuId: Id, pageNo: number, pageSize: number, type: number): RequestResult<Page<unknown>> {
   return request({ url: '/product/comment/page', method: 'GET', params: { spuId, pageNo, pageSize, type } });
 }
 
@@ -334,39 +306,4 @@ export function getOrderDetail(id: Id): RequestResult<MallOrder> {
 
 export function getExpressTrackList(id: Id): RequestResult<Array<{ content: string; time: number | string }>> {
   return request({ url: '/trade/order/get-express-track-list', method: 'GET', params: { id } });
-}
-
-// ---- after-sale ----
-
-export function getAfterSalePage(query: { pageNo: number; pageSize: number }): RequestResult<PageOf<AfterSale>> {
-  return request({ url: '/trade/after-sale/page', method: 'GET', params: { ...query }, custom: { showLoading: false } });
-}
-
-export function getAfterSale(id: Id): RequestResult<AfterSale> {
-  return request({ url: '/trade/after-sale/get', method: 'GET', params: { id } });
-}
-
-export function createAfterSale(body: Record<string, unknown>, idempotencyKey?: string): RequestResult<number> {
-  return request({
-    url: '/trade/after-sale/create',
-    method: 'POST',
-    data: { ...body },
-    custom: { showError: true, idempotencyKey },
-  });
-}
-
-export function cancelAfterSale(id: Id): RequestResult<boolean> {
-  return request({ url: '/trade/after-sale/cancel', method: 'DELETE', params: { id }, custom: { showError: true } });
-}
-
-export function getAfterSaleLogList(afterSaleId: Id): RequestResult<AfterSaleLog[]> {
-  return request({ url: '/trade/after-sale-log/list', method: 'GET', params: { afterSaleId } });
-}
-
-export function deliveryAfterSale(body: { id: Id; logisticsId: Id; logisticsNo: string }): RequestResult<boolean> {
-  return request({ url: '/trade/after-sale/delivery', method: 'PUT', data: { ...body }, custom: { showError: true } });
-}
-
-export function getExpressList(): RequestResult<Array<{ id: number; name: string }>> {
-  return request({ url: '/trade/delivery/express/list', method: 'GET' });
 }

@@ -5,12 +5,12 @@ vi.mock('@/tessel/request', () => ({ request }));
 
 import {
   checkAuctionBid,
-  checkCartProducts,
   getAuctionProductList,
   getPresaleProductList,
   placeAuctionBid,
   type LotListQuery,
 } from './api';
+import { checkCartProducts } from '@/domains/cart/api';
 
 beforeEach(() => {
   request.mockReset();

@@ -1,18 +1,11 @@
 // The market's request operations and the records that travel in them.
 // Money is yuan here; times are epoch milliseconds.
-import { call, quiet, type MarketResult } from './call';
+import { call, get, quiet, type Id, type Page, type Reply, type Time } from '@/tessel/request/ops';
 
-/** What every operation resolves with: the envelope (`data` may be missing on a refusal), or `false` after a transport failure. */
-export type { MarketResult } from './call';
 export * from './session-api';
 import type { SaleSession } from './session-api';
 
-export type Id = number | string;
-
-export interface Paged<T> {
-  list: T[];
-  total: number;
-}
+export type { Id } from '@/tessel/request/ops';
 
 /** 0 "未开始", 1 "进行中", 2 "已完成" */
 export interface SessionFilterValues {
@@ -101,54 +94,6 @@ export interface BidCheckResult {
   freeDeposit?: number;
 }
 
-export interface ProductQuantity {
-  productId: number;
-  /** Sale units, at least 1. */
-  quantity: number;
-}
-
-export interface CartCheckResult {
-  allAvailable: boolean;
-  results: Array<{ available: boolean; unavailableReason?: string }>;
-}
-
-/** A missing amount counts as 0. */
-export interface SaleAmounts {
-  totalAmount?: number;
-  totalBrokerage?: number;
-  totalFreight?: number;
-  packageFee?: number;
-  totalDealPrice?: number;
-  items?: unknown[];
-}
-
-/** How an order is paid and delivered, the same for one lot as for a cart. */
-export interface OrderPayment {
-  /** Two decimals; "0.00" when the balance is not used. */
-  balancePrice: string;
-  wechatPrice: string;
-  userAddress: string;
-  freightType: number;
-  useBalance: boolean;
-  userAddressId: number | null;
-  note: string;
-}
-
-export interface SaleOrderBody extends OrderPayment {
-  id: number;
-  count: number;
-  paymentMethod: 'wechat';
-}
-
-export interface BatchSaleOrderBody extends OrderPayment {
-  productQuantities: ProductQuantity[];
-}
-
-export interface SaleOrderResult {
-  /** Present when part of the order is paid through the payment service. */
-  payOrderId?: number;
-}
-
 /** Controls of a lot list; empty members are not sent. */
 export interface LotListQuery {
   sessionId: Id;
@@ -184,6 +129,17 @@ export interface TemplatePageReply {
   property?: Record<string, unknown> | null;
 }
 
+export interface CurrentAuction {
+  id: number;
+  /** "0" not started, "1" started, "2" ended. */
+  status: string;
+  statusName?: string;
+  auctionUsers?: string;
+  sessionOrder?: number;
+  startTime?: Time;
+  auctionDate?: string;
+}
+
 export const PRESALE_STATUS_TEXT: Record<number, string> = { 0: '待销售', 1: '已销售' };
 export const AUCTION_STATUS_TEXT: Record<number, string> = { 0: '待销售', 1: '已销售', 2: '已流拍', 3: '已退回' };
 
@@ -202,108 +158,88 @@ export function lotListParams(q: LotListQuery): Record<string, unknown> {
 
 // Sessions (the two lists the home page draws are in ./session-api)
 
-export function getCurrentAuctionSession(): MarketResult<SaleSession | null> {
+export function getCurrentAuctionSession(): Reply<SaleSession | null> {
   return call({ url: '/kplerp/auction-session/current', method: 'GET', custom: quiet });
 }
 
 // Contents of a session
 
-export function getPresaleCategories(sessionId: Id): MarketResult<{ categories: string[] }> {
+export function getPresaleCategories(sessionId: Id): Reply<{ categories: string[] }> {
   return call({ url: '/kplerp/presale-session/categories', method: 'GET', params: { sessionId }, custom: quiet });
 }
 
-export function getPresaleBreeds(query: { sessionId: Id; category: string }): MarketResult<{ breeds: SessionBreed[] }> {
+export function getPresaleBreeds(query: { sessionId: Id; category: string }): Reply<{ breeds: SessionBreed[] }> {
   return call({ url: '/kplerp/presale-session/breeds', method: 'GET', params: { ...query }, custom: quiet });
 }
 
-export function getPresaleFilterOptions(sessionId: Id): MarketResult<SessionFilterValues> {
+export function getPresaleFilterOptions(sessionId: Id): Reply<SessionFilterValues> {
   return call({ url: '/kplerp/presale-product/filter-options', method: 'GET', params: { sessionId }, custom: quiet });
 }
 
-export function getAuctionFilterOptions(sessionId: Id): MarketResult<SessionFilterValues> {
+export function getAuctionFilterOptions(sessionId: Id): Reply<SessionFilterValues> {
   return call({ url: '/kplerp/auction-product/filter-options', method: 'GET', params: { sessionId }, custom: quiet });
 }
 
-export function getPresaleProductList(query: LotListQuery): MarketResult<PresaleProductRespVO[]> {
+export function getPresaleProductList(query: LotListQuery): Reply<PresaleProductRespVO[]> {
   return call({ url: '/kplerp/presale-product/list', method: 'GET', params: lotListParams(query), custom: quiet });
 }
 
-export function getAuctionProductList(query: LotListQuery): MarketResult<AuctionProduct[]> {
+export function getAuctionProductList(query: LotListQuery): Reply<AuctionProduct[]> {
   return call({ url: '/kplerp/auction-product/list', method: 'GET', params: lotListParams(query), custom: quiet });
 }
 
 // Search
 
-export function searchPresaleProducts(query: SearchQuery): MarketResult<Paged<PresaleProductRespVO>> {
+export function searchPresaleProducts(query: SearchQuery): Reply<Page<PresaleProductRespVO>> {
   return call({ url: '/kplerp/presale-product/search', method: 'GET', params: { ...query }, custom: quiet });
 }
 
-export function searchAuctionProducts(query: SearchQuery): MarketResult<Paged<AuctionProduct>> {
+export function searchAuctionProducts(query: SearchQuery): Reply<Page<AuctionProduct>> {
   return call({ url: '/kplerp/auction-product/search', method: 'GET', params: { ...query }, custom: quiet });
 }
 
 // Lots
 
-export function getPresaleProduct(id: Id): MarketResult<PresaleProductRespVO> {
+export function getPresaleProduct(id: Id): Reply<PresaleProductRespVO> {
   return call({ url: '/kplerp/presale-product/get', method: 'GET', params: { id } });
 }
 
-export function getAuctionProduct(id: Id): MarketResult<AuctionProduct> {
+export function getAuctionProduct(id: Id): Reply<AuctionProduct> {
   return call({ url: '/kplerp/auction-product/get', method: 'GET', params: { id } });
 }
 
 // Follows: the server flips the buyer's follow of the lot.
 
-export function togglePresaleFollow(ghNumber: string): MarketResult<boolean> {
+export function togglePresaleFollow(ghNumber: string): Reply<boolean> {
   return call({ url: '/kplerp/presale-product/toggle-follow', method: 'POST', data: { ghNumber }, custom: { auth: true } });
 }
 
-export function toggleAuctionFollow(ghNumber: string): MarketResult<boolean> {
+export function toggleAuctionFollow(ghNumber: string): Reply<boolean> {
   return call({ url: '/kplerp/auction-product/toggle-follow', method: 'POST', data: { ghNumber }, custom: { auth: true } });
 }
 
 // Bidding: callers test `data`, not `code`.
 
 /** `customPrice` is the free price field's text, passed only by the bid dialog's own buttons. */
-export function checkAuctionBid(id: Id, isMaxPrice: boolean, customPrice?: string): MarketResult<BidCheckResult> {
+export function checkAuctionBid(id: Id, isMaxPrice: boolean, customPrice?: string): Reply<BidCheckResult> {
   const data: Record<string, unknown> = { id, isMaxPrice };
   if (customPrice !== undefined) data.customPrice = customPrice;
   return call({ url: '/kplerp/auction-product/check-bid', method: 'POST', data, custom: { auth: true } });
 }
 
 /** `actionKey`: one per buyer action (`newActionKey()`), so a repeated request is placed once. */
-export function placeAuctionBid(body: BidBody, actionKey?: string): MarketResult<boolean> {
+export function placeAuctionBid(body: BidBody, actionKey?: string): Reply<boolean> {
   const data: Record<string, unknown> = { id: body.id, isMaxPrice: body.isMaxPrice };
   if (body.customPrice !== undefined) data.customPrice = body.customPrice;
   if (body.stepFrom !== undefined) data.stepFrom = body.stepFrom;
   return call({ url: '/kplerp/auction-product/bid', method: 'POST', data, custom: { auth: true, idempotencyKey: actionKey } });
 }
 
-// Purchase of flat-price lots
-
-export function calculatePresaleOrderPrice(body: {
-  productQuantities: ProductQuantity[];
-  /** The chosen freight id as text, "1" when none. */
-  freightType: string;
-}): MarketResult<SaleAmounts> {
-  return call({ url: '/kplerp/presale-order/calculate', method: 'POST', data: { ...body }, custom: { auth: true, showLoading: false } });
-}
-
-/** `idempotencyKey`: one per order confirmation, kept while it is retried. */
-export function buyPresaleProduct(body: SaleOrderBody, idempotencyKey?: string): MarketResult<SaleOrderResult> {
-  return call({ url: '/kplerp/presale-order/buy', method: 'POST', data: { ...body }, custom: { auth: true, ...(idempotencyKey ? { idempotencyKey } : {}) } });
-}
-
-export function batchBuyPresaleProducts(body: BatchSaleOrderBody, idempotencyKey?: string): MarketResult<SaleOrderResult> {
-  return call({ url: '/kplerp/presale-order/batch-buy', method: 'POST', data: { ...body }, custom: { auth: true, ...(idempotencyKey ? { idempotencyKey } : {}) } });
-}
-
-// Cart check and template page
-
-export function checkCartProducts(products: ProductQuantity[]): MarketResult<CartCheckResult> {
-  return call({ url: '/trade/cart/check-products', method: 'POST', data: { products }, custom: { auth: true } });
-}
-
-export function getTemplatePage(id: Id | undefined): MarketResult<TemplatePageReply> {
+export function getTemplatePage(id: Id | undefined): Reply<TemplatePageReply> {
   return call({ url: '/promotion/diy-page/get', method: 'GET', params: { id } });
+}
+
+// The auction sessions of today, for the desk's current-auctions page.
+export function getCurrentAuctions(): Reply<CurrentAuction[]> {
+  return get('/erp/buyer/current-auctions');
 }

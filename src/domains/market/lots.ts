@@ -100,3 +100,8 @@ export function selectionTotal(lots: PresaleProductRespVO[]): string {
   const fen = lots.reduce((sum, lot) => sum + lotPriceFen(lot), 0);
   return (fen / 100).toFixed(2);
 }
+
+/** A lot's spec parts (grade, length, flower size …) joined by "-", the empty ones left out. */
+export function joinSpec(...parts: unknown[]): string {
+  return parts.map((p) => (p == null ? '' : String(p))).filter((p) => p.trim() !== '').join('-');
+}

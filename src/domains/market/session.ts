@@ -1,7 +1,8 @@
 // What the session card and the session lists read out of a session, and one load of a list.
 import { timeFormat, toast } from '@/tessel/helper';
 import { accepted } from '@/tessel/request';
-import type { MarketResult, SaleSession } from '@/domains/market/api';
+import type { SaleSession } from '@/domains/market/api';
+import type { Reply } from '@/tessel/request/ops';
 
 /** "MM-DD HH:mm" in local time; a time of 0 or none gives "". */
 export function sessionTime(ms: number | null | undefined): string {
@@ -26,7 +27,7 @@ export function sessionClock(s: Pick<SaleSession, 'saleStatus' | 'startTime' | '
  * One load of a session list: the sessions (an empty list counts), or null after the refusal has
  * been toasted with the server's text, else the caller's own.
  */
-export async function loadSessions(fetch: () => MarketResult<SaleSession[]>, failure: string): Promise<SaleSession[] | null> {
+export async function loadSessions(fetch: () => Reply<SaleSession[]>, failure: string): Promise<SaleSession[] | null> {
   const reply = accepted(await fetch(), failure);
   if (reply.ok && Array.isArray(reply.data)) return reply.data;
   toast(reply.ok ? failure : reply.message);

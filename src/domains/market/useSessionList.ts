@@ -2,7 +2,8 @@
 import { computed, onMounted, ref, shallowRef } from 'vue';
 // straight from its module: the hooks' index would bring every hook into the first screen's code
 import { usePolling } from '@/tessel/hooks/usePolling';
-import type { MarketResult, SaleSession } from '@/domains/market/api';
+import type { SaleSession } from '@/domains/market/api';
+import type { Reply } from '@/tessel/request/ops';
 import { loadSessions } from '@/domains/market/session';
 
 const POLL_MS = 5000;
@@ -10,7 +11,7 @@ const FAILURE = '获取场次列表失败';
 
 export type ListFooter = 'loading' | 'nomore' | null;
 
-export function useSessionList(fetch: () => MarketResult<SaleSession[]>) {
+export function useSessionList(fetch: () => Reply<SaleSession[]>) {
   const sessions = shallowRef<SaleSession[]>([]);
   const loading = ref(false);
   const replied = ref(false);

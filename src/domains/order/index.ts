@@ -1,7 +1,4 @@
-// The order area's public face for other domains and its pages: the order confirmation, the
-// cashier and the pay result.
+// The order confirmation of flat-price lots: its rules, pricing and the order itself.
+export * from './api';
 export * from './order-confirm';
-export * from './region-table';
 export { useSaleConfirm, TRADE_PAGE, type ConfirmRow } from './useSaleConfirm';
-export { useCashier, cashierStatusOf, type CashierStatus } from './useCashier';
-export { usePayResult, payOrderOutcome, PAY_CHECKS, PAY_CHECK_GAP_MS, type PayResultState } from './usePayResult';

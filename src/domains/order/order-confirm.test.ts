@@ -3,15 +3,14 @@ import { lotStock, type PresaleProductRespVO } from '@/domains/market';
 import {
   amountsOf,
   clampCount,
-  composeAddress,
   countProblem,
-  findAddedAddress,
   lotSubTitle,
   lotTitle,
   money,
   orderPayment,
   readConfirmQuery,
 } from './order-confirm';
+import { composeAddress, findAddedAddress } from '@/domains/address';
 
 const lot = (over: Partial<PresaleProductRespVO> = {}): PresaleProductRespVO =>
   ({

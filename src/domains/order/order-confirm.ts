@@ -1,7 +1,10 @@
 // Rules of the order confirmation of flat-price lots: what the query asks for, the lot labels,
-// the counts a line may take, the amounts as the server prices them, and the delivery address.
-import { lotStock, type OrderPayment, type PresaleProductRespVO, type ProductQuantity, type SaleAmounts } from '@/domains/market';
-import type { Freight, UserAddress } from '@/domains/desk';
+// the counts a line may take and the amounts as the server prices them.
+import { lotStock, type PresaleProductRespVO } from '@/domains/market';
+import type { ProductQuantity } from '@/domains/cart';
+import type { OrderPayment, SaleAmounts } from './api';
+import { positiveId } from '@/tessel/request/ops';
+import type { Freight } from './api';
 
 export interface ConfirmQuery {
   batch: boolean;
@@ -9,11 +12,6 @@ export interface ConfirmQuery {
   ids: number[];
   /** Quantity per lot id, from `productQuantities`. */
   quantities: Map<number, number>;
-}
-
-function positiveId(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : null;
 }
 
 /** A count as a line may carry it: whole and at least 1; anything else is 1. */
@@ -140,51 +138,6 @@ export function money(v: number | null | undefined): string {
 export function pricedAmounts(data: unknown): SaleAmounts | null {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as SaleAmounts) : null;
 }
-
-// ---- address ----
-
-/** The region picker's value. */
-export interface RegionValue {
-  province?: string;
-  city?: string;
-  district?: string;
-  provinceName?: string;
-  cityName?: string;
-  districtName?: string;
-  code?: string;
-}
-
-export function regionChosen(region: RegionValue | null | undefined): boolean {
-  return !!(region && (region.province || region.provinceName));
-}
-
-/** Street text as typed, without outer white space and with inner runs of it as one blank. */
-export function tidyStreet(text: string): string {
-  return text.trim().replace(/\s+/g, ' ');
-}
-
-/** Province, city and district run together, then the street. */
-export function composeAddress(region: RegionValue, street: string): string {
-  const parts = [
-    region.provinceName || region.province,
-    region.cityName || region.city,
-    region.districtName || region.district,
-  ].filter((p): p is string => !!p);
-  return parts.join('') + tidyStreet(street);
-}
-
-/** The saved address just added: by the id the server gave, else by its exact text; never another one. */
-export function findAddedAddress(list: UserAddress[], addedId: unknown, text: string): UserAddress | null {
-  const id = positiveId(addedId);
-  if (id != null) {
-    const byId = list.find((a) => a.id === id);
-    if (byId) return byId;
-  }
-  return list.find((a) => a.address === text) ?? null;
-}
-
-/** The entry of the address picker that stands for a new address. */
-export const NEW_ADDRESS: UserAddress = { id: 0, address: '新地址', ifDefault: 0 };
 
 // ---- the order ----
 

@@ -26,7 +26,10 @@ const desk = vi.hoisted(() => ({
   getFreightList: vi.fn(),
   getEnableCodeList: vi.fn(),
 }));
-vi.mock('@/domains/desk/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...desk }));
+vi.mock('@/domains/order/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...market, ...desk }));
+vi.mock('@/domains/wallet/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...market, ...desk }));
+vi.mock('@/domains/address/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...market, ...desk }));
+vi.mock('@/domains/pay/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...market, ...desk }));
 const payment = vi.hoisted(() => ({ pay: vi.fn(async () => true) }));
 vi.mock('@/tessel/platform/pay', async (importOriginal) => ({ ...(await importOriginal<object>()), ...payment }));
 const router = vi.hoisted(() => ({ go: vi.fn(async () => {}), redirect: vi.fn(async () => {}), back: vi.fn(async () => {}) }));

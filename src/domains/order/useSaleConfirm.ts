@@ -7,34 +7,24 @@ import { tessel } from '@/tessel';
 import { settings } from '@/tessel/config/settings';
 import { useBusy, useLatest } from '@/tessel/hooks';
 import { accepted, newActionKey, TRANSPORT_FAILURE } from '@/tessel/request';
-import {
-  batchBuyPresaleProducts,
-  buyPresaleProduct,
-  calculatePresaleOrderPrice,
-  getPresaleProduct,
-  type PresaleProductRespVO,
-  type ProductQuantity,
-  type SaleAmounts,
-} from '@/domains/market';
-import { addAddress, getAddress, getBalance, getFreightList, payWithFirstMethod, type Freight, type UserAddress } from '@/domains/desk';
+import { getPresaleProduct, type PresaleProductRespVO } from '@/domains/market';
+import type { ProductQuantity } from '@/domains/cart';
+import { addAddress, composeAddress, findAddedAddress, getAddress, NEW_ADDRESS, regionChosen, tidyStreet, type RegionValue, type UserAddress } from '@/domains/address';
+import { payWithFirstMethod } from '@/domains/pay';
+import { getBalance } from '@/domains/wallet';
+import { batchBuyPresaleProducts, buyPresaleProduct, calculatePresaleOrderPrice, getFreightList, type Freight, type SaleAmounts } from './api';
 import {
   amountsOf,
   clampCount,
-  composeAddress,
   countProblem,
-  findAddedAddress,
   lotSubTitle,
   lotTitle,
-  NEW_ADDRESS,
   orderLines,
   orderPayment,
   pricedAmounts,
   readConfirmQuery,
-  regionChosen,
   sameLines,
-  tidyStreet,
   wholeCount,
-  type RegionValue,
 } from './order-confirm';
 
 export const TRADE_PAGE = '/pages/index/trade';

@@ -5,3 +5,4 @@ export { usePolling, type PollingOptions } from './usePolling';
 export { usePagination, type PageReply, type LoadStatus } from './usePagination';
 export { usePullDownRefresh } from './usePullDownRefresh';
 export { useWebSocket, socketAddress, type SocketFrame, type SocketStatus, type WebSocketOptions } from './useWebSocket';
+export { pageOf, logLost } from './paging';

@@ -27,12 +27,6 @@ vi.mock('@/kit/ui', async (importOriginal) => ({
   }),
 }));
 
-const market = vi.hoisted(() => ({ checkCartProducts: vi.fn() }));
-vi.mock('@/domains/market/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/domains/market/api')>()),
-  ...market,
-}));
-
 vi.mock('@/domains/cart/api', async () => (await import('@/domains/cart/testing')).fakeCartApi);
 vi.mock('@/tessel/api/account', () => ({ getUserWallet: vi.fn(), getUserInfo: vi.fn(), getUserCount: vi.fn(), getTemplate: vi.fn() }));
 
@@ -81,11 +75,11 @@ beforeEach(() => {
   setActivePinia(createPinia());
   fakePage.reset();
   ui.toasts = [];
-  for (const f of [...Object.values(cartApi), ...Object.values(market), ...Object.values(nav)]) f.mockClear();
+  for (const f of [...Object.values(cartApi), ...Object.values(nav)]) f.mockClear();
   serverCart = [entry(11, 5, true, lot(3)), entry(12, 5, false, lot(1, { totalPrice: 2.5 }))];
   cartApi.getCartList.mockReset().mockImplementation(async () => ok({ validList: serverCart.map((e) => ({ ...e })) }));
   for (const f of [cartApi.updateCartItemCount, cartApi.deleteCartItems, cartApi.updateCartSelected]) f.mockReset().mockResolvedValue(ok(true));
-  market.checkCartProducts.mockReset().mockResolvedValue(ok({ allAvailable: true, results: [] }));
+  cartApi.checkCartProducts.mockReset().mockResolvedValue(ok({ allAvailable: true, results: [] }));
   useUserStore().isLogin = true;
 });
 
@@ -196,7 +190,7 @@ describe('checkout', () => {
       { productId: 3, quantity: 5 },
       { productId: 1, quantity: 2 },
     ];
-    expect(market.checkCartProducts).toHaveBeenCalledWith(lines);
+    expect(cartApi.checkCartProducts).toHaveBeenCalledWith(lines);
     expect(nav.navigateTo).toHaveBeenCalledWith(
       `/pages/order/sale_confirm?productIds=${encodeURIComponent('3,1')}&productQuantities=${encodeURIComponent(JSON.stringify(lines))}`,
     );
@@ -207,12 +201,12 @@ describe('checkout', () => {
     ['only a count of 0 is selected', () => (serverCart = [entry(13, 0, true, lot(8))]), '请选择有效商品'],
     [
       'a lot is sold out',
-      () => market.checkCartProducts.mockResolvedValueOnce(ok({ allAvailable: false, results: [{ available: true }, { available: false, unavailableReason: '商品已售罄' }] })),
+      () => cartApi.checkCartProducts.mockResolvedValueOnce(ok({ allAvailable: false, results: [{ available: true }, { available: false, unavailableReason: '商品已售罄' }] })),
       '商品已售罄',
     ],
-    ['a lot is unavailable without a reason', () => market.checkCartProducts.mockResolvedValueOnce(ok({ allAvailable: false, results: [{ available: false }] })), '部分商品暂不可购买'],
-    ['the check is refused', () => market.checkCartProducts.mockResolvedValueOnce({ code: 400, data: null, msg: '商品列表不合法' }), '商品列表不合法'],
-    ['the check is refused without a text', () => market.checkCartProducts.mockResolvedValueOnce({ code: 400, data: null, msg: '' }), '商品检测失败，请稍后重试'],
+    ['a lot is unavailable without a reason', () => cartApi.checkCartProducts.mockResolvedValueOnce(ok({ allAvailable: false, results: [{ available: false }] })), '部分商品暂不可购买'],
+    ['the check is refused', () => cartApi.checkCartProducts.mockResolvedValueOnce({ code: 400, data: null, msg: '商品列表不合法' }), '商品列表不合法'],
+    ['the check is refused without a text', () => cartApi.checkCartProducts.mockResolvedValueOnce({ code: 400, data: null, msg: '' }), '商品检测失败，请稍后重试'],
   ])('stays on the page when %s', async (_n, arrange, text) => {
     arrange();
     const w = await open();

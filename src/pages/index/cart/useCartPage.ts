@@ -2,14 +2,11 @@
 import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { tessel } from '@/tessel';
-import type { CartItem } from '@/domains/cart/api';
-import { checkCartProducts } from '@/domains/market/api';
+import { checkCartProducts, checkoutLines, isSoldOutLine, useCartStore, type CartItem } from '@/domains/cart';
 import { useBusy } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
-import { isSoldOutLine, useCartStore } from '@/domains/cart/store';
 import { closeMenuTools } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
-import { checkoutLines } from '@/domains/cart/cart-rows';
 
 const toast = (title: string) => tessel.$helper.toast(title);
 

@@ -1,7 +1,7 @@
 // A server-defined page read by its id: title, blocks, bar and background, or the reason it failed.
 import { ref, shallowRef } from 'vue';
 import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
-import { getTemplatePage, type TemplatePageReply } from '@/domains/market/api';
+import { getTemplatePage, type TemplatePageReply } from '@/domains/market';
 import type { TemplateComponent, TemplatePage } from '@/tessel/api/account';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);

@@ -6,7 +6,7 @@ import { toast } from '@/tessel/helper';
 import { useLatest } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
 import { go } from '@/tessel/router';
-import { getPresaleBreeds, getPresaleCategories, type SessionBreed } from '@/domains/market/api';
+import { getPresaleBreeds, getPresaleCategories, type SessionBreed } from '@/domains/market';
 import { useUserStore } from '@/tessel/store/user';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
 

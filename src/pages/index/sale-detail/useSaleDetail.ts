@@ -3,33 +3,14 @@ import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
-import {
-  getPresaleFilterOptions,
-  getPresaleProductList,
-  getPresaleSessionList,
-  togglePresaleFollow,
-  type SaleSession,
-} from '@/domains/market/api';
+import { useCartStore } from '@/domains/cart';
+import { choicesFrom, findSession, getPresaleFilterOptions, getPresaleProductList, getPresaleSessionList, isSold, saleDateText, selectionTotal, sessionStatusText, toRow, todayText, togglePresaleFollow, useLotList, withPresetBreed, type LotRow, type SaleSession } from '@/domains/market';
 import { useCountdown } from '@/tessel/hooks';
 import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
-import { useCartStore } from '@/domains/cart/store';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
-import {
-  choicesFrom,
-  findSession,
-  isSold,
-  saleDateText,
-  selectionTotal,
-  sessionStatusText,
-  todayText,
-  toRow,
-  withPresetBreed,
-  type LotRow,
-} from '@/domains/market/lots';
-import { useLotList } from '@/domains/market/useLotList';
 
-export type { PriceSort } from '@/domains/market/useLotList';
+export type { PriceSort } from '@/domains/market';
 
 const toast = (title: string) => tessel.$helper.toast(title);
 

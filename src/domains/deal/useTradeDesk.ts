@@ -1,0 +1,307 @@
+// The trade desk: deals to settle (pay or cancel before their deadline) and settled deal lines
+// waiting for a delivery or pick-up choice. Loads nothing while signed out.
+import { computed, reactive, ref, watch } from 'vue';
+import { onShow, usePageVisible } from '@/kit/page';
+import { showModal, showToast } from '@/kit/ui';
+import { toast } from '@/tessel';
+import { useBusy, useLatest } from '@/tessel/hooks';
+import { accepted, newActionKey, TRANSPORT_FAILURE } from '@/tessel/request';
+import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
+import { useUserStore } from '@/tessel/store/user';
+import { cancelDeal, checkDealPay, getPendingDeliveryDeals, getPendingSettlementDeals, setDealDelivery, type TradeDeal, type TradeRecord } from './api';
+import { getSupplierInfo, type SupplierInfo } from '@/domains/address';
+import { getPickupPoints, type PickupPoint } from '@/domains/pickup';
+import { payWithFirstMethod } from '@/domains/pay';
+import {
+  deliveryBody,
+  deliveryRow,
+  isOpenDeal,
+  isSelectable,
+  pendingRow,
+  type DeliveryKind,
+  type TradeRow,
+} from './trade-rows';
+
+export type TradeTab = 'pending' | 'delivery';
+export interface Option {
+  text: string;
+  value: string;
+}
+
+/** The market's own orders and deals pay through pay app 9. */
+export const MARKET_PAY_APP = 9;
+const EXPIRED = '该交易单已过截止时间';
+
+/** A list the page could not read: the page's own text, or the network text when no reply came. */
+const listFailure = (reply: { ok: boolean; code?: number }, text: string) =>
+  toast(!reply.ok && reply.code === TRANSPORT_FAILURE ? '网络异常，请稍后重试' : text);
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
+
+export function addressOptions(supplier: SupplierInfo | null): { options: Option[]; chosen: string } {
+  const list = records<NonNullable<SupplierInfo['supplierAddresss']>[number]>(supplier?.supplierAddresss);
+  const options = list.map((a) => ({ text: String(a.address ?? ''), value: String(a.id) }));
+  const def = list.find((a) => Number(a.ifDefault) === 1);
+  return { options, chosen: def ? String(def.id) : (options[0]?.value ?? '') };
+}
+
+export function contactOptions(supplier: SupplierInfo | null): Option[] {
+  return records<NonNullable<SupplierInfo['supplierContactss']>[number]>(supplier?.supplierContactss).map((c) => ({
+    text: `${c.supConName ?? ''} (${c.supConTel ?? ''})`,
+    value: String(c.id),
+  }));
+}
+
+export function pointOptions(points: PickupPoint[]): Option[] {
+  return points.map((p) => ({ text: String(p.pointName ?? ''), value: String(p.pointId) }));
+}
+
+export function useTradeDesk() {
+  const user = useUserStore();
+  const visible = usePageVisible();
+  const tab = ref<TradeTab>('pending');
+  const pendingRows = ref<TradeRow<TradeDeal>[]>([]);
+  const deliveryRows = ref<TradeRow<TradeRecord>[]>([]);
+  const ticked = ref<Set<number>>(new Set());
+  const supplier = ref<SupplierInfo | null>(null);
+  const points = reactive<{ local: PickupPoint[]; remote: PickupPoint[] }>({ local: [], remote: [] });
+  const latest = { pending: useLatest(), delivery: useLatest() };
+  const { busy, run } = useBusy();
+  let deskLoaded = false;
+
+  const deliveryForm = reactive({ open: false, addressId: '', contactPerson: '', remark: '' });
+  const pickupForm = reactive({ open: false, pickupType: 'local' as 'local' | 'remote', pickupLocation: '', contactPerson: '', remark: '' });
+  // One key per delivery choice or cancel; kept while the same one is retried after a lost reply.
+  let action = { key: newActionKey(), what: '' };
+  const keyFor = (what: string) => {
+    if (action.what !== what) action = { key: newActionKey(), what };
+    return action.key;
+  };
+  const answered = () => (action = { key: newActionKey(), what: '' });
+
+  const addresses = computed(() => addressOptions(supplier.value).options);
+  const contacts = computed(() => contactOptions(supplier.value));
+  const pickupPoints = computed(() => pointOptions(pickupForm.pickupType === 'local' ? points.local : points.remote));
+
+  const selectable = computed(() => deliveryRows.value.filter(isSelectable));
+  const selected = computed(() => selectable.value.filter((r) => ticked.value.has(r.id)));
+  const allTicked = computed(() => selectable.value.length > 0 && selected.value.length === selectable.value.length);
+  const selectedTradeNos = computed(() => selected.value.map((r) => r.tradeNo).join(', '));
+
+  async function loadPending() {
+    const t = latest.pending.next();
+    const reply = accepted(await getPendingSettlementDeals());
+    if (!latest.pending.isLatest(t)) return;
+    if (reply.ok && Array.isArray(reply.data)) pendingRows.value = records<TradeDeal>(reply.data).map(pendingRow);
+    else listFailure(reply, '获取交易单列表失败');
+  }
+
+  async function loadDelivery() {
+    const t = latest.delivery.next();
+    const reply = accepted(await getPendingDeliveryDeals());
+    if (!latest.delivery.isLatest(t)) return;
+    if (reply.ok && isRecord(reply.data) && Array.isArray(reply.data.list)) {
+      deliveryRows.value = records<TradeRecord>(reply.data.list).map(deliveryRow);
+      ticked.value = new Set();
+    } else listFailure(reply, '获取交易记录列表失败');
+  }
+
+  const loadTab = () => (tab.value === 'pending' ? loadPending() : loadDelivery());
+
+  async function loadSupplier() {
+    const reply = accepted(await getSupplierInfo());
+    supplier.value = reply.ok && isRecord(reply.data) ? (reply.data as SupplierInfo) : null;
+    deliveryForm.contactPerson = contacts.value[0]?.value ?? '';
+    deliveryForm.addressId = addressOptions(supplier.value).chosen;
+  }
+
+  async function loadPoints() {
+    const reply = accepted(await getPickupPoints());
+    if (reply.ok && isRecord(reply.data)) {
+      points.local = records<PickupPoint>(reply.data.localPoints);
+      points.remote = records<PickupPoint>(reply.data.remotePoints);
+      pickupForm.pickupLocation = pointOptions(points.local)[0]?.value ?? '';
+    } else listFailure(reply, '获取自提点失败');
+  }
+
+  // Signed out the page loads nothing: its empty state offers the sign-in sheet, and the tab bar stays usable.
+  function refresh() {
+    if (!user.isLogin) return;
+    if (!deskLoaded) {
+      deskLoaded = true;
+      void loadSupplier();
+      void loadPoints();
+    }
+    void loadTab();
+  }
+
+  // Shown again (back from paying, say): the current tab is read afresh.
+  onShow(() => {
+    closeMenuTools();
+    refresh();
+  });
+  // Signed in through the sheet while the page is shown.
+  watch(
+    () => user.isLogin,
+    (on) => {
+      if (on && visible.value) refresh();
+      if (!on) {
+        deskLoaded = false;
+        pendingRows.value = [];
+        deliveryRows.value = [];
+        supplier.value = null;
+      }
+    },
+  );
+
+  function changeTab(next: TradeTab) {
+    tab.value = next;
+    if (user.isLogin) void loadTab();
+    else showAuthModal();
+  }
+
+  function toggle(row: TradeRow) {
+    if (!isSelectable(row)) {
+      toast('该交易单暂不可选择');
+      return;
+    }
+    const next = new Set(ticked.value);
+    if (next.has(row.id)) next.delete(row.id);
+    else next.add(row.id);
+    ticked.value = next;
+  }
+
+  function toggleAll() {
+    if (!selectable.value.length) {
+      toast('暂无可选择的交易单');
+      return;
+    }
+    ticked.value = allTicked.value ? new Set() : new Set(selectable.value.map((r) => r.id));
+  }
+
+  function openDelivery() {
+    if (!selected.value.length) return toast('请选择交易单');
+    Object.assign(deliveryForm, {
+      open: true,
+      addressId: addressOptions(supplier.value).chosen,
+      contactPerson: contacts.value[0]?.value ?? '',
+      remark: '',
+    });
+  }
+
+  function openPickup() {
+    if (!selected.value.length) return toast('请选择交易单');
+    Object.assign(pickupForm, {
+      open: true,
+      pickupType: 'local',
+      pickupLocation: pointOptions(points.local)[0]?.value ?? '',
+      contactPerson: contacts.value[0]?.value ?? '',
+      remark: '',
+    });
+  }
+
+  function choosePickupKind(kind: 'local' | 'remote') {
+    pickupForm.pickupType = kind;
+    pickupForm.pickupLocation = pointOptions(kind === 'local' ? points.local : points.remote)[0]?.value ?? '';
+  }
+
+  async function saveDelivery(kind: DeliveryKind) {
+    const ship = kind === 'ship';
+    const form = ship ? deliveryForm : pickupForm;
+    const check = deliveryBody(
+      {
+        kind,
+        supplierId: supplier.value?.id,
+        addressId: ship ? deliveryForm.addressId : '',
+        contactId: form.contactPerson,
+        pointId: ship ? '' : pickupForm.pickupLocation,
+        note: form.remark,
+      },
+      selected.value,
+    );
+    if (!check.ok) return toast(check.toast);
+    const key = keyFor(`delivery:${JSON.stringify(check.body)}`);
+    await run(async () => {
+      const reply = accepted(await setDealDelivery(check.body, key));
+      if (!reply.ok) {
+        if (reply.code !== TRANSPORT_FAILURE) answered();
+        toast(reply.message || '提交失败');
+        return;
+      }
+      answered();
+      void showToast({ title: '设置成功', icon: 'success' });
+      form.open = false;
+      await loadTab();
+    });
+  }
+
+  /** The deadline is the clock's to judge at tap time; the server judges again. */
+  function stillOpen(row: TradeRow<TradeDeal>): boolean {
+    if (isOpenDeal(row.raw)) return true;
+    toast(EXPIRED);
+    void loadTab();
+    return false;
+  }
+
+  async function continuePay(row: TradeRow<TradeDeal>) {
+    if (!stillOpen(row)) return;
+    await run(async () => {
+      const check = accepted(await checkDealPay(row.id));
+      if (!check.ok || check.data !== true) {
+        toast((!check.ok && check.message) || '校验失败，无法继续支付');
+        return;
+      }
+      const payOrderId = row.raw.payOrderId;
+      if (!payOrderId) {
+        toast('支付订单不存在');
+        return;
+      }
+      await payWithFirstMethod(MARKET_PAY_APP, payOrderId);
+    });
+  }
+
+  async function cancel(row: TradeRow<TradeDeal>) {
+    if (!stillOpen(row)) return;
+    const { confirm } = await showModal({ title: '确认取消', content: `确定要取消交易单【${row.tradeNo}】吗？` });
+    if (!confirm || !stillOpen(row)) return;
+    const key = keyFor(`cancel:${row.id}`);
+    await run(async () => {
+      const reply = accepted(await cancelDeal(row.id, key));
+      if (!reply.ok) {
+        if (reply.code !== TRANSPORT_FAILURE) answered();
+        toast(reply.message || '取消失败');
+        return;
+      }
+      answered();
+      void showToast({ title: '取消成功', icon: 'success' });
+      await loadTab();
+    });
+  }
+
+  return {
+    tab,
+    pendingRows,
+    deliveryRows,
+    ticked,
+    supplier,
+    addresses,
+    contacts,
+    pickupPoints,
+    deliveryForm,
+    pickupForm,
+    selected,
+    allTicked,
+    selectedTradeNos,
+    busy,
+    changeTab,
+    toggle,
+    toggleAll,
+    openDelivery,
+    openPickup,
+    choosePickupKind,
+    saveDelivery,
+    continuePay,
+    cancel,
+  };
+}

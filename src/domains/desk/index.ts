@@ -1,3 +1,0 @@
-// The desk area's public face for other domains: its catalogue and wire records.
-export * from './api';
-export { payWithFirstMethod } from './pay-start';

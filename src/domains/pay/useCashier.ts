@@ -1,0 +1,107 @@
+// The cashier: one pay order's amount and time left, the choices its pay app enables, and the payment.
+import { computed, ref, shallowRef } from 'vue';
+import { onLoad } from '@/kit/page';
+import { showModal } from '@/kit/ui';
+import { tessel } from '@/tessel';
+import { formatPrice, toEpochMs } from '@/tessel/helper';
+import { formatHms, useBusy, useCountdown } from '@/tessel/hooks';
+import { firstEnabled, getPayMethods, goPayResult, pay, type OrderType, type PayMethod, type PayValue } from '@/tessel/platform/pay';
+import { accepted } from '@/tessel/request';
+import { useUserStore } from '@/tessel/store/user';
+import { getEnableCodeList, getPayOrder, type PayOrder } from './api';
+
+/** 0 loading, 1 payable, 2 paid, -1 expired or closed, -2 not found. */
+export type CashierStatus = 0 | 1 | 2 | -1 | -2;
+
+/** Only a waiting pay order is payable; paid ones lead to the result, any other is not payable. */
+export function cashierStatusOf(status: unknown): CashierStatus {
+  const s = Number(status);
+  if (s === 0) return 1;
+  if (s === 10 || s === 20) return 2;
+  return -1;
+}
+
+export function useCashier() {
+  const user = useUserStore();
+  const orderType = ref<OrderType>('goods');
+  const orderInfo = shallowRef<PayOrder | null>(null);
+  const payStatus = ref<CashierStatus>(0);
+  const payMethods = shallowRef<PayMethod[]>([]);
+  const payment = ref<PayValue | ''>('');
+  const paying = useBusy();
+
+  const endAt = computed(() => (payStatus.value === 1 && orderInfo.value ? toEpochMs(orderInfo.value.expireTime) : null));
+  // The time left ticks each second; at zero the order can no longer be paid here.
+  const countdown = useCountdown(endAt, () => {
+    if (payStatus.value === 1) payStatus.value = -1;
+  });
+
+  const timeLine = computed(() => {
+    if (payStatus.value === 1) return `剩余支付时间 ${formatHms(countdown.parts.value)} `;
+    if (payStatus.value === 2) return '该订单已支付';
+    if (payStatus.value === -2) return '未查询到支付单信息';
+    return '';
+  });
+
+  const button = computed(() => {
+    if (payStatus.value === 0) return { text: ' 检测支付环境中 ', disabled: true };
+    if (payStatus.value === -1) return { text: ' 支付已过期 ', disabled: true };
+    return { text: ' 立即支付 ', disabled: payStatus.value !== 1 || paying.busy.value };
+  });
+
+  const amountText = computed(() => formatPrice(orderInfo.value?.price));
+  /** The available balance, yuan as the wallet sends it. */
+  const balanceText = computed(() => {
+    const n = Number(user.userWallet?.balance);
+    return (Number.isFinite(n) ? n : 0).toFixed(2);
+  });
+
+  async function load(id: string): Promise<void> {
+    const r = accepted(await getPayOrder(id, true));
+    if (!r.ok || !r.data || typeof r.data !== 'object') {
+      payStatus.value = -2;
+      return;
+    }
+    const order = r.data;
+    orderInfo.value = order;
+    const status = cashierStatusOf(order.status);
+    if (status === 1 && !(toEpochMs(order.expireTime) > Date.now())) payStatus.value = -1;
+    else payStatus.value = status;
+    if (status === 2) {
+      void showModal({ title: '提示', content: '订单已支付', showCancel: false }).then(({ confirm }) => {
+        if (confirm) void goPayResult(order.id, orderType.value);
+      });
+    }
+    const codes = accepted(await getEnableCodeList(order.appId));
+    if (!codes.ok) return;
+    payMethods.value = getPayMethods(codes.data);
+    payment.value = firstEnabled(payMethods.value)?.value ?? '';
+  }
+
+  function choose(method: PayMethod): void {
+    if (!method.disabled) payment.value = method.value;
+  }
+
+  const submit = () =>
+    paying.run(async () => {
+      const order = orderInfo.value;
+      if (payStatus.value !== 1 || !order) return;
+      if (!payment.value) {
+        tessel.$helper.toast('请选择支付方式');
+        return;
+      }
+      if (payment.value === 'wallet') {
+        const { confirm } = await showModal({ title: '提示', content: '确定要支付吗?' });
+        if (!confirm) return;
+      }
+      await pay(payment.value, orderType.value, order.id);
+    });
+
+  onLoad((query) => {
+    if (query.orderType === 'recharge' || query.orderType === 'goods') orderType.value = query.orderType;
+    void user.getWallet();
+    void load(String(query.id ?? ''));
+  });
+
+  return { orderType, orderInfo, payStatus, payMethods, payment, timeLine, button, amountText, balanceText, choose, submit, busy: paying.busy };
+}

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope, nextTick } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import { fakePage } from '@/kit/testing';
+
+vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
+const desk = vi.hoisted(() => ({ getPayOrder: vi.fn() }));
+vi.mock('@/domains/pay/api', () => desk);
+const router = vi.hoisted(() => ({ go: vi.fn(), redirect: vi.fn(), back: vi.fn() }));
+vi.mock('@/tessel/router', () => ({ ...router, router, default: router }));
+
+import { payOrderOutcome, usePayResult } from './usePayResult';
+
+const order = (status: number) => ({ code: 0, data: { id: 90001, status, price: 41631, expireTime: Date.now() + 60_000, appId: 9 }, msg: '' });
+
+let scope: ReturnType<typeof effectScope>;
+function open(query: Record<string, string> = { id: '90001' }) {
+  scope = effectScope();
+  const page = scope.run(() => usePayResult())!;
+  fakePage.fire('load', query);
+  fakePage.fire('show');
+  return page;
+}
+
+async function settle() {
+  await vi.advanceTimersByTimeAsync(0);
+  await nextTick();
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  vi.useFakeTimers();
+  fakePage.reset();
+  desk.getPayOrder.mockReset();
+  router.redirect.mockReset();
+});
+afterEach(() => {
+  scope?.stop();
+  vi.useRealTimers();
+});
+
+describe('what one read of the pay order says', () => {
+  it.each([
+    ['status 10', order(10), 'paid'],
+    ['status 20', order(20), 'paid'],
+    ['status 30', order(30), 'closed'],
+    ['no such order', { code: 0, data: null, msg: '' }, 'closed'],
+    ['status 0', order(0), 'waiting'],
+    ['an unknown status', order(40), 'failed'],
+    ['a refusal', { code: 500, data: null, msg: '服务器开小差啦' }, 'waiting'],
+    ['no reply', false, 'waiting'],
+  ] as const)('%s', async (_name, reply, outcome) => {
+    const { accepted } = await import('@/tessel/request');
+    expect(payOrderOutcome(accepted(reply as never))).toBe(outcome);
+  });
+});
+
+describe('the pay result page', () => {
+  it.each([
+    [10, 'paid'],
+    [30, 'closed'],
+    [7, 'failed'],
+  ])('a pay order of status %i shows %s at the first check and checks no more', async (status, result) => {
+    desk.getPayOrder.mockResolvedValue(order(status));
+    const page = open();
+    await settle();
+    expect(page.result).toBe(result);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(desk.getPayOrder).toHaveBeenCalledTimes(1);
+    expect(page.pending()).toBe(false);
+  });
+
+  it('checks a waiting order three times, 1500 ms apart, then shows the failure', async () => {
+    desk.getPayOrder.mockResolvedValue(order(0));
+    const page = open();
+    await settle();
+    expect(page.result).toBe('unpaid');
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(desk.getPayOrder).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(desk.getPayOrder).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(desk.getPayOrder).toHaveBeenCalledTimes(3);
+    expect(page.result).toBe('failed');
+    expect(page.pending()).toBe(false);
+  });
+
+  it('shows a payment that lands during the checks as paid', async () => {
+    desk.getPayOrder.mockResolvedValueOnce(order(0)).mockResolvedValueOnce(order(10));
+    const page = open();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(page.result).toBe('paid');
+    expect(page.priceText).toBe('416.31');
+  });
+
+  it('a failed payment is shown without asking the server', async () => {
+    const page = open({ id: '90001', payState: 'fail' });
+    await settle();
+    expect(page.result).toBe('failed');
+    expect(desk.getPayOrder).not.toHaveBeenCalled();
+  });
+
+  it('hiding the page stops the checks and ignores the reply of that showing', async () => {
+    let answer!: (v: unknown) => void;
+    desk.getPayOrder.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const page = open();
+    fakePage.fire('hide');
+    answer(order(10));
+    await settle();
+    expect(page.result).toBe('unpaid');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(desk.getPayOrder).toHaveBeenCalledTimes(1);
+
+    // Shown again: the checks start over, counted from 1.
+    desk.getPayOrder.mockResolvedValue(order(0));
+    fakePage.fire('show');
+    await settle();
+    expect(page.counter).toBe(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.counter).toBe(3);
+    expect(page.result).toBe('failed');
+  });
+
+  it.each(['hide', 'unload'] as const)('leaves no timer running after %s', async (event) => {
+    desk.getPayOrder.mockResolvedValue(order(0));
+    const page = open();
+    await settle();
+    expect(page.pending()).toBe(true);
+    fakePage.fire(event);
+    expect(page.pending()).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['goods', '/pages/index/trade'],
+    ['recharge', '/pages/pay/recharge-log'],
+  ])('"查看订单" of a %s payment replaces the page with %s; "重新支付" opens the cashier', async (orderType, target) => {
+    desk.getPayOrder.mockResolvedValue(order(10));
+    const page = open({ id: '90001', orderType });
+    await settle();
+    page.viewOrder();
+    expect(router.redirect).toHaveBeenLastCalledWith(target);
+    page.payAgain();
+    expect(router.redirect).toHaveBeenLastCalledWith('/pages/pay/index', { id: '90001', orderType });
+  });
+});

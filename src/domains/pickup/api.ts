@@ -1,0 +1,147 @@
+// Pick-up points, pick-up bills with their lines, arrival and logistics fees. Amounts are yuan;
+// field names are the server's.
+import { get, post, type Amount, type DateRange, type Id, type Page, type PageQuery, type Reply, type Time } from '@/tessel/request/ops';
+
+export interface PickupPoint {
+  pointId: number;
+  pointName: string;
+}
+
+export interface PickupPoints {
+  localPoints: PickupPoint[];
+  remotePoints: PickupPoint[];
+}
+
+/** 1 "代发货", 2 "本地自提", 3 "异地自提". */
+export type PickupType = 1 | 2 | 3;
+
+export const PICKUP_TYPE_TEXT: Record<number, string> = { 1: '代发货', 2: '本地自提', 3: '异地自提' };
+
+/** A pick-up bill (提货单). */
+export interface PickGoods {
+  id: number;
+  /** The key of the bill's goods lines and the content of the pick-up code. */
+  pickgoodsOdd: string;
+  pickgoodsStatus: number;
+  pickgoodsStatusName?: string;
+  type: PickupType | number;
+  typeName?: string;
+  makeMoney?: Amount;
+  allCost?: Amount;
+  allMoney?: Amount;
+  allPrick?: number;
+  allBranch?: number;
+  /** 1 "未支付", 2 "余额支付", 3 "微信支付", 4 "支付宝支付", 5 "银行卡支付". */
+  payStatus?: number;
+  payStatusName?: string;
+  remoteAogStatusName?: string;
+  remoteWarehouseName?: string;
+  /** The mall order the bill was made for, when it was one: its logistics and review belong to it. */
+  orderId?: number | string | null;
+}
+
+export type PickGoodsGroup = '待提货' | '运输中' | '已出库' | '已完成';
+export type PickGoodsButton = '查看物流' | '确认收货' | '删除订单' | '评价';
+
+/** How the app groups the server's pick-up status codes, and the bill list's buttons per code. */
+export const PICK_GOODS_STATUS: ReadonlyArray<{ codes: readonly number[]; group: PickGoodsGroup; buttons: readonly PickGoodsButton[] }> = [
+  { codes: [1, 2, 3], group: '待提货', buttons: [] },
+  { codes: [12], group: '运输中', buttons: ['查看物流'] },
+  { codes: [22, 32, 33, 34], group: '已出库', buttons: ['确认收货', '查看物流'] },
+  { codes: [13], group: '已完成', buttons: ['删除订单'] },
+  { codes: [23, 35], group: '已完成', buttons: ['评价', '删除订单'] },
+];
+
+/** The codes the pending pick-up and arrival pages ask for. */
+export const PICKUP_PENDING_CODES: readonly number[] = [12, 22, 34];
+
+/** The group and buttons of one status code; null for a code outside the table. */
+export function pickGoodsStatus(code: number): { group: PickGoodsGroup; buttons: readonly PickGoodsButton[] } | null {
+  const row = PICK_GOODS_STATUS.find((r) => r.codes.includes(Number(code)));
+  return row ? { group: row.group, buttons: row.buttons } : null;
+}
+
+/** One goods line of a pick-up bill. */
+export interface PickGoodsDetail {
+  id: number;
+  pickgoodsOdd: string;
+  breedName: string;
+  goodsLength?: string;
+  goodsBractealLevel?: string;
+  makeMoney?: Amount;
+  bndname?: string;
+  makeSum?: number;
+  outboundSum?: number;
+  remoteOutboundSum?: number;
+  unitPrice?: Amount;
+  pickgoodsStatusName?: string;
+  sup_code?: string;
+  pack_unit_name?: string;
+  sup_name?: string;
+  /** Shown as received. */
+  closingTime?: string;
+  /** The line's commission, when the server sends one. */
+  brokerage?: Amount | null;
+}
+
+export interface FeeItem {
+  /** Unique within one record. */
+  typeName: string;
+  /** 0 is a value. */
+  money: Amount;
+}
+
+/** The fee record of one pick-up bill. */
+export interface LogisticsRecord {
+  pickgoodsOdd: string;
+  time: Time;
+  /** The payment date, or "未付款" or empty while unpaid. */
+  paymentTime?: string;
+  allFeeList: FeeItem[];
+}
+
+export function getPickupPoints(): Reply<PickupPoints> {
+  return get('/erp/user/pickup-points');
+}
+
+export interface PickGoodsQuery extends PageQuery {
+  /** Status codes joined by ",". */
+  pickgoodsStatus: string;
+  /** Pick-up types joined by ",", where the calling page sends it. */
+  type?: string;
+  /** A search text, where the calling page sends it. */
+  pickGoodsId?: string;
+}
+
+export function getPickGoodsPage(query: PickGoodsQuery): Reply<Page<PickGoods>> {
+  const params: Record<string, unknown> = { pageNo: query.pageNo, pageSize: query.pageSize, pickgoodsStatus: query.pickgoodsStatus };
+  if (query.type !== undefined) params.type = query.type;
+  if (query.pickGoodsId !== undefined) params.pickGoodsId = query.pickGoodsId;
+  return get('/trade/pick-goods/page', params);
+}
+
+/** One bill by its number, as the server has it now. */
+export function getPickGoods(pickgoodsOdd: string): Reply<PickGoods> {
+  return get('/trade/pick-goods/get', { pickgoodsOdd });
+}
+
+export function getPickGoodsDetailPage(query: PageQuery & { pickgoodsOdd: string }): Reply<Page<PickGoodsDetail>> {
+  return get('/trade/pick-goods/detail-page', { ...query });
+}
+
+export function confirmPickGoodsReceipt(id: Id): Reply<unknown> {
+  return post('/trade/pick-goods/confirm-receipt', { id });
+}
+
+export function deletePickGoods(id: Id): Reply<unknown> {
+  return post('/trade/pick-goods/delete', { id });
+}
+
+/** On a refusal the arrival page reads `msg` inside `data`. */
+export function confirmPickGoodsArrival(ids: Id[]): Reply<{ msg?: string } | unknown> {
+  return post('/trade/pick-goods/confirm-arrival', { ids });
+}
+
+export function getLogisticsRecordPage(query: PageQuery & DateRange): Reply<Page<LogisticsRecord>> {
+  return get('/trade/logistics-record/page', { ...query });
+}

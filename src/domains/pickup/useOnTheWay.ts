@@ -1,0 +1,81 @@
+// Bills on their way or ready to fetch (statuses 12, 22, 34 of every type), ten at a time: the
+// pending pick-up list and arrival confirmation page them alike.
+import { computed, ref } from 'vue';
+import { onReachBottom } from '@/kit/page';
+import { showToast } from '@/kit/ui';
+import { toast } from '@/tessel';
+import { useBusy, usePagination } from '@/tessel/hooks';
+import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
+import { confirmPickGoodsArrival, getPickGoodsPage, type PickGoods } from './api';
+import { logLost, pageOf } from '@/tessel/hooks';
+import { ON_THE_WAY } from './pick-goods';
+
+export interface OnTheWayTexts {
+  /** Logged when no reply came. */
+  logTag: string;
+  /** Shown when no reply came. */
+  lost: string;
+  /** Shown for a refusal without a text of its own; null shows nothing for a refusal. */
+  refused: string | null;
+}
+
+export function useOnTheWayBills(texts: OnTheWayTexts) {
+  const bills = usePagination<PickGoods>(
+    async (pageNo, pageSize) => {
+      const reply = accepted(await getPickGoodsPage({ pageNo, pageSize, ...ON_THE_WAY }));
+      logLost(texts.logTag, reply);
+      if (!reply.ok) {
+        if (reply.code === TRANSPORT_FAILURE) toast(texts.lost);
+        else if (texts.refused !== null) toast(reply.message || texts.refused);
+      }
+      return pageOf(reply);
+    },
+    { pageSize: 10 },
+  );
+  onReachBottom(() => void bills.loadMore());
+  return bills;
+}
+
+/** Arrival confirmation: choose loaded bills, or all of them, and confirm them in one request. */
+export function useArrival() {
+  const chosen = ref<Array<PickGoods['id']>>([]);
+  const bills = useOnTheWayBills({ logTag: '获取提货单列表失败:', lost: '获取数据失败', refused: null });
+  const { busy, run } = useBusy();
+
+  const allChosen = computed(() => bills.state.list.length > 0 && chosen.value.length === bills.state.list.length);
+  const isChosen = (bill: PickGoods) => chosen.value.includes(bill.id);
+
+  /** A load from the start empties the choice. */
+  function reload() {
+    chosen.value = [];
+    return bills.reset();
+  }
+
+  function toggle(bill: PickGoods) {
+    chosen.value = isChosen(bill) ? chosen.value.filter((id) => id !== bill.id) : [...chosen.value, bill.id];
+  }
+
+  function toggleAll() {
+    chosen.value = allChosen.value ? [] : bills.state.list.map((b) => b.id);
+  }
+
+  async function confirmChosen() {
+    if (!chosen.value.length) {
+      toast('请选择要确认的记录');
+      return;
+    }
+    const ids = [...chosen.value];
+    await run(async () => {
+      const reply = accepted<{ msg?: string } | unknown>(await confirmPickGoodsArrival(ids));
+      logLost('到货确认失败:', reply);
+      if (!reply.ok) {
+        toast(reply.message || '到货确认失败');
+        return;
+      }
+      void showToast({ title: '到货确认成功', icon: 'none' });
+      await reload();
+    });
+  }
+
+  return { bills, chosen, allChosen, isChosen, busy, reload, toggle, toggleAll, confirmChosen };
+}

@@ -1,0 +1,72 @@
+// One pick-up bill: the header as the server has it for the bill number, and its goods lines,
+// ten at a time, from page 1 each time the page is shown.
+import { reactive, ref } from 'vue';
+import { onLoad, onShow } from '@/kit/page';
+import { copyText, toast } from '@/tessel';
+import { usePagination } from '@/tessel/hooks';
+import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
+import { getPickGoods, getPickGoodsDetailPage, type PickGoodsDetail } from './api';
+import { logLost, pageOf } from '@/tessel/hooks';
+import { joinSpec } from '@/domains/market';
+
+export interface BillHeader {
+  pickgoodsOdd: string;
+  typeName: string;
+  pickgoodsStatusName: string;
+  makeMoney: string;
+  allCost: string;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+export function lineSpec(line: PickGoodsDetail): string {
+  return joinSpec(line.goodsLength, line.goodsBractealLevel);
+}
+
+/** "佣金": the line's commission when the server sends one. */
+export function lineCommission(line: PickGoodsDetail): string {
+  const v = text(line.brokerage).trim();
+  return v || '-';
+}
+
+export function usePickGoodsDetail() {
+  const pickgoodsOdd = ref('');
+  const header = reactive<BillHeader>({ pickgoodsOdd: '', typeName: '', pickgoodsStatusName: '', makeMoney: '', allCost: '' });
+
+  const lines = usePagination<PickGoodsDetail, string>(
+    async (pageNo, pageSize, odd) => {
+      const reply = accepted(await getPickGoodsDetailPage({ pageNo, pageSize, pickgoodsOdd: odd }));
+      logLost('获取订单商品列表失败:', reply);
+      if (!reply.ok) toast(reply.code === TRANSPORT_FAILURE ? '网络错误，请重试' : reply.message || '加载失败');
+      return pageOf(reply);
+    },
+    { pageSize: 10, filter: '' },
+  );
+
+  async function loadHeader(odd: string) {
+    if (!odd) return;
+    const reply = accepted(await getPickGoods(odd));
+    if (!reply.ok || !reply.data || pickgoodsOdd.value !== odd) return;
+    const d = reply.data;
+    Object.assign(header, {
+      pickgoodsOdd: text(d.pickgoodsOdd) || odd,
+      typeName: text(d.typeName),
+      pickgoodsStatusName: text(d.pickgoodsStatusName),
+      makeMoney: text(d.makeMoney),
+      allCost: text(d.allCost),
+    });
+  }
+
+  // Only the number is taken from the query: amounts and states come from the server.
+  onLoad((query) => {
+    pickgoodsOdd.value = text(query.id).trim();
+    header.pickgoodsOdd = pickgoodsOdd.value;
+    void loadHeader(pickgoodsOdd.value);
+  });
+  onShow(() => void lines.reset(pickgoodsOdd.value));
+
+  const loadMore = () => lines.loadMore();
+  const copy = () => copyText(header.pickgoodsOdd);
+
+  return { pickgoodsOdd, header, lines, loadMore, copy };
+}

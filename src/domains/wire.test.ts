@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const request = vi.hoisted(() => vi.fn());
+vi.mock('@/tessel/request', () => ({ request }));
+
+import * as wallet from './wallet/api';
+import * as pay from './pay/api';
+import * as address from './address/api';
+import * as pickup from './pickup/api';
+import * as deal from './deal/api';
+import * as records from './records/api';
+import * as aftersale from './aftersale/trade-api';
+import * as staff from './account/staff-api';
+import * as inbox from './account/inbox-api';
+import * as order from './order/api';
+import * as market from './market/api';
+
+// The buyer desk's operations, wherever their home.
+const desk = { ...wallet, ...pay, ...address, ...pickup, ...deal, ...records, ...aftersale, ...staff, ...inbox, ...order, ...market };
+
+beforeEach(() => {
+  request.mockReset();
+  request.mockResolvedValue({ code: 0, data: null, msg: '' });
+});
+
+type Row = [name: string, call: () => unknown, method: 'GET' | 'POST', url: string, sent: Record<string, unknown>];
+
+const page = { pageNo: 2, pageSize: 10 };
+const range = { startTime: '2027-01-01', endTime: '2027-01-31' };
+
+// What each operation puts on the wire: GET values as query parameters, POST values as the body.
+const rows: Row[] = [
+  ['getBalance', () => desk.getBalance(), 'GET', '/erp/user/balance', {}],
+  ['getBill', () => desk.getBill({ ...page, type: '' }), 'GET', '/erp/user/bill', { ...page, type: '' }],
+  ['getBillDateList', () => desk.getBillDateList({ ...page, ...range, type: '2' }), 'GET', '/erp/user/getBillDateList', { ...page, ...range, type: '2' }],
+  ['getBillList', () => desk.getBillList({ ...page, startTime: '2027-01-05', endTime: '2027-01-05', type: '1' }), 'GET', '/erp/user/getBillList', { ...page, startTime: '2027-01-05', endTime: '2027-01-05', type: '1' }],
+  ['getWalletRechargePage', () => desk.getWalletRechargePage({ pageNo: 1, pageSize: 5 }), 'GET', '/pay/wallet-recharge/page', { pageNo: 1, pageSize: 5 }],
+  ['getPayOrder for the cashier', () => desk.getPayOrder(90001, true), 'GET', '/pay/order/get', { id: 90001, sync: true }],
+  ['getPayOrder for the pay result', () => desk.getPayOrder('90001'), 'GET', '/pay/order/get', { id: '90001' }],
+  ['getEnableCodeList', () => desk.getEnableCodeList(9), 'GET', '/pay/channel/get-enable-code-list', { appId: 9 }],
+  ['getSupplierInfo', () => desk.getSupplierInfo(), 'GET', '/erp/user/supplierinfo', {}],
+  ['getPickupPoints', () => desk.getPickupPoints(), 'GET', '/erp/user/pickup-points', {}],
+  ['getAddress', () => desk.getAddress(), 'GET', '/erp/user/getAddress', {}],
+  ['editAddress', () => desk.editAddress({ address: '云南省昆明市呈贡区斗南街道 8 号', ifDefault: 1, id: 4 }), 'POST', '/erp/user/editAddress', { address: '云南省昆明市呈贡区斗南街道 8 号', ifDefault: 1, id: 4 }],
+  ['delAddress', () => desk.delAddress(4), 'POST', '/erp/user/delAddress', { id: 4 }],
+  ['getFreightList', () => desk.getFreightList(), 'GET', '/kplerp/freight/list', {}],
+  ['getPendingSettlementDeals', () => desk.getPendingSettlementDeals(), 'GET', '/erp/buyer/pending-settlement-deals', {}],
+  ['getPendingDeliveryDeals', () => desk.getPendingDeliveryDeals(), 'GET', '/erp/buyer/pending-delivery-deals', {}],
+  ['checkDealPay', () => desk.checkDealPay(31), 'GET', '/erp/buyer/check-deal-pay', { id: 31 }],
+  ['cancelDeal', () => desk.cancelDeal(31), 'POST', '/erp/buyer/cancel-deal', { id: 31 }],
+  ['getFollows', () => desk.getFollows(), 'GET', '/erp/user/follows', {}],
+  ['batchCancelFollows', () => desk.batchCancelFollows(['GH1', 'GH2']), 'POST', '/erp/user/batch-cancel-follows', { ghNumbers: ['GH1', 'GH2'] }],
+  ['getNotifyMessages', () => desk.getNotifyMessages(page), 'GET', '/erp/user/notify-messages', page],
+  ['getTransactionDealList', () => desk.getTransactionDealList({ ...page, ...range }), 'GET', '/erp/buyer/getTransactionDealList', { ...page, ...range }],
+  ['getDealDetail', () => desk.getDealDetail({ ...page, time: '2027-01-05' }), 'GET', '/erp/buyer/getDealDetail', { ...page, time: '2027-01-05' }],
+  ['getTradeRecords asks for 1000 rows at once', () => desk.getTradeRecords('2027-01-05'), 'GET', '/erp/buyer/tradeRecords', { pageNo: 1, pageSize: 1000, time: '2027-01-05' }],
+  ['getLotList sends open filters as empty texts', () => desk.getLotList({ pageNo: 1, pageSize: 6, pNames: '', qcLevel: 'A', supName: '' }), 'GET', '/erp/buyer/getLotList', { pageNo: 1, pageSize: 6, pNames: '', qcLevel: 'A', supName: '' }],
+  ['getDictCategory', () => desk.getDictCategory(), 'GET', '/erp/dict/category', {}],
+  ['getDictBreed of every category', () => desk.getDictBreed(''), 'GET', '/erp/dict/breed', { categoryId: '' }],
+  ['getDictGrades', () => desk.getDictGrades(), 'GET', '/erp/dict/grades', {}],
+  ['getCurrentAuctions', () => desk.getCurrentAuctions(), 'GET', '/erp/buyer/current-auctions', {}],
+  ['getSalesman', () => desk.getSalesman(), 'GET', '/erp/buyer/getSalesman', {}],
+  ['getSalesmanType', () => desk.getSalesmanType(), 'GET', '/erp/buyer/getSalesmanType', {}],
+  ['editSalesman', () => desk.editSalesman({ supSalName: '李四', supSalPhone: '13900000000', supSalType: '2', supSalCode: 'S01' }), 'POST', '/erp/buyer/editSalesman', { supSalName: '李四', supSalPhone: '13900000000', supSalType: '2', supSalCode: 'S01' }],
+  ['delSalesman', () => desk.delSalesman('S01'), 'POST', '/erp/buyer/delSalesman', { supSalCode: 'S01' }],
+  ['getPickGoodsPage without the optional filters', () => desk.getPickGoodsPage({ pageNo: 1, pageSize: 10, pickgoodsStatus: '12,22,34' }), 'GET', '/trade/pick-goods/page', { pageNo: 1, pageSize: 10, pickgoodsStatus: '12,22,34' }],
+  ['getPickGoodsPage with type and search text', () => desk.getPickGoodsPage({ pageNo: 1, pageSize: 10, pickgoodsStatus: '1,2,3', type: '2,3', pickGoodsId: 'TH' }), 'GET', '/trade/pick-goods/page', { pageNo: 1, pageSize: 10, pickgoodsStatus: '1,2,3', type: '2,3', pickGoodsId: 'TH' }],
+  ['getPickGoods', () => desk.getPickGoods('TH001'), 'GET', '/trade/pick-goods/get', { pickgoodsOdd: 'TH001' }],
+  ['getPickGoodsDetailPage', () => desk.getPickGoodsDetailPage({ ...page, pickgoodsOdd: 'TH001' }), 'GET', '/trade/pick-goods/detail-page', { ...page, pickgoodsOdd: 'TH001' }],
+  ['confirmPickGoodsReceipt', () => desk.confirmPickGoodsReceipt(8), 'POST', '/trade/pick-goods/confirm-receipt', { id: 8 }],
+  ['deletePickGoods', () => desk.deletePickGoods(8), 'POST', '/trade/pick-goods/delete', { id: 8 }],
+  ['confirmPickGoodsArrival', () => desk.confirmPickGoodsArrival([8, 9]), 'POST', '/trade/pick-goods/confirm-arrival', { ids: [8, 9] }],
+  ['getLogisticsRecordPage', () => desk.getLogisticsRecordPage({ ...page, ...range }), 'GET', '/trade/logistics-record/page', { ...page, ...range }],
+  ['querySupplyCode trims the code', () => desk.querySupplyCode('  GY2027 '), 'GET', '/trade/after-sales/query-supply-code', { supplyCode: 'GY2027' }],
+  ['getAfterSalesReasons', () => desk.getAfterSalesReasons(), 'GET', '/trade/after-sales/reasons', {}],
+  ['getMyAfterSalesPage of every status', () => desk.getMyAfterSalesPage(page), 'GET', '/trade/after-sales/my-page', page],
+  ['getMyAfterSalesPage of one status', () => desk.getMyAfterSalesPage({ ...page, status: '0' }), 'GET', '/trade/after-sales/my-page', { ...page, status: '0' }],
+];
+
+const delivery: deal.DealDeliveryChoice = {
+  type: 1,
+  supplierId: '2001',
+  supplierAddressId: '3',
+  supplierContactsId: '4',
+  note: '',
+  dealDetailIds: [11, 12],
+};
+const application: aftersale.AfterSalesApplication = {
+  takeId: 5,
+  takeNumber: 'TH005',
+  supplyOdd: 'GY01',
+  applyContent: '花头损伤',
+  supplySupId: 7,
+  breedName: '卡罗拉',
+  afterType: '1',
+  supImgurl: ['/a.png'],
+};
+
+// Operations that create a record or move money, with the buyer action's key.
+const keyed: Row[] = [
+  ['vrnMoneyRecharge', () => desk.vrnMoneyRecharge('100.5', 'k1'), 'POST', '/erp/user/vrnMoneyRecharge', { totalMoney: '100.5' }],
+  ['vrnMoneyThaw', () => desk.vrnMoneyThaw('100', 'k1'), 'POST', '/erp/user/vrnMoneyThaw', { totalMoney: '100' }],
+  ['lotMoneyRecharge', () => desk.lotMoneyRecharge('50', 'k1'), 'POST', '/erp/user/lotMoneyRecharge', { totalMoney: '50' }],
+  ['lotMoneyThaw', () => desk.lotMoneyThaw('50', 'k1'), 'POST', '/erp/user/lotMoneyThaw', { totalMoney: '50' }],
+  ['recharge', () => desk.recharge('200', 'k1'), 'POST', '/erp/user/recharge', { rechargeAmount: '200' }],
+  ['addAddress', () => desk.addAddress({ address: '云南省昆明市呈贡区斗南街道 8 号', ifDefault: 0 }, 'k1'), 'POST', '/erp/user/addAddress', { address: '云南省昆明市呈贡区斗南街道 8 号', ifDefault: 0 }],
+  ['setDealDelivery', () => desk.setDealDelivery(delivery, 'k1'), 'POST', '/erp/buyer/deal-delivery', { ...delivery }],
+  ['batchBuy', () => desk.batchBuy([{ ghNumber: 'GH1', saleType: 1, count: 2 }], 'k1'), 'POST', '/erp/user/batch-buy', { items: [{ ghNumber: 'GH1', saleType: 1, count: 2 }] }],
+  ['addSalesman', () => desk.addSalesman({ supSalName: '李四', supSalPhone: '13900000000', supSalType: '2' }, 'k1'), 'POST', '/erp/buyer/addSalesman', { supSalName: '李四', supSalPhone: '13900000000', supSalType: '2' }],
+  ['applyAfterSales', () => desk.applyAfterSales(application, 'k1'), 'POST', '/trade/after-sales/apply', { ...application }],
+  ['cancelDeal', () => desk.cancelDeal(31, 'k1'), 'POST', '/erp/buyer/cancel-deal', { id: 31 }],
+];
+
+const sent = () => request.mock.calls[0][0];
+
+describe('the desk operations', () => {
+  it.each(rows)('%s', async (_name, call, method, url, values) => {
+    await call();
+    expect(request).toHaveBeenCalledTimes(1);
+    const o = sent();
+    expect({ method: o.method, url: o.url }).toEqual({ method, url });
+    if (method === 'GET') {
+      expect(o.params).toEqual(values);
+      expect(o.data).toBeUndefined();
+    } else {
+      expect(o.data).toEqual(values);
+    }
+    // Only the request layer's defaults apply.
+    expect(o.custom).toBeUndefined();
+  });
+
+  it.each(keyed)('%s sends the action key', async (_name, call, method, url, values) => {
+    await call();
+    expect(sent()).toEqual({ url, method, data: values, custom: { idempotencyKey: 'k1' } });
+  });
+
+  it('a keyed operation called without a key sets no options', async () => {
+    await desk.addAddress({ address: 'x', ifDefault: 0 });
+    expect(sent().custom).toBeUndefined();
+  });
+
+  it.each([...rows, ...keyed])('%s resolves with the layer\'s false on a transport failure', async (_name, call) => {
+    request.mockResolvedValueOnce(false);
+    expect(await call()).toBe(false);
+  });
+
+  it('hands back a refusal as it came, without handling of its own', async () => {
+    const refusal = { code: 1004, data: null, msg: '余额不足' };
+    request.mockResolvedValueOnce(refusal);
+    expect(await desk.vrnMoneyRecharge('99999', 'k')).toBe(refusal);
+  });
+});
+
+describe('pick-up status groups', () => {
+  it.each([
+    [1, '待提货', []],
+    [3, '待提货', []],
+    [12, '运输中', ['查看物流']],
+    [22, '已出库', ['确认收货', '查看物流']],
+    [34, '已出库', ['确认收货', '查看物流']],
+    [13, '已完成', ['删除订单']],
+    [23, '已完成', ['评价', '删除订单']],
+    [35, '已完成', ['评价', '删除订单']],
+  ])('code %i is %s', (code, group, buttons) => {
+    expect(desk.pickGoodsStatus(code)).toEqual({ group, buttons });
+  });
+
+  it('a code outside the table has no group', () => {
+    expect(desk.pickGoodsStatus(99)).toBeNull();
+  });
+});

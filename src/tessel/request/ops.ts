@@ -1,0 +1,53 @@
+// The two shapes every catalogue operation takes: a GET with its query, a POST with its body and,
+// for an operation that creates a record or moves money, the buyer action's key, so that a repeated
+// request of the same action is answered once. Both resolve with the envelope, whose `data` may be
+// missing on a refusal, or with `false` after a transport failure.
+import { request, type RequestCustom, type RequestOptions, type RequestResult } from '@/tessel/request';
+
+/** A record id as the server sends it or a page's query carries it. */
+export type Id = number | string;
+/** Yuan, as a number or a numeric text. */
+export type Amount = number | string;
+/** A date-time text or epoch milliseconds. */
+export type Time = number | string;
+
+/** What a catalogue operation resolves with. */
+export type Reply<T> = RequestResult<T | null>;
+
+/** A list reply: one page of rows and the total. */
+export interface Page<T> {
+  list: T[];
+  total: number;
+}
+
+export interface PageQuery {
+  pageNo: number;
+  pageSize: number;
+}
+
+export interface DateRange {
+  startTime: string;
+  endTime: string;
+}
+
+/** A record id from a number or a numeric text: whole and from 1, else null. */
+export function positiveId(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : null;
+}
+
+export function get<T>(url: string, params: Record<string, unknown> = {}, custom?: RequestCustom): Reply<T> {
+  return request<T | null>({ url, method: 'GET', params, ...(custom ? { custom } : {}) });
+}
+
+export function post<T>(url: string, data: unknown, idempotencyKey?: string): Reply<T> {
+  return request<T | null>({ url, method: 'POST', data, ...(idempotencyKey ? { custom: { idempotencyKey } } : {}) });
+}
+
+/** An operation with options of its own (a PUT, a DELETE, `custom` flags). */
+export function call<T>(options: RequestOptions): Reply<T> {
+  return request<T | null>(options);
+}
+
+// Polls and lists draw their own loading state; the shared indicator would flash every 5 s.
+export const quiet = { showLoading: false };
