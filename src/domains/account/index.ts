@@ -1,4 +1,9 @@
-// The account area's public face for other domains: the entity application's rules.
+// The account area's public face for other domains: its catalogue, the entity application's rules
+// and what start-up hands the frame.
+export * from './api';
+export { getUserCount, getUserInfo } from './record-api';
+export type { UserCount, UserInfo } from '@/tessel/store/user';
+export { wireAccount } from './wiring';
 export {
   REGISTER_FIELDS,
   emptyRegisterForm,

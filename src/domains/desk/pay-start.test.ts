@@ -4,7 +4,7 @@ vi.mock('@/domains/desk/api', async () => (await import('@/domains/desk/testing'
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@/kit/ui', async (original) => ({ ...(await original<object>()), showToast: ui.showToast }));
 const payment = vi.hoisted(() => ({ pay: vi.fn() }));
-vi.mock('@/tessel/platform/pay', async (original) => ({ ...(await original<object>()), pay: payment.pay }));
+vi.mock('@/domains/pay', async (original) => ({ ...(await original<object>()), pay: payment.pay }));
 
 import { payWithFirstMethod } from './pay-start';
 import { fakeDeskApi as api, refused, resetFakeDeskApi } from './testing';

@@ -28,7 +28,7 @@ const desk = vi.hoisted(() => ({
 }));
 vi.mock('@/domains/desk/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...desk }));
 const payment = vi.hoisted(() => ({ pay: vi.fn(async () => true) }));
-vi.mock('@/tessel/platform/pay', async (importOriginal) => ({ ...(await importOriginal<object>()), ...payment }));
+vi.mock('@/domains/pay', async (importOriginal) => ({ ...(await importOriginal<object>()), ...payment }));
 const router = vi.hoisted(() => ({ go: vi.fn(async () => {}), redirect: vi.fn(async () => {}), back: vi.fn(async () => {}) }));
 vi.mock('@/tessel/router', () => ({ ...router, router, default: router }));
 
