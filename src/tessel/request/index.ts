@@ -216,7 +216,12 @@ function handleReply(
     const text = body.msg || body.message || '';
     const own = refusalHandlers.find((h) => h.test(body.code));
     if (own) {
-      own.handler({ code: body.code, text, url: options.url });
+      // the request still resolves with its reply, whatever the handler does
+      try {
+        own.handler({ code: body.code, text, url: options.url });
+      } catch (e) {
+        console.error('[tessel/request] refusal handler', e);
+      }
     } else if (custom.showError) {
       toast(text || DEFAULT_ERROR, true);
     }
