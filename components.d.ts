@@ -13,7 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     SAddressPicker: typeof import('./src/domains/address/components/s-address-picker/s-address-picker.vue')['default']
     SAuctionItem: typeof import('./src/domains/market/components/s-auction-item/s-auction-item.vue')['default']
-    SAuthModal: typeof import('./src/tessel/components/s-auth-modal/s-auth-modal.vue')['default']
+    SAuthModal: typeof import('./src/domains/account/components/s-auth-modal/s-auth-modal.vue')['default']
     SBlock: typeof import('./src/tessel/components/s-block/s-block.vue')['default']
     SBlockItem: typeof import('./src/tessel/components/s-block-item/s-block-item.vue')['default']
     SCustomNavbar: typeof import('./src/tessel/components/s-custom-navbar/s-custom-navbar.vue')['default']

@@ -4,6 +4,11 @@ import { createKitApp } from '@/kit/app';
 import { installFramework } from '@/tessel';
 import { appConfig, kitPagesOf } from '@/tessel/config/pages';
 import { emptyCartOnSignOut } from '@/domains/cart';
+import { wireAccount } from '@/domains/account';
+import { wirePromoterBinding } from '@/domains/member';
+import { loadTemplatesIntoApp } from '@/domains/template';
+import { loadPursesIntoUser } from '@/domains/wallet';
+import { registerPushPages } from '@/domains/market';
 import { registerAppBlocks } from './blocks';
 import App from './App.vue';
 import './tessel/theme.css';
@@ -23,6 +28,12 @@ const app = createKitApp(App, {
   entry: appConfig.entry,
 });
 installFramework(app);
+// The domains hand the framework what it draws and loads but does not own.
+loadTemplatesIntoApp();
+wireAccount();
+loadPursesIntoUser();
+wirePromoterBinding();
+registerPushPages();
 emptyCartOnSignOut();
 registerAppBlocks();
 app.mount('#app');

@@ -36,19 +36,30 @@ vi.mock('@/kit/ui', () => ({
   hideLoading: vi.fn(),
   hideTabBar: vi.fn(track('hideTabBar', Promise.resolve({ ok: true }))),
 }));
-const api = vi.hoisted(() => ({
+const api = {
   getTemplate: vi.fn(),
   getUserInfo: vi.fn(),
   getUserWallet: vi.fn(),
   getUserCount: vi.fn(),
-}));
-vi.mock('@/tessel/api/account', () => api);
+};
 const os = vi.hoisted(() => ({ os: 'android' }));
 vi.mock('@/tessel/platform', () => ({ platform: os }));
 
-import { handleNoticeClick, handleNoticeReceive, handlePushMessage, initApp, launchApp, noticeTarget } from './init';
-import { useUserStore } from '@/tessel/store/user';
-import { useAppStore } from '@/tessel/store/app';
+import { handleNoticeClick, handleNoticeReceive, handlePushMessage, initApp, launchApp, noticeTarget, registerNoticePages } from './init';
+import { provideBuyerLoaders, useUserStore } from '@/tessel/store/user';
+import { provideTemplateLoader, useAppStore } from '@/tessel/store/app';
+import { useModalStore } from '@/tessel/store/modal';
+
+// What start-up hands over: the stores' loaders and the notice pages of the domains.
+provideTemplateLoader(api.getTemplate);
+provideBuyerLoaders({ info: api.getUserInfo, count: api.getUserCount, wallet: api.getUserWallet });
+registerNoticePages({
+  'presell-session': ['/pages/index/sale-detail', 'sessionId'],
+  'presell-product': ['/pages/goods/sale', 'id'],
+  'auction-session': ['/pages/index/auction-detail', 'id'],
+  'auction-product': ['/pages/goods/auction', 'id'],
+  'signed-only': ['/pages/order/list', 'id'],
+});
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '' });
 const template = { basic: { tabbar: {} }, home: { components: [] }, user: { components: [] } };
@@ -149,7 +160,7 @@ describe('push notices', () => {
     expect(noticeTarget(payload)).toBe(url);
   });
 
-  it('opens the page 1000 ms after each tap, with the kit’s own navigation', async () => {
+  it('opens the page 1000 ms after each tap, through the router', async () => {
     handleNoticeClick({ payload: { type: 'auction-session', id: 12 } });
     handleNoticeClick({ payload: { type: 'presell-product', id: 4 } });
     handleNoticeClick({ payload: { type: 'nothing', id: 4 } });
@@ -157,6 +168,13 @@ describe('push notices', () => {
     expect(nav.navigateTo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(nav.navigateTo.mock.calls).toEqual([['/pages/index/auction-detail?id=12'], ['/pages/goods/sale?id=4']]);
+  });
+
+  it('a page for signed-in buyers asks a signed-out one to sign in instead', async () => {
+    handleNoticeClick({ payload: { type: 'signed-only', id: 3 } });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.navigateTo).not.toHaveBeenCalled();
+    expect(useModalStore().auth).toBe('accountLogin');
   });
 
   it.each([

@@ -1,10 +1,11 @@
 // Start-up: the launch steps, initApp, and push notices turned into page openings.
-import { navigateTo, reLaunch } from '@/kit/nav';
+import { reLaunch } from '@/kit/nav';
 import { getClientId, onNoticeClick, onNoticeReceive, onMessage, createLocalNotice } from '@/kit/push';
 import { checkUpgrade } from '@/kit/upgrade';
 import { settings } from '@/tessel/config/settings';
 import { hideNativeTabBar } from '@/tessel/helper';
 import { platform } from '@/tessel/platform';
+import { go } from '@/tessel/router';
 import { useAppStore } from '@/tessel/store/app';
 import { useUserStore } from '@/tessel/store/user';
 
@@ -27,12 +28,16 @@ export async function initApp(): Promise<void> {
 
 type Payload = { type?: unknown; id?: unknown };
 
-const NOTICE_PAGES: Record<string, [path: string, key: string]> = {
-  'presell-session': ['/pages/index/sale-detail', 'sessionId'],
-  'presell-product': ['/pages/goods/sale', 'id'],
-  'auction-session': ['/pages/index/auction-detail', 'id'],
-  'auction-product': ['/pages/goods/auction', 'id'],
-};
+/** A notice type → the page it opens and the query key its id goes under. */
+export type NoticePages = Record<string, readonly [path: string, key: string]>;
+
+// The pages are the domains' own: handed over at start-up.
+const noticePages = new Map<string, readonly [path: string, key: string]>();
+
+/** Start-up: the notice types a tap opens a page for; a type given again takes its new page. */
+export function registerNoticePages(pages: NoticePages): void {
+  for (const [type, target] of Object.entries(pages)) noticePages.set(type, target);
+}
 
 function readPayload(raw: unknown): Payload {
   if (typeof raw === 'string') {
@@ -49,7 +54,7 @@ function readPayload(raw: unknown): Payload {
 /** The page a tapped notice opens, or null when its payload names none. */
 export function noticeTarget(payload: unknown): string | null {
   const { type, id } = readPayload(payload);
-  const target = typeof type === 'string' ? NOTICE_PAGES[type] : undefined;
+  const target = typeof type === 'string' ? noticePages.get(type) : undefined;
   if (!target) return null;
   if (id === undefined || id === null || id === '' || typeof id === 'object') return null;
   return `${target[0]}?${target[1]}=${encodeURIComponent(String(id))}`;
@@ -58,8 +63,8 @@ export function noticeTarget(payload: unknown): string | null {
 export function handleNoticeClick(event: { payload?: unknown } | undefined): void {
   const url = noticeTarget(event?.payload);
   if (!url) return;
-  // the kit's own navigation: a push tap does not consult the route's sign-in mark
-  setTimeout(() => void navigateTo(url), 1000);
+  // through the router, so a page marked for buyers asks for the sign-in first
+  setTimeout(() => void go(url), 1000);
 }
 
 interface ReceivedNotice {

@@ -1,4 +1,9 @@
-// The account: sign-in and registration of an entity, the profile, staff accounts and the inbox.
+// The account: sign-in and registration of an entity, the buyer's record and profile, staff
+// accounts, the inbox, and what start-up hands the frame.
+export * from './api';
+export { getUserCount, getUserInfo } from './record-api';
+export type { UserCount, UserInfo } from '@/tessel/store/user';
+export { wireAccount } from './wiring';
 export {
   REGISTER_FIELDS,
   emptyRegisterForm,

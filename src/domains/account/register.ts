@@ -1,6 +1,6 @@
 // The buyer entity's application: its starting form, the kind switch, the checks before sending
 // and the body in the order the server reads it.
-import type { RegisterBody } from '@/tessel/api/account-forms';
+import type { RegisterBody } from './api';
 
 /** 1 company ("企业"), 2 person ("个人"). */
 export type EntityKind = 1 | 2;

@@ -1,7 +1,7 @@
 // One picture of the application: chosen, measured, uploaded, its address handed back.
 import { chooseImage, getImageInfo } from '@/kit/media';
 import { hideLoading, showLoading, showToast } from '@/kit/ui';
-import { uploadImage } from '@/tessel/api/account-forms';
+import { uploadImage } from '@/tessel/request/upload';
 import { accepted } from '@/tessel/request';
 import { safePictureAddress } from '@/tessel/components/s-layout/background';
 

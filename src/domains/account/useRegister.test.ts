@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 
 const m = vi.hoisted(() => ({ register: vi.fn(), back: vi.fn(), toasts: [] as string[] }));
-vi.mock('@/tessel/api/account-forms', () => ({ register: m.register }));
+vi.mock('./api', () => ({ register: m.register }));
 vi.mock('@/tessel/router', () => ({ back: m.back }));
 vi.mock('@/kit/ui', () => ({ showToast: (o: { title: string }) => (m.toasts.push(o.title), Promise.resolve({ ok: true })) }));
 

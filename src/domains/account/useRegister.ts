@@ -2,7 +2,7 @@
 // success the page goes back 1500 ms later. The application lives in the page only.
 import { onScopeDispose, reactive, ref } from 'vue';
 import { showToast } from '@/kit/ui';
-import { register } from '@/tessel/api/account-forms';
+import { register } from './api';
 import { back } from '@/tessel/router';
 import { accepted, newActionKey, TRANSPORT_FAILURE } from '@/tessel/request';
 import { emptyRegisterForm, registerBody, registerRefusal, switchKind, type EntityKind } from './register';

@@ -16,3 +16,4 @@ export { default as LotDetailTop } from './components/LotDetailTop.vue';
 export { default as LotFacts } from './components/LotFacts.vue';
 export { default as LotFilterBar } from './components/LotFilterBar.vue';
 export { default as SessionList } from './components/SessionList.vue';
+export { PUSH_PAGES, registerPushPages } from './push-pages';

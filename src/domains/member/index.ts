@@ -1,2 +1,2 @@
 // The member area's public face for other domains.
-export {};
+export { BINDING_REFUSED, bindBrokerageUser, wirePromoterBinding } from './api';

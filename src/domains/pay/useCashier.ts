@@ -5,7 +5,7 @@ import { showModal } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { formatPrice, toEpochMs } from '@/tessel/helper';
 import { formatHms, useBusy, useCountdown } from '@/tessel/hooks';
-import { firstEnabled, getPayMethods, goPayResult, pay, type OrderType, type PayMethod, type PayValue } from '@/tessel/platform/pay';
+import { firstEnabled, getPayMethods, goPayResult, pay, type OrderType, type PayMethod, type PayValue } from '@/domains/pay';
 import { accepted } from '@/tessel/request';
 import { useUserStore } from '@/tessel/store/user';
 import { getEnableCodeList, getPayOrder, type PayOrder } from './api';

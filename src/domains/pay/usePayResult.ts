@@ -6,7 +6,7 @@ import { onHide, onLoad, onShow, onUnload } from '@/kit/page';
 import { tessel } from '@/tessel';
 import { formatPrice } from '@/tessel/helper';
 import { useLatest } from '@/tessel/hooks';
-import type { OrderType } from '@/tessel/platform/pay';
+import type { OrderType } from '@/domains/pay';
 import { accepted, type Accepted } from '@/tessel/request';
 import { getPayOrder, type PayOrder } from './api';
 

@@ -5,7 +5,7 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 
 const mocks = vi.hoisted(() => ({ getRichText: vi.fn() }));
-vi.mock('@/tessel/api/account', async (original) => ({ ...(await original<object>()), getRichText: mocks.getRichText }));
+vi.mock('@/domains/account/api', async (original) => ({ ...(await original<object>()), getRichText: mocks.getRichText }));
 
 import Richtext from './richtext.vue';
 import { mountPage } from '../../../tests/kit';

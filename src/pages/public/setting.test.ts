@@ -9,7 +9,7 @@ const mocks = vi.hoisted(() => ({
   showModal: vi.fn(),
   checkUpgrade: vi.fn(),
 }));
-vi.mock('@/tessel/api/account', async (original) => ({ ...(await original<object>()), signOut: mocks.signOut, deleteAccount: mocks.deleteAccount }));
+vi.mock('@/domains/account/api', async (original) => ({ ...(await original<object>()), signOut: mocks.signOut, deleteAccount: mocks.deleteAccount }));
 vi.mock('@/kit/ui', async (original) => ({ ...(await original<object>()), showModal: mocks.showModal }));
 vi.mock('@/kit/upgrade', async (original) => ({ ...(await original<object>()), checkUpgrade: mocks.checkUpgrade }));
 

@@ -1,26 +1,6 @@
-// Platform information, read once when the module loads, the share service and the payment start.
+// Platform information, read once when the module loads, and the share service.
 import { getSystemInfoSync } from '@/kit/system';
 import * as share from './share';
-import { getPayMethods } from './pay-methods';
-import type { OrderType, PayValue } from './pay';
-
-// Paying starts from a few pages only: the payment start and its adapters load on the first payment.
-const payStart = () => import('./pay');
-
-function pay(value: PayValue, orderType: OrderType, id: number | string): Promise<boolean> {
-  return payStart().then(
-    (m) => m.pay(value, orderType, id),
-    // the code could not be loaded: nothing was paid
-    () => false,
-  );
-}
-
-function goPayResult(id: number | string, orderType: OrderType): Promise<void> {
-  return payStart().then(
-    (m) => m.goPayResult(id, orderType),
-    () => undefined,
-  );
-}
 
 export type DeviceInfo = ReturnType<typeof getSystemInfoSync>;
 
@@ -44,9 +24,6 @@ export const platform = {
   device,
   navbar,
   share,
-  pay,
-  goPayResult,
-  getPayMethods,
 };
 
 export default platform;

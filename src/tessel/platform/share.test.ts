@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 
-const mocks = vi.hoisted(() => ({ bindBrokerageUser: vi.fn(), go: vi.fn() }));
-vi.mock('@/tessel/api/account', async (original) => ({
-  ...(await original<typeof import('@/tessel/api/account')>()),
-  bindBrokerageUser: mocks.bindBrokerageUser,
-}));
+const mocks = vi.hoisted(() => ({ sharerFound: vi.fn(), go: vi.fn() }));
 vi.mock('@/tessel/router', async (original) => ({
   ...(await original<typeof import('@/tessel/router')>()),
   go: mocks.go,
@@ -15,7 +11,10 @@ import { getStorageSync, removeStorageSync } from '@/kit/storage';
 import { settings } from '@/tessel/config/settings';
 import { useAppStore } from '@/tessel/store/app';
 import { useUserStore } from '@/tessel/store/user';
-import { buildShareLink, buildSpm, decryptSpm, getShareInfo } from './share';
+import { buildShareLink, buildSpm, decryptSpm, getShareInfo, onSharerFound } from './share';
+
+// the promoter binding start-up hands over hears of each sharer
+onSharerFound(mocks.sharerFound);
 
 function signIn(id: number | string = 15) {
   useUserStore().$patch({ isLogin: true, userInfo: { supId: id } as never });
@@ -24,7 +23,7 @@ function signIn(id: number | string = 15) {
 beforeEach(() => {
   setActivePinia(createPinia());
   removeStorageSync('shareId');
-  mocks.bindBrokerageUser.mockReset().mockResolvedValue({ code: 0, data: true, msg: '' });
+  mocks.sharerFound.mockReset();
   mocks.go.mockReset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -71,8 +70,8 @@ describe('decryptSpm', () => {
 
     expect(result).toMatchObject({ spm, ...info });
     expect(getStorageSync('shareId')).toBe(stored);
-    if (bound) expect(mocks.bindBrokerageUser).toHaveBeenCalledWith(result.shareId);
-    else expect(mocks.bindBrokerageUser).not.toHaveBeenCalled();
+    if (bound) expect(mocks.sharerFound).toHaveBeenCalledWith(result.shareId);
+    else expect(mocks.sharerFound).not.toHaveBeenCalled();
     if (opened) expect(mocks.go).toHaveBeenCalledWith(...opened);
     else expect(mocks.go).not.toHaveBeenCalled();
   });
@@ -90,7 +89,7 @@ describe('decryptSpm', () => {
 
     expect(result).toMatchObject({ shareId: '', page: '', query: {} });
     expect(getStorageSync('shareId')).toBe('');
-    expect(mocks.bindBrokerageUser).not.toHaveBeenCalled();
+    expect(mocks.sharerFound).not.toHaveBeenCalled();
     expect(mocks.go).not.toHaveBeenCalled();
   });
 

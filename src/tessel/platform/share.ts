@@ -1,6 +1,5 @@
 // Share data of a page and share codes ("spm"): who shared, which page, which id, where from.
 import { setStorageSync } from '@/kit/storage';
-import { bindBrokerageUser } from '@/tessel/api/account';
 import { settings } from '@/tessel/config/settings';
 import { go } from '@/tessel/router';
 import { useAppStore } from '@/tessel/store/app';
@@ -79,6 +78,19 @@ const OWN_PLATFORM = sharePlatforms.indexOf('App') + 1;
 const OWN_SOURCE = shareSources.indexOf('page') + 1;
 
 export const SHARE_ID_KEY = 'shareId';
+
+// Who hears of the sharer of an opened share code while a buyer is signed in (the promoter
+// binding, handed over at start-up).
+const sharerHandlers: ((shareId: string) => void)[] = [];
+
+/** `handler` gets the sharer's id of each share code read while signed in. Returns the removal. */
+export function onSharerFound(handler: (shareId: string) => void): () => void {
+  sharerHandlers.push(handler);
+  return () => {
+    const at = sharerHandlers.indexOf(handler);
+    if (at >= 0) sharerHandlers.splice(at, 1);
+  };
+}
 
 const DIGITS = /^\d+$/;
 
@@ -188,7 +200,7 @@ export function decryptSpm(spm: unknown): SpmInfo {
 
   if (parsed.shareId && parsed.shareId !== '0') {
     setStorageSync(SHARE_ID_KEY, parsed.shareId);
-    if (useUserStore().isLogin) void bindBrokerageUser(parsed.shareId);
+    if (useUserStore().isLogin) for (const handler of [...sharerHandlers]) handler(parsed.shareId);
   }
   if (result.page && result.page !== HOME_PAGE) go(result.page, result.query);
   return result;

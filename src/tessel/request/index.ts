@@ -35,6 +35,29 @@ export function onSignInExpired(handler: () => void): () => void {
   return () => events.off('sign-in-expired', handler);
 }
 
+/** A refusal as a code's own handler gets it. */
+export interface Refusal {
+  code: number;
+  /** The server's text (`msg`, else `message`), possibly empty. */
+  text: string;
+  url: string;
+}
+
+const refusalHandlers: { test: (code: number) => boolean; handler: (refusal: Refusal) => void }[] = [];
+
+/**
+ * A refusal whose code passes `test` goes to `handler` instead of the layer's own toast (even with
+ * `showError`); the first matching registration wins. Returns the removal.
+ */
+export function onRefusalCode(test: (code: number) => boolean, handler: (refusal: Refusal) => void): () => void {
+  const entry = { test, handler };
+  refusalHandlers.push(entry);
+  return () => {
+    const at = refusalHandlers.indexOf(entry);
+    if (at >= 0) refusalHandlers.splice(at, 1);
+  };
+}
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'get' | 'post' | 'put' | 'delete';
 
 export interface RequestCustom {
@@ -191,8 +214,14 @@ function handleReply(
       return body;
     }
     const text = body.msg || body.message || '';
-    if (String(body.code).includes('1011007')) {
-      console.log(`分销用户绑定失败，原因：${text}`);
+    const own = refusalHandlers.find((h) => h.test(body.code));
+    if (own) {
+      // the request still resolves with its reply, whatever the handler does
+      try {
+        own.handler({ code: body.code, text, url: options.url });
+      } catch (e) {
+        console.error('[tessel/request] refusal handler', e);
+      }
     } else if (custom.showError) {
       toast(text || DEFAULT_ERROR, true);
     }

@@ -26,7 +26,7 @@ const nav = vi.hoisted(() => ({
 }));
 vi.mock('@/kit/nav', () => nav);
 
-import { accepted, AHEAD_MS, askAhead, newActionKey, request, loadingHolders, TRANSPORT_FAILURE, type RequestOptions } from './index';
+import { accepted, AHEAD_MS, askAhead, newActionKey, onRefusalCode, request, loadingHolders, TRANSPORT_FAILURE, type RequestOptions } from './index';
 import { useUserStore } from '@/tessel/store/user';
 import { wireSession } from '@/tessel/session';
 
@@ -245,14 +245,20 @@ describe('replies with a body code', () => {
     expect(nav.switchTab).toHaveBeenCalledTimes(1);
   });
 
-  it('writes a failed promoter binding (1011007) to the console only, even with showError', async () => {
-    await rule({ path: '/trade/brokerage-user/bind', bodyCode: 1011007, msg: '已绑定' });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const res = await request({ url: '/trade/brokerage-user/bind', method: 'POST', custom: { showError: true } });
+  it('hands a refusal whose code has its own handler to it instead of toasting, even with showError', async () => {
+    await rule({ path: '/system/area/tree', bodyCode: 1011007, msg: '已绑定', times: 2 });
+    const seen: unknown[] = [];
+    const off = onRefusalCode((code) => code === 1011007, (refusal) => seen.push(refusal));
+    const res = await request({ url: '/system/area/tree', method: 'GET', custom: { showError: true } });
     expect(res).toMatchObject({ code: 1011007 });
-    expect(log).toHaveBeenCalledWith('分销用户绑定失败，原因：已绑定');
-    log.mockRestore();
+    expect(seen).toEqual([{ code: 1011007, text: '已绑定', url: '/system/area/tree' }]);
     expect(ui.showToast).not.toHaveBeenCalled();
+
+    // removed, the layer's own toast is back
+    off();
+    await request({ url: '/system/area/tree', method: 'GET', custom: { showError: true } });
+    expect(seen).toHaveLength(1);
+    expect(toasts()).toEqual(['已绑定']);
   });
 
   type Case = [name: string, bodyCode: number | null, msg: string, custom: RequestOptions['custom'], toast: string[]];

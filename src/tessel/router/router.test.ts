@@ -10,12 +10,6 @@ const nav = vi.hoisted(() => ({
   getCurrentPages: vi.fn(() => [{}, {}] as unknown[]),
 }));
 vi.mock('@/kit/nav', () => nav);
-vi.mock('@/tessel/api/account', () => ({
-  getUserInfo: vi.fn(),
-  getUserWallet: vi.fn(),
-  getUserCount: vi.fn(),
-  getTemplate: vi.fn(),
-}));
 
 import { useUserStore } from '@/tessel/store/user';
 import { useModalStore } from '@/tessel/store/modal';

@@ -1,8 +1,18 @@
-// The server's templates (home page, user centre, tab bar) and the share settings.
+// The server's templates (home page, user centre, tab bar) and the share settings. What loads
+// the templates is handed over at start-up.
 import { defineStore } from 'pinia';
-import { getTemplate, type AppTemplate, type TemplatePage } from '@/tessel/api/account';
+import type { AppTemplate, TemplatePage } from '@/tessel/template';
 import { settings } from '@/tessel/config/settings';
-import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
+import { accepted, TRANSPORT_FAILURE, type RequestResult } from '@/tessel/request';
+
+/** Loads the templates with the given id, else the ones in use. */
+export type TemplateLoader = (id?: number | string) => RequestResult<unknown>;
+
+let loadTemplate: TemplateLoader | null = null;
+
+export function provideTemplateLoader(loader: TemplateLoader | null): void {
+  loadTemplate = loader;
+}
 
 export type ShareMethod = 'forward' | 'poster' | 'link';
 
@@ -86,7 +96,9 @@ export const useAppStore = defineStore('app', {
   actions: {
     /** Loads the templates: the one with the given id, else the app's current one. */
     async init(templateId?: number | string): Promise<TemplateOutcome> {
-      const reply = accepted(await getTemplate(templateId === '' ? undefined : templateId));
+      // nothing handed over: there are no templates to draw
+      if (!loadTemplate) return 'TemplateError';
+      const reply = accepted(await loadTemplate(templateId === '' ? undefined : templateId));
       if (!reply.ok && reply.code === TRANSPORT_FAILURE) return 'NetworkError';
       if (!reply.ok || !hasTemplates(reply.data)) return 'TemplateError';
       this.template = readTemplate(reply.data);

@@ -3,26 +3,48 @@ import { createApp } from 'vue';
 import { createPinia, defineStore, setActivePinia } from 'pinia';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage';
 
-const api = vi.hoisted(() => ({
+const api = {
   getUserInfo: vi.fn(),
   getUserWallet: vi.fn(),
   getUserCount: vi.fn(),
   getTemplate: vi.fn(),
-}));
-vi.mock('@/tessel/api/account', () => api);
+};
 
-import { useUserStore } from './user';
-import { useAppStore } from './app';
+import { provideBuyerLoaders, useUserStore } from './user';
+import { provideTemplateLoader, useAppStore } from './app';
 import { closeAuthModal, closeMenuTools, closeShareModal, showAuthModal, showShareModal, useModalStore } from './modal';
 import { createTesselPinia } from './index';
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '' });
 const buyer = { supId: 7, supName: '昆明花语', mobile: '13800000000', password: 'secret-hash', verification: { password: true } };
 
+// What start-up hands the stores: the loaders and the purses of nobody.
+const emptyWallet = () => ({ balance: 0, vrnBalance: 0, lotMoney: 0 });
+function handOver() {
+  provideBuyerLoaders({ info: api.getUserInfo, count: api.getUserCount, wallet: api.getUserWallet, emptyWallet });
+  provideTemplateLoader(api.getTemplate);
+}
+
 beforeEach(() => {
   clearStorageSync();
+  handOver();
   setActivePinia(createPinia());
   vi.resetAllMocks();
+});
+
+describe('stores with nothing handed over', () => {
+  it('ask nothing: the buyer keeps what is there, and there are no templates', async () => {
+    provideBuyerLoaders({ info: undefined, count: undefined, wallet: undefined, emptyWallet: undefined });
+    provideTemplateLoader(null);
+    const user = useUserStore();
+    user.setToken('acc', 'ref', { supId: 3 });
+    await user.updateUserData();
+    await user.getWallet();
+    expect(user.userInfo).toEqual({ supId: 3 });
+    expect(user.userWallet).toEqual({});
+    await expect(useAppStore().init()).resolves.toBe('TemplateError');
+    for (const fn of Object.values(api)) expect(fn).not.toHaveBeenCalled();
+  });
 });
 
 describe('user store', () => {

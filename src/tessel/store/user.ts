@@ -1,20 +1,58 @@
 // The signed-in buyer. "token" holds the access token, the refresh token lives under its own
 // key, and the buyer's record is kept without its password, in memory and under "user-info".
+// What loads the record, the counters and the purses is handed over at start-up.
 import { defineStore } from 'pinia';
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/kit/storage';
-import {
-  getUserInfo,
-  getUserWallet,
-  getUserCount,
-  type UserInfo,
-  type UserWallet,
-  type UserCount,
-} from '@/tessel/api/account';
 import mitt from 'mitt';
-import { accepted, TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/tessel/request';
+import { accepted, TOKEN_KEY, REFRESH_TOKEN_KEY, type RequestResult } from '@/tessel/request';
 
 export { TOKEN_KEY, REFRESH_TOKEN_KEY };
 export const USER_INFO_KEY = 'user-info';
+
+/** The signed-in buyer; the stand-in and the server never send the password itself. */
+export interface UserInfo {
+  id?: number;
+  supId?: number;
+  supNickName?: string;
+  supCode?: string;
+  supName?: string;
+  salesmanName?: string;
+  salesmanPhone?: string;
+  salesmanTypeName?: string;
+  mobile?: string;
+  /** Only ever dropped: the stores keep no password. */
+  password?: string;
+  verification?: { password?: boolean };
+  nickname?: string;
+  avatar?: string;
+  point?: number;
+}
+
+/** The counters the tab bar and the user centre draw. */
+export interface UserCount {
+  unreadMessage: number;
+  unlockOrder: number;
+  undeliverOrder: number;
+}
+
+/** The buyer's purses by name, in yuan. */
+export type Purses = Record<string, number>;
+
+/** What the store loads the buyer with; each part is handed over by the domain that owns it. */
+export interface BuyerLoaders {
+  info: () => RequestResult<unknown>;
+  count: () => RequestResult<unknown>;
+  wallet: () => RequestResult<unknown>;
+  /** The purses as they read while nothing is loaded (signed out). */
+  emptyWallet: () => Purses;
+}
+
+let loaders: Partial<BuyerLoaders> = {};
+
+/** Start-up hands the loaders over; a part given again replaces the one before. */
+export function provideBuyerLoaders(parts: Partial<BuyerLoaders>): void {
+  loaders = { ...loaders, ...parts };
+}
 
 const events = mitt<{ 'signed-out': void }>();
 
@@ -27,11 +65,11 @@ export function onSignedOut(handler: () => void): () => void {
 interface UserState {
   isLogin: boolean;
   userInfo: UserInfo;
-  userWallet: UserWallet;
+  userWallet: Purses;
   userCount: UserCount;
 }
 
-const emptyWallet = (): UserWallet => ({ balance: 0, vrnBalance: 0, lotMoney: 0 }) as UserWallet;
+const emptyWallet = (): Purses => loaders.emptyWallet?.() ?? {};
 const emptyCount = (): UserCount => ({ unreadMessage: 0, unlockOrder: 0, undeliverOrder: 0 }) as UserCount;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -76,19 +114,22 @@ export const useUserStore = defineStore('user', {
     },
 
     async getInfo(): Promise<UserInfo> {
-      const reply = accepted(await getUserInfo());
+      if (!loaders.info) return this.userInfo;
+      const reply = accepted(await loaders.info());
       if (reply.ok && isRecord(reply.data)) this.keepUserInfo(reply.data);
       return this.userInfo;
     },
 
-    async getWallet(): Promise<UserWallet> {
-      const reply = accepted(await getUserWallet());
-      if (reply.ok && isRecord(reply.data)) this.userWallet = { ...emptyWallet(), ...reply.data } as UserWallet;
+    async getWallet(): Promise<Purses> {
+      if (!loaders.wallet) return this.userWallet;
+      const reply = accepted(await loaders.wallet());
+      if (reply.ok && isRecord(reply.data)) this.userWallet = { ...emptyWallet(), ...reply.data } as Purses;
       return this.userWallet;
     },
 
     async getCount(): Promise<UserCount> {
-      const reply = accepted(await getUserCount());
+      if (!loaders.count) return this.userCount;
+      const reply = accepted(await loaders.count());
       if (reply.ok && isRecord(reply.data)) this.userCount = { ...emptyCount(), ...reply.data } as UserCount;
       return this.userCount;
     },

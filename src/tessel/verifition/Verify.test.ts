@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import Verify from './Verify.vue';
 
 const api = vi.hoisted(() => ({ getCaptcha: vi.fn(), checkCaptcha: vi.fn() }));
-vi.mock('@/tessel/api/account-forms', () => api);
+vi.mock('@/tessel/verifition/utils/captcha-api', () => api);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -28,7 +28,6 @@ vi.mock('@/kit/ui', async (importOriginal) => ({
 }));
 
 vi.mock('@/domains/cart/api', async () => (await import('@/domains/cart/testing')).fakeCartApi);
-vi.mock('@/tessel/api/account', () => ({ getUserWallet: vi.fn(), getUserInfo: vi.fn(), getUserCount: vi.fn(), getTemplate: vi.fn() }));
 
 import SuNumberBox from '@/tessel/ui/su-number-box/su-number-box.vue';
 import { useUserStore } from '@/tessel/store/user';

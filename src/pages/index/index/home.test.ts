@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import type { AppTemplate } from '@/tessel/api/account';
+import type { AppTemplate } from '@/domains/template';
 import { useAppStore } from '@/tessel/store/app';
 import { useUserStore } from '@/tessel/store/user';
 import { fakePage } from '@/kit/testing';

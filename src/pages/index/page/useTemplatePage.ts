@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue';
 import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
 import { getTemplatePage, type TemplatePageReply } from '@/domains/market';
-import type { TemplateComponent, TemplatePage } from '@/tessel/api/account';
+import type { TemplateComponent, TemplatePage } from '@/domains/template';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 

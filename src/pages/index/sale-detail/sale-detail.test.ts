@@ -32,20 +32,18 @@ vi.mock('@/domains/cart/api', async () => (await import('@/domains/cart/testing'
 
 const account = vi.hoisted(() => ({
   getUserWallet: vi.fn(async () => ({ code: 0, data: { balance: 1, vrnBalance: 2, lotMoney: 3 }, msg: '' })),
-  getUserInfo: vi.fn(),
-  getUserCount: vi.fn(),
-  getTemplate: vi.fn(),
 }));
-vi.mock('@/tessel/api/account', () => account);
 
 import { tessel } from '@/tessel';
 import { lotListParams } from '@/domains/market/api';
-import { useUserStore } from '@/tessel/store/user';
+import { provideBuyerLoaders, useUserStore } from '@/tessel/store/user';
 import SPreSaleItem from '@/domains/market/components/s-pre-sale-item/s-pre-sale-item.vue';
 import SaleDetail from '../sale-detail.vue';
 import LotFilterBar from '@/domains/market/components/LotFilterBar.vue';
 import SaleBatchBar from './SaleBatchBar.vue';
 import SaleSessionHeader from './SaleSessionHeader.vue';
+
+provideBuyerLoaders({ wallet: account.getUserWallet });
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '', message: '' });
 const refused = (message: string) => ({ code: 500, data: null, msg: message, message });

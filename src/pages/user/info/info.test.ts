@@ -7,11 +7,11 @@ import { PAGE_CTX } from '@/kit/runtime';
 import { fakePageContext } from '@/kit/testing';
 
 const getUserInfo = vi.hoisted(() => vi.fn());
-vi.mock('@/tessel/api/account', async (original) => ({ ...(await original<object>()), getUserInfo }));
-
 import { useModalStore } from '@/tessel/store/modal';
-import { useUserStore } from '@/tessel/store/user';
+import { provideBuyerLoaders, useUserStore } from '@/tessel/store/user';
 import Info from '../info.vue';
+
+provideBuyerLoaders({ info: getUserInfo });
 
 const record = {
   supCode: 'VN00003001',

@@ -8,7 +8,6 @@ const sheetStub = async (name: string) => {
   const props = { shareInfo: { type: Object, default: undefined } };
   return { default: define({ name, props, setup: () => () => draw('div', { class: `${name}-stub` }) }) };
 };
-vi.mock('@/tessel/components/s-auth-modal/s-auth-modal.vue', () => sheetStub('s-auth-modal'));
 vi.mock('@/tessel/components/s-menu-tools/s-menu-tools.vue', () => sheetStub('s-menu-tools'));
 vi.mock('@/tessel/components/s-share-modal/s-share-modal.vue', () => sheetStub('s-share-modal'));
 
@@ -17,6 +16,10 @@ import { useAppStore } from '@/tessel/store/app';
 import { showAuthModal, showShareModal, useModalStore } from '@/tessel/store/modal';
 import SLayout from './s-layout.vue';
 import { backgroundStyle, safePictureAddress } from './background';
+import { provideAuthSheet } from './sheets';
+
+// the sign-in sheet is handed over at start-up, as the account does
+provideAuthSheet(() => sheetStub('s-auth-modal'));
 
 function frame(props: Record<string, unknown> = {}) {
   return mount(SLayout, { props, slots: { default: '<p class="content">内容</p>' } });

@@ -1,6 +1,7 @@
-// The frame's sheets (sign-in with its captcha, share with its poster, the quick menu) carry most of
-// the frame's weight but are seldom opened, so each is loaded and mounted the first time the modal
-// store opens it, and stays mounted after (a sheet keeps its state across openings, as before).
+// The frame's sheets (the account's sign-in with its captcha, share with its poster, the quick
+// menu) carry most of the frame's weight but are seldom opened, so each is loaded and mounted the
+// first time the modal store opens it, and stays mounted after (a sheet keeps its state across
+// openings, as before).
 import { defineAsyncComponent, ref, watch, type Component, type Ref } from 'vue';
 import { useModalStore } from '@/tessel/store/modal';
 
@@ -16,7 +17,17 @@ export function onFirstDraw(load: () => Promise<{ default: Component }>): Compon
   });
 }
 
-export const AuthSheet = onFirstDraw(() => import('../s-auth-modal/s-auth-modal.vue'));
+type SheetLoader = () => Promise<{ default: Component }>;
+let loadAuthSheet: SheetLoader | null = null;
+
+/** The sign-in sheet is the account's: start-up hands over how to load it. */
+export function provideAuthSheet(load: SheetLoader): void {
+  loadAuthSheet = load;
+}
+
+export const AuthSheet = onFirstDraw(() =>
+  loadAuthSheet ? loadAuthSheet() : Promise.reject(new Error('no sign-in sheet was handed over')),
+);
 export const ShareSheet = onFirstDraw(() => import('../s-share-modal/s-share-modal.vue'));
 export const MenuSheet = onFirstDraw(() => import('../s-menu-tools/s-menu-tools.vue'));
 

@@ -7,7 +7,7 @@ import { useUserStore } from '@/tessel/store/user';
 import STabbar from './s-tabbar.vue';
 import NavbarItem from './NavbarItem.vue';
 import { tabbarClearance, tabbarView, TRADE_TAB } from './tabbar';
-import type { TabbarConfig } from '@/tessel/api/account';
+import type { TabbarConfig } from '@/tessel/template';
 
 const urls = ['/pages/index/index', '/pages/index/preSale', TRADE_TAB, '/pages/index/cart', '/pages/index/user'];
 const bar = (count: number, mode: number | string = 2, extra: Partial<TabbarConfig> = {}): TabbarConfig => ({

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'vue';
 import { backgroundStyle } from '../s-layout/background';
-import type { TabbarConfig, TabbarItem } from '@/tessel/api/account';
+import type { TabbarConfig, TabbarItem } from '@/tessel/template';
 
 export const TRADE_TAB = '/pages/index/trade';
 

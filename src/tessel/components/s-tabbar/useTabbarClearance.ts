@@ -1,5 +1,5 @@
 import { computed } from 'vue';
-import type { TabbarConfig } from '@/tessel/api/account';
+import type { TabbarConfig } from '@/tessel/template';
 import { useAppStore } from '@/tessel/store/app';
 import { useUserStore } from '@/tessel/store/user';
 import { tabbarClearance, tabbarView } from './tabbar';

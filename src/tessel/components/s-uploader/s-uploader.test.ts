@@ -4,7 +4,7 @@ import SUploader from './s-uploader.vue';
 
 const upload = vi.hoisted(() => vi.fn());
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('@/tessel/api/account-forms', () => ({ uploadImage: upload }));
+vi.mock('@/tessel/request/upload', () => ({ uploadImage: upload }));
 vi.mock('@/kit/ui', () => ({ showToast: toast }));
 
 const picture = (name: string) => new File(['png'], name, { type: 'image/png' });

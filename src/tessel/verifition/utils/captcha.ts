@@ -1,5 +1,5 @@
 import { getStorageSync } from '@/kit/storage';
-import type { CaptchaEnvelope } from '@/tessel/api/account';
+import type { CaptchaEnvelope } from './captcha-api';
 
 /** The service works on pictures of this size; taps are sent in its pixels. */
 export const PICTURE_WIDTH = 310;

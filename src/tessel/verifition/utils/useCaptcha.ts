@@ -1,6 +1,5 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, ref } from 'vue';
-import { checkCaptcha, getCaptcha } from '@/tessel/api/account-forms';
-import type { CaptchaPicture } from '@/tessel/api/account';
+import { checkCaptcha, getCaptcha, type CaptchaPicture } from './captcha-api';
 import { useLatest } from '@/tessel/hooks';
 import { encipher } from './cipher';
 import {

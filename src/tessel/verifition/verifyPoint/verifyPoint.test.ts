@@ -5,7 +5,7 @@ import { removeStorageSync, setStorageSync } from '@/kit/storage';
 import VerifyPoints from './verifyPoint.vue';
 
 const api = vi.hoisted(() => ({ getCaptcha: vi.fn(), checkCaptcha: vi.fn() }));
-vi.mock('@/tessel/api/account-forms', () => api);
+vi.mock('@/tessel/verifition/utils/captcha-api', () => api);
 
 const KEY = 'k3y0f16chars!abc';
 

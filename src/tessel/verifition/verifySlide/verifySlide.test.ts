@@ -4,7 +4,7 @@ import CryptoJS from 'crypto-js';
 import VerifySlide from './verifySlide.vue';
 
 const api = vi.hoisted(() => ({ getCaptcha: vi.fn(), checkCaptcha: vi.fn() }));
-vi.mock('@/tessel/api/account-forms', () => api);
+vi.mock('@/tessel/verifition/utils/captcha-api', () => api);
 
 const KEY = 'puzzle-key-16chr';
 

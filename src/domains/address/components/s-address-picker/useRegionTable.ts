@@ -1,6 +1,6 @@
 import { shallowRef, type Ref } from 'vue';
 import { getStorageSync } from '@/kit/storage';
-import { AREA_DATA_KEY, ensureAreaData } from '@/tessel/api/account-forms';
+import { AREA_DATA_KEY, ensureAreaData } from '@/domains/account';
 import { regionTableFromTree, type RegionTable } from '../../region-table';
 
 const EMPTY: RegionTable = { provinceList: [], cityList: [], areaList: [] };

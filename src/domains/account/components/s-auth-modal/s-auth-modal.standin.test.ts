@@ -6,7 +6,7 @@ import { flushPromises } from '@vue/test-utils';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage';
 import { settings } from '@/tessel/config/settings';
 import { wireSession } from '@/tessel/session';
-import { passCaptcha, startTestStandin, type TestStandin } from '../../../../standin/testing';
+import { passCaptcha, startTestStandin, type TestStandin } from '../../../../../standin/testing';
 
 const ui = vi.hoisted(() => ({
   showToast: vi.fn((_o: { title: string } | string) => Promise.resolve({ ok: true })),
@@ -43,6 +43,8 @@ vi.mock('@/tessel/verifition', async () => {
 });
 
 import { useUserStore } from '@/tessel/store/user';
+import { loadPursesIntoUser } from '@/domains/wallet';
+import { wireAccount } from '../../wiring';
 import { sheetDriver } from './sheet-driver';
 
 const DEMO = { account: 'vornel01', password: 'Vornel#2027' };
@@ -53,6 +55,9 @@ const { openSheet, closeSheet, w, auth, tap, fill, tick: agree } = sheetDriver()
 const toasts = () => ui.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
 beforeAll(async () => {
+  // the user store loads the buyer through the account's and the wallet's catalogues, as at start-up
+  wireAccount();
+  loadPursesIntoUser();
   standin = await startTestStandin();
   settings.baseUrl = standin.url;
 });

@@ -17,11 +17,11 @@ const api = vi.hoisted(() => ({
   updatePassword: vi.fn(),
   updateUserMobile: vi.fn(),
   resetUserPassword: vi.fn(),
-  getUserInfo: vi.fn(async () => ({ code: 0, data: { mobile: '13700000000' } })),
-  getUserWallet: vi.fn(async () => ({ code: 0, data: { balance: 1, vrnBalance: 2, lotMoney: 3 } })),
-  getUserCount: vi.fn(async () => ({ code: 0, data: { unreadMessage: 0, unlockOrder: 0, undeliverOrder: 0 } })),
+  getUserInfo: vi.fn(async () => ({ code: 0, data: { mobile: '13700000000' }, msg: '' })),
+  getUserWallet: vi.fn(async () => ({ code: 0, data: { balance: 1, vrnBalance: 2, lotMoney: 3 }, msg: '' })),
+  getUserCount: vi.fn(async () => ({ code: 0, data: { unreadMessage: 0, unlockOrder: 0, undeliverOrder: 0 }, msg: '' })),
 }));
-vi.mock('@/tessel/api/account', () => api);
+vi.mock('@/domains/account/api', () => api);
 
 const push = vi.hoisted(() => ({ getClientId: vi.fn() }));
 vi.mock('@/kit/push', () => push);
@@ -46,8 +46,10 @@ vi.mock('@/tessel/verifition', async () => {
 });
 
 import { showAuthModal, useModalStore } from '@/tessel/store/modal';
-import { useUserStore } from '@/tessel/store/user';
+import { provideBuyerLoaders, useUserStore } from '@/tessel/store/user';
 import { sheetDriver } from './sheet-driver';
+
+provideBuyerLoaders({ info: api.getUserInfo, count: api.getUserCount, wallet: api.getUserWallet });
 
 const { openSheet, closeSheet, w, auth, button, tap, fill, tick } = sheetDriver();
 const toasts = () => ui.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));

@@ -7,8 +7,6 @@ import { accepted, newActionKey, request } from '@/tessel/request';
 import { go } from '@/tessel/router';
 import { CHANNEL_OF, type PayValue } from './pay-methods';
 
-export { getPayMethods, firstEnabled, type PayMethod, type PayValue } from './pay-methods';
-
 /** "goods": an order of lots or mall goods; "recharge": a wallet recharge. */
 export type OrderType = 'goods' | 'recharge';
 

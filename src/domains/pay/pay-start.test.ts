@@ -9,7 +9,7 @@ vi.mock('@/kit/ui', () => ui);
 const router = vi.hoisted(() => ({ go: vi.fn(async (_path: string, _query?: Record<string, unknown>) => {}) }));
 vi.mock('@/tessel/router', () => router);
 
-import { pay } from './pay';
+import { pay } from './pay-start';
 
 const submitted = (data: unknown) => ({ code: 0, data, msg: '' });
 const resultQuery = () => router.go.mock.calls.at(-1);

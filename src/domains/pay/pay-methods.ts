@@ -28,7 +28,7 @@ export const CHANNEL_OF: Readonly<Record<PayValue, string | null>> = Object.from
  * `codes`. A simulated payment is offered only where the settings allow it.
  */
 export function getPayMethods(codes: unknown, allowMock: boolean = settings.allowMockPay): PayMethod[] {
-  console.log('[tessel/platform/pay] platform:', getSystemInfoSync().platform);
+  console.log('[pay] platform:', getSystemInfoSync().platform);
   const list = Array.isArray(codes) ? codes.filter((c): c is string => typeof c === 'string') : [];
   return CHOICES.map(({ code, ...choice }) => ({
     ...choice,

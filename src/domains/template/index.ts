@@ -1,0 +1,12 @@
+// The template area's public face: the templates' catalogue and their records.
+export { getTemplate, loadTemplatesIntoApp } from './api';
+export type {
+  AppTemplate,
+  TabbarConfig,
+  TabbarItem,
+  TabbarStyle,
+  TemplateComponent,
+  TemplateNavbarItem,
+  TemplateNavigationBar,
+  TemplatePage,
+} from '@/tessel/template';
