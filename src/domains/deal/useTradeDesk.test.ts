@@ -10,7 +10,7 @@ vi.mock('@/domains/pay/api', async () => (await import('../../../tests/kit/desk-
 const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/kit/ui', async (original) => ({ ...(await original<object>()), showModal: ui.showModal, showToast: ui.showToast }));
 const payment = vi.hoisted(() => ({ pay: vi.fn() }));
-vi.mock('@/domains/pay', async (original) => ({ ...(await original<object>()), pay: payment.pay }));
+vi.mock('@/domains/pay/pay-start', async (original) => ({ ...(await original<object>()), pay: payment.pay }));
 const modal = vi.hoisted(() => ({ showAuthModal: vi.fn(), closeMenuTools: vi.fn() }));
 vi.mock('@/tessel/store/modal', async (original) => ({ ...(await original<object>()), ...modal }));
 

@@ -31,7 +31,7 @@ vi.mock('@/domains/wallet/api', async (importOriginal) => ({ ...(await importOri
 vi.mock('@/domains/address/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...market, ...desk }));
 vi.mock('@/domains/pay/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...market, ...desk }));
 const payment = vi.hoisted(() => ({ pay: vi.fn(async () => true) }));
-vi.mock('@/domains/pay', async (importOriginal) => ({ ...(await importOriginal<object>()), ...payment }));
+vi.mock('@/domains/pay/pay-start', async (importOriginal) => ({ ...(await importOriginal<object>()), ...payment }));
 const router = vi.hoisted(() => ({ go: vi.fn(async () => {}), redirect: vi.fn(async () => {}), back: vi.fn(async () => {}) }));
 vi.mock('@/tessel/router', () => ({ ...router, router, default: router }));
 

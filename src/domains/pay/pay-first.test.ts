@@ -4,7 +4,7 @@ vi.mock('@/domains/pay/api', async () => (await import('../../../tests/kit/desk-
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@/kit/ui', async (original) => ({ ...(await original<object>()), showToast: ui.showToast }));
 const payment = vi.hoisted(() => ({ pay: vi.fn() }));
-vi.mock('@/domains/pay', async (original) => ({ ...(await original<object>()), pay: payment.pay }));
+vi.mock('@/domains/pay/pay-start', async (original) => ({ ...(await original<object>()), pay: payment.pay }));
 
 import { payWithFirstMethod } from './pay-first';
 import { fakeDeskApi as api, refused, resetFakeDeskApi } from '../../../tests/kit/desk-ops';

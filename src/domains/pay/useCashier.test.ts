@@ -15,7 +15,7 @@ vi.mock('@/kit/ui', () => ui);
 const desk = vi.hoisted(() => ({ getPayOrder: vi.fn(), getEnableCodeList: vi.fn() }));
 vi.mock('@/domains/pay/api', () => desk);
 const payment = vi.hoisted(() => ({ pay: vi.fn(async () => true), goPayResult: vi.fn(async () => {}) }));
-vi.mock('@/domains/pay', async (importOriginal) => ({ ...(await importOriginal<object>()), ...payment }));
+vi.mock('@/domains/pay/pay-start', async (importOriginal) => ({ ...(await importOriginal<object>()), ...payment }));
 
 import { useUserStore } from '@/tessel/store/user';
 import { cashierStatusOf, useCashier } from './useCashier';

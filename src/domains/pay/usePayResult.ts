@@ -6,7 +6,7 @@ import { onHide, onLoad, onShow, onUnload } from '@/kit/page';
 import { tessel } from '@/tessel';
 import { formatPrice } from '@/tessel/helper';
 import { useLatest } from '@/tessel/hooks';
-import type { OrderType } from '@/domains/pay';
+import type { OrderType } from './pay-start';
 import { accepted, type Accepted } from '@/tessel/request';
 import { getPayOrder, type PayOrder } from './api';
 
