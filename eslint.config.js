@@ -98,6 +98,24 @@ export default tseslint.config(
       message: "Another domain is imported only through its index ('@/domains/<area>').",
     }),
   })),
+  // The app reads the contract's records as types only: its schemas must never reach the bundle.
+  {
+    files: ['src/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@contract', '@contract/**', '**/contract', '**/contract/**'],
+              allowTypeImports: true,
+              message: "The app imports the contract with 'import type' only.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/pages/**'],
     plugins: { layers: { rules: { 'page-folders': pageFolders } } },

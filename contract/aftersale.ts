@@ -14,7 +14,7 @@ export const SupplyInfo = Type.Object({
   breedName: Type.Optional(Type.String()),
   qcLevel: Type.Optional(Type.String()),
   packUnitName: Type.Optional(Type.String()),
-  freightSum: Type.Optional(W.numberish()),
+  freightSum: Type.Optional(W.yuanish('the freight')),
 });
 export type SupplyInfo = Static<typeof SupplyInfo>;
 

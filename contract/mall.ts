@@ -182,7 +182,7 @@ export const records = {
 
 // ---- operations ----
 
-/** Goods ids joined by ","; at most 100 whole numbers. */
+/** Goods ids joined by ","; at most 100 whole numbers (the stand-in reads them itself, answering its own refusal text). */
 const idsText = Type.String({ maxLength: 1100 });
 const page = Type.Object({ ...S.page() });
 const noLoading = ['no loading'];
@@ -220,7 +220,6 @@ export const mall = operations('mall', {
     method: 'GET',
     path: '/product/spu/list-by-ids',
     auth: false,
-    query: Type.Object({ ids: idsText }),
     data: Type.Array(Spu),
     sent: '`ids` (goods ids joined by ","; at most 100, whole numbers)',
     holds: '`Spu[]` in the order asked, unknown ids left out; a non-numeric id or more than 100: code 400 with its text',
@@ -230,7 +229,6 @@ export const mall = operations('mall', {
     method: 'GET',
     path: '/product/spu/promotion-info',
     auth: false,
-    query: Type.Object({ ids: idsText }),
     data: Type.Array(SpuPromotion),
     sent: '`ids` (joined by ",")',
     holds: '`SpuPromotion[]` `{ id, skus: [{ id, promotionType (4 time-limited, 6 member), promotionPrice, promotionId, promotionEndTime }], rewardActivity? }`, only goods with a promotion',

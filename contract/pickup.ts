@@ -40,7 +40,7 @@ export const PickGoodsDetail = Type.Object({
   outboundSum: Type.Integer(),
   remoteOutboundSum: Type.Integer(),
   unitPrice: W.yuanish(),
-  brokerage: Type.Union([W.yuanish("the line's commission"), Type.Null()]),
+  brokerage: Type.Union([Type.Number(), Type.String(), Type.Null()], { description: "yuan: the line's commission, when the server sends one" }),
   pickgoodsStatusName: Type.String(),
   sup_code: Type.String(),
   pack_unit_name: Type.String(),
