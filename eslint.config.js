@@ -49,6 +49,8 @@ const pageFolders = {
 
 // Navigation goes through the router (its table's sign-in marks); the kit's nav only there and at start-up.
 const kitNav = { name: '@/kit/nav', message: "Navigate with go/redirect/back/relaunch of '@/tessel/router'." };
+// An import of contract/: the '@contract/' alias or a relative path into the folder.
+const CONTRACT = String.raw`/^@contract(\/|$)|(^|\/)contract(\/|$)/`;
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns, paths: [kitNav] }] });
 
 export default tseslint.config(
@@ -99,20 +101,21 @@ export default tseslint.config(
     }),
   })),
   // The app reads the contract's records as types only: its schemas must never reach the bundle.
+  // `import { type X }` is refused too: with verbatimModuleSyntax it leaves the import in the build.
   {
     files: ['src/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@contract', '@contract/**', '**/contract', '**/contract/**'],
-              allowTypeImports: true,
-              message: "The app imports the contract with 'import type' only.",
-            },
-          ],
-        },
+        ...[
+          "ImportDeclaration[importKind!='type']",
+          "ExportNamedDeclaration[exportKind!='type']",
+          "ExportAllDeclaration[exportKind!='type']",
+          'ImportExpression',
+        ].map((node) => ({
+          selector: `${node} > Literal.source[value=${CONTRACT}]`,
+          message: "The app imports the contract with 'import type { … }' only.",
+        })),
       ],
     },
   },
