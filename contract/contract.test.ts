@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { TSchema } from 'typebox';
 import { fullPath, homes, operations, records } from './index.ts';
@@ -37,6 +38,19 @@ describe('the contract', () => {
 
   it('declares every record in one home only', () => {
     expect(repeated(homes.flatMap((h) => Object.keys(h.records)))).toEqual([]);
+  });
+
+  it('lists every record a home exports, so the docs and the checks see it', async () => {
+    const unlisted: string[] = [];
+    for (const file of readdirSync(import.meta.dirname).filter((f) => /^[a-z]+\.ts$/.test(f))) {
+      const mod = (await import(`./${file}`)) as Record<string, unknown>;
+      if (!mod.records) continue;
+      const listed = new Set(Object.values(mod.records as object));
+      for (const [name, value] of Object.entries(mod)) {
+        if (value && typeof value === 'object' && '~kind' in value && !listed.has(value)) unlisted.push(`${file}: ${name}`);
+      }
+    }
+    expect(unlisted).toEqual([]);
   });
 
   it('declares every record its prose names', () => {
