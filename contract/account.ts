@@ -73,16 +73,16 @@ export const REGISTER_FIELDS = [
   'membershipManager',
 ] as const;
 
-const upTo = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
+const str = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 
 /** The buyer entity's application (`type` 1 company, 2 person); every field is checked by its rule. */
 export const RegisterBody = S.record({
   type: Type.Optional(said(S.oneOf([1, 2]), '请选择商家类型')),
   ...(Object.fromEntries(
-    REGISTER_FIELDS.filter((k) => k !== 'type' && k !== 'applySign').map((k) => [k, upTo(k.endsWith('Photo') || k.endsWith('PhotoBack') ? 500 : 200)]),
-  ) as Record<Exclude<(typeof REGISTER_FIELDS)[number], 'type' | 'applySign'>, ReturnType<typeof upTo>>),
+    REGISTER_FIELDS.filter((k) => k !== 'type' && k !== 'applySign').map((k) => [k, str(k.endsWith('Photo') || k.endsWith('PhotoBack') ? 500 : 200)]),
+  ) as Record<Exclude<(typeof REGISTER_FIELDS)[number], 'type' | 'applySign'>, ReturnType<typeof str>>),
   /** The hand signature, a PNG data address. */
-  applySign: upTo(700_000),
+  applySign: str(700_000),
 });
 export type RegisterBody = Static<typeof RegisterBody>;
 
@@ -131,7 +131,6 @@ export const records = { UserInfo, LoginReply, UserCount, AreaNode, RichText, Re
 // ---- operations ----
 
 const ok = Type.Literal(true);
-const str = upTo;
 
 export const account = operations('account', {
   login: {
