@@ -49,6 +49,8 @@ const pageFolders = {
 
 // Navigation goes through the router (its table's sign-in marks); the kit's nav only there and at start-up.
 const kitNav = { name: '@/kit/nav', message: "Navigate with go/redirect/back/relaunch of '@/tessel/router'." };
+// An import of contract/: the '@contract/' alias or a relative path into the folder.
+const CONTRACT = String.raw`/^@contract(\/|$)|(^|\/)contract(\/|$)/`;
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns, paths: [kitNav] }] });
 
 export default tseslint.config(
@@ -101,6 +103,25 @@ export default tseslint.config(
     }),
   })),
   { files: ['src/domains/**/*.test.ts'], rules: restrict(upward.domains) },
+  // The app reads the contract's records as types only: its schemas must never reach the bundle.
+  // `import { type X }` is refused too: with verbatimModuleSyntax it leaves the import in the build.
+  {
+    files: ['src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "ImportDeclaration[importKind!='type']",
+          "ExportNamedDeclaration[exportKind!='type']",
+          "ExportAllDeclaration[exportKind!='type']",
+          'ImportExpression',
+        ].map((node) => ({
+          selector: `${node} > Literal.source[value=${CONTRACT}]`,
+          message: "The app imports the contract with 'import type { … }' only.",
+        })),
+      ],
+    },
+  },
   {
     files: ['src/pages/**'],
     plugins: { layers: { rules: { 'page-folders': pageFolders } } },

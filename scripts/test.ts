@@ -1,11 +1,12 @@
-// `npm test`: build, lint with the layer directions, import cycles, type-check, unit and component
-// tests, browser tests; then one closing line
+// `npm test`: build, lint with the layer directions, the operations' docs against the contract,
+// import cycles, type-check, unit and component tests, browser tests; then one closing line
 // "N passed, N failed[, N skipped]" that CI reads. Every step runs even after a failure, so one
 // run shows everything that is wrong; a failed step that is not a test counts as one failure.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { dist, ensureBuilt, root, run } from './lib/build.ts';
+import { apiDocsDrift } from './lib/api-docs.ts';
 import { homeBudget, kb } from './lib/budget.ts';
 
 const reports = join(root, '.reports');
@@ -70,8 +71,18 @@ function playwrightCounts(report: unknown): Counts | undefined {
 
 async function lint() {
   banner('lint (eslint, layer directions)');
-  const code = await run('eslint', ['src', 'tests']);
+  const code = await run('eslint', ['src', 'tests', 'contract']);
   steps.push({ name: 'lint', ok: code === 0 });
+}
+
+// docs/server-api.md is written from the contract: a hand edit, or a contract change without the
+// file written again, fails the run like a failing test.
+function apiDocsUpToDate() {
+  banner('server-api.md up to date');
+  const drift = apiDocsDrift();
+  if (drift) console.error(drift);
+  else console.log('docs/server-api.md is what the contract writes');
+  steps.push({ name: 'server-api.md up to date', ok: !drift, note: drift ? 'npm run api-docs writes it' : undefined });
 }
 
 // madge wants TypeScript 5 as a peer, so it is run through npx rather than installed beside 6.
@@ -163,6 +174,7 @@ async function main() {
   const built = await build();
   if (built) sizeBudget();
   await lint();
+  apiDocsUpToDate();
   await cycles();
   await typeCheck();
   await unitTests();

@@ -54,55 +54,8 @@ export function registerBuyerHook(app: FastifyInstance): void {
   });
 }
 
-// Building blocks of schemas, so the same field is checked the same way everywhere. Query texts and
-// JSON numbers are coerced to the declared type first (a numeric text is an id; 12 is the text "12").
-export const MAX_TEXT = 200;
-export const MAX_ID = 2_147_483_647;
-export const MAX_LINES = 200;
-
-const AMOUNT = '(?:0|[1-9]\\d{0,9})(?:\\.\\d{1,2})?';
-
-/** The schema with the text its field is refused with. */
-export function said<T extends object>(schema: T, refusal: string): T {
-  return { ...schema, refusal };
-}
-
-export const S = {
-  /** A record id: a whole number (a numeric text is read as one). */
-  id: () => Type.Integer({ minimum: 1, maximum: MAX_ID }),
-  /** An id that may be null (nothing chosen). */
-  idOrNull: () => Type.Unsafe<number | null>({ type: ['integer', 'null'], minimum: 1, maximum: MAX_ID }),
-  /** An id as a query text, where an empty text means none. */
-  idText: () => Type.String({ pattern: '^\\d{0,10}$' }),
-  /** A goods number or other short code. */
-  code: () => Type.String({ minLength: 1, maxLength: 32 }),
-  /** Free text a buyer types. */
-  text: (maxLength = MAX_TEXT) => Type.String({ maxLength }),
-  /** A count of pieces: whole, at least 1 (the stock bound is the rule's). */
-  count: (minimum = 1) => Type.Integer({ minimum, maximum: 1_000_000, refusal: '购买数量不合法' }),
-  /** Yuan above 0 with at most two decimals; a number is read as its text, so 0.1 + 0.2 is refused. */
-  amount: () => Type.String({ pattern: `^(?!0(?:\\.0{1,2})?$)${AMOUNT}$`, maxLength: 13 }),
-  /** Yuan with at most two decimals, 0 allowed. */
-  money: () => Type.String({ pattern: `^${AMOUNT}$`, maxLength: 13 }),
-  /** One of a list of whole numbers (a numeric text is read as one). */
-  oneOf: (values: readonly number[]) => Type.Unsafe<number>({ type: 'integer', enum: [...values] }),
-  /** One of a list of texts; `''` in the list lets "none" be sent as an empty text. */
-  textOf: <T extends string>(values: readonly T[]) => Type.Unsafe<T>({ type: 'string', enum: [...values] }),
-  page: () => ({
-    pageNo: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000, refusal: '页码不合法' })),
-    pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, refusal: '每页条数不合法' })),
-  }),
-  /** A body that is one record: unknown keys are refused. */
-  record: <P extends Parameters<typeof Type.Object>[0]>(props: P) => Type.Object(props, { additionalProperties: false }),
-  /** A list of lines, capped. */
-  lines: <T extends Parameters<typeof Type.Array>[0]>(item: T, maxItems = MAX_LINES) => Type.Array(item, { minItems: 1, maxItems }),
-};
-
-/**
- * Per-buyer limits for routes that opt in with `config: { rateLimit: PER_BUYER.lines }`: the
- * operations that read long lists of lines, so one buyer cannot take everyone's reads.
- */
-export const PER_BUYER = { lines: { max: 20, timeWindow: 1000 } };
+// The schema pieces, the per-buyer limits and the body limits are the contract's (contract/schema.ts).
+export { BODY, MAX_ID, MAX_LINES, MAX_TEXT, PER_BUYER, S, said } from '../../contract/schema.ts';
 
 export async function registerBuyerRateLimit(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, {
@@ -111,6 +64,3 @@ export async function registerBuyerRateLimit(app: FastifyInstance): Promise<void
     errorResponseBuilder: () => new Refusal(429, '请求过于频繁，请稍后再试'),
   });
 }
-
-/** Body limits, bytes: small records by default; a route with a larger body names its own. */
-export const BODY = { record: 16 * 1024, lines: 64 * 1024, large: 1024 * 1024 };

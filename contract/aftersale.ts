@@ -1,0 +1,209 @@
+// aftersale: after-sales of the market's trades (looked up by supply code) and of the mall's
+// orders, with their logs and the return delivery.
+import { operations } from './operation.ts';
+import { S, Type, W, type Static } from './schema.ts';
+
+// ---- records: trade after-sales (yuan) ----
+
+/** The supply side of a supply-code lookup; found when `supId` is set. */
+export const SupplyInfo = Type.Object({
+  supId: Type.Optional(W.numberish()),
+  supName: Type.Optional(Type.String()),
+  supCode: Type.Optional(Type.String()),
+  supOdd: Type.Optional(Type.String()),
+  breedName: Type.Optional(Type.String()),
+  qcLevel: Type.Optional(Type.String()),
+  packUnitName: Type.Optional(Type.String()),
+  freightSum: Type.Optional(W.yuanish('the freight')),
+});
+export type SupplyInfo = Static<typeof SupplyInfo>;
+
+/** The pick-up side of a supply-code lookup. */
+export const TakeInfo = Type.Object({
+  pickgoodsId: Type.Optional(Type.Integer()),
+  pickgoodsOdd: Type.Optional(Type.String()),
+  type: Type.Optional(W.numberish()),
+  closingTime: Type.Optional(Type.String()),
+  status: Type.Optional(Type.String({ description: '"1": an after-sales request may be filed' })),
+  statusName: Type.Optional(Type.String()),
+  tradingDeal: Type.Optional(Type.Unknown({ description: 'the deal card shows only when it is set' })),
+});
+export type TakeInfo = Static<typeof TakeInfo>;
+
+export const SupplyCodeResult = Type.Object({ supplyInfo: Type.Array(SupplyInfo), takeInfo: Type.Array(TakeInfo) });
+export type SupplyCodeResult = Static<typeof SupplyCodeResult>;
+
+export const AfterSalesReason = Type.Object({ value: W.numberish(), label: Type.String() });
+export type AfterSalesReason = Static<typeof AfterSalesReason>;
+
+export const AfterSalesRecord = Type.Object({
+  id: Type.Integer(),
+  afterSalesNumber: Type.String(),
+  status: Type.String({ description: '"0" not yet handled, "1" handled' }),
+  statusName: Type.Optional(Type.String()),
+  breedNames: Type.Optional(Type.String()),
+  applyTime: Type.Optional(Type.String()),
+  handleUserName: Type.Optional(Type.String()),
+});
+export type AfterSalesRecord = Static<typeof AfterSalesRecord>;
+
+export const AfterSalesApplication = Type.Object({
+  takeId: W.numberish(),
+  takeNumber: Type.String(),
+  supplyOdd: Type.String(),
+  applyContent: Type.String(),
+  supplySupId: W.numberish(),
+  breedName: Type.String(),
+  afterType: W.numberish(),
+  supImgurl: Type.Array(Type.String(), { minItems: 1, maxItems: 3, description: 'uploaded picture addresses' }),
+});
+export type AfterSalesApplication = Static<typeof AfterSalesApplication>;
+
+// ---- records: mall after-sales (fen) ----
+
+export const AfterSale = Type.Object({
+  id: Type.Integer(),
+  no: Type.Optional(Type.String()),
+  status: Type.Integer({ description: '10 submitted; 20, 30 in progress; 40, 50 done; 61-63 closed' }),
+  way: Type.Integer({ description: '10 refund only; otherwise refund and return' }),
+  refundPrice: Type.Optional(W.fen()),
+  picUrl: Type.Optional(Type.String()),
+  spuName: Type.Optional(Type.String()),
+  properties: Type.Optional(Type.Array(Type.Object({ valueName: Type.String() }))),
+  count: Type.Optional(Type.Integer()),
+  createTime: Type.Optional(W.ms()),
+  updateTime: Type.Optional(W.ms()),
+  applyReason: Type.Optional(Type.String()),
+  applyDescription: Type.Optional(Type.String()),
+  buttons: Type.Optional(Type.Array(Type.String())),
+});
+export type AfterSale = Static<typeof AfterSale>;
+
+export const AfterSaleLog = Type.Object({ id: Type.Integer(), content: Type.String(), createTime: W.ms() });
+export type AfterSaleLog = Static<typeof AfterSaleLog>;
+
+export const Express = Type.Object({ id: Type.Integer(), name: Type.String() });
+export type Express = Static<typeof Express>;
+
+export const records = { SupplyInfo, TakeInfo, SupplyCodeResult, AfterSalesReason, AfterSalesRecord, AfterSalesApplication, AfterSale, AfterSaleLog, Express };
+
+// ---- operations ----
+
+const errorToast = ['error toast'];
+
+export const aftersale = operations('aftersale', {
+  querySupplyCode: {
+    method: 'GET',
+    path: '/trade/after-sales/query-supply-code',
+    auth: true,
+    query: Type.Object({ supplyCode: Type.String() }),
+    data: SupplyCodeResult,
+    sent: '`supplyCode` (trimmed)',
+    holds: '`{ supplyInfo: SupplyInfo[], takeInfo: TakeInfo[] }` (`SupplyCodeResult`; only the first entry of each is used)',
+    standin: false,
+  },
+  getAfterSalesReasons: {
+    method: 'GET',
+    path: '/trade/after-sales/reasons',
+    auth: true,
+    data: Type.Array(AfterSalesReason),
+    sent: 'nothing',
+    holds: '`AfterSalesReason[]`',
+    standin: false,
+  },
+  applyAfterSales: {
+    method: 'POST',
+    path: '/trade/after-sales/apply',
+    auth: true,
+    idempotent: true,
+    body: AfterSalesApplication,
+    data: Type.Literal(true),
+    sent: '`{ takeId, takeNumber, supplyOdd, applyContent, supplySupId, breedName, afterType, supImgurl }` (`AfterSalesApplication`; 1 to 3 picture addresses)',
+    holds: '`true`',
+    standin: false,
+  },
+  getMyAfterSalesPage: {
+    method: 'GET',
+    path: '/trade/after-sales/my-page',
+    auth: true,
+    query: Type.Object({ ...S.page(), status: Type.Optional(Type.Union([Type.Literal('0'), Type.Literal('1')])) }),
+    data: W.page(AfterSalesRecord),
+    sent: '`pageNo`, `pageSize` 10, optional `status` ("0", "1")',
+    holds: 'page of `AfterSalesRecord`',
+    standin: false,
+  },
+  getAfterSalePage: {
+    method: 'GET',
+    path: '/trade/after-sale/page',
+    auth: true,
+    appOptions: ['no loading'],
+    query: Type.Object({ ...S.page() }),
+    data: W.page(AfterSale),
+    sent: '`pageNo`, `pageSize`',
+    holds: '`{ list: AfterSale[], total }`',
+    standin: false,
+  },
+  getAfterSale: {
+    method: 'GET',
+    path: '/trade/after-sale/get',
+    auth: true,
+    query: Type.Object({ id: S.id() }),
+    data: AfterSale,
+    sent: '`id`',
+    holds: '`AfterSale`',
+    standin: false,
+  },
+  createAfterSale: {
+    method: 'POST',
+    path: '/trade/after-sale/create',
+    auth: true,
+    idempotent: true,
+    appOptions: errorToast,
+    body: Type.Record(Type.String(), Type.Unknown()),
+    data: Type.Integer({ description: 'the after-sale id' }),
+    sent: 'the application',
+    holds: 'the after-sale id',
+    standin: false,
+  },
+  cancelAfterSale: {
+    method: 'DELETE',
+    path: '/trade/after-sale/cancel',
+    auth: true,
+    appOptions: errorToast,
+    query: Type.Object({ id: S.id() }),
+    data: Type.Boolean(),
+    sent: '`id` (query)',
+    holds: '`true`',
+    standin: false,
+  },
+  getAfterSaleLogList: {
+    method: 'GET',
+    path: '/trade/after-sale-log/list',
+    auth: true,
+    query: Type.Object({ afterSaleId: S.id() }),
+    data: Type.Array(AfterSaleLog),
+    sent: '`afterSaleId`',
+    holds: '`AfterSaleLog[]`',
+    standin: false,
+  },
+  deliveryAfterSale: {
+    method: 'PUT',
+    path: '/trade/after-sale/delivery',
+    auth: true,
+    appOptions: errorToast,
+    body: Type.Object({ id: W.numberish(), logisticsId: W.numberish(), logisticsNo: Type.String() }),
+    data: Type.Boolean(),
+    sent: '`{ id, logisticsId, logisticsNo }`',
+    holds: '`true`',
+    standin: false,
+  },
+  getExpressList: {
+    method: 'GET',
+    path: '/trade/delivery/express/list',
+    auth: false,
+    data: Type.Array(Express),
+    sent: 'nothing',
+    holds: '`Express[]`: `[{ id, name }]`',
+    standin: false,
+  },
+});

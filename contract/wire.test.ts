@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import type { Static, TSchema } from 'typebox';
+import { Value } from 'typebox/value';
+import { signedInStandin } from '../standin/testing.ts';
+import { account } from './account.ts';
+import { address } from './address.ts';
+import { cart } from './cart.ts';
+import { deal } from './deal.ts';
+import { fullPath, type Operation } from './index.ts';
+import { mall } from './mall.ts';
+import { market } from './market.ts';
+import { order } from './order.ts';
+import { pay } from './pay.ts';
+import { pickup } from './pickup.ts';
+import { template } from './template.ts';
+import { wallet } from './wallet.ts';
+
+// The records as the stand-in sends them: every reply's `data` fits its operation's schema, with
+// no field the record leaves out.
+
+const t = signedInStandin();
+
+const ops = { ...account, ...address, ...cart, ...deal, ...mall, ...market, ...order, ...pay, ...pickup, ...template, ...wallet };
+type Name = keyof typeof ops;
+type Data<N extends Name> = (typeof ops)[N] extends { data: infer D extends TSchema } ? Static<D> : never;
+
+/** The schema with every object closed, so a field the stand-in sends and the record lacks shows. */
+function closed(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(closed);
+  if (!schema || typeof schema !== 'object') return schema;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(schema)) out[k] = closed(v);
+  if ('properties' in schema && !('additionalProperties' in schema)) out.additionalProperties = false;
+  // the TypeBox marks are not enumerable: carry them over
+  for (const mark of ['~kind', '~optional']) if (mark in schema) Object.defineProperty(out, mark, { value: (schema as Record<string, unknown>)[mark] });
+  return out;
+}
+
+async function reply(name: Name, input: Record<string, unknown> = {}, key?: string) {
+  const o: Operation = ops[name];
+  const query = o.method === 'GET' ? `?${new URLSearchParams(Object.entries(input).map(([k, v]) => [k, String(v)]))}` : '';
+  const headers: Record<string, string> = { authorization: `Bearer ${t.token}` };
+  if (o.method !== 'GET') headers['content-type'] = 'application/json';
+  if (key) headers['idempotency-key'] = key;
+  const res = await fetch(`${t.s.url}${fullPath(o)}${query}`, { method: o.method, headers, body: o.method === 'GET' ? undefined : JSON.stringify(input) });
+  const body = (await res.json()) as { code?: number; repCode?: string; data?: unknown; repData?: unknown; msg?: string };
+  expect(body.code ?? body.repCode, `${name}: ${body.msg}`).toBe(o.root === '/captcha' ? '0000' : 0);
+  return { o, data: o.root === '/captcha' ? body.repData : body.data };
+}
+
+function misfits(schema: TSchema, data: unknown): string[] {
+  return Value.Errors(closed(schema) as TSchema, data).map((e) => `${e.instancePath || '/'} ${e.message}`);
+}
+
+async function fits<N extends Name>(name: N, input?: Record<string, unknown>, key?: string): Promise<Data<N>> {
+  const { o, data } = await reply(name, input, key);
+  expect({ [name]: misfits(o.data!, data) }).toEqual({ [name]: [] });
+  return data as Data<N>;
+}
+
+describe('the replies of the stand-in fit the records', () => {
+  it('of the market', async () => {
+    const sessions = await fits('getPresaleSessionList');
+    await fits('getAuctionSessionList');
+    await fits('getCurrentAuctionSession');
+    const running = sessions.find((s) => s.saleStatus === 1) ?? sessions[0];
+    const { categories } = await fits('getPresaleCategories', { sessionId: running.id });
+    await fits('getPresaleBreeds', { sessionId: running.id, category: categories[0] });
+    await fits('getPresaleFilterOptions', { sessionId: running.id });
+    const lots = await fits('getPresaleProductList', { sessionId: running.id });
+    await fits('getPresaleProduct', { id: lots[0].id });
+    await fits('searchPresaleProducts', { keyword: '', pageNo: 1, pageSize: 5 });
+    const auctions = await fits('searchAuctionProducts', { keyword: '', pageNo: 1, pageSize: 5 });
+    const auction = auctions.list[0];
+    const single = await fits('getAuctionProduct', { id: auction.id });
+    await fits('getAuctionFilterOptions', { sessionId: single.session!.id });
+    await fits('checkAuctionBid', { id: auction.id, isMaxPrice: false });
+  });
+
+  it('of the account, the templates, the wallet and the desk', async () => {
+    await fits('getUserInfo');
+    await fits('getUserCount');
+    await fits('getUserWallet');
+    await fits('getBalance');
+    await fits('getBill', { pageNo: 1, pageSize: 10 });
+    await fits('getTemplate');
+    await fits('getTemplatePage', { id: 3 });
+    await fits('getRichText', { title: '服务协议' });
+    await fits('getAddress');
+    await fits('getSupplierInfo');
+    await fits('getPickupPoints');
+    await fits('getFreightList');
+    await fits('getEnableCodeList', { appId: 9 });
+    await fits('getCategoryList');
+    await fits('getSpuListByIds', { ids: '101,102,103' });
+    await fits('getSpuPromotionInfo', { ids: '101,102,103' });
+  });
+
+  it('of an order, from the cart to its pay order and its trade', async () => {
+    const sessions = await fits('getPresaleSessionList', { sessionStatus: '1' });
+    const lots = await fits('getPresaleProductList', { sessionId: sessions[0].id });
+    const lot = lots.find((l) => l.leftSaleTimes > 1)!;
+    await fits('addCartItem', { skuId: lot.id, count: 1 }, 'wire-cart-0001');
+    await fits('getCartList');
+    const line = { productId: lot.id, quantity: 1 };
+    await fits('checkCartProducts', { products: [line] });
+    const amounts = await fits('calculatePresaleOrderPrice', { productQuantities: [line], freightType: 1 });
+    const payment = { balancePrice: '0.00', wechatPrice: amounts.totalDealPrice.toFixed(2), useBalance: false, freightType: 1, userAddress: '', userAddressId: null, note: '' };
+    const placed = await fits('buyPresaleProduct', { id: lot.id, count: 1, paymentMethod: 'wechat', ...payment }, 'wire-order-0001');
+    await fits('getPayOrder', { id: placed.payOrderId });
+    await fits('getPendingSettlementDeals');
+    await fits('getPendingDeliveryDeals');
+    await fits('getPickGoodsPage', { pageNo: 1, pageSize: 10 });
+  });
+});
