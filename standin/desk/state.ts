@@ -3,6 +3,7 @@
 // choices make, with their goods lines. Amounts are whole fen inside, yuan texts on the wire.
 
 import { bad, missing } from '../kit/errors.ts';
+import { formatYuan as yuan } from '../kit/money.ts';
 import { addressesOf } from './addresses.ts';
 
 const refuse = bad;
@@ -186,12 +187,6 @@ const REMOTE_POINTS: PickupPoint[] = [
   { pointId: 402, pointName: '成都双流异地仓' },
 ];
 
-/** Yuan text with two decimals, as the desk's records carry amounts. */
-export function yuan(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(fen));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 function stamp(ms: number): string {

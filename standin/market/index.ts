@@ -8,7 +8,6 @@ export {
   returnStock,
   takeStock,
   unavailable,
-  unitPrice,
   unitPriceFen,
 } from './state.ts';
 export { presaleView } from './views.ts';

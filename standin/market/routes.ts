@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findUser } from '../account/users.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import { bad, missing } from '../kit/errors.ts';
-import { parseFen } from '../kit/money.ts';
+import { formatYuan, parseFen } from '../kit/money.ts';
 import { move } from '../wallet/ledger.ts';
 import { buyer, type StandinArea } from '../kit/route.ts';
 import { checkBid, placeBid } from './bids.ts';
@@ -121,7 +121,7 @@ export async function marketTestControls(app: FastifyInstance): Promise<void> {
     const userId = Number(body.userId);
     if (!findUser(userId)) throw missing('买家不存在');
     const lot = findAuctionLot(body.id);
-    const stepFrom = body.stepFrom ?? (lot.currentPrice > 0 ? lot.currentPrice : lot.minPrice);
+    const stepFrom = body.stepFrom ?? formatYuan(lot.currentFen || lot.minFen);
     return ok(placeBid(bidderOf(userId), { ...body, stepFrom }));
   });
   // Authorizes bidding deposit for a buyer from the buyer's balance.

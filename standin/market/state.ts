@@ -2,7 +2,6 @@
 // with the lookups the other areas read the same lots through.
 import { bad, missing } from '../kit/errors.ts';
 import { toInt, text } from '../kit/values.ts';
-import { fen } from '../kit/money.ts';
 import { broadcast } from '../infra/socket.ts';
 import { CATEGORIES, seedMarket, type AuctionLotRow, type MarketSeed, type PresaleLotRow, type SessionRow } from './seed.ts';
 
@@ -23,7 +22,7 @@ export function onMarketReset(hook: () => void): void {
 export function marketReading(): unknown {
   return {
     presale: seed.presaleLots.map((l) => [l.id, l.leftSaleTimes, l.soldOut]),
-    auction: seed.auctionLots.map((l) => [l.id, l.currentPrice, l.saleStatus, l.leftSaleTimes, l.priceList.length]),
+    auction: seed.auctionLots.map((l) => [l.id, l.currentFen, l.saleStatus, l.leftSaleTimes, l.priceList.length]),
   };
 }
 
@@ -91,13 +90,9 @@ export function presaleSold(lot: PresaleLotRow): boolean {
   return lot.soldOut || lot.leftSaleTimes <= 0;
 }
 
-/** Price of one sale unit of a flat-price lot, yuan. */
-export function unitPrice(lot: PresaleLotRow): number {
-  return lot.totalPrice ? lot.totalPrice : lot.price;
-}
-
+/** Price of one sale unit of a flat-price lot, fen. */
 export function unitPriceFen(lot: PresaleLotRow): number {
-  return fen(unitPrice(lot));
+  return lot.totalFen ? lot.totalFen : lot.priceFen;
 }
 
 export function isFollowed(userId: number | null, ghNumber: string): boolean {

@@ -1,6 +1,6 @@
 import { ok } from '../kit/envelope.ts';
 import { bad } from '../kit/errors.ts';
-import { parseFen, yuan } from '../kit/money.ts';
+import { formatYuan, parseFen } from '../kit/money.ts';
 import { buyer, S, Type, type StandinArea } from '../kit/route.ts';
 import { freeDepositFen } from '../market/bids.ts';
 import { balancesOf, billRows, move, type Purse } from './ledger.ts';
@@ -56,7 +56,7 @@ export const walletMovesArea: StandinArea = (app) => {
           id: r.id,
           remark: r.remark,
           type: r.fen > 0 ? '收入' : '支出',
-          amount: yuan(Math.abs(r.fen)).toFixed(2),
+          amount: formatYuan(Math.abs(r.fen)),
           createTime: r.createTime,
         })),
         total: rows.length,
