@@ -2,7 +2,7 @@
 // every road, tabs, share codes, sign-in replies, a hidden tab, reloads, the cart and the lots
 // page, sturdy pages against bad records and outages, the web view and the app's identity.
 import type { Page, Route } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../standin/account/users.ts';
+import { DEMO_ACCOUNTS } from '../standin/account/index.ts';
 import { expect, expectShown, hashOf, openApp, routerGo, shownPage, signIn, test } from './fixtures';
 
 const HOME = 'pages/index/index';

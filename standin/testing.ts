@@ -129,3 +129,11 @@ export function signedInStandin(): { s: TestStandin; token: string } {
   });
   return t;
 }
+
+/** Calls of the app interface as buyer A of `standinWithBuyers`, or with another token or an idempotency key. */
+export function buyerCalls(t: { standin: RunningStandin; buyerA: string }) {
+  const api = async <T = any>(method: string, path: string, body?: unknown, opts: { token?: string; key?: string } = {}) =>
+    (await appRequest<T>(t.standin.url, method, path, body, { token: opts.token ?? t.buyerA, key: opts.key })).reply;
+  const get = <T = any>(path: string, token?: string) => api<T>('GET', path, undefined, { token });
+  return { api, get };
+}

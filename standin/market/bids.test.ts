@@ -2,8 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { issueTokens } from '../kit/tokens.ts';
-import { deliveryRecords } from '../desk/state.ts';
-import { balancesOf, move } from '../wallet/ledger.ts';
+import { balancesOf, move } from '../wallet/index.ts';
 import { startStandin, type RunningStandin } from '../server.ts';
 import { freeDepositFen, heldDepositFen } from './bids.ts';
 
@@ -111,7 +110,7 @@ describe('the bidding deposit', () => {
     expect(heldDepositFen(B)).toBe(Math.round((await lotOf(lot.id)).currentPrice * 100));
   });
 
-  it('a buy-out ends the lot, is settled from the deposit as a trade of the desk; bids the free deposit cannot cover are refused', async () => {
+  it('a buy-out ends the lot, is settled from the deposit as a trade of the trade list; bids the free deposit cannot cover are refused', async () => {
     const lot = await freshLot();
     const free = freeDepositFen(A);
     const deposit = balancesOf(A).lotMoney;
@@ -120,7 +119,8 @@ describe('the bidding deposit', () => {
     expect(freeDepositFen(A)).toBe(free - maxFen);
     expect(balancesOf(A).lotMoney).toBe(deposit - maxFen);
     expect((await lotOf(lot.id)).saleStatus).toBe(1);
-    expect(deliveryRecords(A).list).toContainEqual(expect.objectContaining({ typeName: '升价销售', make_money: (maxFen / 100).toFixed(2) }));
+    const waiting = await fetch(`${standin.url}/app-api/erp/buyer/pending-delivery-deals`, { headers: { Authorization: `Bearer ${tokenA}` } });
+    expect(((await waiting.json()) as Reply).data.list).toContainEqual(expect.objectContaining({ typeName: '升价销售', make_money: (maxFen / 100).toFixed(2) }));
 
     // Leave one yuan free: the next buy-out is refused and nothing moves.
     const spare = freeDepositFen(A) - 100;

@@ -1,13 +1,13 @@
 // Live bidding on rising-price lots. All sums are whole fen. A leading bid holds its price of the
 // buyer's bidding deposit until the buyer is outbid; a won lot is settled from the deposit at once
-// (a trade of the buyer desk without a pay order), so the free deposit is the authorized one less
+// (handed to the trade list as a trade without a pay order), so the free deposit is the authorized one less
 // what the buyer's leading bids hold.
 import { bad, Refusal } from '../kit/errors.ts';
 import { formatYuan, parseFen, yuan } from '../kit/money.ts';
 import { text } from '../kit/values.ts';
-import { broadcast } from '../infra/socket.ts';
-import { addTrade } from '../desk/state.ts';
-import { balancesOf, move } from '../wallet/ledger.ts';
+import { broadcast } from '../infra/index.ts';
+import { addTrade, type DealInput } from '../deal/index.ts';
+import { balancesOf, move } from '../wallet/index.ts';
 import type { AuctionLotRow } from './seed.ts';
 import { findAuctionLot, onMarketReset, seed, sessionStatus } from './state.ts';
 
@@ -120,12 +120,12 @@ export function checkBid(bidder: Bidder, body: { id?: unknown; isMaxPrice?: unkn
   return { ...base, canBid: true, message };
 }
 
-/** The won lot as a deal line of the buyer desk: the whole lot at the winning price. */
-function dealLine(lot: AuctionLotRow, userId: number, priceFen: number) {
+/** The won lot as a deal line of the trade list: the whole lot at the winning price. */
+function dealLine(lot: AuctionLotRow, userId: number, priceFen: number): DealInput {
   const counts = Math.max(1, lot.productQuantity);
   return {
     userId,
-    saleType: 2 as const,
+    saleType: 2,
     breed: lot.breed,
     grade: lot.grade,
     length: lot.length,

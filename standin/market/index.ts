@@ -11,4 +11,5 @@ export {
   unitPriceFen,
 } from './state.ts';
 export { presaleView } from './views.ts';
+export { freeDepositFen } from './bids.ts';
 export type { PresaleLotRow, AuctionLotRow, SessionRow } from './seed.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { balancesOf } from '../wallet/ledger.ts';
+import { balancesOf } from '../wallet/index.ts';
 import { appRequest, standinWithBuyers } from '../testing.ts';
 
 const t = standinWithBuyers();

@@ -1,19 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { findUser } from '../account/users.ts';
+import { findUser } from '../account/index.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import { bad, missing } from '../kit/errors.ts';
 import { formatYuan, parseFen } from '../kit/money.ts';
-import { move } from '../wallet/ledger.ts';
+import { move } from '../wallet/index.ts';
 import { buyer, type StandinArea } from '../kit/route.ts';
 import { checkBid, placeBid } from './bids.ts';
 import { toggleFollow } from './follows.ts';
-import { cachedPicture, drawFlower } from './images.ts';
+import { cachedPicture, drawFlower, pictureSubject } from './images.ts';
 import { auctionLots, presaleLots, searchAuction, searchPresale, writtenList, type WrittenReply } from './lots.ts';
 import { marketTemplatePage } from './pages.ts';
 import * as sc from './schemas.ts';
 import { CATEGORY_COLOUR } from './seed.ts';
 import { breedsOf, categoriesOf, currentAuctionSession, filterOptions, listSessions } from './sessions.ts';
-import { configureMarket, findAuctionLot, follows, marketReading, findPresaleLot, otherBuyersRound, pictureSubject, resetMarket, seed, sellOut, setOtherBuyers, setSessionFields, stopOtherBuyers } from './state.ts';
+import { sellOut, setSessionFields } from './controls.ts';
+import { configureMarket, findAuctionLot, follows, marketReading, findPresaleLot, otherBuyersRound, resetMarket, seed, setOtherBuyers, stopOtherBuyers } from './state.ts';
 import { auctionView, presaleView } from './views.ts';
 
 type Fields = Record<string, unknown>;

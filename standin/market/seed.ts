@@ -1,5 +1,6 @@
 // Seed of the market: sessions of both kinds placed around "now", so the market always looks alive,
 // with categories, breeds, lots and bids. Deterministic apart from the clock.
+import { dayCode } from '../kit/dates.ts';
 
 export interface SessionRow {
   id: number;
@@ -120,11 +121,6 @@ function mulberry32(seed: number): () => number {
 
 const HOUR = 3600_000;
 const MINUTE = 60_000;
-
-function dayCode(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-}
 
 const DESCRIPTIONS = [
   '<p>云南产地直供，<strong>当日采摘</strong>，冷链直达交易大厅。</p>',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInStandin } from '../testing.ts';
-import { balancesOf, sumOfRows } from '../wallet/ledger.ts';
+import { balancesOf, sumOfRows } from '../wallet/index.ts';
 import { flatOrders } from './state.ts';
 
 const t = signedInStandin();

@@ -1,14 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { balancesOf, sumOfRows } from '../wallet/ledger.ts';
-import { appRequest, standinWithBuyers } from '../testing.ts';
+import { balancesOf, sumOfRows } from '../wallet/index.ts';
+import { buyerCalls, standinWithBuyers } from '../testing.ts';
 
 const t = standinWithBuyers();
 
-async function api<T = any>(method: string, path: string, body?: unknown, opts: { token?: string; key?: string } = {}) {
-  return (await appRequest<T>(t.standin.url, method, path, body, { token: opts.token ?? t.buyerA, key: opts.key })).reply;
-}
-const get = <T = any>(path: string, token?: string) => api<T>('GET', path, undefined, { token });
+const { api, get } = buyerCalls(t);
 
 /** Places a flat-price order of 2 units of some lot, paid partly from the balance. */
 async function placeOrder(balancePart = 10) {
@@ -23,50 +20,6 @@ async function placeOrder(balancePart = 10) {
   expect(r.code).toBe(0);
   return { lot, total };
 }
-
-describe('wallet moves', () => {
-  it.each([
-    ['/erp/user/vrnMoneyRecharge', '100.01', { balance: -10001, vrnBalance: 10001, lotMoney: 0 }],
-    ['/erp/user/vrnMoneyThaw', '0.01', { balance: 1, vrnBalance: -1, lotMoney: 0 }],
-    ['/erp/user/lotMoneyRecharge', '1200', { balance: -120000, vrnBalance: 0, lotMoney: 120000 }],
-    ['/erp/user/lotMoneyThaw', '1200.00', { balance: 120000, vrnBalance: 0, lotMoney: -120000 }],
-  ])('%s %s moves exactly that, in fen', async (path, totalMoney, change) => {
-    const before = balancesOf(10001);
-    expect((await api('POST', path, { totalMoney })).code).toBe(0);
-    const after = balancesOf(10001);
-    expect({ balance: after.balance - before.balance, vrnBalance: after.vrnBalance - before.vrnBalance, lotMoney: after.lotMoney - before.lotMoney }).toEqual(change);
-    expect(after).toEqual(sumOfRows(10001));
-  });
-
-  it.each(['abc', '.', '1e3', '0.001', '0', '0.00', '-1', ' 1', '', 'NaN', 1e3 + 0.001, 0])('refuses %j and moves nothing', async (totalMoney) => {
-    const before = balancesOf(10001);
-    const r = await api('POST', '/erp/user/vrnMoneyRecharge', { totalMoney });
-    expect(r.code).toBe(400);
-    expect(r.msg).toBeTruthy();
-    expect(balancesOf(10001)).toEqual(before);
-  });
-
-  it('refuses more than the balance it comes from, and a foreign key body', async () => {
-    const r = await api('POST', '/erp/user/lotMoneyThaw', { totalMoney: '1200.01' });
-    expect(r).toMatchObject({ code: 400, msg: '解冻金额不能超过竞价金余额' });
-    expect((await api('POST', '/erp/user/vrnMoneyRecharge', { totalMoney: '1', userId: 10002 })).code).toBe(400);
-  });
-
-  it('lists the platform balance movements as bills, by kind, and a repeated key moves once', async () => {
-    await api('POST', '/erp/user/vrnMoneyRecharge', { totalMoney: '20' }, { key: 'auth-key-0001' });
-    await api('POST', '/erp/user/vrnMoneyRecharge', { totalMoney: '20' }, { key: 'auth-key-0001' });
-    await api('POST', '/erp/user/vrnMoneyThaw', { totalMoney: '5.5' });
-    const all = (await get('/erp/user/bill?pageNo=1&pageSize=10&type=')).data;
-    expect(all.list.slice(0, 2)).toMatchObject([
-      { remark: 'Vornel余额解冻', type: '支出', amount: '5.50' },
-      { remark: 'Vornel余额授权', type: '收入', amount: '20.00' },
-    ]);
-    expect(all.total).toBe(3); // opening balance, one authorisation, one thaw
-    const income = (await get(`/erp/user/bill?pageNo=1&pageSize=10&type=${encodeURIComponent('收入')}`)).data;
-    expect(income.list.every((b: any) => b.type === '收入')).toBe(true);
-    expect(balancesOf(10001).vrnBalance).toBe(300000 + 2000 - 550);
-  });
-});
 
 describe('deals', () => {
   it('a flat-price order is a deal until its deadline; cancelling it gives back stock and the balance part', async () => {
@@ -136,7 +89,7 @@ describe('deals', () => {
   });
 });
 
-describe('delivery choices and pick-up bills', () => {
+describe('delivery choices', () => {
   async function waiting() {
     return (await get('/erp/buyer/pending-delivery-deals')).data.list as any[];
   }
@@ -178,46 +131,5 @@ describe('delivery choices and pick-up bills', () => {
     const id = (await get('/erp/buyer/pending-delivery-deals', t.buyerB)).data.list[0].deal_id;
     const r = await api('POST', '/erp/buyer/deal-delivery', { type: 3, supplierId: '2002', supplierContactsId: '611', remoteWarehouseId: '401', note: '', dealDetailIds: [id] }, { token: t.buyerB });
     expect(r).toMatchObject({ code: 400, msg: '请选择自提点' });
-  });
-
-  const page = async (query: string, token?: string) => (await get(`/trade/pick-goods/page?pageNo=1&pageSize=50&${query}`, token)).data;
-
-  it('bills walk their road; receipt, delete and arrival only where the status allows, for the buyer only', async () => {
-    const all = await page('pickgoodsStatus=');
-    const byStatus = (s: number) => all.list.find((b: any) => b.pickgoodsStatus === s);
-    const out = byStatus(22);
-    const waitingBill = byStatus(1);
-    const done = byStatus(13);
-
-    expect((await api('POST', '/trade/pick-goods/confirm-receipt', { id: waitingBill.id })).code).toBe(400);
-    expect((await api('POST', '/trade/pick-goods/confirm-receipt', { id: out.id }, { token: t.buyerB })).code).toBe(404);
-    expect((await api('POST', '/trade/pick-goods/confirm-receipt', { id: out.id })).code).toBe(0);
-    expect((await page('pickgoodsStatus=23')).list.some((b: any) => b.id === out.id)).toBe(true);
-
-    expect((await api('POST', '/trade/pick-goods/delete', { id: waitingBill.id })).code).toBe(400);
-    expect((await api('POST', '/trade/pick-goods/delete', { id: done.id })).code).toBe(0);
-    expect((await page('pickgoodsStatus=')).total).toBe(all.total - 1);
-
-    const advanced = (await api('POST', '/__test/desk/advance-bill', { id: waitingBill.id })).data;
-    expect(advanced.pickgoodsStatus).toBe(12);
-  });
-
-  it('arrival confirms all named bills or none, and says why inside data', async () => {
-    const onTheWay = await page('pickgoodsStatus=12,22,34&type=1,2,3');
-    expect(onTheWay.total).toBe(4);
-    const ids = onTheWay.list.map((b: any) => b.id);
-    const foreign = (await page('pickgoodsStatus=12,22,34', t.buyerB)).list[0].id;
-    const refused = await api('POST', '/trade/pick-goods/confirm-arrival', { ids: [...ids, foreign] });
-    expect(refused).toMatchObject({ code: 400, data: { msg: '提货单不存在' } });
-    expect((await page('pickgoodsStatus=12,22,34')).total).toBe(4);
-    expect((await api('POST', '/trade/pick-goods/confirm-arrival', { ids })).code).toBe(0);
-    expect((await page('pickgoodsStatus=12,22,34')).total).toBe(0);
-  });
-
-  it('searches by bill number or breed', async () => {
-    const first = (await page('pickgoodsStatus=')).list[0];
-    expect((await page(`pickGoodsId=${first.pickgoodsOdd}`)).list.map((b: any) => b.id)).toEqual([first.id]);
-    expect((await page(`pickGoodsId=${encodeURIComponent('无尽夏')}`)).total).toBeGreaterThan(0);
-    expect((await page('pickGoodsId=nothing-like-this')).total).toBe(0);
   });
 });
