@@ -7,13 +7,16 @@ import { startStandin, type RunningStandin } from './server.ts';
 
 // Helpers for the stand-in's own tests: a server on a free port and a small JSON client.
 
-export interface Reply<T = any> {
+/** A reply body as JSON.parse gives it: a test reads the fields it expects. */
+export type Parsed = ReturnType<typeof JSON.parse>;
+
+export interface Reply<T = Parsed> {
   status: number;
   body: T;
 }
 
 export interface TestStandin extends RunningStandin {
-  call<T = any>(method: string, path: string, opts?: { body?: unknown; token?: string }): Promise<Reply<T>>;
+  call<T = Parsed>(method: string, path: string, opts?: { body?: unknown; token?: string }): Promise<Reply<T>>;
   signIn(account?: string, password?: string): Promise<string>;
 }
 
@@ -35,7 +38,7 @@ export async function startTestStandin(opts: Partial<StandinOptions> = {}): Prom
     } catch {
       // not JSON: keep the text
     }
-    return { status: res.status, body: body as any };
+    return { status: res.status, body: body as Parsed };
   };
   return {
     ...s,
@@ -71,7 +74,7 @@ export async function passCaptcha(s: TestStandin): Promise<string> {
 }
 
 /** The stand-in's JSON envelope. */
-export interface AppReply<T = any> {
+export interface AppReply<T = Parsed> {
   code: number;
   data: T;
   msg: string;
@@ -79,7 +82,7 @@ export interface AppReply<T = any> {
 }
 
 /** One call of the app interface as the app sends it: paths below /app-api, /__test paths as they are. */
-export async function appRequest<T = any>(
+export async function appRequest<T = Parsed>(
   base: string,
   method: string,
   path: string,
@@ -132,8 +135,8 @@ export function signedInStandin(): { s: TestStandin; token: string } {
 
 /** Calls of the app interface as buyer A of `standinWithBuyers`, or with another token or an idempotency key. */
 export function buyerCalls(t: { standin: RunningStandin; buyerA: string }) {
-  const api = async <T = any>(method: string, path: string, body?: unknown, opts: { token?: string; key?: string } = {}) =>
+  const api = async <T = Parsed>(method: string, path: string, body?: unknown, opts: { token?: string; key?: string } = {}) =>
     (await appRequest<T>(t.standin.url, method, path, body, { token: opts.token ?? t.buyerA, key: opts.key })).reply;
-  const get = <T = any>(path: string, token?: string) => api<T>('GET', path, undefined, { token });
+  const get = <T = Parsed>(path: string, token?: string) => api<T>('GET', path, undefined, { token });
   return { api, get };
 }

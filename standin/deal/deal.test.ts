@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { balancesOf, sumOfRows } from '../wallet/index.ts';
-import { buyerCalls, standinWithBuyers } from '../testing.ts';
+import { buyerCalls, standinWithBuyers, type Parsed } from '../testing.ts';
 
 const t = standinWithBuyers();
 
@@ -9,7 +9,7 @@ const { api, get } = buyerCalls(t);
 
 /** Places a flat-price order of 2 units of some lot, paid partly from the balance. */
 async function placeOrder(balancePart = 10) {
-  const lots = (await get<any[]>('/kplerp/presale-product/list?sessionId=101&saleStatus=0')).data;
+  const lots = (await get<Parsed[]>('/kplerp/presale-product/list?sessionId=101&saleStatus=0')).data;
   const lot = lots.find((l) => l.leftSaleTimes >= 3)!;
   const priced = await api('POST', '/kplerp/presale-order/calculate', { productQuantities: [{ productId: lot.id, quantity: 2 }], freightType: '1' });
   const total = priced.data.totalDealPrice as number;
@@ -25,7 +25,7 @@ describe('deals', () => {
   it('a flat-price order is a deal until its deadline; cancelling it gives back stock and the balance part', async () => {
     const vrnBefore = balancesOf(10001).vrnBalance;
     const { lot } = await placeOrder(10);
-    const pending = (await get<any[]>('/erp/buyer/pending-settlement-deals')).data;
+    const pending = (await get<Parsed[]>('/erp/buyer/pending-settlement-deals')).data;
     expect(pending).toHaveLength(1);
     const deal = pending[0];
     expect(deal).toMatchObject({ saleType: 1, breed: lot.breed, counts: 2, status: 0, payOrderStatus: 0 });
@@ -39,18 +39,18 @@ describe('deals', () => {
     expect(balancesOf(10001).vrnBalance).toBe(vrnBefore);
     expect(balancesOf(10001)).toEqual(sumOfRows(10001));
     expect((await get(`/kplerp/presale-product/get?id=${lot.id}`)).data.leftSaleTimes).toBe(lot.leftSaleTimes);
-    expect((await get<any[]>('/erp/buyer/pending-settlement-deals')).data).toEqual([]);
+    expect((await get<Parsed[]>('/erp/buyer/pending-settlement-deals')).data).toEqual([]);
     expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id })).msg).toBe('交易单已取消');
   });
 
   it('once its pay order is paid a deal is settled and waits for its delivery choice', async () => {
     const before = balancesOf(10001);
     await placeOrder(10);
-    const deal = (await get<any[]>('/erp/buyer/pending-settlement-deals')).data[0];
+    const deal = (await get<Parsed[]>('/erp/buyer/pending-settlement-deals')).data[0];
     const paidNow = await api('POST', '/pay/order/submit', { id: deal.payOrderId, channelCode: 'wallet' });
     expect(paidNow.code).toBe(0);
     // paid: settled, it waits for a delivery choice and can no longer be cancelled
-    expect((await get<any[]>('/erp/buyer/pending-settlement-deals')).data).toEqual([]);
+    expect((await get<Parsed[]>('/erp/buyer/pending-settlement-deals')).data).toEqual([]);
     expect((await get('/erp/buyer/pending-delivery-deals')).data.list[0]).toMatchObject({ deal_id: deal.id });
     expect((await get(`/erp/buyer/check-deal-pay?id=${deal.id}`)).msg).toBe('交易单已支付');
     expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id })).msg).toBe('交易单已支付');
@@ -61,7 +61,7 @@ describe('deals', () => {
   it('a cancel repeated with its key is answered once', async () => {
     const before = balancesOf(10001);
     await placeOrder(10);
-    const deal = (await get<any[]>('/erp/buyer/pending-settlement-deals')).data[0];
+    const deal = (await get<Parsed[]>('/erp/buyer/pending-settlement-deals')).data[0];
     expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id }, { key: 'cancel-key-01' })).code).toBe(0);
     expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id }, { key: 'cancel-key-01' })).code).toBe(0);
     expect(balancesOf(10001)).toEqual(before);
@@ -69,14 +69,14 @@ describe('deals', () => {
 
   it('cancelling an unpaid deal closes its pay order', async () => {
     await placeOrder(10);
-    const deal = (await get<any[]>('/erp/buyer/pending-settlement-deals')).data[0];
+    const deal = (await get<Parsed[]>('/erp/buyer/pending-settlement-deals')).data[0];
     expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id })).code).toBe(0);
     expect((await api('POST', '/pay/order/submit', { id: deal.payOrderId, channelCode: 'wallet' })).msg).toBe('支付单已关闭，不能支付');
   });
 
   it('after the deadline paying and cancelling are refused and nothing moves', async () => {
     await placeOrder(10);
-    const deal = (await get<any[]>('/erp/buyer/pending-settlement-deals')).data[0];
+    const deal = (await get<Parsed[]>('/erp/buyer/pending-settlement-deals')).data[0];
     await api('POST', '/__test/desk/deal-deadline', { id: deal.id, confirmTime: Date.now() - 1 });
     const before = balancesOf(10001);
     for (const r of [await api('POST', '/erp/buyer/cancel-deal', { id: deal.id }), await get(`/erp/buyer/check-deal-pay?id=${deal.id}`)]) {
@@ -84,14 +84,14 @@ describe('deals', () => {
     }
     // unpaid past the deadline: it lapses and gives back its balance part; neither pending nor waiting for delivery
     expect(balancesOf(10001).vrnBalance).toBe(before.vrnBalance + 1000);
-    expect((await get<any[]>('/erp/buyer/pending-settlement-deals')).data).toEqual([]);
-    expect((await get('/erp/buyer/pending-delivery-deals')).data.list.some((r: any) => r.deal_id === deal.id)).toBe(false);
+    expect((await get<Parsed[]>('/erp/buyer/pending-settlement-deals')).data).toEqual([]);
+    expect((await get('/erp/buyer/pending-delivery-deals')).data.list.some((r: Parsed) => r.deal_id === deal.id)).toBe(false);
   });
 });
 
 describe('delivery choices', () => {
   async function waiting() {
-    return (await get('/erp/buyer/pending-delivery-deals')).data.list as any[];
+    return (await get('/erp/buyer/pending-delivery-deals')).data.list as Parsed[];
   }
 
   it('a choice checks every id against the buyer and makes one bill of the chosen lines', async () => {

@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { issueTokens } from '../kit/tokens.ts';
 import { balancesOf, move } from '../wallet/index.ts';
 import { startStandin, type RunningStandin } from '../server.ts';
+import type { Parsed } from '../testing.ts';
 import { freeDepositFen, heldDepositFen } from './bids.ts';
 
 let standin: RunningStandin;
@@ -23,7 +24,7 @@ beforeEach(async () => {
   tokenB = issueTokens(B).accessToken;
 });
 
-type Reply = { code: number; data: any; msg: string };
+type Reply = { code: number; data: Parsed; msg: string };
 
 async function call(path: string, body: unknown, token = tokenA, key?: string): Promise<Reply> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -52,9 +53,9 @@ async function freshLot() {
 const bid = (lotId: number, stepFrom: number, token = tokenA, key?: string) =>
   call('/kplerp/auction-product/bid', { id: lotId, isMaxPrice: false, stepFrom }, token, key);
 
-function listen(token: string): Promise<{ frames: any[]; ws: WebSocket }> {
+function listen(token: string): Promise<{ frames: Parsed[]; ws: WebSocket }> {
   const ws = new WebSocket(`${standin.url.replace('http', 'ws')}/infra/ws?token=${token}`);
-  const frames: any[] = [];
+  const frames: Parsed[] = [];
   ws.on('message', (raw) => {
     const text = raw.toString();
     frames.push(text === 'pong' ? text : JSON.parse(text));

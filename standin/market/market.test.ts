@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { balancesOf } from '../wallet/index.ts';
-import { appRequest, standinWithBuyers } from '../testing.ts';
+import { appRequest, standinWithBuyers, type Parsed } from '../testing.ts';
 
 const t = standinWithBuyers();
 
-async function api<T = any>(method: string, path: string, body?: unknown, token = t.buyerA) {
+async function api<T = Parsed>(method: string, path: string, body?: unknown, token = t.buyerA) {
   const { status, reply } = await appRequest<T>(t.standin.url, method, path, body, { token });
   expect(status).toBe(200);
   return reply;
 }
 
-const get = <T = any>(path: string, query: Record<string, string | number | boolean> = {}, token?: string) => {
+const get = <T = Parsed>(path: string, query: Record<string, string | number | boolean> = {}, token?: string) => {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
   return api<T>('GET', qs ? `${path}?${qs}` : path, undefined, token);
 };

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { balancesOf, sumOfRows } from '../wallet/index.ts';
-import { appRequest, standinWithBuyers } from '../testing.ts';
+import { appRequest, standinWithBuyers, type Parsed } from '../testing.ts';
 
 const t = standinWithBuyers();
 
-async function api<T = any>(method: string, path: string, body?: unknown, token: string | null = t.buyerA, key?: string) {
+async function api<T = Parsed>(method: string, path: string, body?: unknown, token: string | null = t.buyerA, key?: string) {
   return (await appRequest<T>(t.standin.url, method, path, body, { token, key })).reply;
 }
 

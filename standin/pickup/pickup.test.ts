@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buyerCalls, standinWithBuyers } from '../testing.ts';
+import { buyerCalls, standinWithBuyers, type Parsed } from '../testing.ts';
 
 const t = standinWithBuyers();
 
@@ -11,7 +11,7 @@ describe('pick-up bills', () => {
 
   it('bills walk their road; receipt, delete and arrival only where the status allows, for the buyer only', async () => {
     const all = await page('pickgoodsStatus=');
-    const byStatus = (s: number) => all.list.find((b: any) => b.pickgoodsStatus === s);
+    const byStatus = (s: number) => all.list.find((b: Parsed) => b.pickgoodsStatus === s);
     const out = byStatus(22);
     const waitingBill = byStatus(1);
     const done = byStatus(13);
@@ -19,7 +19,7 @@ describe('pick-up bills', () => {
     expect((await api('POST', '/trade/pick-goods/confirm-receipt', { id: waitingBill.id })).code).toBe(400);
     expect((await api('POST', '/trade/pick-goods/confirm-receipt', { id: out.id }, { token: t.buyerB })).code).toBe(404);
     expect((await api('POST', '/trade/pick-goods/confirm-receipt', { id: out.id })).code).toBe(0);
-    expect((await page('pickgoodsStatus=23')).list.some((b: any) => b.id === out.id)).toBe(true);
+    expect((await page('pickgoodsStatus=23')).list.some((b: Parsed) => b.id === out.id)).toBe(true);
 
     expect((await api('POST', '/trade/pick-goods/delete', { id: waitingBill.id })).code).toBe(400);
     expect((await api('POST', '/trade/pick-goods/delete', { id: done.id })).code).toBe(0);
@@ -32,7 +32,7 @@ describe('pick-up bills', () => {
   it('arrival confirms all named bills or none, and says why inside data', async () => {
     const onTheWay = await page('pickgoodsStatus=12,22,34&type=1,2,3');
     expect(onTheWay.total).toBe(4);
-    const ids = onTheWay.list.map((b: any) => b.id);
+    const ids = onTheWay.list.map((b: Parsed) => b.id);
     const foreign = (await page('pickgoodsStatus=12,22,34', t.buyerB)).list[0].id;
     const refused = await api('POST', '/trade/pick-goods/confirm-arrival', { ids: [...ids, foreign] });
     expect(refused).toMatchObject({ code: 400, data: { msg: '提货单不存在' } });
@@ -43,7 +43,7 @@ describe('pick-up bills', () => {
 
   it('searches by bill number or breed', async () => {
     const first = (await page('pickgoodsStatus=')).list[0];
-    expect((await page(`pickGoodsId=${first.pickgoodsOdd}`)).list.map((b: any) => b.id)).toEqual([first.id]);
+    expect((await page(`pickGoodsId=${first.pickgoodsOdd}`)).list.map((b: Parsed) => b.id)).toEqual([first.id]);
     expect((await page(`pickGoodsId=${encodeURIComponent('无尽夏')}`)).total).toBeGreaterThan(0);
     expect((await page('pickGoodsId=nothing-like-this')).total).toBe(0);
   });

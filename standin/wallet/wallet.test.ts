@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { balancesOf, sumOfRows } from './ledger.ts';
-import { buyerCalls, standinWithBuyers } from '../testing.ts';
+import { buyerCalls, standinWithBuyers, type Parsed } from '../testing.ts';
 
 const t = standinWithBuyers();
 
@@ -46,7 +46,7 @@ describe('wallet moves', () => {
     ]);
     expect(all.total).toBe(3); // opening balance, one authorisation, one thaw
     const income = (await get(`/erp/user/bill?pageNo=1&pageSize=10&type=${encodeURIComponent('收入')}`)).data;
-    expect(income.list.every((b: any) => b.type === '收入')).toBe(true);
+    expect(income.list.every((b: Parsed) => b.type === '收入')).toBe(true);
     expect(balancesOf(10001).vrnBalance).toBe(300000 + 2000 - 550);
   });
 });
