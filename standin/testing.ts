@@ -1,5 +1,5 @@
 import CryptoJS from 'crypto-js';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { peekChallenge } from './infra/captcha.ts';
 import type { StandinOptions } from './kit/context.ts';
 import { issueTokens } from './kit/tokens.ts';
@@ -139,4 +139,43 @@ export function buyerCalls(t: { standin: RunningStandin; buyerA: string }) {
     (await appRequest<T>(t.standin.url, method, path, body, { token: opts.token ?? t.buyerA, key: opts.key })).reply;
   const get = <T = Parsed>(path: string, token?: string) => api<T>('GET', path, undefined, { token });
   return { api, get };
+}
+
+/** A flat-price lot as the lists carry it. */
+export interface ListedLot {
+  id: number;
+  ghNumber: string;
+  breed: string;
+  grade: string;
+  supplierName: string;
+  price: number;
+  totalPrice: number;
+  leftSaleTimes: number;
+  saleStatus: number;
+  isFollowed: boolean;
+}
+
+/**
+ * Calls of the app interface for `standinWithBuyers` (buyer A unless a token is given; every reply
+ * HTTP 200), and the flat-price lots of session 101.
+ */
+export function marketCalls(t: { standin: RunningStandin; buyerA: string }) {
+  const api = async <T = Parsed>(method: string, path: string, body?: unknown, token = t.buyerA) => {
+    const { status, reply } = await appRequest<T>(t.standin.url, method, path, body, { token });
+    expect(status).toBe(200);
+    return reply;
+  };
+  const get = <T = Parsed>(path: string, query: Record<string, string | number | boolean> = {}, token?: string) => {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+    return api<T>('GET', qs ? `${path}?${qs}` : path, undefined, token);
+  };
+  const lotsOf = async (query: Record<string, string | number | boolean> = {}, token?: string) => {
+    const r = await get<ListedLot[]>('/kplerp/presale-product/list', { sessionId: 101, ...query }, token);
+    expect(r.code).toBe(0);
+    return r.data;
+  };
+  /** The price of one sale unit, as the list shows it. */
+  const unit = (l: ListedLot) => (l.totalPrice ? l.totalPrice : l.price);
+  const buyable = async () => (await lotsOf({ saleStatus: '0' })).find((l) => l.leftSaleTimes >= 3)!;
+  return { api, get, lotsOf, unit, buyable };
 }

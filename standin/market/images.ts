@@ -2,6 +2,18 @@ import { PNG } from 'pngjs';
 import { CATEGORIES, seed } from './state.ts';
 
 // Small generated flower pictures for lots, breeds and sessions; drawn once, then kept.
+
+/** Colour of a category's flowers, for the generated pictures. */
+export const CATEGORY_COLOUR: Record<string, [number, number, number]> = {
+  玫瑰: [206, 32, 64],
+  康乃馨: [240, 120, 160],
+  百合: [250, 246, 236],
+  绣球: [110, 140, 220],
+  满天星: [245, 245, 250],
+  郁金香: [245, 160, 40],
+  洋桔梗: [150, 90, 190],
+  向日葵: [250, 200, 30],
+};
 const cache = new Map<string, Buffer>();
 
 const SIZE = 96;

@@ -302,15 +302,3 @@ export function seedMarket(now: number): MarketSeed {
 
   return { sessions, presaleLots, auctionLots, breedImages };
 }
-
-/** Colour of a category's flowers, for the generated pictures. */
-export const CATEGORY_COLOUR: Record<string, [number, number, number]> = {
-  玫瑰: [206, 32, 64],
-  康乃馨: [240, 120, 160],
-  百合: [250, 246, 236],
-  绣球: [110, 140, 220],
-  满天星: [245, 245, 250],
-  郁金香: [245, 160, 40],
-  洋桔梗: [150, 90, 190],
-  向日葵: [250, 200, 30],
-};

@@ -3,4 +3,3 @@
 export { flatOrders } from './state.ts';
 export type { FlatOrder } from './state.ts';
 export { cancelOrder, orderDealLines, orderPayStatus } from './trade.ts';
-export type { OrderDealLine } from './trade.ts';

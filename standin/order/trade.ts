@@ -1,28 +1,11 @@
 // What the trade list reads of a flat-price order: its deal lines, the state of its pay order, and
 // its cancellation, which gives back what the order took.
 import { missing } from '../kit/errors.ts';
+import type { DealInput } from '../deal/index.ts';
 import { presaleLotById, returnStock } from '../market/index.ts';
 import { allPayOrders, closePayOrder, type PayOrder } from '../pay/index.ts';
 import { move, type Legs } from '../wallet/index.ts';
 import { flatOrders, type FlatOrder } from './state.ts';
-
-/** A deal line of an order as the trade list holds it, fen. */
-export interface OrderDealLine {
-  userId: number;
-  saleType: 1;
-  breed: string;
-  grade: string;
-  length: string;
-  flowerSize: string;
-  counts: number;
-  packUnit: string;
-  unitFen: number;
-  dealFen: number;
-  brokerageFen: number;
-  supName: string;
-  supCode: string;
-  brand: string;
-}
 
 const payOrderOf = (id: number | undefined): PayOrder | undefined => (id ? allPayOrders().find((p) => p.id === id) : undefined);
 /** A confirmed payment that lands a moment later counts as paid already, as the pay area treats it. */
@@ -35,7 +18,7 @@ function orderOf(orderId: number): FlatOrder {
 }
 
 /** Each priced line with its share of the order's brokerage, freight and packing; the last line takes the rounding. */
-export function orderDealLines(order: FlatOrder): OrderDealLine[] {
+export function orderDealLines(order: FlatOrder): DealInput[] {
   const { items, totalFen, dealFen } = order.pricing;
   const extras = dealFen - totalFen;
   let given = 0;
