@@ -2,10 +2,18 @@ import CryptoJS from 'crypto-js';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { peekChallenge } from './infra/captcha.ts';
 import type { StandinOptions } from './kit/context.ts';
+import { parseFen } from './kit/money.ts';
 import { issueTokens } from './kit/tokens.ts';
 import { startStandin, type RunningStandin } from './server.ts';
 
 // Helpers for the stand-in's own tests: a server on a free port and a small JSON client.
+
+/** Fen of a yuan amount a reply carries; fails the test when it is not one. */
+export function fenOf(yuan: unknown): number {
+  const fen = parseFen(yuan);
+  if (fen === null) throw new Error(`not an amount: ${JSON.stringify(yuan)}`);
+  return fen;
+}
 
 /** A reply body as JSON.parse gives it: a test reads the fields it expects. */
 export type Parsed = ReturnType<typeof JSON.parse>;

@@ -1,20 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { formatYuan } from '../kit/money.ts';
 import { balancesOf, sumOfRows } from '../wallet/index.ts';
-import { buyerCalls, standinWithBuyers, type Parsed } from '../testing.ts';
+import { buyerCalls, fenOf, standinWithBuyers, type Parsed } from '../testing.ts';
 
 const t = standinWithBuyers();
 
 const { api, get } = buyerCalls(t);
 
-/** Places a flat-price order of 2 units of some lot, paid partly from the balance. */
-async function placeOrder(balancePart = 10) {
+/** Places a flat-price order of 2 units of some lot, 10 yuan of it paid from the balance. */
+async function placeOrder(balanceFen = 1000) {
   const lots = (await get<Parsed[]>('/kplerp/presale-product/list?sessionId=101&saleStatus=0')).data;
   const lot = lots.find((l) => l.leftSaleTimes >= 3)!;
   const priced = await api('POST', '/kplerp/presale-order/calculate', { productQuantities: [{ productId: lot.id, quantity: 2 }], freightType: '1' });
   const total = priced.data.totalDealPrice as number;
   const r = await api('POST', '/kplerp/presale-order/buy', {
-    id: lot.id, count: 2, paymentMethod: 'wechat', balancePrice: balancePart.toFixed(2), wechatPrice: (total - balancePart).toFixed(2),
+    id: lot.id, count: 2, paymentMethod: 'wechat', balancePrice: formatYuan(balanceFen), wechatPrice: formatYuan(fenOf(total) - balanceFen),
     userAddress: '云南省昆明市', freightType: 1, useBalance: true, userAddressId: null, note: '',
   });
   expect(r.code).toBe(0);
@@ -24,7 +25,7 @@ async function placeOrder(balancePart = 10) {
 describe('deals', () => {
   it('a flat-price order is a deal until its deadline; cancelling it gives back stock and the balance part', async () => {
     const vrnBefore = balancesOf(10001).vrnBalance;
-    const { lot } = await placeOrder(10);
+    const { lot } = await placeOrder();
     const pending = (await get<Parsed[]>('/erp/buyer/pending-settlement-deals')).data;
     expect(pending).toHaveLength(1);
     const deal = pending[0];
@@ -45,7 +46,7 @@ describe('deals', () => {
 
   it('once its pay order is paid a deal is settled and waits for its delivery choice', async () => {
     const before = balancesOf(10001);
-    await placeOrder(10);
+    await placeOrder();
     const deal = (await get<Parsed[]>('/erp/buyer/pending-settlement-deals')).data[0];
     const paidNow = await api('POST', '/pay/order/submit', { id: deal.payOrderId, channelCode: 'wallet' });
     expect(paidNow.code).toBe(0);
@@ -60,7 +61,7 @@ describe('deals', () => {
 
   it('a cancel repeated with its key is answered once', async () => {
     const before = balancesOf(10001);
-    await placeOrder(10);
+    await placeOrder();
     const deal = (await get<Parsed[]>('/erp/buyer/pending-settlement-deals')).data[0];
     expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id }, { key: 'cancel-key-01' })).code).toBe(0);
     expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id }, { key: 'cancel-key-01' })).code).toBe(0);
@@ -68,14 +69,14 @@ describe('deals', () => {
   });
 
   it('cancelling an unpaid deal closes its pay order', async () => {
-    await placeOrder(10);
+    await placeOrder();
     const deal = (await get<Parsed[]>('/erp/buyer/pending-settlement-deals')).data[0];
     expect((await api('POST', '/erp/buyer/cancel-deal', { id: deal.id })).code).toBe(0);
     expect((await api('POST', '/pay/order/submit', { id: deal.payOrderId, channelCode: 'wallet' })).msg).toBe('支付单已关闭，不能支付');
   });
 
   it('after the deadline paying and cancelling are refused and nothing moves', async () => {
-    await placeOrder(10);
+    await placeOrder();
     const deal = (await get<Parsed[]>('/erp/buyer/pending-settlement-deals')).data[0];
     await api('POST', '/__test/desk/deal-deadline', { id: deal.id, confirmTime: Date.now() - 1 });
     const before = balancesOf(10001);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { marketCalls, standinWithBuyers, type ListedLot as Lot } from '../testing.ts';
+import { yuan } from '../kit/money.ts';
+import { fenOf, marketCalls, standinWithBuyers, type ListedLot as Lot } from '../testing.ts';
 
 const t = standinWithBuyers();
 const SESSION = 101;
@@ -136,11 +137,11 @@ describe('bidding', () => {
     const check = await api('POST', '/kplerp/auction-product/check-bid', { id: lot.id, isMaxPrice: false });
     expect(check.data.canBid).toBe(true);
     const base = check.data.hasCurrentBidder ? lot.currentPrice : lot.minPrice;
-    const next = base + check.data.bidIncrement;
+    const next = yuan(fenOf(base) + fenOf(check.data.bidIncrement));
     expect((await api('POST', '/kplerp/auction-product/bid', { id: lot.id, isMaxPrice: false, stepFrom: base })).data).toBe(true);
     const after = (await api('GET', `/kplerp/auction-product/get?id=${lot.id}`)).data;
-    expect(after.currentPrice).toBeCloseTo(next, 2);
-    expect(after.priceList.at(-1).price).toBeCloseTo(next, 2);
+    expect(after.currentPrice).toBe(next);
+    expect(after.priceList.at(-1).price).toBe(next);
     const again = await api('POST', '/kplerp/auction-product/check-bid', { id: lot.id, isMaxPrice: false });
     expect(again.data).toMatchObject({ isCurrentHighestBidder: true, hasCurrentBidder: true });
   });

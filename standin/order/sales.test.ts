@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { formatYuan } from '../kit/money.ts';
 import { balancesOf } from '../wallet/index.ts';
-import { marketCalls, standinWithBuyers, type ListedLot as Lot } from '../testing.ts';
+import { fenOf, marketCalls, standinWithBuyers, type ListedLot as Lot } from '../testing.ts';
 
 const t = standinWithBuyers();
 const { api, lotsOf, buyable, unit } = marketCalls(t);
@@ -17,25 +18,25 @@ describe('flat-price orders', () => {
   it('a single order takes stock and the balance part, and names a pay order for the rest', async () => {
     const lot = await buyable();
     const { amounts, total } = await orderBody(lot.id, 2);
-    expect(amounts.totalAmount).toBeCloseTo(unit(lot) * 2, 2);
-    const balanceBefore = balancesOf(10001).vrnBalance / 100;
+    expect(fenOf(amounts.totalAmount)).toBe(fenOf(unit(lot)) * 2);
+    const balanceBefore = balancesOf(10001).vrnBalance;
     const r = await api('POST', '/kplerp/presale-order/buy', {
-      id: lot.id, count: 2, paymentMethod: 'wechat', balancePrice: '10.00', wechatPrice: (total - 10).toFixed(2),
+      id: lot.id, count: 2, paymentMethod: 'wechat', balancePrice: '10.00', wechatPrice: formatYuan(fenOf(total) - 1000),
       userAddress: '云南省昆明市呈贡区斗南花卉市场', freightType: 1, useBalance: true, userAddressId: null, note: '',
     });
     expect(r.code).toBe(0);
     expect(r.data.payOrderId).toBeTruthy();
-    expect(balancesOf(10001).vrnBalance / 100).toBeCloseTo(balanceBefore - 10, 2);
+    expect(balancesOf(10001).vrnBalance).toBe(balanceBefore - 1000);
     const after = (await api('GET', `/kplerp/presale-product/get?id=${lot.id}`)).data;
     expect(after.leftSaleTimes).toBe(lot.leftSaleTimes - 2);
   });
 
   it('a batch order paid wholly from the balance names no pay order; selling the last units sells the lot out', async () => {
-    const balance = balancesOf(10001).vrnBalance / 100;
-    const lot = (await lotsOf({ saleStatus: '0' })).find((l) => unit(l) * l.leftSaleTimes * 1.2 + 10 < balance)!;
+    const balance = balancesOf(10001).vrnBalance;
+    const lot = (await lotsOf({ saleStatus: '0' })).find((l) => fenOf(unit(l)) * l.leftSaleTimes * 1.2 + 1000 < balance)!;
     const { total } = await orderBody(lot.id, lot.leftSaleTimes);
     const r = await api('POST', '/kplerp/presale-order/batch-buy', {
-      productQuantities: lines(lot.id, lot.leftSaleTimes), balancePrice: total.toFixed(2), wechatPrice: '0.00',
+      productQuantities: lines(lot.id, lot.leftSaleTimes), balancePrice: formatYuan(fenOf(total)), wechatPrice: '0.00',
       userAddress: '昆明', freightType: 1, useBalance: true, userAddressId: null, note: '',
     });
     expect(r.code).toBe(0);
@@ -45,9 +46,9 @@ describe('flat-price orders', () => {
   });
 
   it.each<[string, (lot: Lot, total: number) => Record<string, unknown>, string]>([
-    ['more than the stock', (lot, total) => ({ count: lot.leftSaleTimes + 1, wechatPrice: total.toFixed(2) }), '库存不足'],
-    ['parts that do not add up to the total', (_lot, total) => ({ wechatPrice: (total - 1).toFixed(2) }), '支付金额与订单金额不符，请刷新后重试'],
-    ['a balance part above the platform balance', (_lot, total) => ({ balancePrice: total.toFixed(2), wechatPrice: '0.00', useBalance: true }), '余额不足'],
+    ['more than the stock', (lot, total) => ({ count: lot.leftSaleTimes + 1, wechatPrice: formatYuan(fenOf(total)) }), '库存不足'],
+    ['parts that do not add up to the total', (_lot, total) => ({ wechatPrice: formatYuan(fenOf(total) - 100) }), '支付金额与订单金额不符，请刷新后重试'],
+    ['a balance part above the platform balance', (_lot, total) => ({ balancePrice: formatYuan(fenOf(total)), wechatPrice: '0.00', useBalance: true }), '余额不足'],
   ])('an order with %s is refused and takes no stock', async (_name, change, text) => {
     const lot = await buyable();
     const { total } = await orderBody(lot.id, 1);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buyerCalls, standinWithBuyers } from '../testing.ts';
+import { formatYuan } from '../kit/money.ts';
+import { buyerCalls, fenOf, standinWithBuyers } from '../testing.ts';
 import { balancesOf, billRows, sumOfRows } from '../wallet/index.ts';
 import { cancelOrder, flatOrders } from './index.ts';
 
@@ -13,7 +14,7 @@ async function orderWithBalancePart() {
   const lot = lots.find((l) => l.leftSaleTimes >= 3)!;
   const total = (await api('POST', '/kplerp/presale-order/calculate', { productQuantities: [{ productId: lot.id, quantity: 2 }], freightType: '1' })).data.totalDealPrice as number;
   const placed = await api('POST', '/kplerp/presale-order/buy', {
-    id: lot.id, count: 2, balancePrice: '10.00', wechatPrice: (total - 10).toFixed(2), useBalance: true, freightType: 1,
+    id: lot.id, count: 2, balancePrice: '10.00', wechatPrice: formatYuan(fenOf(total) - 1000), useBalance: true, freightType: 1,
   });
   expect(placed.code).toBe(0);
   return { lot, orderId: placed.data.orderId as number, payOrderId: placed.data.payOrderId as number };
