@@ -3,7 +3,7 @@
 // name no deal. Amounts are whole fen inside, yuan texts on the wire.
 import { dayCode as day } from '../kit/dates.ts';
 import { bad, missing } from '../kit/errors.ts';
-import { formatYuan as yuan } from '../kit/money.ts';
+import { formatYuan } from '../kit/money.ts';
 
 const refuse = bad;
 const notFound = (what: string) => missing(`${what}不存在`);
@@ -204,7 +204,7 @@ export function pendingDeals(userId: number, now = Date.now()) {
         length: d.length,
         flowerSize: d.flowerSize,
         counts: d.counts,
-        dealPrice: yuan(d.dealFen),
+        dealPrice: formatYuan(d.dealFen),
         status: t.status,
         confirmTime: t.confirmTime,
         payOrderStatus: payOrderStatusOf(t) ?? 10,
@@ -243,11 +243,11 @@ export function deliveryRecords(userId: number, now = Date.now()) {
       level: d.grade,
       make_sum: d.counts,
       pack_unit_name: d.packUnit,
-      make_money: yuan(d.dealFen),
+      make_money: formatYuan(d.dealFen),
     }));
   const loose = state.loose
     .filter((r) => r.userId === userId)
-    .map(({ userId: _u, makeFen, ...r }) => ({ ...r, deal_id: null, level: r.attribute_grade, make_money: yuan(makeFen) }));
+    .map(({ userId: _u, makeFen, ...r }) => ({ ...r, deal_id: null, level: r.attribute_grade, make_money: formatYuan(makeFen) }));
   return { list: [...fromDeals, ...loose] };
 }
 

@@ -1,7 +1,7 @@
 // Live bidding on rising-price lots. All sums are whole fen. A leading bid holds its price of the
 // buyer's bidding deposit until the buyer is outbid; a won lot is settled from the deposit at once
-// (handed to the trade list as a trade without a pay order), so the free deposit is the authorized one less
-// what the buyer's leading bids hold.
+// and handed to the trade list as a trade without a pay order. So the free deposit is the
+// authorized one less what the buyer's leading bids hold.
 import { bad, Refusal } from '../kit/errors.ts';
 import { formatYuan, parseFen, yuan } from '../kit/money.ts';
 import { text } from '../kit/values.ts';
