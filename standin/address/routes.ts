@@ -1,6 +1,6 @@
 import { ok } from '../kit/envelope.ts';
 import { buyer, MAX_TEXT, S, Type, type StandinArea } from '../kit/route.ts';
-import { findUser } from '../account/index.ts';
+import { DEMO_BUYER_IDS, findUser } from '../account/index.ts';
 import { addAddress, addressesOf, resetAddresses } from './state.ts';
 import { resetSuppliers, supplierInfo } from './supplier.ts';
 
@@ -9,7 +9,8 @@ function seedSuppliers(): void {
     const u = findUser(id);
     return { userId: id, supId: u?.supId ?? id, salesmanName: u?.salesmanName ?? '', salesmanPhone: u?.salesmanPhone ?? '' };
   };
-  resetSuppliers([buyer(10001), buyer(10002)]);
+  const [first, second] = DEMO_BUYER_IDS;
+  resetSuppliers([buyer(first), buyer(second)]);
 }
 
 // The trading delivery addresses and the supplier record the delivery form reads.

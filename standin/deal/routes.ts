@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { DEMO_BUYER_IDS } from '../account/index.ts';
 import { ok } from '../kit/envelope.ts';
 import { bad } from '../kit/errors.ts';
 import { buyer, MAX_LINES, S, Type, type StandinArea } from '../kit/route.ts';
@@ -15,7 +16,7 @@ const changes = { config: { auth: true, idempotent: true } };
 const idText = () => Type.String({ maxLength: 12 });
 
 function seed(): void {
-  seedDeals([10001, 10002]);
+  seedDeals(DEMO_BUYER_IDS);
   resetSources();
 }
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { DEMO_BUYER_IDS } from '../account/index.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import { buyer, MAX_LINES, S, Type, type StandinArea } from '../kit/route.ts';
 import { pickupPoints, resetPoints } from './points.ts';
@@ -13,7 +14,7 @@ const codesOf = (text: string | undefined) => (text ? text.split(',').map(Number
 const byId = { body: S.record({ id: S.id() }) };
 
 function resetPickup(): void {
-  resetPoints([10001, 10002]);
+  resetPoints(DEMO_BUYER_IDS);
   resetBills();
 }
 
