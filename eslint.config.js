@@ -11,6 +11,11 @@ const domains = existsSync(join(src, 'domains'))
   ? readdirSync(join(src, 'domains'), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)
   : [];
 
+// The stand-in's areas: every folder of standin/ but the shared kit.
+const standinAreas = readdirSync(join(root, 'standin'), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && d.name !== 'kit')
+  .map((d) => d.name);
+
 const upward = {
   kit: { group: ['@/tessel', '@/tessel/**', '@/domains', '@/domains/**', '@/pages/**', '@/main', '@/blocks', '../**/tessel/**', '../**/domains/**', '../**/pages/**'], message: 'src/kit imports nothing above it.' },
   tessel: { group: ['@/domains', '@/domains/**', '@/pages/**', '@/main', '@/blocks', '../**/domains/**', '../**/pages/**'], message: 'src/tessel never imports a domain or a page: have it registered or handed over at start-up.' },
@@ -122,6 +127,18 @@ export default tseslint.config(
       ],
     },
   },
+  // A stand-in area reaches another only through its index; the kit is everyone's.
+  ...standinAreas.map((name) => ({
+    files: [`standin/${name}/**`],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          group: standinAreas.filter((other) => other !== name).flatMap((other) => [`../${other}/**`, `!../${other}/index.ts`]),
+          message: "Another stand-in area is imported only through its index ('../<area>/index.ts').",
+        }],
+      }],
+    },
+  })),
   {
     files: ['src/pages/**'],
     plugins: { layers: { rules: { 'page-folders': pageFolders } } },

@@ -1,6 +1,6 @@
 // Live bidding on a rising-price lot, sold out live on a flat-price lot, and market search.
 import { blockedByPolicy, expect, expectShown, openApp, shownPage, signIn, test, type Standin } from './fixtures';
-import { DEMO_ACCOUNTS } from '../standin/account/users.ts';
+import { DEMO_ACCOUNTS } from '../standin/account/index.ts';
 import type { Browser, Page } from '@playwright/test';
 
 const BUYER_B = 10002;

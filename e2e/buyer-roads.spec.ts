@@ -2,7 +2,7 @@
 // every road, tabs, share codes, sign-in replies, a hidden tab, reloads, the cart and the lots
 // page, sturdy pages against bad records and outages, the web view and the app's identity.
 import type { Page, Route } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../standin/account/users.ts';
+import { DEMO_ACCOUNTS } from '../standin/account/index.ts';
 import { expect, expectShown, hashOf, openApp, routerGo, shownPage, signIn, test } from './fixtures';
 
 const HOME = 'pages/index/index';
@@ -22,8 +22,11 @@ async function signInBySheet(page: Page, submit: 'button' | 'enter' = 'button') 
   else await sheet(page).getByRole('button', { name: '登录' }).click();
 }
 
+/** A reply body as JSON.parse gives it. */
+type Parsed = ReturnType<typeof JSON.parse>;
+
 /** Rewrites one JSON reply of the stand-in on its way to the app. */
-async function rewrite(page: Page, glob: string, change: (body: any) => any) {
+async function rewrite(page: Page, glob: string, change: (body: Parsed) => unknown) {
   await page.route(glob, async (route: Route) => {
     const res = await route.fetch();
     const body = await res.json();
@@ -224,7 +227,7 @@ test.describe('pages as sturdy as the request layer', () => {
         new MutationObserver((records) => {
           for (const r of records)
             for (const n of r.addedNodes)
-              if (n instanceof HTMLElement && n.classList.contains('kit-toast')) (window as any).__seenToast(n.textContent?.trim());
+              if (n instanceof HTMLElement && n.classList.contains('kit-toast')) (window as unknown as { __seenToast: (text?: string) => void }).__seenToast(n.textContent?.trim());
         }).observe(document.body, { childList: true, subtree: true });
       });
       await routerGo(page, '/pages/index/sale-detail', { sessionId: 101 });

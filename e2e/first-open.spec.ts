@@ -2,7 +2,7 @@
 // dialog) works on its first opening and on later ones, and a tap made before its code has arrived
 // is not lost, even on a slow network.
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../standin/account/users.ts';
+import { DEMO_ACCOUNTS } from '../standin/account/index.ts';
 import { expect, expectShown, openApp, routerGo, shownPage, signIn, test } from './fixtures';
 
 const USER = 'pages/index/user';

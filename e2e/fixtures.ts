@@ -2,7 +2,7 @@
 // every test starts from a freshly reset one, so tests never see each other's state.
 // `page` fails its test on any console error or page error not allowed by `allowConsoleErrors`.
 import { test as base, expect, type Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../standin/account/users.ts';
+import { DEMO_ACCOUNTS } from '../standin/account/index.ts';
 import { startStandin } from '../standin/server.ts';
 import { dist } from '../scripts/lib/build.ts';
 

@@ -1,6 +1,6 @@
 // A buyer's road from chosen lots to a paid order: the order confirmation, the pay sheet, the
 // cashier and the pay result.
-import { DEMO_ACCOUNTS } from '../standin/account/users.ts';
+import { DEMO_ACCOUNTS } from '../standin/account/index.ts';
 import { expect, expectShown, hashOf, openApp, shownPage, signIn, test, type Standin } from './fixtures';
 import type { Page } from '@playwright/test';
 

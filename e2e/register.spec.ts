@@ -2,8 +2,8 @@
 // walked by the texts on the screen.
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../standin/account/users.ts';
-import { peekChallenge, WIDTH } from '../standin/infra/captcha.ts';
+import { DEMO_ACCOUNTS } from '../standin/account/index.ts';
+import { peekChallenge, WIDTH } from '../standin/infra/index.ts';
 import { expect, expectShown, openApp, shownPage, signIn, test, type Standin } from './fixtures';
 
 const REGISTER = 'pages/index/register';

@@ -4,9 +4,9 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../standin/account/users.ts';
+import { DEMO_ACCOUNTS } from '../standin/account/index.ts';
 // The stand-in runs inside the test worker, so its captcha can be asked for the hidden answer.
-import { peekChallenge, WIDTH } from '../standin/infra/captcha.ts';
+import { peekChallenge, WIDTH } from '../standin/infra/index.ts';
 import { expect, expectShown, hashOf, openApp, routerGo, shownPage, signIn, test, type Standin } from './fixtures';
 
 const USER = 'pages/index/user';

@@ -71,7 +71,7 @@ function playwrightCounts(report: unknown): Counts | undefined {
 
 async function lint() {
   banner('lint (eslint, layer directions)');
-  const code = await run('eslint', ['src', 'tests', 'contract']);
+  const code = await run('eslint', ['src', 'tests', 'contract', 'standin', 'e2e']);
   steps.push({ name: 'lint', ok: code === 0 });
 }
 

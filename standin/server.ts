@@ -7,8 +7,10 @@ import websocket from '@fastify/websocket';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { accountArea } from './account/routes.ts';
+import { addressArea } from './address/routes.ts';
 import { resetDb } from './account/users.ts';
 import { cartArea } from './cart/routes.ts';
+import { dealArea } from './deal/routes.ts';
 import { registerCaptcha } from './infra/captcha.ts';
 import { filesArea, MAX_UPLOAD_BYTES } from './infra/files.ts';
 import { MAX_FRAME_BYTES, registerSocket } from './infra/socket.ts';
@@ -19,28 +21,38 @@ import { refusalKeyword, registerErrorHandler } from './kit/errors.ts';
 import { registerIdempotency, resetIdempotency } from './kit/idempotency.ts';
 import { BODY, registerBuyerHook, registerBuyerRateLimit, type StandinArea } from './kit/route.ts';
 import { expireTokens, resetTokens } from './kit/tokens.ts';
-import { mallArea } from './mall/index.ts';
+import { mallArea } from './mall/routes.ts';
 import { marketArea } from './market/routes.ts';
 import { orderArea } from './order/routes.ts';
-import { deskArea } from './desk/routes.ts';
 import { payArea } from './pay/routes.ts';
+import { pickupArea } from './pickup/routes.ts';
 import { systemArea } from './system/routes.ts';
 import { templateArea } from './template/routes.ts';
 import { registerTestControls } from './test-controls.ts';
 import { walletArea } from './wallet/routes.ts';
-import { walletMovesArea } from './wallet/authorise.ts';
-import { tradeDeskArea } from './desk/trade-routes.ts';
 import { ledgerReading, resetLedger } from './wallet/ledger.ts';
 
 export const API_ROOT = '/app-api';
 
 const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, quiet: false };
 
-// The areas of the market's interface, each registering its own routes under /app-api; add a line per area.
-export const areas: StandinArea[] = [accountArea, walletArea, systemArea, filesArea, templateArea, marketArea, cartArea, orderArea];
-areas.push(payArea, deskArea, mallArea);
-// The trade desk: deals, delivery choices, pick-up bills; authorising and thawing the wallet.
-areas.push(walletMovesArea, tradeDeskArea);
+// The areas of the market's interface, each registering its own routes under /app-api and its
+// resets in this order: the trade list's seed puts deals on pick-up bills, so pickup comes first.
+export const areas: StandinArea[] = [
+  accountArea,
+  walletArea,
+  systemArea,
+  filesArea,
+  templateArea,
+  marketArea,
+  cartArea,
+  orderArea,
+  payArea,
+  addressArea,
+  mallArea,
+  pickupArea,
+  dealArea,
+];
 
 export interface StandinServer extends FastifyInstance {
   standin: StandinContext;

@@ -7,7 +7,8 @@ import { broadcast, dropAllSockets, dropSocketsOf, mutePong, resetSockets } from
 import { marketTestControls } from './market/routes.ts';
 import { accountTestControls } from './account/routes.ts';
 import { payTestControls } from './pay/routes.ts';
-import { deskTestControls } from './desk/trade-routes.ts';
+import { dealTestControls } from './deal/routes.ts';
+import { pickupTestControls } from './pickup/routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 
@@ -134,5 +135,6 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
   await marketTestControls(app);
   await accountTestControls(app, ctx);
   await payTestControls(app);
-  await deskTestControls(app);
+  await dealTestControls(app);
+  await pickupTestControls(app);
 }

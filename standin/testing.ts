@@ -1,19 +1,30 @@
 import CryptoJS from 'crypto-js';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { peekChallenge } from './infra/captcha.ts';
 import type { StandinOptions } from './kit/context.ts';
+import { parseFen } from './kit/money.ts';
 import { issueTokens } from './kit/tokens.ts';
 import { startStandin, type RunningStandin } from './server.ts';
 
 // Helpers for the stand-in's own tests: a server on a free port and a small JSON client.
 
-export interface Reply<T = any> {
+/** Fen of a yuan amount a reply carries; fails the test when it is not one. */
+export function fenOf(yuan: unknown): number {
+  const fen = parseFen(yuan);
+  if (fen === null) throw new Error(`not an amount: ${JSON.stringify(yuan)}`);
+  return fen;
+}
+
+/** A reply body as JSON.parse gives it: a test reads the fields it expects. */
+export type Parsed = ReturnType<typeof JSON.parse>;
+
+export interface Reply<T = Parsed> {
   status: number;
   body: T;
 }
 
 export interface TestStandin extends RunningStandin {
-  call<T = any>(method: string, path: string, opts?: { body?: unknown; token?: string }): Promise<Reply<T>>;
+  call<T = Parsed>(method: string, path: string, opts?: { body?: unknown; token?: string }): Promise<Reply<T>>;
   signIn(account?: string, password?: string): Promise<string>;
 }
 
@@ -35,7 +46,7 @@ export async function startTestStandin(opts: Partial<StandinOptions> = {}): Prom
     } catch {
       // not JSON: keep the text
     }
-    return { status: res.status, body: body as any };
+    return { status: res.status, body: body as Parsed };
   };
   return {
     ...s,
@@ -71,7 +82,7 @@ export async function passCaptcha(s: TestStandin): Promise<string> {
 }
 
 /** The stand-in's JSON envelope. */
-export interface AppReply<T = any> {
+export interface AppReply<T = Parsed> {
   code: number;
   data: T;
   msg: string;
@@ -79,7 +90,7 @@ export interface AppReply<T = any> {
 }
 
 /** One call of the app interface as the app sends it: paths below /app-api, /__test paths as they are. */
-export async function appRequest<T = any>(
+export async function appRequest<T = Parsed>(
   base: string,
   method: string,
   path: string,
@@ -128,4 +139,51 @@ export function signedInStandin(): { s: TestStandin; token: string } {
     t.token = await t.s.signIn();
   });
   return t;
+}
+
+/** Calls of the app interface as buyer A of `standinWithBuyers`, or with another token or an idempotency key. */
+export function buyerCalls(t: { standin: RunningStandin; buyerA: string }) {
+  const api = async <T = Parsed>(method: string, path: string, body?: unknown, opts: { token?: string; key?: string } = {}) =>
+    (await appRequest<T>(t.standin.url, method, path, body, { token: opts.token ?? t.buyerA, key: opts.key })).reply;
+  const get = <T = Parsed>(path: string, token?: string) => api<T>('GET', path, undefined, { token });
+  return { api, get };
+}
+
+/** A flat-price lot as the lists carry it. */
+export interface ListedLot {
+  id: number;
+  ghNumber: string;
+  breed: string;
+  grade: string;
+  supplierName: string;
+  price: number;
+  totalPrice: number;
+  leftSaleTimes: number;
+  saleStatus: number;
+  isFollowed: boolean;
+}
+
+/**
+ * Calls of the app interface for `standinWithBuyers` (buyer A unless a token is given; every reply
+ * HTTP 200), and the flat-price lots of session 101.
+ */
+export function marketCalls(t: { standin: RunningStandin; buyerA: string }) {
+  const api = async <T = Parsed>(method: string, path: string, body?: unknown, token = t.buyerA) => {
+    const { status, reply } = await appRequest<T>(t.standin.url, method, path, body, { token });
+    expect(status).toBe(200);
+    return reply;
+  };
+  const get = <T = Parsed>(path: string, query: Record<string, string | number | boolean> = {}, token?: string) => {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+    return api<T>('GET', qs ? `${path}?${qs}` : path, undefined, token);
+  };
+  const lotsOf = async (query: Record<string, string | number | boolean> = {}, token?: string) => {
+    const r = await get<ListedLot[]>('/kplerp/presale-product/list', { sessionId: 101, ...query }, token);
+    expect(r.code).toBe(0);
+    return r.data;
+  };
+  /** The price of one sale unit, as the list shows it. */
+  const unit = (l: ListedLot) => (l.totalPrice ? l.totalPrice : l.price);
+  const buyable = async () => (await lotsOf({ saleStatus: '0' })).find((l) => l.leftSaleTimes >= 3)!;
+  return { api, get, lotsOf, unit, buyable };
 }

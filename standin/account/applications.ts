@@ -1,5 +1,5 @@
 import { bad } from '../kit/errors.ts';
-import { isStoredPicture } from '../infra/files.ts';
+import { isStoredPicture } from '../infra/index.ts';
 
 // Applications of new buyer entities: taken for review, then approved or refused (a test control
 // stands in for the market's reviewers). Identity and bank numbers, pictures and the signature

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerOf, issueTokens, revoke, revokeOthers, revokeUser } from '../kit/tokens.ts';
-import { balancesOf } from '../wallet/ledger.ts';
+import { balancesOf } from '../wallet/index.ts';
 import {
   REGISTER_FIELDS,
   addApplication,
@@ -11,7 +11,7 @@ import {
   lastApplication,
   resetApplications,
 } from './applications.ts';
-import { spendCaptchaVerification } from '../infra/captcha.ts';
+import { spendCaptchaVerification } from '../infra/index.ts';
 import { BODY, buyer, S, said, Type, type StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
 import { reserveTry, resetSignInGuard, UNKNOWN_ACCOUNT_HASH } from './sign-in.ts';

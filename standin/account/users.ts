@@ -117,6 +117,9 @@ const SEED: SeedAccount[] = [
 // scrypt is slow on purpose; hash the seed passwords once per process, not on every reset.
 let seedHashes: Map<number, string> | null = null;
 
+/** The two demo buyers of the seed, the first and the second account of `DEMO_ACCOUNTS`. */
+export const DEMO_BUYER_IDS = [SEED[0]!.id, SEED[1]!.id] as [number, number];
+
 function seedHash(id: number): string {
   if (!seedHashes) {
     seedHashes = new Map(SEED.map((s) => [s.id, hashWithSalt(s.password, s.salt)]));

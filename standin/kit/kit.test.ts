@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { signedInStandin } from '../testing.ts';
+import { formatYuan } from './money.ts';
+import { fenOf, signedInStandin } from '../testing.ts';
 
 const t = signedInStandin();
 
@@ -45,7 +46,7 @@ describe('idempotent operations', () => {
       id,
       count,
       balancePrice: '0.00',
-      wechatPrice: calc.body.data.totalDealPrice.toFixed(2),
+      wechatPrice: formatYuan(fenOf(calc.body.data.totalDealPrice)),
       useBalance: false,
       userAddress: '昆明',
       freightType: 1,

@@ -1,2 +1,1 @@
-export { mallArea } from './routes.ts';
 export { SHELF_IDS } from './seed.ts';

@@ -2,7 +2,7 @@
 // pictures, fen prices, sales, stock and a few promotions. Goods 101-107 are the ones the
 // templates name.
 import { Picture, circle, hex, lerp, seeded, segment, union, type Rgba, type Shape } from '../kit/pictures.ts';
-import { publishPicture } from '../infra/files.ts';
+import { publishPicture } from '../infra/index.ts';
 
 export interface MallSku {
   id: number;

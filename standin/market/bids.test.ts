@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { formatYuan, yuan } from '../kit/money.ts';
 import WebSocket from 'ws';
 import { issueTokens } from '../kit/tokens.ts';
-import { deliveryRecords } from '../desk/state.ts';
-import { balancesOf, move } from '../wallet/ledger.ts';
+import { balancesOf, move } from '../wallet/index.ts';
 import { startStandin, type RunningStandin } from '../server.ts';
+import { fenOf, type Parsed } from '../testing.ts';
 import { freeDepositFen, heldDepositFen } from './bids.ts';
 
 let standin: RunningStandin;
@@ -24,7 +25,7 @@ beforeEach(async () => {
   tokenB = issueTokens(B).accessToken;
 });
 
-type Reply = { code: number; data: any; msg: string };
+type Reply = { code: number; data: Parsed; msg: string };
 
 async function call(path: string, body: unknown, token = tokenA, key?: string): Promise<Reply> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -50,12 +51,12 @@ async function freshLot() {
   return lotOf(lots.find((l) => !l.currentPrice)!.id);
 }
 
-const bid = (lotId: number, stepFrom: number, token = tokenA, key?: string) =>
+const bid = (lotId: number, stepFrom: number | string, token = tokenA, key?: string) =>
   call('/kplerp/auction-product/bid', { id: lotId, isMaxPrice: false, stepFrom }, token, key);
 
-function listen(token: string): Promise<{ frames: any[]; ws: WebSocket }> {
+function listen(token: string): Promise<{ frames: Parsed[]; ws: WebSocket }> {
   const ws = new WebSocket(`${standin.url.replace('http', 'ws')}/infra/ws?token=${token}`);
-  const frames: any[] = [];
+  const frames: Parsed[] = [];
   ws.on('message', (raw) => {
     const text = raw.toString();
     frames.push(text === 'pong' ? text : JSON.parse(text));
@@ -102,25 +103,26 @@ describe('the bidding deposit', () => {
     move(B, { balance: -100_000, lotMoney: 100_000 }, 'test');
     const freeA = freeDepositFen(A);
     expect((await bid(lot.id, lot.minPrice)).data).toBe(true);
-    const priceA = Math.round((await lotOf(lot.id)).currentPrice * 100);
+    const priceA = fenOf((await lotOf(lot.id)).currentPrice);
     expect(heldDepositFen(A)).toBe(priceA);
-    expect((await call('/kplerp/auction-product/check-bid', { id: lot.id, isMaxPrice: false })).data.freeDeposit).toBe((freeA - priceA) / 100);
+    expect((await call('/kplerp/auction-product/check-bid', { id: lot.id, isMaxPrice: false })).data.freeDeposit).toBe(yuan(freeA - priceA));
 
-    expect((await bid(lot.id, priceA / 100, tokenB)).data).toBe(true);
+    expect((await bid(lot.id, formatYuan(priceA), tokenB)).data).toBe(true);
     expect(freeDepositFen(A)).toBe(freeA);
-    expect(heldDepositFen(B)).toBe(Math.round((await lotOf(lot.id)).currentPrice * 100));
+    expect(heldDepositFen(B)).toBe(fenOf((await lotOf(lot.id)).currentPrice));
   });
 
-  it('a buy-out ends the lot, is settled from the deposit as a trade of the desk; bids the free deposit cannot cover are refused', async () => {
+  it('a buy-out ends the lot, is settled from the deposit as a trade of the trade list; bids the free deposit cannot cover are refused', async () => {
     const lot = await freshLot();
     const free = freeDepositFen(A);
     const deposit = balancesOf(A).lotMoney;
-    const maxFen = Math.round(lot.maxPrice * 100);
+    const maxFen = fenOf(lot.maxPrice);
     expect((await call('/kplerp/auction-product/bid', { id: lot.id, isMaxPrice: true })).data).toBe(true);
     expect(freeDepositFen(A)).toBe(free - maxFen);
     expect(balancesOf(A).lotMoney).toBe(deposit - maxFen);
     expect((await lotOf(lot.id)).saleStatus).toBe(1);
-    expect(deliveryRecords(A).list).toContainEqual(expect.objectContaining({ typeName: '升价销售', make_money: (maxFen / 100).toFixed(2) }));
+    const waiting = await fetch(`${standin.url}/app-api/erp/buyer/pending-delivery-deals`, { headers: { Authorization: `Bearer ${tokenA}` } });
+    expect(((await waiting.json()) as Reply).data.list).toContainEqual(expect.objectContaining({ typeName: '升价销售', make_money: formatYuan(maxFen) }));
 
     // Leave one yuan free: the next buy-out is refused and nothing moves.
     const spare = freeDepositFen(A) - 100;
@@ -135,11 +137,11 @@ describe('the bidding deposit', () => {
   it('what leading bids hold cannot be thawed', async () => {
     const lot = await freshLot();
     await bid(lot.id, lot.minPrice);
-    const all = (balancesOf(A).lotMoney / 100).toFixed(2);
+    const all = formatYuan(balancesOf(A).lotMoney);
     const refused = await call('/erp/user/lotMoneyThaw', { totalMoney: all });
     expect(refused.code).toBe(400);
     expect(refused.msg).toContain('出价占用');
-    const free = (freeDepositFen(A) / 100).toFixed(2);
+    const free = formatYuan(freeDepositFen(A));
     expect((await call('/erp/user/lotMoneyThaw', { totalMoney: free })).code).toBe(0);
     expect(freeDepositFen(A)).toBe(0);
   });
@@ -177,7 +179,7 @@ describe('the socket', () => {
       count: lot.leftSaleTimes,
       paymentMethod: 'wechat',
       balancePrice: '0.00',
-      wechatPrice: amounts.totalDealPrice.toFixed(2),
+      wechatPrice: formatYuan(fenOf(amounts.totalDealPrice)),
       userAddress: '昆明市呈贡区',
       freightType: 1,
       useBalance: false,

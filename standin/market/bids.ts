@@ -1,13 +1,13 @@
 // Live bidding on rising-price lots. All sums are whole fen. A leading bid holds its price of the
 // buyer's bidding deposit until the buyer is outbid; a won lot is settled from the deposit at once
-// (a trade of the buyer desk without a pay order), so the free deposit is the authorized one less
-// what the buyer's leading bids hold.
+// and handed to the trade list as a trade without a pay order. So the free deposit is the
+// authorized one less what the buyer's leading bids hold.
 import { bad, Refusal } from '../kit/errors.ts';
-import { fen, parseFen, yuan } from '../kit/money.ts';
+import { formatYuan, parseFen, yuan } from '../kit/money.ts';
 import { text } from '../kit/values.ts';
-import { broadcast } from '../infra/socket.ts';
-import { addTrade } from '../desk/state.ts';
-import { balancesOf, move } from '../wallet/ledger.ts';
+import { broadcast } from '../infra/index.ts';
+import { addTrade, type DealInput } from '../deal/index.ts';
+import { balancesOf, move } from '../wallet/index.ts';
 import type { AuctionLotRow } from './seed.ts';
 import { findAuctionLot, onMarketReset, seed, sessionStatus } from './state.ts';
 
@@ -70,10 +70,9 @@ function leaderOf(lot: AuctionLotRow): number | null {
 }
 
 function state(lot: AuctionLotRow, userId: number) {
-  const hasCurrentBidder = lot.currentPrice > 0;
-  const baseFen = fen(hasCurrentBidder ? lot.currentPrice : lot.minPrice);
-  const stepFen = fen(lot.bidIncrement);
-  return { hasCurrentBidder, baseFen, nextFen: baseFen + stepFen, maxFen: fen(lot.maxPrice), leading: leaderOf(lot) === userId };
+  const hasCurrentBidder = lot.currentFen > 0;
+  const baseFen = hasCurrentBidder ? lot.currentFen : lot.minFen;
+  return { hasCurrentBidder, baseFen, nextFen: baseFen + lot.stepFen, maxFen: lot.maxFen, leading: leaderOf(lot) === userId };
 }
 
 function closedReason(lot: AuctionLotRow): string {
@@ -85,14 +84,12 @@ function closedReason(lot: AuctionLotRow): string {
   return '';
 }
 
-const money = (f: number) => (f / 100).toFixed(2);
-
 /** The price a bid would be placed at, or why it cannot be. */
 function priceOf(lot: AuctionLotRow, s: ReturnType<typeof state>, isMaxPrice: boolean, customFen: number | null): number | string {
   if (isMaxPrice) return s.maxFen;
   if (customFen == null) return s.nextFen > s.maxFen ? '已达最高价，请使用一口价' : s.nextFen;
   if (!lot.supportCustomPrice) return '该商品不支持自由出价';
-  if (customFen < s.nextFen || customFen > s.maxFen) return `价格必须在¥${money(s.nextFen)} - ¥${money(s.maxFen)}范围内`;
+  if (customFen < s.nextFen || customFen > s.maxFen) return `价格必须在¥${formatYuan(s.nextFen)} - ¥${formatYuan(s.maxFen)}范围内`;
   return customFen;
 }
 
@@ -111,24 +108,24 @@ export function checkBid(bidder: Bidder, body: { id?: unknown; isMaxPrice?: unkn
     isCurrentHighestBidder: s.leading,
     supportCustomPrice: lot.supportCustomPrice,
     hasCurrentBidder: s.hasCurrentBidder,
-    bidIncrement: lot.bidIncrement,
+    bidIncrement: yuan(lot.stepFen),
     freeDeposit: yuan(freeDepositFen(bidder.userId)),
   };
   const closed = closedReason(lot);
   if (closed) return { ...base, canBid: false, message: closed };
   const p = priceOf(lot, s, isMaxPrice, customFen);
   if (typeof p === 'string') return { ...base, canBid: false, message: p };
-  let message = isMaxPrice ? `确认以一口价¥${money(p)}买下该商品？` : `确认以¥${money(p)}出价？`;
+  let message = isMaxPrice ? `确认以一口价¥${formatYuan(p)}买下该商品？` : `确认以¥${formatYuan(p)}出价？`;
   if (s.leading) message = `您当前已是最高出价者，${message}`;
   return { ...base, canBid: true, message };
 }
 
-/** The won lot as a deal line of the buyer desk: the whole lot at the winning price. */
-function dealLine(lot: AuctionLotRow, userId: number, priceFen: number) {
+/** The won lot as a deal line of the trade list: the whole lot at the winning price. */
+function dealLine(lot: AuctionLotRow, userId: number, priceFen: number): DealInput {
   const counts = Math.max(1, lot.productQuantity);
   return {
     userId,
-    saleType: 2 as const,
+    saleType: 2,
     breed: lot.breed,
     grade: lot.grade,
     length: lot.length,
@@ -167,7 +164,7 @@ export function placeBid(bidder: Bidder, body: BidBody): { price: number } {
   if (!isMaxPrice && customFen == null) {
     const from = parseFen(body.stepFrom);
     if (from == null) throw bad('缺少出价基准价格，请刷新后重新出价');
-    if (from !== s.baseFen) throw new Refusal(PRICE_MOVED, `价格已变动，当前价格¥${money(s.baseFen)}，请刷新后重新出价`);
+    if (from !== s.baseFen) throw new Refusal(PRICE_MOVED, `价格已变动，当前价格¥${formatYuan(s.baseFen)}，请刷新后重新出价`);
   }
   const p = priceOf(lot, s, isMaxPrice, customFen);
   if (typeof p === 'string') throw bad(p);
@@ -179,8 +176,8 @@ export function placeBid(bidder: Bidder, body: BidBody): { price: number } {
   if (isDeal) move(bidder.userId, { lotMoney: -p }, '竞价成交', `bid:${lot.id}`, now);
   if (isDeal) holds.delete(lot.id);
   else holds.set(lot.id, { userId: bidder.userId, fen: p });
-  lot.currentPrice = yuan(p);
-  lot.priceList.push({ userId: bidder.userId, userName: bidder.userName, price: yuan(p) });
+  lot.currentFen = p;
+  lot.priceList.push({ userId: bidder.userId, userName: bidder.userName, fen: p });
   if (isDeal) {
     lot.saleStatus = 1;
     lot.leftSaleTimes = 0;

@@ -1,6 +1,19 @@
 import { PNG } from 'pngjs';
+import { CATEGORIES, seed } from './state.ts';
 
 // Small generated flower pictures for lots, breeds and sessions; drawn once, then kept.
+
+/** Colour of a category's flowers, for the generated pictures. */
+export const CATEGORY_COLOUR: Record<string, [number, number, number]> = {
+  玫瑰: [206, 32, 64],
+  康乃馨: [240, 120, 160],
+  百合: [250, 246, 236],
+  绣球: [110, 140, 220],
+  满天星: [245, 245, 250],
+  郁金香: [245, 160, 40],
+  洋桔梗: [150, 90, 190],
+  向日葵: [250, 200, 30],
+};
 const cache = new Map<string, Buffer>();
 
 const SIZE = 96;
@@ -49,4 +62,22 @@ export function cachedPicture(name: string, make: () => Buffer): Buffer {
     cache.set(name, hit);
   }
   return hit;
+}
+
+/** Category and variant of a generated picture name ("lot-1001", "breed-3", "session-101"). */
+export function pictureSubject(name: string): { category: string; variant: number } | null {
+  const m = /^(lot|breed|session)-(\d+)$/.exec(name);
+  if (!m) return null;
+  const n = Number(m[2]);
+  if (m[1] === 'lot') {
+    const lot = seed.presaleLots.find((l) => l.id === n) ?? seed.auctionLots.find((l) => l.id === n);
+    return lot ? { category: lot.category, variant: n } : null;
+  }
+  if (m[1] === 'breed') {
+    let i = 0;
+    for (const c of CATEGORIES) for (const _ of c.breeds) if (i++ === n) return { category: c.name, variant: n * 3 };
+    return null;
+  }
+  const s = seed.sessions.find((x) => x.id === n);
+  return s ? { category: s.categories[0] ?? '玫瑰', variant: n } : null;
 }

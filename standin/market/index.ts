@@ -8,8 +8,8 @@ export {
   returnStock,
   takeStock,
   unavailable,
-  unitPrice,
   unitPriceFen,
 } from './state.ts';
 export { presaleView } from './views.ts';
+export { freeDepositFen } from './bids.ts';
 export type { PresaleLotRow, AuctionLotRow, SessionRow } from './seed.ts';

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { signedInStandin } from '../testing.ts';
+import { formatYuan } from '../kit/money.ts';
+import { fenOf, signedInStandin } from '../testing.ts';
 import { findAuctionLot, findPresaleLot } from './state.ts';
 import { auctionView, presaleView } from './views.ts';
 
@@ -27,7 +28,7 @@ describe('lot lists', () => {
     });
     await t.s.call('POST', '/app-api/kplerp/presale-order/buy', {
       token: t.token,
-      body: { id: lot.id, count: 1, balancePrice: '0.00', wechatPrice: calc.body.data.totalDealPrice.toFixed(2), useBalance: false, freightType: 1 },
+      body: { id: lot.id, count: 1, balancePrice: '0.00', wechatPrice: formatYuan(fenOf(calc.body.data.totalDealPrice)), useBalance: false, freightType: 1 },
     });
     expect((await list('presale', 101)).find((l) => l.id === lot.id)!.leftSaleTimes).toBe((lot.leftSaleTimes as number) - 1);
     await t.s.call('POST', '/app-api/kplerp/presale-product/toggle-follow', { token: t.token, body: { ghNumber: lot.ghNumber } });

@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { bad } from '../kit/errors.ts';
 import { toInt, text } from '../kit/values.ts';
 import type { AuctionLotRow } from './seed.ts';
-import { findSession, follows, presaleSold, seed, seedVersion, unitPrice, visibleSessions, type LotBase } from './state.ts';
+import { findSession, follows, presaleSold, seed, seedVersion, unitPriceFen, visibleSessions, type LotBase } from './state.ts';
 import { auctionView, presaleView } from './views.ts';
 
 export interface LotQuery {
@@ -68,11 +68,11 @@ export function presaleLots(q: LotQuery, userId: number | null) {
   const rows = seed.presaleLots.filter(
     (l) => l.sessionId === s.id && keep(l) && (status == null || (presaleSold(l) ? 1 : 0) === status),
   );
-  return sortBy(rows, sort, unitPrice).map((l) => presaleView(l, userId));
+  return sortBy(rows, sort, unitPriceFen).map((l) => presaleView(l, userId));
 }
 
-function auctionPrice(l: AuctionLotRow): number {
-  return l.currentPrice || l.minPrice;
+function auctionPriceFen(l: AuctionLotRow): number {
+  return l.currentFen || l.minFen;
 }
 
 export function auctionLots(q: LotQuery, userId: number | null) {
@@ -81,7 +81,7 @@ export function auctionLots(q: LotQuery, userId: number | null) {
   const status = readStatus(q, AUCTION_STATUSES);
   const keep = commonFilter(q);
   const rows = seed.auctionLots.filter((l) => l.sessionId === s.id && keep(l) && (status == null || l.saleStatus === status));
-  return sortBy(rows, sort, auctionPrice).map((l) => auctionView(l, userId));
+  return sortBy(rows, sort, auctionPriceFen).map((l) => auctionView(l, userId));
 }
 
 function readPage(q: { pageNo?: unknown; pageSize?: unknown }): { pageNo: number; pageSize: number } {
@@ -133,8 +133,21 @@ function mark(kind: 'presale' | 'auction', userId: number | null): string {
   const mix = (n: number) => {
     h = Math.imul(h ^ n, 0x01000193) >>> 0;
   };
-  if (kind === 'presale') for (const l of seed.presaleLots) mix(l.id), mix(l.leftSaleTimes), mix(l.soldOut ? 1 : 0);
-  else for (const l of seed.auctionLots) mix(l.id), mix(Math.round(l.currentPrice * 100)), mix(l.saleStatus), mix(l.leftSaleTimes), mix(l.priceList.length);
+  if (kind === 'presale') {
+    for (const l of seed.presaleLots) {
+      mix(l.id);
+      mix(l.leftSaleTimes);
+      mix(l.soldOut ? 1 : 0);
+    }
+  } else {
+    for (const l of seed.auctionLots) {
+      mix(l.id);
+      mix(l.currentFen);
+      mix(l.saleStatus);
+      mix(l.leftSaleTimes);
+      mix(l.priceList.length);
+    }
+  }
   const mine = userId == null ? '' : [...(follows.get(userId) ?? [])].join(',');
   return `${seedVersion()}:${h}:${mine}`;
 }

@@ -1,42 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { balancesOf } from '../wallet/ledger.ts';
-import { appRequest, standinWithBuyers } from '../testing.ts';
+import { yuan } from '../kit/money.ts';
+import { fenOf, marketCalls, standinWithBuyers, type ListedLot as Lot } from '../testing.ts';
 
 const t = standinWithBuyers();
-
-async function api<T = any>(method: string, path: string, body?: unknown, token = t.buyerA) {
-  const { status, reply } = await appRequest<T>(t.standin.url, method, path, body, { token });
-  expect(status).toBe(200);
-  return reply;
-}
-
-const get = <T = any>(path: string, query: Record<string, string | number | boolean> = {}, token?: string) => {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  return api<T>('GET', qs ? `${path}?${qs}` : path, undefined, token);
-};
-
-interface Lot {
-  id: number;
-  ghNumber: string;
-  breed: string;
-  grade: string;
-  supplierName: string;
-  price: number;
-  totalPrice: number;
-  leftSaleTimes: number;
-  saleStatus: number;
-  isFollowed: boolean;
-}
-
 const SESSION = 101;
-const lotsOf = async (query: Record<string, string | number | boolean> = {}, token?: string) => {
-  const r = await get<Lot[]>('/kplerp/presale-product/list', { sessionId: SESSION, ...query }, token);
-  expect(r.code).toBe(0);
-  return r.data;
-};
-const unit = (l: Lot) => (l.totalPrice ? l.totalPrice : l.price);
-const buyable = async () => (await lotsOf({ saleStatus: '0' })).find((l) => l.leftSaleTimes >= 3)!;
+const { api, get, lotsOf, buyable, unit } = marketCalls(t);
 
 describe('sessions', () => {
   it.each(['presale', 'auction'])('%s sessions sit around now: not started, running and finished', async (kind) => {
@@ -157,134 +126,6 @@ describe('follows', () => {
   });
 });
 
-describe('sales and the cart check', () => {
-  const lines = (productId: number, quantity: number) => [{ productId, quantity }];
-
-  async function orderBody(productId: number, quantity: number) {
-    const amounts = (await api('POST', '/kplerp/presale-order/calculate', { productQuantities: lines(productId, quantity), freightType: '1' })).data;
-    return { amounts, total: amounts.totalDealPrice as number };
-  }
-
-  it('a single order takes stock and the balance part, and names a pay order for the rest', async () => {
-    const lot = await buyable();
-    const { amounts, total } = await orderBody(lot.id, 2);
-    expect(amounts.totalAmount).toBeCloseTo(unit(lot) * 2, 2);
-    const balanceBefore = balancesOf(10001).vrnBalance / 100;
-    const r = await api('POST', '/kplerp/presale-order/buy', {
-      id: lot.id, count: 2, paymentMethod: 'wechat', balancePrice: '10.00', wechatPrice: (total - 10).toFixed(2),
-      userAddress: '云南省昆明市呈贡区斗南花卉市场', freightType: 1, useBalance: true, userAddressId: null, note: '',
-    });
-    expect(r.code).toBe(0);
-    expect(r.data.payOrderId).toBeTruthy();
-    expect(balancesOf(10001).vrnBalance / 100).toBeCloseTo(balanceBefore - 10, 2);
-    const after = (await api('GET', `/kplerp/presale-product/get?id=${lot.id}`)).data;
-    expect(after.leftSaleTimes).toBe(lot.leftSaleTimes - 2);
-  });
-
-  it('a batch order paid wholly from the balance names no pay order; selling the last units sells the lot out', async () => {
-    const balance = balancesOf(10001).vrnBalance / 100;
-    const lot = (await lotsOf({ saleStatus: '0' })).find((l) => unit(l) * l.leftSaleTimes * 1.2 + 10 < balance)!;
-    const { total } = await orderBody(lot.id, lot.leftSaleTimes);
-    const r = await api('POST', '/kplerp/presale-order/batch-buy', {
-      productQuantities: lines(lot.id, lot.leftSaleTimes), balancePrice: total.toFixed(2), wechatPrice: '0.00',
-      userAddress: '昆明', freightType: 1, useBalance: true, userAddressId: null, note: '',
-    });
-    expect(r.code).toBe(0);
-    expect(r.data.payOrderId).toBeUndefined();
-    const after = (await api('GET', `/kplerp/presale-product/get?id=${lot.id}`)).data;
-    expect(after).toMatchObject({ leftSaleTimes: 0, saleStatus: 1 });
-  });
-
-  it.each<[string, (lot: Lot, total: number) => Record<string, unknown>, string]>([
-    ['more than the stock', (lot, total) => ({ count: lot.leftSaleTimes + 1, wechatPrice: total.toFixed(2) }), '库存不足'],
-    ['parts that do not add up to the total', (_lot, total) => ({ wechatPrice: (total - 1).toFixed(2) }), '支付金额与订单金额不符，请刷新后重试'],
-    ['a balance part above the platform balance', (_lot, total) => ({ balancePrice: total.toFixed(2), wechatPrice: '0.00', useBalance: true }), '余额不足'],
-  ])('an order with %s is refused and takes no stock', async (_name, change, text) => {
-    const lot = await buyable();
-    const { total } = await orderBody(lot.id, 1);
-    const body = { id: lot.id, count: 1, paymentMethod: 'wechat', balancePrice: '0.00', wechatPrice: '0.00', userAddress: '昆明', freightType: 1, useBalance: false, userAddressId: null, note: '', ...change(lot, total) };
-    // Buyer B has no platform balance, so the balance case is refused for them.
-    const r = await api('POST', '/kplerp/presale-order/buy', body, t.buyerB);
-    expect(r).toMatchObject({ code: 400, msg: text, message: text });
-    expect((await api('GET', `/kplerp/presale-product/get?id=${lot.id}`)).data.leftSaleTimes).toBe(lot.leftSaleTimes);
-  });
-
-  it('the cart check reports sold-out and short lots with their reasons', async () => {
-    const [a, b, c] = (await lotsOf({ saleStatus: '0' })).filter((l) => l.leftSaleTimes >= 2);
-    await api('POST', '/__test/market/sellout', { id: b.id });
-    const r = await api('POST', '/trade/cart/check-products', {
-      products: [{ productId: a.id, quantity: 1 }, { productId: b.id, quantity: 1 }, { productId: c.id, quantity: c.leftSaleTimes + 1 }],
-    });
-    expect(r.code).toBe(0);
-    expect(r.data.allAvailable).toBe(false);
-    expect(r.data.results.map((x: { available: boolean; unavailableReason: string }) => [x.available, x.unavailableReason])).toEqual([
-      [true, ''],
-      [false, '商品已售罄'],
-      [false, '库存不足'],
-    ]);
-    const fine = await api('POST', '/trade/cart/check-products', { products: [{ productId: a.id, quantity: 1 }] });
-    expect(fine.data.allAvailable).toBe(true);
-  });
-});
-
-describe('cart', () => {
-  const list = async (token = t.buyerA) => (await api('GET', '/trade/cart/list', undefined, token)).data.validList as Array<{ id: number; count: number; selected: boolean; presaleProductRespVO: Lot }>;
-
-  it('adding a lot twice adds to its entry; the stock bounds the total', async () => {
-    const lot = await buyable();
-    expect((await api('POST', '/trade/cart/add', { skuId: lot.id, count: 1 })).code).toBe(0);
-    expect((await api('POST', '/trade/cart/add', { skuId: lot.id, count: 2 })).code).toBe(0);
-    expect((await list()).map((e) => [e.presaleProductRespVO.id, e.count])).toEqual([[lot.id, 3]]);
-    const over = await api('POST', '/trade/cart/add', { skuId: lot.id, count: lot.leftSaleTimes });
-    expect(over.code).toBe(400);
-    expect(over.msg).toContain('库存不足');
-    expect((await list())[0].count).toBe(3);
-  });
-
-  it.each([
-    ['a sold-out lot', async (lot: Lot) => { await api('POST', '/__test/market/sellout', { id: lot.id }); return { skuId: lot.id, count: 1 }; }, '商品已售罄'],
-    ['a count of 0', async (lot: Lot) => ({ skuId: lot.id, count: 0 }), '购买数量不合法'],
-    ['an unknown lot', async () => ({ skuId: 987654, count: 1 }), '商品不存在'],
-  ])('adding %s is refused', async (_name, make, text) => {
-    const r = await api('POST', '/trade/cart/add', await make(await buyable()));
-    expect(r.msg).toBe(text);
-    expect(await list()).toEqual([]);
-  });
-
-  it('update, select and delete work on the buyer\'s own entries', async () => {
-    const [a, b, c] = (await lotsOf({ saleStatus: '0' })).filter((l) => l.leftSaleTimes >= 3);
-    for (const lot of [a, b, c]) await api('POST', '/trade/cart/add', { skuId: lot.id, count: 1 });
-    const [ea, eb, ec] = await list();
-
-    expect((await api('PUT', '/trade/cart/update-count', { id: ea.id, count: 3 })).code).toBe(0);
-    expect((await api('PUT', '/trade/cart/update-selected', { ids: [eb.id, ec.id], selected: false })).code).toBe(0);
-    expect((await list()).map((e) => [e.count, e.selected])).toEqual([[3, true], [1, false], [1, false]]);
-
-    expect((await api('PUT', '/trade/cart/update-count', { id: ea.id, count: 0 })).code).toBe(0);
-    expect((await list()).map((e) => e.id)).toEqual([eb.id, ec.id]);
-
-    expect((await api('DELETE', '/trade/cart/delete', { ids: `${eb.id},${ec.id}` })).code).toBe(0);
-    expect(await list()).toEqual([]);
-  });
-
-  it('another buyer neither sees nor changes the cart', async () => {
-    const lot = await buyable();
-    await api('POST', '/trade/cart/add', { skuId: lot.id, count: 1 });
-    const [entry] = await list();
-    expect(await list(t.buyerB)).toEqual([]);
-    expect((await api('PUT', '/trade/cart/update-count', { id: entry.id, count: 2 }, t.buyerB)).code).toBe(404);
-    await api('DELETE', '/trade/cart/delete', { ids: String(entry.id) }, t.buyerB);
-    expect((await list())[0].count).toBe(1);
-  });
-
-  it('a sold-out lot stays listed so that checkout can report it', async () => {
-    const lot = await buyable();
-    await api('POST', '/trade/cart/add', { skuId: lot.id, count: 1 });
-    await api('POST', '/__test/market/sellout', { id: lot.id });
-    expect((await list())[0].presaleProductRespVO).toMatchObject({ id: lot.id, saleStatus: 1, leftSaleTimes: 0 });
-  });
-});
-
 describe('bidding', () => {
   const openLot = async () => {
     const lots = (await get<Array<{ id: number; saleStatus: number; minPrice: number; currentPrice: number }>>('/kplerp/auction-product/list', { sessionId: 201, saleStatus: '0' })).data;
@@ -296,11 +137,11 @@ describe('bidding', () => {
     const check = await api('POST', '/kplerp/auction-product/check-bid', { id: lot.id, isMaxPrice: false });
     expect(check.data.canBid).toBe(true);
     const base = check.data.hasCurrentBidder ? lot.currentPrice : lot.minPrice;
-    const next = base + check.data.bidIncrement;
+    const next = yuan(fenOf(base) + fenOf(check.data.bidIncrement));
     expect((await api('POST', '/kplerp/auction-product/bid', { id: lot.id, isMaxPrice: false, stepFrom: base })).data).toBe(true);
     const after = (await api('GET', `/kplerp/auction-product/get?id=${lot.id}`)).data;
-    expect(after.currentPrice).toBeCloseTo(next, 2);
-    expect(after.priceList.at(-1).price).toBeCloseTo(next, 2);
+    expect(after.currentPrice).toBe(next);
+    expect(after.priceList.at(-1).price).toBe(next);
     const again = await api('POST', '/kplerp/auction-product/check-bid', { id: lot.id, isMaxPrice: false });
     expect(again.data).toMatchObject({ isCurrentHighestBidder: true, hasCurrentBidder: true });
   });

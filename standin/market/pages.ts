@@ -1,6 +1,6 @@
 // Server-defined pages opened by template links ("/pages/index/page?id=…").
 import { SHELF_IDS } from '../mall/index.ts';
-import { menuIcon } from '../template/index.ts';
+import { GOODS_FIELDS, menuIcon } from '../template/index.ts';
 interface TemplatePageRecord {
   id: number;
   name: string;
@@ -10,15 +10,6 @@ interface TemplatePageRecord {
     components: Array<{ id: string; property: Record<string, unknown> }>;
   };
 }
-
-const GOODS_FIELDS = {
-  name: { show: true, color: '#333333' },
-  introduction: { show: true, color: '#999999' },
-  price: { show: true, color: '#ff3000' },
-  marketPrice: { show: true, color: '#c4c4c4' },
-  salesCount: { show: true, color: '#c4c4c4' },
-  stock: { show: false, color: '#c4c4c4' },
-};
 
 function goodsBlock(layoutType: string, spuIds: number[], btnBuy: Record<string, string>) {
   return {

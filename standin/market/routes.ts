@@ -1,19 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { findUser } from '../account/users.ts';
+import { findUser } from '../account/index.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import { bad, missing } from '../kit/errors.ts';
-import { parseFen } from '../kit/money.ts';
-import { move } from '../wallet/ledger.ts';
+import { formatYuan, parseFen } from '../kit/money.ts';
+import { move } from '../wallet/index.ts';
 import { buyer, type StandinArea } from '../kit/route.ts';
 import { checkBid, placeBid } from './bids.ts';
 import { toggleFollow } from './follows.ts';
-import { cachedPicture, drawFlower } from './images.ts';
+import { CATEGORY_COLOUR, cachedPicture, drawFlower, pictureSubject } from './images.ts';
 import { auctionLots, presaleLots, searchAuction, searchPresale, writtenList, type WrittenReply } from './lots.ts';
 import { marketTemplatePage } from './pages.ts';
 import * as sc from './schemas.ts';
-import { CATEGORY_COLOUR } from './seed.ts';
 import { breedsOf, categoriesOf, currentAuctionSession, filterOptions, listSessions } from './sessions.ts';
-import { configureMarket, findAuctionLot, follows, marketReading, findPresaleLot, otherBuyersRound, pictureSubject, resetMarket, seed, sellOut, setOtherBuyers, setSessionFields, stopOtherBuyers } from './state.ts';
+import { sellOut, setSessionFields } from './controls.ts';
+import { configureMarket, findAuctionLot, follows, marketReading, findPresaleLot, otherBuyersRound, resetMarket, seed, setOtherBuyers, stopOtherBuyers } from './state.ts';
 import { auctionView, presaleView } from './views.ts';
 
 type Fields = Record<string, unknown>;
@@ -121,7 +121,7 @@ export async function marketTestControls(app: FastifyInstance): Promise<void> {
     const userId = Number(body.userId);
     if (!findUser(userId)) throw missing('买家不存在');
     const lot = findAuctionLot(body.id);
-    const stepFrom = body.stepFrom ?? (lot.currentPrice > 0 ? lot.currentPrice : lot.minPrice);
+    const stepFrom = body.stepFrom ?? formatYuan(lot.currentFen || lot.minFen);
     return ok(placeBid(bidderOf(userId), { ...body, stepFrom }));
   });
   // Authorizes bidding deposit for a buyer from the buyer's balance.

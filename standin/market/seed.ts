@@ -1,5 +1,6 @@
 // Seed of the market: sessions of both kinds placed around "now", so the market always looks alive,
 // with categories, breeds, lots and bids. Deterministic apart from the clock.
+import { dayCode } from '../kit/dates.ts';
 
 export interface SessionRow {
   id: number;
@@ -44,10 +45,10 @@ export interface PresaleLotRow extends LotBase {
   /** Sale units the lot came with, and sold since (to the demo buyers and to the simulated ones). */
   total: number;
   sold: number;
-  /** Price of one bunch. */
-  price: number;
-  /** Price of one sale unit when it holds more than one bunch; 0 otherwise. */
-  totalPrice: number;
+  /** Price of one bunch, fen. */
+  priceFen: number;
+  /** Price of one sale unit when it holds more than one bunch, fen; 0 otherwise. */
+  totalFen: number;
   /** Sold out by hand (test control) or by sales. */
   soldOut: boolean;
   article: string;
@@ -55,14 +56,15 @@ export interface PresaleLotRow extends LotBase {
 
 export interface AuctionLotRow extends LotBase {
   productQuantity: number;
-  minPrice: number;
-  maxPrice: number;
-  currentPrice: number;
-  bidIncrement: number;
+  /** Fen, like every price of a lot: the opening price, the buy-out price, the leading bid (0: none) and the bid step. */
+  minFen: number;
+  maxFen: number;
+  currentFen: number;
+  stepFen: number;
   supportCustomPrice: boolean;
   saleStatus: number;
   leftSaleTimes: number;
-  priceList: Array<{ userId: number | null; userName: string; price: number }>;
+  priceList: Array<{ userId: number | null; userName: string; fen: number }>;
   description: string;
 }
 
@@ -119,15 +121,6 @@ function mulberry32(seed: number): () => number {
 
 const HOUR = 3600_000;
 const MINUTE = 60_000;
-
-function round2(n: number): number {
-  return Math.round(n * 100) / 100;
-}
-
-function dayCode(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-}
 
 const DESCRIPTIONS = [
   '<p>云南产地直供，<strong>当日采摘</strong>，冷链直达交易大厅。</p>',
@@ -206,9 +199,9 @@ export function saleUnitOf(perTime: number): string {
   return SALE_UNITS[perTime] ?? `${perTime}扎装`;
 }
 
-/** Base price of one bunch by category, in yuan. */
-const BASE_PRICE: Record<string, number> = {
-  玫瑰: 28, 康乃馨: 22, 百合: 45, 绣球: 38, 满天星: 18, 郁金香: 52, 洋桔梗: 35, 向日葵: 26,
+/** Base price of one bunch by category, fen. */
+const BASE_FEN: Record<string, number> = {
+  玫瑰: 2800, 康乃馨: 2200, 百合: 4500, 绣球: 3800, 满天星: 1800, 郁金香: 5200, 洋桔梗: 3500, 向日葵: 2600,
 };
 
 export function seedMarket(now: number): MarketSeed {
@@ -246,7 +239,7 @@ export function seedMarket(now: number): MarketSeed {
         const category = i < categories.length ? categories[i] : pick(rnd, categories);
         const base = baseLot(rnd, nextPresale++, plan.id, category, day);
         const perTime = pick(rnd, [1, 1, 5, 10]);
-        const price = round2(BASE_PRICE[category] * (0.6 + rnd() * 0.9) * (base.grade === 'A' ? 1.3 : base.grade === 'B' ? 1 : 0.8));
+        const priceFen = Math.round(BASE_FEN[category] * (0.6 + rnd() * 0.9) * (base.grade === 'A' ? 1.3 : base.grade === 'B' ? 1 : 0.8));
         const leftSaleTimes = plan.end < 0 ? 0 : 2 + Math.floor(rnd() * 30);
         // a finished session sold what it had
         const total = plan.end < 0 ? 10 + (base.id % 20) : leftSaleTimes;
@@ -258,8 +251,8 @@ export function seedMarket(now: number): MarketSeed {
           total,
           sold: total - leftSaleTimes,
           rkCount: (leftSaleTimes + Math.floor(rnd() * 5)) * perTime,
-          price,
-          totalPrice: perTime > 1 ? round2(price * perTime) : 0,
+          priceFen,
+          totalFen: perTime > 1 ? priceFen * perTime : 0,
           soldOut: leftSaleTimes === 0,
           article: `<p>${base.breed}（${category}），${base.grade}级，${base.length}。</p><p>供货商：${base.supplierName}，产地云南，冷链发货。</p>`,
         });
@@ -271,28 +264,28 @@ export function seedMarket(now: number): MarketSeed {
         const category = i < categories.length ? categories[i] : pick(rnd, categories);
         const base = baseLot(rnd, nextAuction++, plan.id, category, day);
         const productQuantity = pick(rnd, [10, 20, 30, 50]);
-        const minPrice = round2(BASE_PRICE[category] * (0.5 + rnd() * 0.5));
-        const maxPrice = round2(minPrice * (1.6 + rnd()));
-        const bidIncrement = minPrice >= 30 ? 1 : 0.5;
+        const minFen = Math.round(BASE_FEN[category] * (0.5 + rnd() * 0.5));
+        const maxFen = Math.round(minFen * (1.6 + rnd()));
+        const stepFen = minFen >= 3000 ? 100 : 50;
         const priceList: AuctionLotRow['priceList'] = [];
-        let currentPrice = 0;
+        let currentFen = 0;
         if (plan.start < 0 && rnd() < 0.5) {
           const bids = 1 + Math.floor(rnd() * 4);
-          currentPrice = minPrice;
+          currentFen = minFen;
           for (let b = 0; b < bids; b++) {
-            currentPrice = round2(currentPrice + bidIncrement);
-            priceList.push({ userId: null, userName: pick(rnd, BIDDERS), price: currentPrice });
+            currentFen += stepFen;
+            priceList.push({ userId: null, userName: pick(rnd, BIDDERS), fen: currentFen });
           }
         }
-        const saleStatus = finished ? (currentPrice > 0 ? 1 : pick(rnd, [2, 3])) : 0;
+        const saleStatus = finished ? (currentFen > 0 ? 1 : pick(rnd, [2, 3])) : 0;
         auctionLots.push({
           ...base,
           rkCount: productQuantity,
           productQuantity,
-          minPrice,
-          maxPrice,
-          currentPrice,
-          bidIncrement,
+          minFen,
+          maxFen,
+          currentFen,
+          stepFen,
           supportCustomPrice: rnd() < 0.6,
           saleStatus,
           leftSaleTimes: saleStatus === 0 ? 1 : 0,
@@ -309,15 +302,3 @@ export function seedMarket(now: number): MarketSeed {
 
   return { sessions, presaleLots, auctionLots, breedImages };
 }
-
-/** Colour of a category's flowers, for the generated pictures. */
-export const CATEGORY_COLOUR: Record<string, [number, number, number]> = {
-  玫瑰: [206, 32, 64],
-  康乃馨: [240, 120, 160],
-  百合: [250, 246, 236],
-  绣球: [110, 140, 220],
-  满天星: [245, 245, 250],
-  郁金香: [245, 160, 40],
-  洋桔梗: [150, 90, 190],
-  向日葵: [250, 200, 30],
-};

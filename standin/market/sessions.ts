@@ -1,8 +1,9 @@
 // Sessions of both kinds and what a session holds.
 import { bad } from '../kit/errors.ts';
+import { formatYuan } from '../kit/money.ts';
 import { toInt, text } from '../kit/values.ts';
 import type { AuctionLotRow, PresaleLotRow, SessionRow } from './seed.ts';
-import { CATEGORIES, findSession, seed, unitPrice, visibleSessions } from './state.ts';
+import { CATEGORIES, findSession, seed, unitPriceFen, visibleSessions } from './state.ts';
 import { sessionView } from './views.ts';
 
 export function listSessions(kind: SessionRow['kind'], sessionStatus?: unknown) {
@@ -43,13 +44,13 @@ export function breedsOf(sessionId: unknown, category: unknown) {
   return {
     breeds: names.map((breed) => {
       const mine = lots.filter((l) => l.breed === breed);
-      const prices = mine.map(unitPrice);
+      const prices = mine.map(unitPriceFen);
       const lo = Math.min(...prices);
       const hi = Math.max(...prices);
       return {
         breed,
         image: seed.breedImages.get(breed) ?? '',
-        priceRange: lo === hi ? `¥${lo.toFixed(2)}` : `¥${lo.toFixed(2)} - ¥${hi.toFixed(2)}`,
+        priceRange: lo === hi ? `¥${formatYuan(lo)}` : `¥${formatYuan(lo)} - ¥${formatYuan(hi)}`,
         packquantityUnit: mine[0].packquantityUnit,
         supplierCount: new Set(mine.map((l) => l.supplierName)).size,
       };

@@ -2,8 +2,7 @@
 // with the lookups the other areas read the same lots through.
 import { bad, missing } from '../kit/errors.ts';
 import { toInt, text } from '../kit/values.ts';
-import { fen } from '../kit/money.ts';
-import { broadcast } from '../infra/socket.ts';
+import { broadcast } from '../infra/index.ts';
 import { CATEGORIES, seedMarket, type AuctionLotRow, type MarketSeed, type PresaleLotRow, type SessionRow } from './seed.ts';
 
 export let seed: MarketSeed = seedMarket(Date.now());
@@ -23,7 +22,7 @@ export function onMarketReset(hook: () => void): void {
 export function marketReading(): unknown {
   return {
     presale: seed.presaleLots.map((l) => [l.id, l.leftSaleTimes, l.soldOut]),
-    auction: seed.auctionLots.map((l) => [l.id, l.currentPrice, l.saleStatus, l.leftSaleTimes, l.priceList.length]),
+    auction: seed.auctionLots.map((l) => [l.id, l.currentFen, l.saleStatus, l.leftSaleTimes, l.priceList.length]),
   };
 }
 
@@ -91,13 +90,9 @@ export function presaleSold(lot: PresaleLotRow): boolean {
   return lot.soldOut || lot.leftSaleTimes <= 0;
 }
 
-/** Price of one sale unit of a flat-price lot, yuan. */
-export function unitPrice(lot: PresaleLotRow): number {
-  return lot.totalPrice ? lot.totalPrice : lot.price;
-}
-
+/** Price of one sale unit of a flat-price lot, fen. */
 export function unitPriceFen(lot: PresaleLotRow): number {
-  return fen(unitPrice(lot));
+  return lot.totalFen ? lot.totalFen : lot.priceFen;
 }
 
 export function isFollowed(userId: number | null, ghNumber: string): boolean {
@@ -168,69 +163,6 @@ function announceSoldOut(productId: number): void {
 }
 
 export { CATEGORIES };
-
-// ---- test controls ----
-
-const SESSION_FIELDS = [
-  'sessionName',
-  'sessionDescription',
-  'pic',
-  'startTime',
-  'endTime',
-  'saleDate',
-  'leftTotal',
-  'saleStatus',
-  'productPropertyList',
-];
-
-export function setSessionFields(body: Record<string, unknown>): void {
-  const id = toInt(body.id);
-  const s = seed.sessions.find((x) => x.id === id);
-  if (!s) throw missing('场次不存在');
-  for (const key of Object.keys(body)) {
-    if (key === 'id') continue;
-    if (!SESSION_FIELDS.includes(key)) throw bad(`不能修改的字段：${key}`);
-    if (key === 'startTime' || key === 'endTime') s[key] = Number(body[key]);
-    else if (key === 'sessionName' || key === 'sessionDescription' || key === 'pic') s[key] = String(body[key]);
-    else s.pinned[key] = body[key];
-  }
-}
-
-/** Sells out a lot of either kind. */
-export function sellOut(id: unknown): void {
-  const n = toInt(id);
-  const lot = seed.presaleLots.find((l) => l.id === n);
-  if (lot) {
-    lot.sold += Math.max(0, lot.leftSaleTimes);
-    lot.leftSaleTimes = 0;
-    lot.soldOut = true;
-    return;
-  }
-  const a = seed.auctionLots.find((l) => l.id === n);
-  if (!a) throw missing('商品不存在');
-  a.saleStatus = 1;
-  a.leftSaleTimes = 0;
-}
-
-// ---- pictures ----
-
-/** Category and variant of a generated picture name ("lot-1001", "breed-3", "session-101"). */
-export function pictureSubject(name: string): { category: string; variant: number } | null {
-  const m = /^(lot|breed|session)-(\d+)$/.exec(name);
-  if (!m) return null;
-  const n = Number(m[2]);
-  if (m[1] === 'lot') {
-    const lot = seed.presaleLots.find((l) => l.id === n) ?? seed.auctionLots.find((l) => l.id === n);
-    return lot ? { category: lot.category, variant: n } : null;
-  }
-  if (m[1] === 'breed') {
-    let i = 0;
-    for (const c of CATEGORIES) for (const _ of c.breeds) if (i++ === n) return { category: c.name, variant: n * 3 };
-    return null;
-  }
-  const s = seed.sessions.find((x) => x.id === n);
-  return s ? { category: s.categories[0] ?? '玫瑰', variant: n } : null;
-}
 
 // ---- other buyers ----
 // The market does not stand still while the demo buyer looks: other buyers buy a few units of

@@ -1,4 +1,5 @@
 // The market's records as the app reads them.
+import { yuan } from '../kit/money.ts';
 import type { AuctionLotRow, PresaleLotRow, SessionRow } from './seed.ts';
 import { isFollowed, presaleSold, seed, sessionStatus, type LotBase } from './state.ts';
 
@@ -64,8 +65,8 @@ export function presaleView(lot: PresaleLotRow, userId: number | null, withDetai
     // in sale units, like every other count of the lot (one unit table)
     leftSaleCount: sold ? 0 : lot.leftSaleTimes,
     leftSaleTimes: sold ? 0 : lot.leftSaleTimes,
-    price: lot.price,
-    totalPrice: lot.totalPrice,
+    price: yuan(lot.priceFen),
+    totalPrice: yuan(lot.totalFen),
     productQuantity: lot.perTime,
     saleStatus: sold ? 1 : 0,
     productName: `${lot.category}·${lot.breed}`,
@@ -82,16 +83,16 @@ export function auctionView(lot: AuctionLotRow, userId: number | null, withDetai
     productQuantity: lot.productQuantity,
     productUnit: lot.saleUnit,
     productPackquantity: lot.packquantityUnit,
-    minPrice: lot.minPrice,
-    maxPrice: lot.maxPrice,
-    currentPrice: lot.currentPrice,
+    minPrice: yuan(lot.minFen),
+    maxPrice: yuan(lot.maxFen),
+    currentPrice: yuan(lot.currentFen),
     saleStatus: lot.saleStatus,
   };
   if (!withDetail) return view;
   return {
     ...view,
     description: lot.description,
-    priceList: lot.priceList.map(({ userName, price }) => ({ userName, price })),
+    priceList: lot.priceList.map(({ userName, fen }) => ({ userName, price: yuan(fen) })),
     session: sessionOf(lot.sessionId),
   };
 }

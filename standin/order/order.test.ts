@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signedInStandin } from '../testing.ts';
-import { balancesOf, sumOfRows } from '../wallet/ledger.ts';
+import { formatYuan } from '../kit/money.ts';
+import { fenOf, signedInStandin } from '../testing.ts';
+import { balancesOf, sumOfRows } from '../wallet/index.ts';
 import { flatOrders } from './state.ts';
 
 const t = signedInStandin();
@@ -23,7 +24,7 @@ const goodBody = () => ({
   count: 1,
   paymentMethod: 'wechat',
   balancePrice: '10.00',
-  wechatPrice: (total - 10).toFixed(2),
+  wechatPrice: formatYuan(fenOf(total) - 1000),
   userAddress: '云南省昆明市呈贡区斗南花卉市场',
   freightType: 1,
   useBalance: true,
@@ -65,6 +66,6 @@ describe('a refused order changes nothing', () => {
     expect(r.body.code).toBe(0);
     expect(balancesOf(10001).vrnBalance).toBe(before - 1000);
     expect(await stock()).toBe(lot.leftSaleTimes - 1);
-    expect(flatOrders()[0].pricing.dealFen).toBe(Math.round(total * 100));
+    expect(flatOrders()[0].pricing.dealFen).toBe(fenOf(total));
   });
 });

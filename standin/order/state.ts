@@ -5,7 +5,7 @@ import { parseFen, share, yuan } from '../kit/money.ts';
 import { toInt, text } from '../kit/values.ts';
 import { findPresaleLot, onMarketReset, presaleLotById, takeStock, unavailable, unitPriceFen } from '../market/index.ts';
 import { createPayOrder } from '../pay/index.ts';
-import { balancesOf, move } from '../wallet/ledger.ts';
+import { balancesOf, move } from '../wallet/index.ts';
 import { FREIGHT_BP } from './freight.ts';
 
 export interface Line {
@@ -35,6 +35,8 @@ export interface FlatOrder {
   freightType: number;
   note: string;
   createTime: number;
+  /** Set once its trade is cancelled and what it took is given back. */
+  cancelled?: boolean;
 }
 
 /** Brokerage, basis points of the goods amount. */

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { balancesOf, sumOfRows } from '../wallet/ledger.ts';
-import { appRequest, standinWithBuyers } from '../testing.ts';
+import { formatYuan } from '../kit/money.ts';
+import { balancesOf, sumOfRows } from '../wallet/index.ts';
+import { appRequest, fenOf, standinWithBuyers, type Parsed } from '../testing.ts';
 
 const t = standinWithBuyers();
 
-async function api<T = any>(method: string, path: string, body?: unknown, token: string | null = t.buyerA, key?: string) {
+async function api<T = Parsed>(method: string, path: string, body?: unknown, token: string | null = t.buyerA, key?: string) {
   return (await appRequest<T>(t.standin.url, method, path, body, { token, key })).reply;
 }
 
@@ -20,7 +21,7 @@ async function placeOrder(token = t.buyerA): Promise<{ payOrderId: number; total
   const priced = await api('POST', '/kplerp/presale-order/calculate', { productQuantities: [{ productId: lot.id, quantity: 1 }], freightType: '2' }, token);
   const total = priced.data.totalDealPrice as number;
   const r = await api('POST', '/kplerp/presale-order/buy', {
-    id: lot.id, count: 1, paymentMethod: 'wechat', balancePrice: '0.00', wechatPrice: total.toFixed(2),
+    id: lot.id, count: 1, paymentMethod: 'wechat', balancePrice: '0.00', wechatPrice: formatYuan(fenOf(total)),
     userAddress: '云南省昆明市呈贡区', freightType: 2, useBalance: false, userAddressId: null, note: '',
   }, token);
   expect(r.code).toBe(0);
@@ -34,7 +35,7 @@ describe('freight, balance and addresses', () => {
     const lines = [{ productId: 1001, quantity: 2 }];
     for (const f of freights) {
       const p = (await api('POST', '/kplerp/presale-order/calculate', { productQuantities: lines, freightType: String(f.id) })).data;
-      expect(p.totalFreight).toBeCloseTo(Math.round(p.totalAmount * Number(f.freightRate) * 100) / 100, 2);
+      expect(Math.abs(fenOf(p.totalFreight) - fenOf(p.totalAmount) * Number(f.freightRate))).toBeLessThanOrEqual(0.5);
     }
     const refused = await api('POST', '/kplerp/presale-order/calculate', { productQuantities: lines, freightType: '99' });
     expect(refused.code).toBe(400);
@@ -58,7 +59,7 @@ describe('pay orders', () => {
   it('an order names a waiting pay order of the market app for its payment part, in fen', async () => {
     const { payOrderId, total } = await placeOrder();
     const r = await payOrder(payOrderId);
-    expect(r.data).toMatchObject({ id: payOrderId, status: 0, price: Math.round(total * 100), appId: 9 });
+    expect(r.data).toMatchObject({ id: payOrderId, status: 0, price: fenOf(total), appId: 9 });
     expect(r.data.expireTime).toBeGreaterThan(Date.now());
   });
 
@@ -109,7 +110,7 @@ describe('pay orders', () => {
     const before = balancesOf(10001).balance;
     const replies = await Promise.all([1, 2, 3].map(() => submit(payOrderId, 'wallet', t.buyerA, 'pay-attempt-0001')));
     expect(replies.map((r) => r.code)).toEqual([0, 0, 0]);
-    expect(balancesOf(10001).balance).toBe(before - Math.round(total * 100));
+    expect(balancesOf(10001).balance).toBe(before - fenOf(total));
     expect(sumOfRows(10001)).toEqual(balancesOf(10001));
     expect((await payOrder(payOrderId)).data.status).toBe(20);
   });
@@ -123,7 +124,7 @@ describe('pay orders', () => {
     const priced = await api('POST', '/kplerp/presale-order/calculate', { productQuantities: [{ productId: lot.id, quantity }], freightType: '1' }, t.buyerB);
     const total = priced.data.totalDealPrice as number;
     const order = await api('POST', '/kplerp/presale-order/batch-buy', {
-      productQuantities: [{ productId: lot.id, quantity }], balancePrice: '0.00', wechatPrice: total.toFixed(2),
+      productQuantities: [{ productId: lot.id, quantity }], balancePrice: '0.00', wechatPrice: formatYuan(fenOf(total)),
       userAddress: '上海', freightType: 1, useBalance: false, userAddressId: null, note: '',
     }, t.buyerB);
     const before = balancesOf(10002);

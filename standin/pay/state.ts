@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { bad, missing, Refusal } from '../kit/errors.ts';
 import { ownedBy } from '../kit/scope.ts';
-import { move } from '../wallet/ledger.ts';
+import { move } from '../wallet/index.ts';
 
 /** 0 waiting, 10 paid, 20 paid and settled, 30 closed. */
 export type PayStatus = 0 | 10 | 20 | 30;

@@ -1,5 +1,5 @@
 import { Picture, box, circle, hex, minus, segment, union, type Shape } from '../kit/pictures.ts';
-import { publishPicture } from '../infra/files.ts';
+import { publishPicture } from '../infra/index.ts';
 
 // The user centre's menus: every desk, wallet and member page of the app, each with a drawn icon.
 

@@ -15,7 +15,8 @@ import {
   type Rgba,
   type Shape,
 } from '../kit/pictures.ts';
-import { publishPicture } from '../infra/files.ts';
+import { publishPicture } from '../infra/index.ts';
+import { GOODS_FIELDS } from './goods.ts';
 import { userCentreMenus } from './menu.ts';
 
 // The app's templates: the tab bar, the home page and the user centre, drawn by the app from
@@ -146,15 +147,6 @@ const blockStyle = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const goodsFields = {
-  name: { show: true, color: '#333333' },
-  introduction: { show: true, color: '#999999' },
-  price: { show: true, color: '#ff3000' },
-  marketPrice: { show: true, color: '#c4c4c4' },
-  salesCount: { show: true, color: '#c4c4c4' },
-  stock: { show: false, color: '#c4c4c4' },
-};
-
 function buildTemplate(id: number) {
   const festival = id === 2;
   return {
@@ -214,7 +206,7 @@ function buildTemplate(id: number) {
             spuIds: [101, 102],
             btnBuy: { type: 'img', text: '', bgBeginColor: '', bgEndColor: '', imgUrl: pics.cartActive },
             space: 8,
-            fields: goodsFields,
+            fields: GOODS_FIELDS,
             badge: { show: false, imgUrl: '' },
             borderRadiusTop: 8,
             borderRadiusBottom: 8,
@@ -228,7 +220,7 @@ function buildTemplate(id: number) {
             spuIds: [103, 104, 105, 106],
             btnBuy: { type: 'text', text: '立即购买', bgBeginColor: '#ff6000', bgEndColor: '#d10019', imgUrl: '' },
             space: 8,
-            fields: goodsFields,
+            fields: GOODS_FIELDS,
             badge: { show: true, imgUrl: '' },
             borderRadiusTop: 8,
             borderRadiusBottom: 8,
@@ -242,7 +234,7 @@ function buildTemplate(id: number) {
             spuIds: [107],
             btnBuy: { type: 'text', text: '去看看', bgBeginColor: '#ff6000', bgEndColor: '#fe832a', imgUrl: '' },
             space: 6,
-            fields: goodsFields,
+            fields: GOODS_FIELDS,
             badge: { show: false, imgUrl: '' },
             borderRadiusTop: 10,
             borderRadiusBottom: 10,

@@ -15,7 +15,7 @@ export interface BillRow {
   /** Signed: income above 0, expense below. */
   fen: number;
   remark: string;
-  /** What the movement belongs to ("order:12", "bid:1001"), for the desk's records. */
+  /** What the movement belongs to ("order:12", "bid:1001"), for the records. */
   ref: string;
   createTime: number;
 }

@@ -1,22 +1,24 @@
-// Where trades come from: the buyer's flat-price orders. A cancelled trade gives the order's stock
-// and balance part back. (Won bids join through `addTrade` from the auction side.)
+// What the trade list reads of a flat-price order: its deal lines, the state of its pay order, and
+// its cancellation, which gives back what the order took.
+import { missing } from '../kit/errors.ts';
+import type { DealInput } from '../deal/index.ts';
 import { presaleLotById, returnStock } from '../market/index.ts';
-import { flatOrders, type FlatOrder } from '../order/state.ts';
 import { allPayOrders, closePayOrder, type PayOrder } from '../pay/index.ts';
-import { move, type Legs } from '../wallet/ledger.ts';
-import { addTrade, addTradeSource, type DealInput } from './state.ts';
+import { move, type Legs } from '../wallet/index.ts';
+import { flatOrders, type FlatOrder } from './state.ts';
 
 const payOrderOf = (id: number | undefined): PayOrder | undefined => (id ? allPayOrders().find((p) => p.id === id) : undefined);
 /** A confirmed payment that lands a moment later counts as paid already, as the pay area treats it. */
 const paid = (p: PayOrder) => p.status === 10 || p.status === 20 || p.paidAt !== undefined;
 
-const seen = new Set<number>();
-export function resetSources(): void {
-  seen.clear();
+function orderOf(orderId: number): FlatOrder {
+  const order = flatOrders().find((o) => o.id === orderId);
+  if (!order) throw missing('订单不存在');
+  return order;
 }
 
 /** Each priced line with its share of the order's brokerage, freight and packing; the last line takes the rounding. */
-function linesOf(order: FlatOrder): DealInput[] {
+export function orderDealLines(order: FlatOrder): DealInput[] {
   const { items, totalFen, dealFen } = order.pricing;
   const extras = dealFen - totalFen;
   let given = 0;
@@ -45,40 +47,30 @@ function linesOf(order: FlatOrder): DealInput[] {
   });
 }
 
+/** The state of the order's pay order (a payment on its way counts as paid: 10); null when it has none. */
+export function orderPayStatus(orderId: number): number | null {
+  const p = payOrderOf(orderOf(orderId).payOrderId);
+  return p ? (paid(p) ? 10 : p.status) : null;
+}
+
 /**
  * Gives a cancelled order back: the platform balance part, a payment from the available balance,
  * and the stock; an unpaid pay order is closed. A payment through WeChat or Alipay goes back
- * through its channel, outside the wallet.
+ * through its channel, outside the wallet. An order is cancelled once.
  */
-function cancelOrder(order: FlatOrder): void {
+export function cancelOrder(orderId: number): void {
+  const order = orderOf(orderId);
+  if (order.cancelled) return;
   const p = payOrderOf(order.payOrderId);
   const legs: Legs = {};
   if (order.balanceFen > 0) legs.vrnBalance = order.balanceFen;
   if (p && paid(p) && p.channelCode === 'wallet') legs.balance = p.price;
   // The ledger goes first: it is the one step that can still refuse.
   move(order.userId, legs, '交易单取消退款', `order:${order.id}`);
+  order.cancelled = true;
   if (p && !paid(p)) closePayOrder(p.id);
   for (const item of order.pricing.items) {
     const lot = presaleLotById(item.productId);
     if (lot) returnStock(lot, item.quantity);
   }
 }
-
-addTradeSource(() => {
-  for (const order of flatOrders()) {
-    if (seen.has(order.id)) continue;
-    seen.add(order.id);
-    addTrade(order.userId, linesOf(order), {
-      sourceKey: `order:${order.id}`,
-      payOrderId: order.payOrderId ?? null,
-      createTime: order.createTime,
-      hooks: {
-        payOrderStatus: () => {
-          const p = payOrderOf(order.payOrderId);
-          return p ? (paid(p) ? 10 : p.status) : null;
-        },
-        cancel: () => cancelOrder(order),
-      },
-    });
-  }
-});

@@ -1,0 +1,271 @@
+// Pick-up bills (提货单): the goods lines a delivery choice put on them, their road from status to
+// status, arrival and receipt. Amounts are whole fen inside, yuan texts on the wire.
+import { bad, missing } from '../kit/errors.ts';
+import { dayCode as day, stamp } from '../kit/dates.ts';
+import { formatYuan } from '../kit/money.ts';
+
+const refuse = bad;
+const notFound = (what: string) => missing(`${what}不存在`);
+
+export type PickType = 1 | 2 | 3;
+
+/** A goods line of a bill, as the area that made the bill hands it over. */
+export interface BillLineInput {
+  dealId: number | null;
+  entryNo: string;
+  breedName: string;
+  goodsLength: string;
+  goodsBractealLevel: string;
+  makeFen: number;
+  bndname: string;
+  makeSum: number;
+  unitFen: number;
+  brokerageFen: number | null;
+  sup_code: string;
+  sup_name: string;
+  pack_unit_name: string;
+  closingTime: number;
+}
+
+export interface BillLine extends BillLineInput {
+  id: number;
+}
+
+export interface PickBill {
+  id: number;
+  userId: number;
+  pickgoodsOdd: string;
+  type: PickType;
+  status: number;
+  lines: BillLine[];
+  feeFen: number;
+  feePaid: boolean;
+  pointName: string;
+  addressId: number | null;
+  contactId: number;
+  note: string;
+  /** Stems per bundle of the lots on the bill. */
+  stemsPerBundle: number;
+  createTime: number;
+  deleted: boolean;
+  /** Only a bill made for a mall order carries one. */
+  orderId: number | null;
+}
+
+// Each pick-up type walks its own road; the test control takes a bill one step along it.
+export const FLOW: Record<PickType, number[]> = {
+  1: [1, 12, 22, 23],
+  2: [2, 32, 33, 35],
+  3: [3, 12, 34, 35],
+};
+const FINAL = new Set([13, 23, 35]);
+const RECEIVABLE = new Set([22, 32, 33, 34]);
+/** On their way or ready to fetch: what arrival confirmation takes. */
+export const ON_THE_WAY = new Set([12, 22, 34]);
+
+export const STATUS_NAME: Record<number, string> = {
+  1: '待发货',
+  2: '待备货',
+  3: '待调拨',
+  12: '运输中',
+  22: '已发货',
+  32: '已出库',
+  33: '已备货',
+  34: '异地到货',
+  13: '已完成',
+  23: '已收货',
+  35: '已提货',
+};
+const TYPE_NAME: Record<PickType, string> = { 1: '代发货', 2: '本地自提', 3: '异地自提' };
+// The logistics fee of a bill: freight by pick-up type, and packing per line.
+const FREIGHT_FEN: Record<PickType, number> = { 1: 2000, 2: 0, 3: 1000 };
+const PACKING_FEN_PER_LINE = 200;
+
+const state = {
+  bills: [] as PickBill[],
+  nextBillId: 1,
+  nextLineId: 1,
+  billSeq: 0,
+};
+
+export function resetBills(): void {
+  state.bills = [];
+  state.nextBillId = 1;
+  state.nextLineId = 1;
+  state.billSeq = 0;
+}
+
+/** Every bill's status, for the faults benchmark. */
+export function billReading(): unknown {
+  return state.bills.map((b) => [b.id, b.status, b.deleted]);
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+export interface BillExtra {
+  pointName: string;
+  addressId: number | null;
+  contactId: number;
+  note: string;
+  now: number;
+  status?: number;
+  feePaid?: boolean;
+  orderId?: number | null;
+}
+
+/** Makes one bill of the lines; the caller has checked the choice. */
+export function makeBill(userId: number, type: PickType, inputs: BillLineInput[], extra: BillExtra): PickBill {
+  state.billSeq += 1;
+  const lines = inputs.map((l) => ({ id: state.nextLineId++, ...l }));
+  const bill: PickBill = {
+    id: state.nextBillId++,
+    userId,
+    pickgoodsOdd: `TH${day(extra.now)}${pad(state.billSeq, 4)}`,
+    type,
+    status: extra.status ?? FLOW[type][0]!,
+    lines,
+    feeFen: FREIGHT_FEN[type] + PACKING_FEN_PER_LINE * lines.length,
+    feePaid: extra.feePaid ?? false,
+    pointName: extra.pointName,
+    addressId: extra.addressId,
+    contactId: extra.contactId,
+    note: extra.note,
+    stemsPerBundle: 20,
+    createTime: extra.now,
+    deleted: false,
+    orderId: extra.orderId ?? null,
+  };
+  state.bills.push(bill);
+  return bill;
+}
+
+function ownBill(userId: number, id: unknown): PickBill {
+  const n = Number(id);
+  const bill = Number.isSafeInteger(n) ? state.bills.find((b) => b.id === n && b.userId === userId && !b.deleted) : undefined;
+  if (!bill) throw notFound('提货单');
+  return bill;
+}
+
+function billView(b: PickBill) {
+  const makeFen = b.lines.reduce((s, l) => s + l.makeFen, 0);
+  const bundles = b.lines.reduce((s, l) => s + l.makeSum, 0);
+  const remoteArrived = b.type === 3 && (b.status === 34 || b.status === 35);
+  return {
+    id: b.id,
+    pickgoodsOdd: b.pickgoodsOdd,
+    pickgoodsStatus: b.status,
+    pickgoodsStatusName: STATUS_NAME[b.status] ?? '',
+    type: b.type,
+    typeName: TYPE_NAME[b.type],
+    makeMoney: formatYuan(makeFen),
+    allCost: formatYuan(b.feeFen),
+    allMoney: formatYuan(makeFen + b.feeFen),
+    allPrick: bundles,
+    allBranch: bundles * b.stemsPerBundle,
+    payStatus: b.feePaid ? 2 : 1,
+    payStatusName: b.feePaid ? '已支付' : '未支付',
+    remoteAogStatusName: b.type === 3 ? (remoteArrived ? '已到货' : '未到货') : '',
+    remoteWarehouseName: b.type === 1 ? '' : b.pointName,
+    orderId: b.orderId,
+    createTime: b.createTime,
+  };
+}
+
+export type PickGoodsView = ReturnType<typeof billView>;
+
+export interface BillQuery {
+  pageNo: number;
+  pageSize: number;
+  /** Status codes; empty = every status. */
+  statuses: number[];
+  types: number[];
+  /** Matched against the bill number and the breeds on it. */
+  keyword: string;
+}
+
+export function pickGoodsPage(userId: number, q: BillQuery) {
+  const kw = q.keyword.trim();
+  const rows = state.bills
+    .filter((b) => b.userId === userId && !b.deleted)
+    .filter((b) => !q.statuses.length || q.statuses.includes(b.status))
+    .filter((b) => !q.types.length || q.types.includes(b.type))
+    .filter((b) => !kw || b.pickgoodsOdd.includes(kw) || b.lines.some((l) => l.breedName.includes(kw)))
+    .sort((a, b) => b.createTime - a.createTime || b.id - a.id);
+  const from = (q.pageNo - 1) * q.pageSize;
+  return { list: rows.slice(from, from + q.pageSize).map(billView), total: rows.length };
+}
+
+export function pickGoodsByOdd(userId: number, odd: string) {
+  const bill = state.bills.find((b) => b.userId === userId && !b.deleted && b.pickgoodsOdd === odd);
+  if (!bill) throw notFound('提货单');
+  return billView(bill);
+}
+
+export function pickGoodsLines(userId: number, odd: string, pageNo: number, pageSize: number) {
+  const bill = state.bills.find((b) => b.userId === userId && !b.deleted && b.pickgoodsOdd === odd);
+  // An unknown number has no lines, as a search that finds nothing.
+  if (!bill) return { list: [], total: 0 };
+  const out = bill.status !== FLOW[bill.type][0];
+  const from = (pageNo - 1) * pageSize;
+  const list = bill.lines.slice(from, from + pageSize).map((l) => ({
+    id: l.id,
+    pickgoodsOdd: l.entryNo,
+    breedName: l.breedName,
+    goodsLength: l.goodsLength,
+    goodsBractealLevel: l.goodsBractealLevel,
+    makeMoney: formatYuan(l.makeFen),
+    bndname: l.bndname,
+    makeSum: l.makeSum,
+    outboundSum: out && bill.type !== 3 ? l.makeSum : 0,
+    remoteOutboundSum: bill.type === 3 && (bill.status === 34 || bill.status === 35) ? l.makeSum : 0,
+    unitPrice: formatYuan(l.unitFen),
+    brokerage: l.brokerageFen === null ? null : formatYuan(l.brokerageFen),
+    pickgoodsStatusName: STATUS_NAME[bill.status] ?? '',
+    sup_code: l.sup_code,
+    pack_unit_name: l.pack_unit_name,
+    sup_name: l.sup_name,
+    closingTime: stamp(l.closingTime),
+  }));
+  return { list, total: bill.lines.length };
+}
+
+const finalOf = (b: PickBill) => FLOW[b.type][FLOW[b.type].length - 1]!;
+
+export function confirmReceipt(userId: number, id: unknown): true {
+  const bill = ownBill(userId, id);
+  if (!RECEIVABLE.has(bill.status)) throw refuse('该提货单当前不能确认收货');
+  bill.status = finalOf(bill);
+  return true;
+}
+
+export function deleteBill(userId: number, id: unknown): true {
+  const bill = ownBill(userId, id);
+  if (!FINAL.has(bill.status)) throw refuse('只能删除已完成的提货单');
+  bill.deleted = true;
+  return true;
+}
+
+/**
+ * Confirms every named bill or none: each must be the buyer's and on its way. Answers the refusal
+ * text, or "" when done (the arrival page reads a refusal's text inside `data`).
+ */
+export function confirmArrival(userId: number, ids: number[]): string {
+  const unique = [...new Set(ids)];
+  if (!unique.length) return '请选择要确认的记录';
+  const bills = unique.map((id) => state.bills.find((b) => b.id === id && b.userId === userId && !b.deleted));
+  if (bills.some((b) => !b)) return '提货单不存在';
+  const late = bills.find((b) => !ON_THE_WAY.has(b!.status));
+  if (late) return `提货单${late.pickgoodsOdd}不在运输途中`;
+  for (const b of bills) b!.status = finalOf(b!);
+  return '';
+}
+
+/** Test control: one step along the bill's road; the last step stays. */
+export function advanceBill(idOrOdd: unknown): PickGoodsView {
+  const bill = state.bills.find((b) => b.id === Number(idOrOdd) || b.pickgoodsOdd === String(idOrOdd));
+  if (!bill) throw notFound('提货单');
+  const flow = FLOW[bill.type];
+  const at = flow.indexOf(bill.status);
+  if (at >= 0 && at < flow.length - 1) bill.status = flow[at + 1]!;
+  return billView(bill);
+}
