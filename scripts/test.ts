@@ -1,4 +1,4 @@
-// `npm test`: build, lint with the layer directions, import cycles, type-check, unit and component
+// `npm test`: build, lint with the layer directions, unused code, import cycles, type-check, unit and component
 // tests, browser tests; then one closing line
 // "N passed, N failed[, N skipped]" that CI reads. Every step runs even after a failure, so one
 // run shows everything that is wrong; a failed step that is not a test counts as one failure.
@@ -72,6 +72,13 @@ async function lint() {
   banner('lint (eslint, layer directions)');
   const code = await run('eslint', ['src', 'tests']);
   steps.push({ name: 'lint', ok: code === 0 });
+}
+
+// Unused files, exports, types and dependencies fail the run like a failing test.
+async function unusedCode() {
+  banner('unused code (knip)');
+  const code = await run('knip', []);
+  steps.push({ name: 'unused code (knip)', ok: code === 0 });
 }
 
 // madge wants TypeScript 5 as a peer, so it is run through npx rather than installed beside 6.
@@ -163,6 +170,7 @@ async function main() {
   const built = await build();
   if (built) sizeBudget();
   await lint();
+  await unusedCode();
   await cycles();
   await typeCheck();
   await unitTests();

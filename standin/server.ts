@@ -32,12 +32,12 @@ import { walletMovesArea } from './wallet/authorise.ts';
 import { tradeDeskArea } from './desk/trade-routes.ts';
 import { ledgerReading, resetLedger } from './wallet/ledger.ts';
 
-export const API_ROOT = '/app-api';
+const API_ROOT = '/app-api';
 
 const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, quiet: false };
 
 // The areas of the market's interface, each registering its own routes under /app-api; add a line per area.
-export const areas: StandinArea[] = [accountArea, walletArea, systemArea, filesArea, templateArea, marketArea, cartArea, orderArea];
+const areas: StandinArea[] = [accountArea, walletArea, systemArea, filesArea, templateArea, marketArea, cartArea, orderArea];
 areas.push(payArea, deskArea, mallArea);
 // The trade desk: deals, delivery choices, pick-up bills; authorising and thawing the wallet.
 areas.push(walletMovesArea, tradeDeskArea);
@@ -89,7 +89,7 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
-  await registerSocket(app, ctx);
+  await registerSocket(app);
   await app.register(async (scope) => registerCaptcha(scope, ctx), { prefix: '/captcha' });
   await app.register(
     async (scope) => {

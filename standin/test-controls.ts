@@ -11,7 +11,7 @@ import { deskTestControls } from './desk/trade-routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 
-export interface Rule {
+interface Rule {
   path: string;
   method?: string;
   delayMs?: number;

@@ -7,7 +7,7 @@ import { startStandin, type RunningStandin } from './server.ts';
 
 // Helpers for the stand-in's own tests: a server on a free port and a small JSON client.
 
-export interface Reply<T = any> {
+interface Reply<T = any> {
   status: number;
   body: T;
 }

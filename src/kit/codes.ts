@@ -2,7 +2,7 @@
 // barcode. Both libraries load on first use, so only a page that shows a code pays for them.
 import { canvasToDataURL, createOffscreenCanvas, type DataUrlResult } from './canvas';
 
-export interface QrCodeView {
+interface QrCodeView {
   type: 'qrcode';
   text: string;
   size: number;

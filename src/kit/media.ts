@@ -24,10 +24,6 @@ export interface ImageInfo extends KitResult {
   path: string;
 }
 
-export interface DataUrlResult extends KitResult {
-  data?: string;
-}
-
 const isImage = (f: File) => /^image\//.test(f.type);
 
 /**
@@ -109,7 +105,7 @@ function toBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promi
  * A picture at most `maxBytes` big: one above it is drawn smaller on a canvas (as JPEG) until it
  * fits. Pictures under the limit, and any that cannot be drawn, come back as they are.
  */
-export async function compressImage(file: File, maxBytes: number): Promise<File> {
+async function compressImage(file: File, maxBytes: number): Promise<File> {
   if (file.size <= maxBytes || typeof document === 'undefined') return file;
   const img = await decode(file);
   if (!img) return file;
@@ -151,19 +147,5 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
     img.onload = () => resolve({ ok: true, width: img.naturalWidth, height: img.naturalHeight, path: src });
     img.onerror = () => resolve({ ok: false, reason: 'load-failed', width: 0, height: 0, path: src });
     img.src = src;
-  });
-}
-
-/** A file's content as a data URL. */
-export function readFileAsDataURL(file: Blob): Promise<DataUrlResult> {
-  return new Promise((resolve) => {
-    if (typeof FileReader === 'undefined') {
-      resolve({ ok: false, reason: 'unsupported' });
-      return;
-    }
-    const reader = new FileReader();
-    reader.onload = () => resolve({ ok: true, data: String(reader.result ?? '') });
-    reader.onerror = () => resolve({ ok: false, reason: 'read-failed' });
-    reader.readAsDataURL(file);
   });
 }

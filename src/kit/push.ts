@@ -139,7 +139,7 @@ export function createLocalNotice(opts: { title?: string; content?: string; payl
   return Promise.resolve({ ok: true });
 }
 
-export interface KitPushTestApi {
+interface KitPushTestApi {
   tap(payload: unknown, title?: string, content?: string): void;
   receive(event: Omit<PushReceiveEvent, 'type'> & { type?: PushReceiveEvent['type'] }): void;
   message(msg: PushMessage): void;

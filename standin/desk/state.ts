@@ -9,10 +9,10 @@ const refuse = bad;
 const notFound = (what: string) => missing(`${what}不存在`);
 
 /** How long after a trade is made its deals may still be paid or cancelled. */
-export const DEAL_WINDOW_MS = 30 * 60_000;
+const DEAL_WINDOW_MS = 30 * 60_000;
 
 /** Pay order states as the pay area reports them: 0 unpaid, 10 and 20 paid, 30 closed. */
-export const PAID = new Set([10, 20]);
+const PAID = new Set([10, 20]);
 
 /**
  * What the area that made a trade answers for it: the state of its pay order, and giving back
@@ -64,7 +64,7 @@ export interface Deal extends DealInput {
 }
 
 /** A back-office line that names no deal (an adjustment): listed, never choosable. */
-export interface LooseRecord {
+interface LooseRecord {
   id: number;
   userId: number;
   typeName: string;
@@ -77,19 +77,19 @@ export interface LooseRecord {
   makeFen: number;
 }
 
-export interface SupplierContact {
+interface SupplierContact {
   id: number;
   supConName: string;
   supConTel: string;
 }
-export interface PickupPoint {
+interface PickupPoint {
   pointId: number;
   pointName: string;
 }
 
 export type PickType = 1 | 2 | 3;
 
-export interface BillLine {
+interface BillLine {
   id: number;
   dealId: number | null;
   entryNo: string;
@@ -129,7 +129,7 @@ export interface PickBill {
 }
 
 // Each pick-up type walks its own road; the test control takes a bill one step along it.
-export const FLOW: Record<PickType, number[]> = {
+const FLOW: Record<PickType, number[]> = {
   1: [1, 12, 22, 23],
   2: [2, 32, 33, 35],
   3: [3, 12, 34, 35],
@@ -137,9 +137,9 @@ export const FLOW: Record<PickType, number[]> = {
 const FINAL = new Set([13, 23, 35]);
 const RECEIVABLE = new Set([22, 32, 33, 34]);
 /** On their way or ready to fetch: what arrival confirmation takes. */
-export const ON_THE_WAY = new Set([12, 22, 34]);
+const ON_THE_WAY = new Set([12, 22, 34]);
 
-export const STATUS_NAME: Record<number, string> = {
+const STATUS_NAME: Record<number, string> = {
   1: '待发货',
   2: '待备货',
   3: '待调拨',
@@ -187,7 +187,7 @@ const REMOTE_POINTS: PickupPoint[] = [
 ];
 
 /** Yuan text with two decimals, as the desk's records carry amounts. */
-export function yuan(fen: number): string {
+function yuan(fen: number): string {
   const sign = fen < 0 ? '-' : '';
   const abs = Math.abs(Math.round(fen));
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
@@ -254,7 +254,7 @@ function isPaid(t: Trade): boolean {
  * Brings the trades up to date: new ones from their sources; a paid one is settled and waits for
  * its delivery choice; an unpaid one past its deadline lapses and gives back what it took.
  */
-export function settleDue(now = Date.now()): void {
+function settleDue(now = Date.now()): void {
   for (const sync of sources) sync(now);
   for (const t of state.trades) {
     if (t.status !== 0) continue;
@@ -362,12 +362,6 @@ export function supplierInfo(userId: number) {
 export function pickupPoints(userId: number) {
   const desk = buyerDesk(userId);
   return { localPoints: desk.localPoints.map((p) => ({ ...p })), remotePoints: desk.remotePoints.map((p) => ({ ...p })) };
-}
-
-/** Registers a buyer's desk (a newly registered buyer gets an empty one). */
-export function ensureBuyerDesk(userId: number, supplierId: number): void {
-  if (state.buyers.has(userId)) return;
-  state.buyers.set(userId, { supplierId, contacts: [], localPoints: LOCAL_POINTS, remotePoints: REMOTE_POINTS });
 }
 
 // ---- delivery choice ----

@@ -7,7 +7,6 @@ import { Refusal, strayNull } from './errors.ts';
 import { bearerOf, userIdOf } from './tokens.ts';
 
 export { Type };
-export type { Static } from '@fastify/type-provider-typebox';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -28,7 +27,7 @@ export type StandinApp = FastifyInstance<RawServerDefault, IncomingMessage, Serv
 /** An area of the stand-in: registers its routes (under /app-api) and pushes its resets. */
 export type StandinArea = (app: StandinApp, ctx: StandinContext) => void | Promise<void>;
 
-export function signedOutText(req: FastifyRequest): string {
+function signedOutText(req: FastifyRequest): string {
   return bearerOf(req) ? '登录已过期，请重新登录' : '账号未登录';
 }
 
@@ -57,7 +56,7 @@ export function registerBuyerHook(app: FastifyInstance): void {
 // Building blocks of schemas, so the same field is checked the same way everywhere. Query texts and
 // JSON numbers are coerced to the declared type first (a numeric text is an id; 12 is the text "12").
 export const MAX_TEXT = 200;
-export const MAX_ID = 2_147_483_647;
+const MAX_ID = 2_147_483_647;
 export const MAX_LINES = 200;
 
 const AMOUNT = '(?:0|[1-9]\\d{0,9})(?:\\.\\d{1,2})?';

@@ -8,8 +8,7 @@ export {
   returnStock,
   takeStock,
   unavailable,
-  unitPrice,
   unitPriceFen,
 } from './state.ts';
 export { presaleView } from './views.ts';
-export type { PresaleLotRow, AuctionLotRow, SessionRow } from './seed.ts';
+export type { PresaleLotRow } from './seed.ts';

@@ -20,7 +20,7 @@ export const appConfig = {
   },
 } as const;
 
-export interface RouteMeta {
+interface RouteMeta {
   auth?: boolean;
   sync?: boolean;
   title?: string;

@@ -1,7 +1,6 @@
 export { useBusy } from './useBusy';
 export { useLatest } from './useLatest';
-export { useCountdown, countdownParts, formatHms, type CountdownParts } from './useCountdown';
-export { usePolling, type PollingOptions } from './usePolling';
-export { usePagination, type PageReply, type LoadStatus } from './usePagination';
+export { useCountdown, formatHms } from './useCountdown';
+export { usePagination, type PageReply } from './usePagination';
 export { usePullDownRefresh } from './usePullDownRefresh';
-export { useWebSocket, socketAddress, type SocketFrame, type SocketStatus, type WebSocketOptions } from './useWebSocket';
+export { useWebSocket, socketAddress, type SocketFrame } from './useWebSocket';

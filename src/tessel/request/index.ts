@@ -35,9 +35,9 @@ export function onSignInExpired(handler: () => void): () => void {
   return () => events.off('sign-in-expired', handler);
 }
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'get' | 'post' | 'put' | 'delete';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'get' | 'post' | 'put' | 'delete';
 
-export interface RequestCustom {
+interface RequestCustom {
   showLoading?: boolean;
   loadingMsg?: string;
   showError?: boolean;
@@ -74,11 +74,6 @@ export function getAccessToken(): string {
   return typeof t === 'string' ? t : '';
 }
 
-export function getRefreshToken(): string {
-  const t = getStorageSync(REFRESH_TOKEN_KEY);
-  return typeof t === 'string' ? t : '';
-}
-
 const DEFAULT_ERROR = '服务器开小差啦,请稍后再试~';
 const NETWORK_ERROR = '网络请求出错';
 
@@ -97,7 +92,7 @@ const STATUS_TEXT: Record<number, string> = {
 };
 
 /** The fixed text a transport failure is shown with. */
-export function transportText(statusCode: number | undefined, errMsg: string | undefined, isLogin: boolean): string {
+function transportText(statusCode: number | undefined, errMsg: string | undefined, isLogin: boolean): string {
   let text = NETWORK_ERROR;
   if (statusCode === 401) text = isLogin ? '您的登陆已过期' : '请先登录';
   else if (statusCode != null && STATUS_TEXT[statusCode]) text = STATUS_TEXT[statusCode];
@@ -332,4 +327,3 @@ export function toastRefusal(reply: Accepted<unknown>): void {
   if (!reply.ok && reply.code !== 401 && reply.code !== TRANSPORT_FAILURE) toast(reply.message, false);
 }
 
-export default request;

@@ -5,7 +5,7 @@ import { findRoute, tabPages } from '@/tessel/config/pages';
 import { useUserStore } from '@/tessel/store/user';
 import { showAuthModal, showShareModal } from '@/tessel/store/modal';
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
 
 const SHARE_ACTION = 'action:showShareModal';
@@ -47,7 +47,7 @@ export function resolveLink(link: string, query?: Query): ResolvedLink | null {
   return { path: route.path, query: merged, auth: !!route.meta?.auth, tab: tabPages.includes(route.path) };
 }
 
-export function toUrl(path: string, query: Record<string, string>): string {
+function toUrl(path: string, query: Record<string, string>): string {
   const q = Object.entries(query)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&');
@@ -159,4 +159,3 @@ export function openPages(): ReturnType<typeof getCurrentPages> {
 }
 
 export const router = { go, back, redirect, goTab, relaunch };
-export default router;

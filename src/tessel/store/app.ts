@@ -4,7 +4,7 @@ import { getTemplate, type AppTemplate, type TemplatePage } from '@/tessel/api/a
 import { settings } from '@/tessel/config/settings';
 import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
 
-export type ShareMethod = 'forward' | 'poster' | 'link';
+type ShareMethod = 'forward' | 'poster' | 'link';
 
 interface AppState {
   template: AppTemplate;
@@ -65,7 +65,7 @@ function readTemplate(data: AppTemplate): AppTemplate {
 const SHARE_METHODS: readonly ShareMethod[] = ['forward', 'poster', 'link'];
 
 /** The share settings a template reply carries, each part falling back to the app's own. */
-export function readShareSettings(raw: unknown): AppState['platform']['share'] {
+function readShareSettings(raw: unknown): AppState['platform']['share'] {
   const share = isRecord(raw) && isRecord(raw.platform) && isRecord(raw.platform.share) ? raw.platform.share : {};
   const methods = Array.isArray(share.methods)
     ? SHARE_METHODS.filter((m) => (share.methods as unknown[]).includes(m))

@@ -13,7 +13,6 @@ import {
 import mitt from 'mitt';
 import { accepted, TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/tessel/request';
 
-export { TOKEN_KEY, REFRESH_TOKEN_KEY };
 export const USER_INFO_KEY = 'user-info';
 
 const events = mitt<{ 'signed-out': void }>();
@@ -39,7 +38,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** The record as it may be kept: never with the password itself. */
-export function withoutPassword(info: unknown): UserInfo {
+function withoutPassword(info: unknown): UserInfo {
   if (!isRecord(info)) return {} as UserInfo;
   const { password: _dropped, ...rest } = info;
   return rest as UserInfo;

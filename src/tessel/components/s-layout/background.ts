@@ -19,7 +19,7 @@ export function safePictureAddress(src: unknown): string {
 }
 
 /** `background-image` for a server picture (through `cdn`), or undefined when the address is refused. */
-export function pictureUrl(src: unknown): string | undefined {
+function pictureUrl(src: unknown): string | undefined {
   const safe = safePictureAddress(src);
   if (!safe) return undefined;
   const address = tessel.$url.cdn(safe);

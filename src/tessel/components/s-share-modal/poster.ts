@@ -3,8 +3,8 @@ import { create as createQr } from 'qrcode';
 import { canvasToDataURL, createOffscreenCanvas, loadImage, type DataUrlResult } from '@/kit/canvas';
 import type { SharePoster } from '@/tessel/platform/share';
 
-export const POSTER_WIDTH = 600;
-export const POSTER_HEIGHT = 960;
+const POSTER_WIDTH = 600;
+const POSTER_HEIGHT = 960;
 
 export interface PosterContent {
   poster: SharePoster;
@@ -17,7 +17,7 @@ export interface PosterContent {
 }
 
 /** The dark modules of the QR code of `text`, or null when there is nothing to encode. */
-export function qrMatrix(text: string): { size: number; dark: (row: number, col: number) => boolean } | null {
+function qrMatrix(text: string): { size: number; dark: (row: number, col: number) => boolean } | null {
   if (!text) return null;
   try {
     const { modules } = createQr(text, { errorCorrectionLevel: 'M' });
@@ -51,7 +51,7 @@ function drawQr(ctx: CanvasRenderingContext2D, text: string, x: number, y: numbe
 }
 
 /** Breaks `text` into at most `maxLines` lines of `width`, the last one ending in "…" when cut. */
-export function wrapText(measure: (s: string) => number, text: string, width: number, maxLines: number): string[] {
+function wrapText(measure: (s: string) => number, text: string, width: number, maxLines: number): string[] {
   const lines: string[] = [];
   let line = '';
   const chars = Array.from(text);
