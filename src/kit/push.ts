@@ -54,8 +54,8 @@ function each<T>(handlers: Set<(x: T) => void>, x: T) {
   for (const fn of [...handlers]) {
     try {
       fn(x);
-    } catch (e) {
-      console.error('[kit] push handler failed', e);
+    } catch {
+      // one failing handler does not keep the notice from the others
     }
   }
 }

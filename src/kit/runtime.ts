@@ -101,8 +101,8 @@ export function emit(ctx: PageContext, event: PageEvent, arg?: unknown) {
   for (const fn of [...ctx.handlers[event]]) {
     try {
       fn(arg);
-    } catch (e) {
-      console.error(`[kit] ${event} handler of ${ctx.info.route} failed`, e);
+    } catch {
+      // one failing handler does not keep the event from the others
     }
   }
 }
@@ -208,8 +208,8 @@ function allowed(target: OpenTarget): boolean {
   if (!guard) return true;
   try {
     return guard({ route: target.route, query: { ...target.query }, fullPath: target.fullPath });
-  } catch (e) {
-    console.error('[kit] open guard failed', e);
+  } catch {
+    // a guard that fails lets nothing through
     return false;
   }
 }
@@ -243,8 +243,8 @@ function runHooks(list: ((o: LaunchOptions) => void)[], o: LaunchOptions) {
   for (const fn of list) {
     try {
       fn(o);
-    } catch (e) {
-      console.error('[kit] launch handler failed', e);
+    } catch {
+      // one failing handler does not keep the launch from the others
     }
   }
 }
@@ -403,8 +403,8 @@ function syncHistory() {
     if (location.hash !== want || st !== depth || (window.history.state as HistState).kitId !== stateOf(depth).kitId) {
       window.history.replaceState(stateOf(depth), '', want);
     }
-  } catch (e) {
-    console.error('[kit] address bar update failed', e);
+  } catch {
+    // the stack stays right even when the browser refuses a history write
   }
 }
 

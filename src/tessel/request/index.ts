@@ -6,6 +6,7 @@ import { getStorageSync } from '@/kit/storage';
 import { randomId } from '@/kit/random';
 import { settings } from '@/tessel/config/settings';
 import mitt from 'mitt';
+import { diagnose } from '@/kit/log';
 
 /** Storage keys of the sign-in. */
 export const TOKEN_KEY = 'token';
@@ -187,7 +188,7 @@ function handleReply(
     }
     const text = body.msg || body.message || '';
     if (String(body.code).includes('1011007')) {
-      console.log(`分销用户绑定失败，原因：${text}`);
+      diagnose(`分销用户绑定失败，原因：${text}`);
     } else if (custom.showError) {
       toast(text || DEFAULT_ERROR, true);
     }
@@ -282,8 +283,7 @@ async function send<T>(options: RequestOptions): RequestResult<T> {
     release();
     toast(bodyMsg || text, true);
     return false;
-  } catch (err) {
-    console.error('[tessel/request]', options.url, err instanceof Error ? err.message : err);
+  } catch {
     release();
     toast(NETWORK_ERROR, true);
     return false;

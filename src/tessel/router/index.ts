@@ -54,10 +54,6 @@ function toUrl(path: string, query: Record<string, string>): string {
   return q ? `${path}?${q}` : path;
 }
 
-function refuse(link: unknown): void {
-  console.warn('[tessel/router] 链接无法打开:', String(link));
-}
-
 type Opener = (url: string) => Promise<unknown>;
 
 // The page a signed-out buyer asked for; opened once the sign-in sheet has signed them in.
@@ -98,10 +94,8 @@ async function open(link: string, query: Query | undefined, opener: Opener): Pro
     return;
   }
   const target = resolveLink(link, query);
-  if (!target) {
-    refuse(link);
-    return;
-  }
+  // a link outside the route table opens nothing
+  if (!target) return;
   if (target.auth && !useUserStore().isLogin) {
     askSignIn(toUrl(target.path, target.query));
     return;

@@ -41,8 +41,8 @@ function prefetchBlocks(components: ReadonlyArray<{ id?: string; property?: unkn
   for (const c of components ?? []) {
     try {
       blockKind(c?.id)?.prefetch?.(c?.property);
-    } catch (err) {
-      console.error('[s-block-item] a block could not ask its data ahead', err);
+    } catch {
+      // a block that cannot ask ahead asks when it is drawn
     }
   }
 }

@@ -76,8 +76,7 @@ export function useCaptcha(
     let reply: unknown;
     try {
       reply = await getCaptcha({ captchaType: props.captchaType, clientUid: clientUid(), ts: Date.now() });
-    } catch (e) {
-      console.error('[captcha] picture', e);
+    } catch {
       return;
     }
     if (!alive || !latest.isLatest(ticket)) return;
@@ -113,8 +112,8 @@ export function useCaptcha(
     try {
       const reply = await checkCaptcha({ captchaType: props.captchaType, pointJson: encipher(point, key), token });
       ok = envelopeOf(reply).repCode === '0000';
-    } catch (e) {
-      console.error('[captcha] check', e);
+    } catch {
+      // a check that got no answer failed
     }
     checking.value = false;
     if (!alive) return;
