@@ -3,6 +3,7 @@ import { createApp, defineComponent, h, type App, type Component } from 'vue';
 import KitStack from './KitStack.vue';
 import { addLaunchHook, configure, type LaunchOptions } from './runtime';
 import type { KitConfig } from './types';
+import './theme.css';
 import './kit.css';
 
 export type { KitConfig } from './types';

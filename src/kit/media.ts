@@ -1,5 +1,6 @@
 // Pictures in the browser: picking, measuring and reading (showing them is in ./pictures).
 import type { KitResult } from './types';
+import { themeColour } from './theme';
 
 export interface ChooseImageOptions {
   /** Largest number of pictures (default 9). */
@@ -119,7 +120,7 @@ async function compressImage(file: File, maxBytes: number): Promise<File> {
       canvas.height = h;
       const ctx = canvas.getContext('2d');
       if (!ctx) return file;
-      ctx.fillStyle = '#ffffff'; // JPEG has no transparency
+      ctx.fillStyle = themeColour('--kit-paper'); // JPEG has no transparency
       ctx.fillRect(0, 0, w, h);
       ctx.drawImage(img.source, 0, 0, w, h);
       const blob = await toBlob(canvas, 'image/jpeg', 0.85);

@@ -11,11 +11,6 @@ export const appConfig = {
   entry: 'pages/index/index',
   locale: 'zh-Hans',
   tabBar: {
-    color: '#999',
-    selectedColor: '#007aff',
-    fontSize: '10px',
-    iconWidth: '24px',
-    spacing: '3px',
     list: ['pages/index/index', 'pages/index/cart', 'pages/index/user'],
   },
 } as const;
