@@ -116,7 +116,7 @@ async function drawUser(ctx: CanvasRenderingContext2D, content: PosterContent) {
   ctx.restore();
 
   ctx.textAlign = 'center';
-  ctx.fillStyle = themeColour('--ui-surface');
+  ctx.fillStyle = themeColour('--ui-text-on-main');
   ctx.font = `bold 36px ${FONT}`;
   ctx.fillText(content.nickname ?? '', cx, 300, POSTER_WIDTH - 80);
   ctx.font = `28px ${FONT}`;
