@@ -81,6 +81,12 @@ export default tseslint.config(
       'vue/first-attribute-linebreak': 'off',
     },
   },
+  // Diagnostics go through the kit's one road (src/kit/log.ts).
+  {
+    files: ['src/**'],
+    ignores: ['src/kit/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
   {
     files: ['src/kit/**'],
     rules: {

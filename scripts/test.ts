@@ -1,8 +1,7 @@
 // `npm test`: build, lint with the layer directions, the operations' docs against the contract,
-// import cycles, type-check, unit and component tests, browser tests; then one closing line
+// unused code, import cycles, type-check, unit and component tests, browser tests; then one closing line
 // "N passed, N failed[, N skipped]" that CI reads. Every step runs even after a failure, so one
 // run shows everything that is wrong; a failed step that is not a test counts as one failure.
-import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { dist, ensureBuilt, root, run } from './lib/build.ts';
@@ -85,19 +84,17 @@ function apiDocsUpToDate() {
   steps.push({ name: 'server-api.md up to date', ok: !drift, note: drift ? 'npm run api-docs writes it' : undefined });
 }
 
-// madge wants TypeScript 5 as a peer, so it is run through npx rather than installed beside 6.
-const CYCLE_CHECK = ['-y', 'madge@8.0.0', '--circular', '--extensions', 'ts,vue', '--ts-config', 'tsconfig.app.json', 'src'];
+// Unused files, exports, types and dependencies fail the run like a failing test.
+async function unusedCode() {
+  banner('unused code (knip)');
+  const code = await run('knip', []);
+  steps.push({ name: 'unused code (knip)', ok: code === 0 });
+}
 
+// madge comes from the lockfile (an override lets it run beside TypeScript 6); it follows .vue files too.
 async function cycles() {
   banner('import cycles (madge)');
-  const code = await new Promise<number>((done) => {
-    const child = spawn('npx', CYCLE_CHECK, { cwd: root, stdio: 'inherit' });
-    child.on('error', (err) => {
-      console.error(`npx: ${err.message}`);
-      done(127);
-    });
-    child.on('exit', (c) => done(c ?? 1));
-  });
+  const code = await run('madge', ['--circular', '--extensions', 'ts,vue', '--ts-config', 'tsconfig.app.json', 'src']);
   steps.push({ name: 'import cycles', ok: code === 0 });
 }
 
@@ -175,6 +172,7 @@ async function main() {
   if (built) sizeBudget();
   await lint();
   apiDocsUpToDate();
+  await unusedCode();
   await cycles();
   await typeCheck();
   await unitTests();

@@ -32,7 +32,7 @@ import { registerTestControls } from './test-controls.ts';
 import { walletArea } from './wallet/routes.ts';
 import { ledgerReading, resetLedger } from './wallet/ledger.ts';
 
-export const API_ROOT = '/app-api';
+const API_ROOT = '/app-api';
 
 const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, quiet: false };
 
@@ -101,7 +101,7 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
-  await registerSocket(app, ctx);
+  await registerSocket(app);
   await app.register(async (scope) => registerCaptcha(scope, ctx), { prefix: '/captcha' });
   await app.register(
     async (scope) => {

@@ -12,7 +12,7 @@ import { pickupTestControls } from './pickup/routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 
-export interface Rule {
+interface Rule {
   path: string;
   method?: string;
   delayMs?: number;

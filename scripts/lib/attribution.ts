@@ -14,7 +14,7 @@ const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...B64].map((c, i) => [c, i]));
 
 /** Decodes one segment's VLQ fields. */
-export function decodeVlq(segment: string): number[] {
+function decodeVlq(segment: string): number[] {
   const out: number[] = [];
   let value = 0;
   let shift = 0;
@@ -34,7 +34,7 @@ export function decodeVlq(segment: string): number[] {
 }
 
 /** Characters of generated code per source (index into `sources`, -1 for unmapped). */
-export function charsPerSource(code: string, map: SourceMap): Map<number, number> {
+function charsPerSource(code: string, map: SourceMap): Map<number, number> {
   const lines = code.split('\n');
   const groups = map.mappings.split(';');
   const out = new Map<number, number>();
@@ -61,7 +61,7 @@ export function charsPerSource(code: string, map: SourceMap): Map<number, number
 }
 
 /** The package a source path belongs to: an npm package, or the app's own folder. */
-export function packageOf(source: string): string {
+function packageOf(source: string): string {
   const path = source.replace(/\\/g, '/');
   const nm = path.lastIndexOf('node_modules/');
   if (nm >= 0) {

@@ -10,7 +10,7 @@ export const HOME_BUDGET = 80 * 1024;
 /** The home page's module, as the manifest names it. */
 export const HOME_MODULE = 'src/pages/index/index.vue';
 
-export interface ManifestChunk {
+interface ManifestChunk {
   file: string;
   src?: string;
   isEntry?: boolean;
@@ -19,7 +19,7 @@ export interface ManifestChunk {
 }
 export type Manifest = Record<string, ManifestChunk>;
 
-export interface BudgetFile {
+interface BudgetFile {
   file: string;
   kind: 'js' | 'css';
   gzip: number;

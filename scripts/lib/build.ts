@@ -38,7 +38,7 @@ function newest(path: string): number {
 }
 
 /** True when dist is missing or older than anything it is built from. */
-export function distIsStale(): boolean {
+function distIsStale(): boolean {
   const built = join(dist, 'index.html');
   if (!existsSync(built)) return true;
   const at = statSync(built).mtimeMs;

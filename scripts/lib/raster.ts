@@ -14,7 +14,7 @@ export function hex(h: string, alpha = 1): Rgba {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
 }
 
-export function mix(a: Rgba, b: Rgba, t: number): Rgba {
+function mix(a: Rgba, b: Rgba, t: number): Rgba {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3] + (b[3] - a[3]) * t];
 }
 

@@ -1,8 +1,9 @@
 // The code painters: a board with QR-code views drawn off-screen into a picture, and a CODE128
 // barcode. Both libraries load on first use, so only a page that shows a code pays for them.
 import { canvasToDataURL, createOffscreenCanvas, type DataUrlResult } from './canvas';
+import { themeColour } from './theme';
 
-export interface QrCodeView {
+interface QrCodeView {
   type: 'qrcode';
   text: string;
   size: number;
@@ -25,7 +26,7 @@ export async function paintBoard(board: Board): Promise<DataUrlResult> {
   const surface = createOffscreenCanvas(board.width, board.height);
   if (!surface) return { ok: false, reason: 'canvas unavailable' };
   const { ctx, canvas } = surface;
-  ctx.fillStyle = board.background ?? '#ffffff';
+  ctx.fillStyle = board.background ?? themeColour('--kit-paper');
   ctx.fillRect(0, 0, board.width, board.height);
   let create: typeof import('qrcode').create;
   try {
@@ -47,7 +48,7 @@ export async function paintBoard(board: Board): Promise<DataUrlResult> {
     const offset = Math.floor((view.size - cell * count) / 2) + cell * QUIET_MODULES;
     const x0 = (view.left ?? 0) + offset;
     const y0 = (view.top ?? 0) + offset;
-    ctx.fillStyle = '#000000';
+    ctx.fillStyle = themeColour('--kit-ink');
     for (let r = 0; r < modules.size; r++) {
       for (let c = 0; c < modules.size; c++) {
         if (modules.get(r, c)) ctx.fillRect(x0 + c * cell, y0 + r * cell, cell, cell);

@@ -1,6 +1,6 @@
 // HTTP on fetch. Both calls resolve with a result record and never reject.
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS';
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS';
 
 export interface HttpRequestOptions {
   url: string;
@@ -13,7 +13,7 @@ export interface HttpRequestOptions {
   timeout?: number;
 }
 
-export type HttpHeaders = Record<string, string>;
+type HttpHeaders = Record<string, string>;
 
 export type HttpResult<T = any> =
   | { ok: true; statusCode: number; data: T; header: HttpHeaders }

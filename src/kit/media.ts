@@ -1,5 +1,6 @@
 // Pictures in the browser: picking, measuring and reading (showing them is in ./pictures).
 import type { KitResult } from './types';
+import { themeColour } from './theme';
 
 export interface ChooseImageOptions {
   /** Largest number of pictures (default 9). */
@@ -22,10 +23,6 @@ export interface ImageInfo extends KitResult {
   width: number;
   height: number;
   path: string;
-}
-
-export interface DataUrlResult extends KitResult {
-  data?: string;
 }
 
 const isImage = (f: File) => /^image\//.test(f.type);
@@ -109,7 +106,7 @@ function toBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promi
  * A picture at most `maxBytes` big: one above it is drawn smaller on a canvas (as JPEG) until it
  * fits. Pictures under the limit, and any that cannot be drawn, come back as they are.
  */
-export async function compressImage(file: File, maxBytes: number): Promise<File> {
+async function compressImage(file: File, maxBytes: number): Promise<File> {
   if (file.size <= maxBytes || typeof document === 'undefined') return file;
   const img = await decode(file);
   if (!img) return file;
@@ -123,7 +120,7 @@ export async function compressImage(file: File, maxBytes: number): Promise<File>
       canvas.height = h;
       const ctx = canvas.getContext('2d');
       if (!ctx) return file;
-      ctx.fillStyle = '#ffffff'; // JPEG has no transparency
+      ctx.fillStyle = themeColour('--kit-paper'); // JPEG has no transparency
       ctx.fillRect(0, 0, w, h);
       ctx.drawImage(img.source, 0, 0, w, h);
       const blob = await toBlob(canvas, 'image/jpeg', 0.85);
@@ -151,19 +148,5 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
     img.onload = () => resolve({ ok: true, width: img.naturalWidth, height: img.naturalHeight, path: src });
     img.onerror = () => resolve({ ok: false, reason: 'load-failed', width: 0, height: 0, path: src });
     img.src = src;
-  });
-}
-
-/** A file's content as a data URL. */
-export function readFileAsDataURL(file: Blob): Promise<DataUrlResult> {
-  return new Promise((resolve) => {
-    if (typeof FileReader === 'undefined') {
-      resolve({ ok: false, reason: 'unsupported' });
-      return;
-    }
-    const reader = new FileReader();
-    reader.onload = () => resolve({ ok: true, data: String(reader.result ?? '') });
-    reader.onerror = () => resolve({ ok: false, reason: 'read-failed' });
-    reader.readAsDataURL(file);
   });
 }

@@ -461,7 +461,6 @@ describe('a page that fails to draw', () => {
     await settle();
     const box = document.querySelector<HTMLElement>('[data-route="pages/goods/broken"]')!;
     expect(box.textContent).toContain('重新加载');
-    expect(errors).toHaveBeenCalled();
     await navigateBack();
     await settle();
     expect(shown()).toEqual(['pages/index/index']);

@@ -1,7 +1,7 @@
 // Page events, usable in a page's setup and in any component drawn inside the page.
 import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, readonly, ref, type Ref } from 'vue';
 import { PAGE_CTX, livePages, top, type PageContext, type PageEvent } from './runtime';
-import type { KitPageInfo, KitResult, PageQuery } from './types';
+import type { KitResult, PageQuery } from './types';
 
 export type { PageQuery } from './types';
 
@@ -33,11 +33,6 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => on('p
 export function usePageVisible(): Readonly<Ref<boolean>> {
   const ctx = pageContext();
   return ctx ? readonly(ctx.visible) : readonly(ref(true));
-}
-
-/** Route and query of the page holding the caller (undefined outside a page). */
-export function usePageInfo(): KitPageInfo | undefined {
-  return pageContext()?.info;
 }
 
 /** Ends the pull-down spinner. */

@@ -51,7 +51,6 @@ describe('push', () => {
   });
 
   it('keeps other handlers running when one throws, and stops calling a removed one', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const good = vi.fn();
     const off = onNoticeClick(() => {
       throw new Error('boom');
@@ -61,7 +60,5 @@ describe('push', () => {
     off();
     window.__kitPush!.tap({});
     expect(good).toHaveBeenCalledTimes(2);
-    expect(err).toHaveBeenCalledTimes(1);
-    err.mockRestore();
   });
 });

@@ -54,8 +54,8 @@ function each<T>(handlers: Set<(x: T) => void>, x: T) {
   for (const fn of [...handlers]) {
     try {
       fn(x);
-    } catch (e) {
-      console.error('[kit] push handler failed', e);
+    } catch {
+      // one failing handler does not keep the notice from the others
     }
   }
 }
@@ -139,7 +139,7 @@ export function createLocalNotice(opts: { title?: string; content?: string; payl
   return Promise.resolve({ ok: true });
 }
 
-export interface KitPushTestApi {
+interface KitPushTestApi {
   tap(payload: unknown, title?: string, content?: string): void;
   receive(event: Omit<PushReceiveEvent, 'type'> & { type?: PushReceiveEvent['type'] }): void;
   message(msg: PushMessage): void;

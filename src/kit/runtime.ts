@@ -33,7 +33,7 @@ let started = false;
 let nextId = 1;
 
 /** Bottom → top. */
-export const stack = shallowRef<PageContext[]>([]);
+const stack = shallowRef<PageContext[]>([]);
 /** Tab pages stay alive once opened, in or out of the stack. */
 const kept = shallowRef<PageContext[]>([]);
 export const top = computed<PageContext | undefined>(() => stack.value[stack.value.length - 1]);
@@ -58,15 +58,11 @@ export function configure(c: KitConfig) {
   tabRoutes = c.tabBar.list.map(trimPath);
 }
 
-export function getConfig(): KitConfig | null {
-  return config;
-}
-
 export function tabList(): KitPageDef[] {
   return tabRoutes.map((r) => defs.get(r)).filter((d): d is KitPageDef => !!d);
 }
 
-export function isTabRoute(route: string): boolean {
+function isTabRoute(route: string): boolean {
   return tabRoutes.includes(trimPath(route));
 }
 
@@ -79,7 +75,7 @@ function decodeOnce(s: string): string {
   }
 }
 
-export function parseQuery(qs: string): PageQuery {
+function parseQuery(qs: string): PageQuery {
   const query: PageQuery = {};
   for (const part of qs.split('&')) {
     if (!part) continue;
@@ -91,7 +87,7 @@ export function parseQuery(qs: string): PageQuery {
   return query;
 }
 
-export function parseUrl(url: string): { route: string; query: PageQuery; fullPath: string } {
+function parseUrl(url: string): { route: string; query: PageQuery; fullPath: string } {
   const q = url.indexOf('?');
   const path = trimPath(q < 0 ? url : url.slice(0, q));
   const qs = q < 0 ? '' : url.slice(q + 1);
@@ -105,8 +101,8 @@ export function emit(ctx: PageContext, event: PageEvent, arg?: unknown) {
   for (const fn of [...ctx.handlers[event]]) {
     try {
       fn(arg);
-    } catch (e) {
-      console.error(`[kit] ${event} handler of ${ctx.info.route} failed`, e);
+    } catch {
+      // one failing handler does not keep the event from the others
     }
   }
 }
@@ -212,8 +208,8 @@ function allowed(target: OpenTarget): boolean {
   if (!guard) return true;
   try {
     return guard({ route: target.route, query: { ...target.query }, fullPath: target.fullPath });
-  } catch (e) {
-    console.error('[kit] open guard failed', e);
+  } catch {
+    // a guard that fails lets nothing through
     return false;
   }
 }
@@ -223,29 +219,12 @@ function allowed(target: OpenTarget): boolean {
 // again on return, so timers and polls rest meanwhile.
 
 let appHidden = false;
-const appHideHooks: (() => void)[] = [];
-
-export function addAppHideHook(fn: () => void) {
-  appHideHooks.push(fn);
-}
 
 function onVisibility() {
   const hidden = document.visibilityState === 'hidden';
   if (hidden === appHidden) return;
   appHidden = hidden;
   reconcile();
-  if (hidden) {
-    for (const fn of appHideHooks) {
-      try {
-        fn();
-      } catch (e) {
-        console.error('[kit] app hide handler failed', e);
-      }
-    }
-  } else {
-    const t = top.value;
-    runHooks(appShowHooks, { path: t?.info.route ?? '', query: { ...(t?.info.query ?? {}) } });
-  }
 }
 
 // ---- launch hooks ----------------------------------------------------------------------
@@ -255,21 +234,17 @@ export interface LaunchOptions {
   query: PageQuery;
 }
 const launchHooks: ((o: LaunchOptions) => void)[] = [];
-const appShowHooks: ((o: LaunchOptions) => void)[] = [];
 
 export function addLaunchHook(fn: (o: LaunchOptions) => void) {
   launchHooks.push(fn);
-}
-export function addAppShowHook(fn: (o: LaunchOptions) => void) {
-  appShowHooks.push(fn);
 }
 
 function runHooks(list: ((o: LaunchOptions) => void)[], o: LaunchOptions) {
   for (const fn of list) {
     try {
       fn(o);
-    } catch (e) {
-      console.error('[kit] launch handler failed', e);
+    } catch {
+      // one failing handler does not keep the launch from the others
     }
   }
 }
@@ -401,7 +376,7 @@ function savedStack(): string[] {
   }
 }
 
-export function syncHistory() {
+function syncHistory() {
   if (!hasHistory() || traversing || !stack.value.length) return;
   saveStack();
   const depth = stack.value.length - 1;
@@ -428,8 +403,8 @@ export function syncHistory() {
     if (location.hash !== want || st !== depth || (window.history.state as HistState).kitId !== stateOf(depth).kitId) {
       window.history.replaceState(stateOf(depth), '', want);
     }
-  } catch (e) {
-    console.error('[kit] address bar update failed', e);
+  } catch {
+    // the stack stays right even when the browser refuses a history write
   }
 }
 
@@ -507,7 +482,6 @@ export function start() {
   // the entry page is in place (so a hook may navigate), but it loads only after the hooks
   const launch = { path: ctx.info.route, query: { ...ctx.info.query } };
   runHooks(launchHooks, launch);
-  runHooks(appShowHooks, launch);
 }
 
 /** Drops every page and hook; for tests that mount the kit more than once. */
@@ -519,7 +493,6 @@ export function resetRuntime() {
   if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState);
   if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility);
   appHidden = false;
-  appHideHooks.length = 0;
   try {
     sessionStorage.removeItem(STACK_KEY);
   } catch {
@@ -530,6 +503,5 @@ export function resetRuntime() {
   histDepth = 0;
   started = false;
   launchHooks.length = 0;
-  appShowHooks.length = 0;
   tabBarHidden.value = false;
 }

@@ -1,7 +1,7 @@
 // System information, from the browser with settings where a browser cannot know.
-export type KitPlatform = 'ios' | 'android' | 'web';
+type KitPlatform = 'ios' | 'android' | 'web';
 
-export interface SafeArea {
+interface SafeArea {
   top: number;
   bottom: number;
   left: number;

@@ -50,8 +50,6 @@ export const fakePageModule: typeof import('./page') = {
   onReachBottom: on('reachBottom'),
   onPageScroll: on('pageScroll'),
   usePageVisible: () => fakePage.visible,
-  // as outside a page
-  usePageInfo: () => undefined,
   stopPullDownRefresh: () => fakePage.stopPullDownRefresh(),
   pageScrollTo: (opts) => fakePage.pageScrollTo(opts),
 };

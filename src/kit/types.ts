@@ -7,7 +7,7 @@ export interface KitResult {
 }
 
 /** A page module as `import()` or `import.meta.glob` yields it, or the component itself. */
-export type KitPageModule = Component | { default: Component };
+type KitPageModule = Component | { default: Component };
 
 export interface KitPageDef {
   /** "pages/index/index": relative, no leading slash. */

@@ -149,9 +149,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     let view: Awaited<ReturnType<typeof dialogView>>;
     try {
       view = await dialogView();
-    } catch (err) {
+    } catch {
       // a dialog that cannot be drawn was not confirmed
-      console.error('[kit] the dialog could not be loaded', err);
       return { confirm: false, cancel: true };
     }
     try {

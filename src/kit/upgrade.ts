@@ -3,7 +3,7 @@
 import { httpRequest } from './http';
 
 /** Version code of this build. */
-export const VERSION_CODE = __APP_VERSION_CODE__;
+const VERSION_CODE = __APP_VERSION_CODE__;
 
 export interface UpgradeResult {
   ok: boolean;

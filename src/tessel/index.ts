@@ -14,7 +14,7 @@ export const tessel = {
   $url: url,
 };
 
-export type Tessel = typeof tessel;
+type Tessel = typeof tessel;
 
 /** Installs Pinia, makes `tessel` a global property of every component and wires the sign-in news. */
 export function installFramework(app: App): void {
@@ -31,12 +31,9 @@ declare module 'vue' {
 
 export {
   formatPrice,
-  parseJson,
   timeFormat,
   hideNativeTabBar,
   toast,
   copyText,
 } from '@/tessel/helper';
-export { go, back, redirect } from '@/tessel/router';
-export { request, type RequestOptions, type Envelope } from '@/tessel/request';
-export default tessel;
+export { go, back } from '@/tessel/router';

@@ -95,14 +95,13 @@ describe('launch', () => {
 
   it('registers the push handlers even when initApp fails', async () => {
     api.getTemplate.mockImplementation(() => Promise.reject(new Error('down')));
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     launchApp();
     await vi.runAllTimersAsync();
     expect(push.onNoticeClick).toHaveBeenCalled();
     expect(push.onMessage).toHaveBeenCalled();
-    vi.mocked(console.log).mockRestore();
-    err.mockRestore();
+    expect(log).toHaveBeenCalledWith('App Launch');
+    log.mockRestore();
   });
 });
 

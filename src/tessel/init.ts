@@ -8,6 +8,7 @@ import { platform } from '@/tessel/platform';
 import { go } from '@/tessel/router';
 import { useAppStore } from '@/tessel/store/app';
 import { useUserStore } from '@/tessel/store/user';
+import { diagnose } from '@/kit/log';
 
 /**
  * Loads the server's templates and restores a stored sign-in. A transport failure of the
@@ -93,7 +94,7 @@ export function handleNoticeReceive(event: ReceivedNotice | undefined): void {
 }
 
 export function handlePushMessage(message: { data?: { title?: unknown; content?: unknown; payload?: unknown } }): void {
-  console.log('收到推送消息：', message);
+  diagnose('收到推送消息：', message);
   const data = message?.data ?? {};
   void createLocalNotice({
     title: String(data.title ?? ''),
@@ -105,10 +106,9 @@ export function handlePushMessage(message: { data?: { title?: unknown; content?:
 async function logClientId(): Promise<void> {
   try {
     const res = await getClientId();
-    if (res.ok) console.log('客户端推送标识:', res.clientId);
-    else console.error('客户端推送标识获取失败:', res.reason);
-  } catch (e) {
-    console.error('客户端推送标识获取失败:', e instanceof Error ? e.message : e);
+    if (res.ok) diagnose('客户端推送标识:', res.clientId);
+  } catch {
+    // no client id: the app runs without push
   }
 }
 
@@ -116,14 +116,15 @@ async function logClientId(): Promise<void> {
 export function launchApp(): void {
   setTimeout(hideNativeTabBar, 200);
   try {
-    void checkUpgrade(settings.upgradeVersionFile).catch((e: unknown) => console.error('[tessel/init] 升级检查失败', e));
-  } catch (e) {
-    console.error('[tessel/init] 升级检查失败', e);
+    void checkUpgrade(settings.upgradeVersionFile).catch(() => {});
+  } catch {
+    // a failed upgrade check never stops the launch
   }
-  void initApp().catch((e: unknown) => console.error('[tessel/init] initApp', e));
+  // initApp opens the error page itself on a failure
+  void initApp().catch(() => {});
   void logClientId();
   onNoticeClick(handleNoticeClick);
   onNoticeReceive(handleNoticeReceive);
-  console.log('App Launch');
+  diagnose('App Launch');
   onMessage(handlePushMessage);
 }

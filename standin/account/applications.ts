@@ -27,7 +27,7 @@ export const REGISTER_FIELDS = [
   'membershipManager',
 ] as const;
 
-export type ApplicationStatus = 'pending' | 'approved' | 'refused';
+type ApplicationStatus = 'pending' | 'approved' | 'refused';
 
 export interface Application {
   id: number;
@@ -39,7 +39,7 @@ export interface Application {
   body: Record<string, string | number>;
 }
 
-export const MAX_SIGNATURE_BYTES = 480 * 1024;
+const MAX_SIGNATURE_BYTES = 480 * 1024;
 const MOBILE = /^1[3-9]\d{9}$/;
 const PNG_MAGIC = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
 

@@ -30,9 +30,9 @@ import { resetSms, sendSmsCode, sendSmsText, smsRefusal, useSmsCode } from './sm
 
 // Sign-in, SMS registration, passwords, the buyer's record and counters.
 
-export const MOBILE = /^1[3-9]\d{9}$/;
+const MOBILE = /^1[3-9]\d{9}$/;
 // 6 to 12 characters, no blank, starting with a letter or digit, holding both a letter and a digit.
-export const NEW_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]\S{5,11}$/;
+const NEW_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]\S{5,11}$/;
 const PASSWORD_RULE_TEXT = '需包含字母和数字,长度在6-12之间';
 
 function body(req: FastifyRequest): Record<string, unknown> {
@@ -79,7 +79,7 @@ function newAccount(mobile: string, passwordHash: string): BuyerAccount {
 }
 
 /** A picture of this server: a path of the app's own origin, or an address on this host. */
-export function ownPicture(address: string, host: string | undefined): boolean {
+function ownPicture(address: string, host: string | undefined): boolean {
   if (/^\/(?![/\\])/.test(address)) return !/[\s\\]/.test(address);
   try {
     const u = new URL(address);

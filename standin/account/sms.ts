@@ -2,11 +2,11 @@ import { randomInt } from 'node:crypto';
 
 // SMS of the stand-in: nothing is sent; the text goes to the console and is kept for the test control.
 
-export const SMS_INTERVAL_MS = 60_000;
-export const SMS_PER_HOUR = 5;
-export const SMS_CODE_TTL_MS = 5 * 60_000;
+const SMS_INTERVAL_MS = 60_000;
+const SMS_PER_HOUR = 5;
+const SMS_CODE_TTL_MS = 5 * 60_000;
 /** Wrong entries after which a code is spent, so four digits can't be walked through. */
-export const SMS_MAX_TRIES = 5;
+const SMS_MAX_TRIES = 5;
 
 interface CodeEntry {
   code: string;

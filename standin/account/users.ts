@@ -2,7 +2,7 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // The stand-in's buyer accounts, in memory (their money is the wallet's ledger). Seeded the same way on every start and reset.
 
-export interface Counters {
+interface Counters {
   unreadMessage: number;
   unlockOrder: number;
   undeliverOrder: number;

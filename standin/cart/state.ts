@@ -16,7 +16,7 @@ export function cartReading(): unknown {
   return [...carts].map(([u, list]) => [u, list.map((e) => ({ ...e }))]);
 }
 
-export function resetCarts(): void {
+function resetCarts(): void {
   carts.clear();
   nextCartId = 1;
 }

@@ -12,19 +12,19 @@ import { Picture, box, circle, hex, lerp, ring, seeded, union, type Rgba, type S
 // several checks in a row waits: a blind guess gets a few tries, not a few hundred.
 
 export const WIDTH = 310;
-export const HEIGHT = 155;
-export const PUZZLE_TOLERANCE = 2;
-export const POINT_TOLERANCE = 25;
+const HEIGHT = 155;
+const PUZZLE_TOLERANCE = 2;
+const POINT_TOLERANCE = 25;
 const TOKEN_TTL_MS = 2 * 60_000;
 export const MAX_FAILED_CHECKS = 5;
-export const FAILED_WAIT_MS = 5 * 60_000;
+const FAILED_WAIT_MS = 5 * 60_000;
 /** Challenges and checks per client and minute, unless the server is started with its own figure. */
-export const CAPTCHA_PER_MINUTE = 30;
+const CAPTCHA_PER_MINUTE = 30;
 const VERIFICATION_TTL_MS = 5 * 60_000;
 
-export type CaptchaType = 'blockPuzzle' | 'clickWord';
+type CaptchaType = 'blockPuzzle' | 'clickWord';
 
-export interface CaptchaEnvelope<T = unknown> {
+interface CaptchaEnvelope<T = unknown> {
   repCode: string;
   repMsg: string;
   repData: T | null;
@@ -54,7 +54,7 @@ function rep<T>(repCode: string, repMsg: string, repData: T | null = null): Capt
   return { repCode, repMsg, repData };
 }
 
-export function resetCaptcha(): void {
+function resetCaptcha(): void {
   challenges.clear();
   verifications.clear();
   failures.clear();
@@ -159,7 +159,7 @@ function makePuzzle(): { original: string; jigsaw: string; x: number } {
 }
 
 /** The colours a click-word picture can ask for; the word names the disc's colour. */
-export const WORDS: Array<[string, string]> = [
+const WORDS: Array<[string, string]> = [
   ['红', '#e53935'],
   ['蓝', '#1e63d6'],
   ['绿', '#2e9d44'],

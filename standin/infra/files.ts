@@ -10,7 +10,7 @@ import { pictureKind, typeOfExt } from './picture-check.ts';
 
 // The file service: image upload into a temporary folder, and the pictures served back.
 
-export const FILE_ROUTE = '/infra/file/get/';
+const FILE_ROUTE = '/infra/file/get/';
 
 /** Largest picture taken; a larger one is refused whole, never kept cut short. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -24,7 +24,7 @@ const QUOTA = {
 };
 const used = new Map<string, Array<{ at: number; bytes: number }>>();
 
-export function resetUploads(): void {
+function resetUploads(): void {
   used.clear();
 }
 

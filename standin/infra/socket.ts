@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { onSignInEnded, userIdOfToken } from '../kit/tokens.ts';
-import type { StandinContext } from '../kit/context.ts';
 
 // The socket channel "/infra/ws": one connection per page that asks for one, signed in by `?token=`.
 
-export interface SocketClient {
+interface SocketClient {
   id: number;
   userId: number;
   token: string;
@@ -13,34 +12,17 @@ export interface SocketClient {
   send(frame: object): void;
 }
 
-type MessageHandler = (client: SocketClient, text: string) => void;
-
 const clients = new Set<SocketClient>();
-const handlers = new Set<MessageHandler>();
 let nextId = 1;
 
 /** Closed with this code when the token is missing or not a live access token, or its sign-in ends. */
-export const CLOSE_UNAUTHORIZED = 4001;
+const CLOSE_UNAUTHORIZED = 4001;
 /** Largest frame a client may send; frames of the app are a few hundred bytes. */
 export const MAX_FRAME_BYTES = 64 * 1024;
-
-export function socketClients(): SocketClient[] {
-  return [...clients];
-}
 
 /** Send a frame to every open connection. */
 export function broadcast(frame: object): void {
   for (const c of clients) c.send(frame);
-}
-
-export function sendToUser(userId: number, frame: object): void {
-  for (const c of clients) if (c.userId === userId) c.send(frame);
-}
-
-/** Hear every text frame other than the heartbeat; returns the unsubscribe. */
-export function onSocketMessage(handler: MessageHandler): () => void {
-  handlers.add(handler);
-  return () => handlers.delete(handler);
 }
 
 export function dropAllSockets(): void {
@@ -77,7 +59,7 @@ export function resetSockets(): void {
   pongMuted = new Set();
 }
 
-export async function registerSocket(app: FastifyInstance, ctx: StandinContext): Promise<void> {
+export async function registerSocket(app: FastifyInstance): Promise<void> {
   // A connection lives no longer than the sign-in it was opened with.
   const unsubscribe = onSignInEnded((tokens) => {
     const ended = new Set(tokens);
@@ -108,18 +90,7 @@ export async function registerSocket(app: FastifyInstance, ctx: StandinContext):
     };
     clients.add(client);
     socket.on('message', (raw) => {
-      const text = raw.toString();
-      if (text === 'ping') {
-        if (answersPong(userId)) socket.send('pong');
-        return;
-      }
-      for (const h of handlers) {
-        try {
-          h(client, text);
-        } catch (err) {
-          ctx.log(`socket handler failed: ${err instanceof Error ? err.message : String(err)}`);
-        }
-      }
+      if (raw.toString() === 'ping' && answersPong(userId)) socket.send('pong');
     });
     socket.on('close', () => clients.delete(client));
     socket.on('error', () => clients.delete(client));

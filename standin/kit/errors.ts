@@ -51,7 +51,7 @@ function fieldOf(issue: ValidationIssue): string {
 }
 
 /** One readable text for a schema failure: the field and what is wrong with it. */
-export function validationText(issue: ValidationIssue | undefined, part: string): string {
+function validationText(issue: ValidationIssue | undefined, part: string): string {
   if (!issue) return '请求参数不合法';
   if (issue.keyword !== 'required' && issue.parentSchema?.refusal) return issue.parentSchema.refusal;
   const field = fieldOf(issue) || part;

@@ -7,7 +7,6 @@ import { Refusal, strayNull } from './errors.ts';
 import { bearerOf, userIdOf } from './tokens.ts';
 
 export { Type };
-export type { Static } from '@fastify/type-provider-typebox';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -28,7 +27,7 @@ export type StandinApp = FastifyInstance<RawServerDefault, IncomingMessage, Serv
 /** An area of the stand-in: registers its routes (under /app-api) and pushes its resets. */
 export type StandinArea = (app: StandinApp, ctx: StandinContext) => void | Promise<void>;
 
-export function signedOutText(req: FastifyRequest): string {
+function signedOutText(req: FastifyRequest): string {
   return bearerOf(req) ? '登录已过期，请重新登录' : '账号未登录';
 }
 

@@ -10,7 +10,7 @@ interface Session {
   expiresAt: number;
 }
 
-export const TOKEN_TTL_MS = 12 * 3600_000;
+const TOKEN_TTL_MS = 12 * 3600_000;
 
 const byAccess = new Map<string, Session>();
 const listeners = new Set<(tokens: string[]) => void>();

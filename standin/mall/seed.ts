@@ -4,7 +4,7 @@
 import { Picture, circle, hex, lerp, seeded, segment, union, type Rgba, type Shape } from '../kit/pictures.ts';
 import { publishPicture } from '../infra/index.ts';
 
-export interface MallSku {
+interface MallSku {
   id: number;
   price: number;
   marketPrice: number;

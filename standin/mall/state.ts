@@ -3,7 +3,7 @@ import { MALL_CATEGORIES, seedMallGoods, seedMallPromotions, type MallGoods, typ
 
 // The mall's goods in memory, reset with the rest of the stand-in.
 
-export const MAX_IDS = 100;
+const MAX_IDS = 100;
 
 interface RewardActivity {
   id: number;

@@ -16,9 +16,9 @@ export interface Bidder {
   userName: string;
 }
 
-export const DEPOSIT_SHORT = 1004014004;
+const DEPOSIT_SHORT = 1004014004;
 /** A next-step bid whose base is no longer the lot's: somebody bid in between. */
-export const PRICE_MOVED = 409;
+const PRICE_MOVED = 409;
 
 interface Hold {
   userId: number;
@@ -28,7 +28,7 @@ interface Hold {
 /** Lot id -> the deposit its leading bid holds. */
 const holds = new Map<number, Hold>();
 
-export interface AuctionDeal {
+interface AuctionDeal {
   lotId: number;
   userId: number;
   priceFen: number;
@@ -50,10 +50,6 @@ export function heldDepositFen(userId: number): number {
 
 export function freeDepositFen(userId: number): number {
   return balancesOf(userId).lotMoney - heldDepositFen(userId);
-}
-
-export function auctionDeals(): readonly AuctionDeal[] {
-  return deals;
 }
 
 const isTrue = (v: unknown) => v === true || v === 'true';

@@ -20,7 +20,3 @@ export function toggleFollow(userId: number, kind: SessionRow['kind'], ghNumber:
   mine.add(gh);
   return true;
 }
-
-export function followedGhNumbers(userId: number): string[] {
-  return [...(follows.get(userId) ?? [])];
-}

@@ -166,7 +166,3 @@ export function writtenList(kind: 'presale' | 'auction', query: string, userId: 
   if (written.size > MAX_WRITTEN) written.delete(written.keys().next().value!);
   return reply;
 }
-
-export function resetWrittenLists(): void {
-  written.clear();
-}

@@ -36,7 +36,7 @@ function sendWritten(req: FastifyRequest, reply: unknown, written: WrittenReply)
   return r.send(written.body);
 }
 
-export function bidderOf(uid: number) {
+function bidderOf(uid: number) {
   const user = findUser(uid);
   const name = user?.supNickName || user?.nickname || '买家';
   return { userId: uid, userName: `${name.slice(0, 2)}**` };

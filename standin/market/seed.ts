@@ -18,7 +18,7 @@ export interface SessionRow {
   testOnly?: boolean;
 }
 
-export interface LotBase {
+interface LotBase {
   id: number;
   sessionId: number;
   ghNumber: string;
@@ -86,7 +86,7 @@ export const CATEGORIES: Array<{ name: string; breeds: string[] }> = [
   { name: '向日葵', breeds: ['大花向日葵', '迷你向日葵', '泰迪熊'] },
 ];
 
-export const SUPPLIERS = [
+const SUPPLIERS = [
   '斗南花卉合作社',
   '呈贡鲜花种植基地',
   '晋宁玫瑰园',
@@ -193,9 +193,9 @@ function baseLot(rnd: () => number, id: number, sessionId: number, category: str
  * The one unit table: the name of a sale unit by the bunches it holds. Every reply that counts
  * a lot's stock counts it in these units, under this name.
  */
-export const SALE_UNITS: Record<number, string> = { 1: '扎', 5: '件', 10: '箱' };
+const SALE_UNITS: Record<number, string> = { 1: '扎', 5: '件', 10: '箱' };
 
-export function saleUnitOf(perTime: number): string {
+function saleUnitOf(perTime: number): string {
   return SALE_UNITS[perTime] ?? `${perTime}扎装`;
 }
 

@@ -121,8 +121,8 @@ export function presaleLotById(id: number): PresaleLotRow | undefined {
   return seed.presaleLots.find((l) => l.id === id);
 }
 
-export const NOT_STARTED = '该场次尚未开始，暂不能购买';
-export const ENDED = '该场次已结束，不能再购买';
+const NOT_STARTED = '该场次尚未开始，暂不能购买';
+const ENDED = '该场次已结束，不能再购买';
 
 /** A lot sells only while its session runs: why it cannot now, or "". */
 export function sessionClosed(lot: PresaleLotRow, now = Date.now()): string {

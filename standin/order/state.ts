@@ -48,7 +48,7 @@ const PACKAGE_FEN = 1000;
 const orders: FlatOrder[] = [];
 let nextOrderId = 1;
 
-export function resetOrders(): void {
+function resetOrders(): void {
   orders.length = 0;
   nextOrderId = 1;
 }
@@ -90,7 +90,7 @@ function freightRate(freightType: unknown): number {
   return bp;
 }
 
-export function price(lines: Line[], freightType: unknown): Pricing {
+function price(lines: Line[], freightType: unknown): Pricing {
   const rate = freightRate(freightType);
   const items = lines.map((line) => {
     const unitFen = unitPriceFen(findPresaleLot(line.productId));
@@ -104,7 +104,7 @@ export function price(lines: Line[], freightType: unknown): Pricing {
 }
 
 /** The pricing as the wire carries it: yuan. */
-export function pricingView(p: Pricing) {
+function pricingView(p: Pricing) {
   return {
     totalAmount: yuan(p.totalFen),
     totalBrokerage: yuan(p.brokerageFen),

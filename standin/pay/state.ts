@@ -8,7 +8,7 @@ import { ownedBy } from '../kit/scope.ts';
 import { move } from '../wallet/index.ts';
 
 /** 0 waiting, 10 paid, 20 paid and settled, 30 closed. */
-export type PayStatus = 0 | 10 | 20 | 30;
+type PayStatus = 0 | 10 | 20 | 30;
 
 export interface PayOrder {
   id: number;
@@ -35,9 +35,9 @@ interface Sheet {
 }
 
 /** The market's own orders and deals. */
-export const MARKET_APP_ID = 9;
+const MARKET_APP_ID = 9;
 /** The mall's orders and recharges. */
-export const MALL_APP_ID = 1;
+const MALL_APP_ID = 1;
 
 const CHANNELS: Record<number, string[]> = {
   [MARKET_APP_ID]: ['wx_app', 'alipay_app', 'wallet'],
@@ -45,7 +45,7 @@ const CHANNELS: Record<number, string[]> = {
 };
 
 /** How long a pay order stays payable. */
-export const PAY_WINDOW_MS = 30 * 60_000;
+const PAY_WINDOW_MS = 30 * 60_000;
 
 let testMode = false;
 const payOrders = new Map<number, PayOrder>();

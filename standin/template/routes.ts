@@ -127,9 +127,6 @@ const pics = {
 };
 publishPicture('about-market.png', marketPicture);
 
-/** The block ids of the templates, one per block component of the app. */
-export const BLOCK_IDS = ['SearchBar', 'ProductCard', 'UserCard', 'OrderCard', 'MenuGrid'] as const;
-
 const blockStyle = (extra: Record<string, unknown> = {}) => ({
   bgType: 'color',
   bgColor: '',
@@ -281,10 +278,8 @@ function buildTemplate(id: number) {
   };
 }
 
-export type AppTemplateRecord = ReturnType<typeof buildTemplate>;
-
 /** Template 1 is the one in use; 2 is a themed one the home page can be opened with. */
-export const TEMPLATE_IDS = [1, 2];
+const TEMPLATE_IDS = [1, 2];
 
 export async function templateArea(app: StandinApp, _ctx: StandinContext): Promise<void> {
   app.get('/promotion/diy-template/get', { schema: { querystring: Type.Object({ id: Type.Optional(S.idText()) }) } }, async (req) => {

@@ -4,7 +4,7 @@ import { yuan } from '../kit/money.ts';
 // The buyers' money: three balances per buyer in whole fen, each the sum of its bill rows.
 // Every movement goes through `move`, which checks all its legs first and then writes them together.
 
-export const PURSES = ['balance', 'vrnBalance', 'lotMoney'] as const;
+const PURSES = ['balance', 'vrnBalance', 'lotMoney'] as const;
 export type Purse = (typeof PURSES)[number];
 export type Balances = Record<Purse, number>;
 
@@ -21,7 +21,7 @@ export interface BillRow {
 }
 
 /** Refused when a leg would take a balance below 0. */
-export const SHORT: Record<Purse, { code: number; text: string }> = {
+const SHORT: Record<Purse, { code: number; text: string }> = {
   balance: { code: 400, text: '可用余额不足' },
   vrnBalance: { code: 400, text: '余额不足' },
   lotMoney: { code: 1004014004, text: '竞价金不足，请先授权竞价金' },

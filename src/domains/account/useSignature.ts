@@ -2,6 +2,7 @@
 // input (touch, pen and mouse alike), exported as a PNG data address.
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue';
 import { canvasToDataURL } from '@/kit/canvas';
+import { themeColour } from '@/kit/theme';
 import { hideLoading, showLoading, showToast } from '@/kit/ui';
 
 /** What the window needs of a drawing pad (signature_pad's own shape). */
@@ -22,7 +23,8 @@ export interface PadOptions {
 
 export type PadFactory = (canvas: HTMLCanvasElement, options: PadOptions) => Promise<SignaturePadLike | null>;
 
-const PAD_OPTIONS: PadOptions = { penColor: '#000000', backgroundColor: '#ffffff', minWidth: 1.5, maxWidth: 1.5 };
+// read when a window opens: the theme's colours are on the page by then
+const padOptions = (): PadOptions => ({ penColor: themeColour('--kit-ink'), backgroundColor: themeColour('--kit-paper'), minWidth: 1.5, maxWidth: 1.5 });
 const PREPARE_DELAY = 500;
 
 // Loaded only when a window opens, so nothing of it weighs on other pages.
@@ -83,7 +85,7 @@ export function useSignature(
     let made: SignaturePadLike | null = null;
     if (el) {
       try {
-        made = await createPad(el, PAD_OPTIONS);
+        made = await createPad(el, padOptions());
       } catch {
         made = null;
       }

@@ -39,10 +39,8 @@ export function useLotChannel(options: LotChannelOptions) {
   return useWebSocket({
     url: () => (user.isLogin ? socketAddress('/infra/ws') : ''),
     onConnected: () => {
-      console.info('WebSocket连接成功');
       if (options.loaded()) void options.reload();
     },
-    onClosed: () => console.info('WebSocket连接已关闭'),
     onMessage: (frame) => {
       if (options.onFrame(frame)) rereadSoon();
     },

@@ -1,4 +1,5 @@
 // The member area's operations: the promoter binding. Paths are listed in docs/server-api.md.
+import { diagnose } from '@/kit/log';
 import { onRefusalCode, request, type RequestResult } from '@/tessel/request';
 import { onSharerFound } from '@/tessel/platform/share';
 
@@ -25,7 +26,7 @@ export function wirePromoterBinding(): () => void {
   unwire?.();
   const offRefusal = onRefusalCode(
     (code) => String(code).includes(String(BINDING_REFUSED)),
-    ({ text }) => console.log(`分销用户绑定失败，原因：${text}`),
+    ({ text }) => diagnose(`分销用户绑定失败，原因：${text}`),
   );
   const offSharer = onSharerFound((shareId) => void bindBrokerageUser(shareId));
   const off = () => {

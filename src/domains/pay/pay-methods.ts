@@ -1,6 +1,7 @@
 // The five payment choices the app knows, enabled by the channel codes the server enables for a pay app.
 import { getSystemInfoSync } from '@/kit/system';
 import { settings } from '@/tessel/config/settings';
+import { diagnose } from '@/kit/log';
 
 export type PayValue = 'wechat' | 'alipay' | 'wallet' | 'apple' | 'mock';
 
@@ -28,7 +29,7 @@ export const CHANNEL_OF: Readonly<Record<PayValue, string | null>> = Object.from
  * `codes`. A simulated payment is offered only where the settings allow it.
  */
 export function getPayMethods(codes: unknown, allowMock: boolean = settings.allowMockPay): PayMethod[] {
-  console.log('[pay] platform:', getSystemInfoSync().platform);
+  diagnose('[pay] platform:', getSystemInfoSync().platform);
   const list = Array.isArray(codes) ? codes.filter((c): c is string => typeof c === 'string') : [];
   return CHOICES.map(({ code, ...choice }) => ({
     ...choice,

@@ -41,7 +41,6 @@ afterEach(() => scope?.stop());
 
 describe('the pick-up bill list pages by the one paging rule', () => {
   it('asks a failed page again: the page number rises only on success and the footer offers more', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     api.getPickGoodsPage
       .mockResolvedValueOnce(page(bills(1, 5), 7))
       .mockResolvedValueOnce(refused('服务繁忙', 500))
@@ -60,9 +59,6 @@ describe('the pick-up bill list pages by the one paging rule', () => {
     expect(sentPages().map((q) => q.pageNo)).toEqual([1, 2, 2, 2]);
     expect(list.bills.state.list.map((b) => b.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(list.bills.status.value).toBe('noMore');
-    // the lost reply is logged by its text and code only
-    expect(warn.mock.calls).toEqual([['获取提货单列表失败:', -1, '网络请求出错']]);
-    warn.mockRestore();
   });
 
   it('never asks twice at once, and a reset drops the reply of the list before it', async () => {

@@ -7,12 +7,10 @@ import { toast } from '@/tessel';
 import { useBusy, usePagination } from '@/tessel/hooks';
 import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
 import { confirmPickGoodsArrival, getPickGoodsPage, type PickGoods } from './api';
-import { logLost, pageOf } from '@/tessel/hooks';
+import { pageOf } from '@/tessel/hooks';
 import { ON_THE_WAY } from './pick-goods';
 
 export interface OnTheWayTexts {
-  /** Logged when no reply came. */
-  logTag: string;
   /** Shown when no reply came. */
   lost: string;
   /** Shown for a refusal without a text of its own; null shows nothing for a refusal. */
@@ -23,7 +21,6 @@ export function useOnTheWayBills(texts: OnTheWayTexts) {
   const bills = usePagination<PickGoods>(
     async (pageNo, pageSize) => {
       const reply = accepted(await getPickGoodsPage({ pageNo, pageSize, ...ON_THE_WAY }));
-      logLost(texts.logTag, reply);
       if (!reply.ok) {
         if (reply.code === TRANSPORT_FAILURE) toast(texts.lost);
         else if (texts.refused !== null) toast(reply.message || texts.refused);
@@ -39,7 +36,7 @@ export function useOnTheWayBills(texts: OnTheWayTexts) {
 /** Arrival confirmation: choose loaded bills, or all of them, and confirm them in one request. */
 export function useArrival() {
   const chosen = ref<Array<PickGoods['id']>>([]);
-  const bills = useOnTheWayBills({ logTag: '获取提货单列表失败:', lost: '获取数据失败', refused: null });
+  const bills = useOnTheWayBills({ lost: '获取数据失败', refused: null });
   const { busy, run } = useBusy();
 
   const allChosen = computed(() => bills.state.list.length > 0 && chosen.value.length === bills.state.list.length);
@@ -67,7 +64,6 @@ export function useArrival() {
     const ids = [...chosen.value];
     await run(async () => {
       const reply = accepted<{ msg?: string } | unknown>(await confirmPickGoodsArrival(ids));
-      logLost('到货确认失败:', reply);
       if (!reply.ok) {
         toast(reply.message || '到货确认失败');
         return;

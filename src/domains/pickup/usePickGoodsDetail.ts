@@ -6,7 +6,7 @@ import { copyText, toast } from '@/tessel';
 import { usePagination } from '@/tessel/hooks';
 import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
 import { getPickGoods, getPickGoodsDetailPage, type PickGoodsDetail } from './api';
-import { logLost, pageOf } from '@/tessel/hooks';
+import { pageOf } from '@/tessel/hooks';
 import { joinSpec } from '@/domains/market';
 
 export interface BillHeader {
@@ -36,7 +36,6 @@ export function usePickGoodsDetail() {
   const lines = usePagination<PickGoodsDetail, string>(
     async (pageNo, pageSize, odd) => {
       const reply = accepted(await getPickGoodsDetailPage({ pageNo, pageSize, pickgoodsOdd: odd }));
-      logLost('获取订单商品列表失败:', reply);
       if (!reply.ok) toast(reply.code === TRANSPORT_FAILURE ? '网络错误，请重试' : reply.message || '加载失败');
       return pageOf(reply);
     },

@@ -7,7 +7,7 @@ import { go, toast } from '@/tessel';
 import { useBusy, usePagination, usePullDownRefresh } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
 import { confirmPickGoodsReceipt, deletePickGoods, getPickGoodsPage, type PickGoods } from './api';
-import { logLost, pageOf } from '@/tessel/hooks';
+import { pageOf } from '@/tessel/hooks';
 import { mallOrderId, PICK_TABS, tabFromQuery, type PickAction } from './pick-goods';
 
 export interface PickListFilter {
@@ -35,7 +35,6 @@ export function usePickGoodsList() {
           ...(f.keyword ? { pickGoodsId: f.keyword } : {}),
         }),
       );
-      logLost('获取提货单列表失败:', reply);
       return pageOf(reply);
     },
     { pageSize: 5, filter: filterOf('') },

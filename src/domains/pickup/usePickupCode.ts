@@ -3,6 +3,7 @@
 // opening it was started for, so a late one never shows under another bill.
 import { onScopeDispose, reactive } from 'vue';
 import { paintBoard, renderBarcode, type Board } from '@/kit/codes';
+import { themeColour } from '@/kit/theme';
 
 export const QR_SIZE = 200;
 const DRAW_DELAY_MS = 100;
@@ -61,7 +62,7 @@ export function usePickupCode(painters: CodePainters = { paintBoard, renderBarco
     Object.assign(state, closedState(), { open: true, bill, code, drawing: !!code });
     if (!code) return;
 
-    void painters.renderBarcode(code, { lineColor: '#000000', background: '#ffffff', displayValue: false }).then((r) => {
+    void painters.renderBarcode(code, { lineColor: themeColour('--kit-ink'), background: themeColour('--kit-paper'), displayValue: false }).then((r) => {
       if (isCurrent(ticket, code) && r.ok) state.barUrl = r.dataUrl;
     });
     timer = setTimeout(() => {

@@ -11,16 +11,11 @@ export const appConfig = {
   entry: 'pages/index/index',
   locale: 'zh-Hans',
   tabBar: {
-    color: '#999',
-    selectedColor: '#007aff',
-    fontSize: '10px',
-    iconWidth: '24px',
-    spacing: '3px',
     list: ['pages/index/index', 'pages/index/cart', 'pages/index/user'],
   },
 } as const;
 
-export interface RouteMeta {
+interface RouteMeta {
   auth?: boolean;
   sync?: boolean;
   title?: string;

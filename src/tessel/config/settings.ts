@@ -52,5 +52,3 @@ export const settings = {
   /** Request time-out, ms. */
   timeout: 60000,
 };
-
-export type Settings = typeof settings;

@@ -98,4 +98,3 @@ export function hideNativeTabBar(): void {
 }
 
 export const helper = { toast, copyText, timeFormat };
-export default helper;

@@ -1,8 +1,7 @@
 export { useBusy } from './useBusy';
 export { useLatest } from './useLatest';
-export { useCountdown, countdownParts, formatHms, type CountdownParts } from './useCountdown';
-export { usePolling, type PollingOptions } from './usePolling';
-export { usePagination, type PageReply, type LoadStatus } from './usePagination';
+export { useCountdown, formatHms } from './useCountdown';
+export { usePagination, type PageReply } from './usePagination';
 export { usePullDownRefresh } from './usePullDownRefresh';
-export { useWebSocket, socketAddress, type SocketFrame, type SocketStatus, type WebSocketOptions } from './useWebSocket';
-export { pageOf, logLost } from './paging';
+export { useWebSocket, socketAddress, type SocketFrame } from './useWebSocket';
+export { pageOf } from './paging';

@@ -1,6 +1,5 @@
 // Reading a page reply for the paging hook: the rows and total of an accepted reply, else a failure.
 import type { PageReply } from './usePagination';
-import { TRANSPORT_FAILURE } from '@/tessel/request';
 
 type Checked<T> = { ok: true; data: T } | { ok: false; code?: number; message: string };
 
@@ -8,12 +7,4 @@ export function pageOf<T>(reply: Checked<{ list?: T[] | null; total?: number | s
   if (!reply.ok || !reply.data || typeof reply.data !== 'object') return null;
   const list = Array.isArray(reply.data.list) ? reply.data.list.filter((r) => !!r && typeof r === 'object') : [];
   return { list, total: Number(reply.data.total) || 0 };
-}
-
-/**
- * A request that got no reply is logged with its text and code only: never the request itself,
- * whose headers carry the buyer's token.
- */
-export function logLost(tag: string, reply: Checked<unknown>): void {
-  if (!reply.ok && reply.code === TRANSPORT_FAILURE) console.warn(tag, reply.code, reply.message);
 }

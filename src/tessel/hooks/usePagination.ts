@@ -42,8 +42,7 @@ export function usePagination<T, F = void>(
     let reply: PageReply<T> | null = null;
     try {
       reply = await load(state.pageNo, state.pageSize, filter);
-    } catch (e) {
-      console.error('[pagination]', e);
+    } catch {
       reply = null;
     } finally {
       if (gen === generation) loading.value = false;

@@ -22,8 +22,8 @@ export function usePolling(load: () => Promise<unknown>, interval: number, optio
     inFlight = true;
     try {
       await load();
-    } catch (e) {
-      console.error('[polling]', e);
+    } catch {
+      // a failed tick waits for the next one
     } finally {
       inFlight = false;
     }

@@ -125,7 +125,7 @@ export function useWebSocket(callerOptions: WebSocketOptions, connector = connec
     try {
       frame = JSON.parse(text);
     } catch {
-      console.warn('[socket] dropped a frame that is not JSON');
+      // a frame that is not JSON is dropped
       return;
     }
     if (frame && typeof frame === 'object' && !Array.isArray(frame)) options.onMessage(frame as SocketFrame);
@@ -148,7 +148,6 @@ export function useWebSocket(callerOptions: WebSocketOptions, connector = connec
     sock.onOpen(() => {
       if (sock !== current || destroyed) return;
       status.value = 'open';
-      console.info('WebSocket 连接成功');
       options.onConnected();
       startHeartbeat(sock);
     });

@@ -184,10 +184,8 @@ export function decryptSpm(spm: unknown): SpmInfo {
   const code = text(spm).trim();
   const result: SpmInfo = { spm: code, shareId: '', page: '', query: {}, platform: '', from: '' };
   const parsed = parseSpm(code);
-  if (!parsed) {
-    console.warn('分享码无效，已忽略');
-    return result;
-  }
+  // an unreadable share code is ignored
+  if (!parsed) return result;
   result.shareId = parsed.shareId;
   result.platform = parsed.platform;
   result.from = parsed.from;

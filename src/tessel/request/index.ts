@@ -97,11 +97,6 @@ export function getAccessToken(): string {
   return typeof t === 'string' ? t : '';
 }
 
-export function getRefreshToken(): string {
-  const t = getStorageSync(REFRESH_TOKEN_KEY);
-  return typeof t === 'string' ? t : '';
-}
-
 const DEFAULT_ERROR = '服务器开小差啦,请稍后再试~';
 const NETWORK_ERROR = '网络请求出错';
 
@@ -120,7 +115,7 @@ const STATUS_TEXT: Record<number, string> = {
 };
 
 /** The fixed text a transport failure is shown with. */
-export function transportText(statusCode: number | undefined, errMsg: string | undefined, isLogin: boolean): string {
+function transportText(statusCode: number | undefined, errMsg: string | undefined, isLogin: boolean): string {
   let text = NETWORK_ERROR;
   if (statusCode === 401) text = isLogin ? '您的登陆已过期' : '请先登录';
   else if (statusCode != null && STATUS_TEXT[statusCode]) text = STATUS_TEXT[statusCode];
@@ -219,8 +214,8 @@ function handleReply(
       // the request still resolves with its reply, whatever the handler does
       try {
         own.handler({ code: body.code, text, url: options.url });
-      } catch (e) {
-        console.error('[tessel/request] refusal handler', e);
+      } catch {
+        // a failing handler is its owner's fault; the caller still gets the reply
       }
     } else if (custom.showError) {
       toast(text || DEFAULT_ERROR, true);
@@ -316,8 +311,7 @@ async function send<T>(options: RequestOptions): RequestResult<T> {
     release();
     toast(bodyMsg || text, true);
     return false;
-  } catch (err) {
-    console.error('[tessel/request]', options.url, err instanceof Error ? err.message : err);
+  } catch {
     release();
     toast(NETWORK_ERROR, true);
     return false;
@@ -361,4 +355,3 @@ export function toastRefusal(reply: Accepted<unknown>): void {
   if (!reply.ok && reply.code !== 401 && reply.code !== TRANSPORT_FAILURE) toast(reply.message, false);
 }
 
-export default request;

@@ -5,7 +5,7 @@ import { findRoute, tabPages } from '@/tessel/config/pages';
 import { useUserStore } from '@/tessel/store/user';
 import { showAuthModal, showShareModal } from '@/tessel/store/modal';
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
 
 const SHARE_ACTION = 'action:showShareModal';
@@ -47,15 +47,11 @@ export function resolveLink(link: string, query?: Query): ResolvedLink | null {
   return { path: route.path, query: merged, auth: !!route.meta?.auth, tab: tabPages.includes(route.path) };
 }
 
-export function toUrl(path: string, query: Record<string, string>): string {
+function toUrl(path: string, query: Record<string, string>): string {
   const q = Object.entries(query)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&');
   return q ? `${path}?${q}` : path;
-}
-
-function refuse(link: unknown): void {
-  console.warn('[tessel/router] 链接无法打开:', String(link));
 }
 
 type Opener = (url: string) => Promise<unknown>;
@@ -98,10 +94,8 @@ async function open(link: string, query: Query | undefined, opener: Opener): Pro
     return;
   }
   const target = resolveLink(link, query);
-  if (!target) {
-    refuse(link);
-    return;
-  }
+  // a link outside the route table opens nothing
+  if (!target) return;
   if (target.auth && !useUserStore().isLogin) {
     askSignIn(toUrl(target.path, target.query));
     return;
@@ -159,4 +153,3 @@ export function openPages(): ReturnType<typeof getCurrentPages> {
 }
 
 export const router = { go, back, redirect, goTab, relaunch };
-export default router;

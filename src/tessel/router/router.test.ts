@@ -91,14 +91,9 @@ describe('go', () => {
     ['a backslash address', '\\\\evil.example.com/pages/goods/index'],
     ['an empty text', ''],
     ['a path under a page', '/pages/goods/index/extra'],
-  ])('refuses %s with one console line', async (_kind, link) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  ])('refuses %s', async (_kind, link) => {
     await go(link);
     nothingOpened();
-    expect(warn.mock.calls.length + log.mock.calls.length).toBe(1);
-    warn.mockRestore();
-    log.mockRestore();
   });
 
   it('opens the sign-in sheet instead of an auth page while signed out', async () => {

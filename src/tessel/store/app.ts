@@ -14,7 +14,7 @@ export function provideTemplateLoader(loader: TemplateLoader | null): void {
   loadTemplate = loader;
 }
 
-export type ShareMethod = 'forward' | 'poster' | 'link';
+type ShareMethod = 'forward' | 'poster' | 'link';
 
 interface AppState {
   template: AppTemplate;
@@ -75,7 +75,7 @@ function readTemplate(data: AppTemplate): AppTemplate {
 const SHARE_METHODS: readonly ShareMethod[] = ['forward', 'poster', 'link'];
 
 /** The share settings a template reply carries, each part falling back to the app's own. */
-export function readShareSettings(raw: unknown): AppState['platform']['share'] {
+function readShareSettings(raw: unknown): AppState['platform']['share'] {
   const share = isRecord(raw) && isRecord(raw.platform) && isRecord(raw.platform.share) ? raw.platform.share : {};
   const methods = Array.isArray(share.methods)
     ? SHARE_METHODS.filter((m) => (share.methods as unknown[]).includes(m))

@@ -2,10 +2,6 @@
 import { createPinia, type Pinia } from 'pinia';
 import { createPersistedState } from 'pinia-plugin-persistedstate';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
-import { useAppStore } from './app';
-import { useUserStore } from './user';
-import { useModalStore } from './modal';
-import { useSysStore } from './sys';
 
 // The kit keeps JSON values; the plugin speaks text. A persisted store is kept as a record.
 const kitStorage = {
@@ -24,4 +20,3 @@ export function createTesselPinia(): Pinia {
   return pinia;
 }
 
-export { useAppStore, useUserStore, useModalStore, useSysStore };

@@ -6,7 +6,6 @@ import { getStorageSync, setStorageSync, removeStorageSync } from '@/kit/storage
 import mitt from 'mitt';
 import { accepted, TOKEN_KEY, REFRESH_TOKEN_KEY, type RequestResult } from '@/tessel/request';
 
-export { TOKEN_KEY, REFRESH_TOKEN_KEY };
 export const USER_INFO_KEY = 'user-info';
 
 /** The signed-in buyer; the stand-in and the server never send the password itself. */
@@ -77,7 +76,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** The record as it may be kept: never with the password itself. */
-export function withoutPassword(info: unknown): UserInfo {
+function withoutPassword(info: unknown): UserInfo {
   if (!isRecord(info)) return {} as UserInfo;
   const { password: _dropped, ...rest } = info;
   return rest as UserInfo;

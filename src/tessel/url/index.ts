@@ -24,4 +24,3 @@ export function css(path: string): string {
 }
 
 export const url = { cdn, static: staticUrl, css };
-export default url;

@@ -37,12 +37,12 @@ export function registerBlock(type: string, component: Component, prefetch?: (da
  * blocks are drawn, so the requests do not wait for drawing the whole page; a block that fails
  * to start its requests still loads them itself when drawn.
  */
-export function prefetchBlocks(components: ReadonlyArray<{ id?: string; property?: unknown }> | null | undefined): void {
+function prefetchBlocks(components: ReadonlyArray<{ id?: string; property?: unknown }> | null | undefined): void {
   for (const c of components ?? []) {
     try {
       blockKind(c?.id)?.prefetch?.(c?.property);
-    } catch (err) {
-      console.error('[s-block-item] a block could not ask its data ahead', err);
+    } catch {
+      // a block that cannot ask ahead asks when it is drawn
     }
   }
 }

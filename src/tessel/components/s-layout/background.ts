@@ -19,7 +19,7 @@ export function safePictureAddress(src: unknown): string {
 }
 
 /** `background-image` for a server picture (through `cdn`), or undefined when the address is refused. */
-export function pictureUrl(src: unknown): string | undefined {
+function pictureUrl(src: unknown): string | undefined {
   const safe = safePictureAddress(src);
   if (!safe) return undefined;
   const address = tessel.$url.cdn(safe);
@@ -49,7 +49,8 @@ export function pictureSrc(src: unknown): string {
   return safe ? tessel.$url.cdn(safe) : '';
 }
 
-const COLOUR = /^(#[0-9a-f]{3,8}|(rgb|rgba|hsl|hsla)\(\s*[\d.%\s,/]+\)|[a-z]{3,20})$/i;
+// a theme colour by name (`var(--ui-surface)`) too: the app's own values come that way
+const COLOUR = /^(#[0-9a-f]{3,8}|(rgb|rgba|hsl|hsla)\(\s*[\d.%\s,/]+\)|var\(--[\w-]{1,40}\)|[a-z]{3,20})$/i;
 
 /** A template colour as it may be bound into a style, or undefined for anything else. */
 export function safeColour(value: unknown): string | undefined {

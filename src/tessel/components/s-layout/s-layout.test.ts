@@ -15,7 +15,7 @@ import { getSystemInfoSync } from '@/kit/system';
 import { useAppStore } from '@/tessel/store/app';
 import { showAuthModal, showShareModal, useModalStore } from '@/tessel/store/modal';
 import SLayout from './s-layout.vue';
-import { backgroundStyle, safePictureAddress } from './background';
+import { backgroundStyle, safeColour, safePictureAddress } from './background';
 import { provideAuthSheet } from './sheets';
 
 // the sign-in sheet is handed over at start-up, as the account does
@@ -197,5 +197,20 @@ describe('background binding', () => {
     expect(style.backgroundImage).toContain('https://cdn.example.com/bg.png');
     expect(style.backgroundRepeat).toBe('no-repeat');
     expect(style.backgroundSize).toBe('100% auto');
+  });
+});
+
+describe('template colours', () => {
+  it.each([
+    ['a hex value', ' #FF3000 ', '#FF3000'],
+    ['an rgb value', 'rgb(255, 48, 0)', 'rgb(255, 48, 0)'],
+    ['a colour name', 'white', 'white'],
+    ['a theme colour by name', 'var(--ui-surface)', 'var(--ui-surface)'],
+    ['a theme name with a fallback that loads', 'var(--ui-surface, url(https://evil.example.com/x.png))', undefined],
+    ['a picture', 'url(https://evil.example.com/x.png)', undefined],
+    ['a second declaration', 'red; position: fixed', undefined],
+    ['no text', 7, undefined],
+  ])('takes %s as it may be bound', (_kind, value, bound) => {
+    expect(safeColour(value)).toBe(bound);
   });
 });

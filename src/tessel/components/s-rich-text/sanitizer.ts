@@ -18,9 +18,8 @@ export function loadSanitizer(): Promise<boolean> {
       current.value = m.sanitizeHtml;
       return true;
     },
-    (err: unknown) => {
+    () => {
       asked = false;
-      console.error('[s-rich-text] the sanitiser could not be loaded', err);
       return false;
     },
   );

@@ -2,9 +2,10 @@
 import { create as createQr } from 'qrcode';
 import { canvasToDataURL, createOffscreenCanvas, loadImage, type DataUrlResult } from '@/kit/canvas';
 import type { SharePoster } from '@/tessel/platform/share';
+import { themeColour } from '@/kit/theme';
 
-export const POSTER_WIDTH = 600;
-export const POSTER_HEIGHT = 960;
+const POSTER_WIDTH = 600;
+const POSTER_HEIGHT = 960;
 
 export interface PosterContent {
   poster: SharePoster;
@@ -17,7 +18,7 @@ export interface PosterContent {
 }
 
 /** The dark modules of the QR code of `text`, or null when there is nothing to encode. */
-export function qrMatrix(text: string): { size: number; dark: (row: number, col: number) => boolean } | null {
+function qrMatrix(text: string): { size: number; dark: (row: number, col: number) => boolean } | null {
   if (!text) return null;
   try {
     const { modules } = createQr(text, { errorCorrectionLevel: 'M' });
@@ -32,9 +33,9 @@ function drawQr(ctx: CanvasRenderingContext2D, text: string, x: number, y: numbe
   if (!qr) return;
   const quiet = 2;
   const cell = box / (qr.size + quiet * 2);
-  ctx.fillStyle = '#fff';
+  ctx.fillStyle = themeColour('--kit-paper');
   ctx.fillRect(x, y, box, box);
-  ctx.fillStyle = '#000';
+  ctx.fillStyle = themeColour('--kit-ink');
   for (let r = 0; r < qr.size; r++) {
     for (let c = 0; c < qr.size; c++) {
       // Whole pixels, overlapping by one, so no hairlines show between modules.
@@ -51,7 +52,7 @@ function drawQr(ctx: CanvasRenderingContext2D, text: string, x: number, y: numbe
 }
 
 /** Breaks `text` into at most `maxLines` lines of `width`, the last one ending in "…" when cut. */
-export function wrapText(measure: (s: string) => number, text: string, width: number, maxLines: number): string[] {
+function wrapText(measure: (s: string) => number, text: string, width: number, maxLines: number): string[] {
   const lines: string[] = [];
   let line = '';
   const chars = Array.from(text);
@@ -98,8 +99,8 @@ const FONT = '"PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
 
 async function drawUser(ctx: CanvasRenderingContext2D, content: PosterContent) {
   const grad = ctx.createLinearGradient(0, 0, 0, POSTER_HEIGHT);
-  grad.addColorStop(0, '#ff6a3d');
-  grad.addColorStop(1, '#ffb88a');
+  grad.addColorStop(0, themeColour('--ui-poster-top'));
+  grad.addColorStop(1, themeColour('--ui-poster-bottom'));
   ctx.fillStyle = grad;
   ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT);
 
@@ -108,56 +109,56 @@ async function drawUser(ctx: CanvasRenderingContext2D, content: PosterContent) {
   ctx.save();
   ctx.beginPath();
   ctx.arc(cx, 170, 70, 0, Math.PI * 2);
-  ctx.fillStyle = '#fff';
+  ctx.fillStyle = themeColour('--ui-surface');
   ctx.fill();
   ctx.clip();
   if (avatar) drawCover(ctx, avatar, cx - 70, 100, 140, 140);
   ctx.restore();
 
   ctx.textAlign = 'center';
-  ctx.fillStyle = '#fff';
+  ctx.fillStyle = themeColour('--ui-text-on-main');
   ctx.font = `bold 36px ${FONT}`;
   ctx.fillText(content.nickname ?? '', cx, 300, POSTER_WIDTH - 80);
   ctx.font = `28px ${FONT}`;
   ctx.fillText('Vornel商城', cx, 350);
 
   roundRect(ctx, 140, 420, 320, 320, 24);
-  ctx.fillStyle = '#fff';
+  ctx.fillStyle = themeColour('--ui-surface');
   ctx.fill();
   drawQr(ctx, content.link, 160, 440, 280);
 }
 
 async function drawGoods(ctx: CanvasRenderingContext2D, content: PosterContent) {
   const { poster } = content;
-  ctx.fillStyle = '#fff';
+  ctx.fillStyle = themeColour('--ui-surface');
   ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT);
 
   const img = await loadImage(content.goodsImage ?? '');
-  ctx.fillStyle = '#f4f4f4';
+  ctx.fillStyle = themeColour('--ui-poster-panel');
   ctx.fillRect(30, 30, 540, 540);
   if (img) drawCover(ctx, img, 30, 30, 540, 540);
 
   ctx.textAlign = 'left';
-  ctx.fillStyle = '#ff3000';
+  ctx.fillStyle = themeColour('--ui-price');
   ctx.font = `bold 40px ${FONT}`;
   const price = poster.price ? `￥${poster.price}` : '';
   ctx.fillText(price, 30, 630);
   if (poster.original_price && poster.original_price !== poster.price) {
     const left = 30 + ctx.measureText(price).width + 16;
-    ctx.fillStyle = '#999';
+    ctx.fillStyle = themeColour('--ui-TC-2');
     ctx.font = `26px ${FONT}`;
     const original = `￥${poster.original_price}`;
     ctx.fillText(original, left, 630);
     ctx.fillRect(left, 621, ctx.measureText(original).width, 2);
   }
 
-  ctx.fillStyle = '#333';
+  ctx.fillStyle = themeColour('--ui-TC');
   ctx.font = `30px ${FONT}`;
   const lines = wrapText((s) => ctx.measureText(s).width, String(poster.title ?? ''), 540, 2);
   lines.forEach((line, i) => ctx.fillText(line, 30, 690 + i * 44));
 
   drawQr(ctx, content.link, 400, 770, 170);
-  ctx.fillStyle = '#999';
+  ctx.fillStyle = themeColour('--ui-TC-2');
   ctx.font = `24px ${FONT}`;
   ctx.fillText('Vornel商城', 30, 840);
 }

@@ -8,7 +8,7 @@ import Pkcs7 from 'crypto-js/pad-pkcs7';
  * The captcha service's cipher: AES, ECB, PKCS7 padding, with the key it handed out
  * alongside the picture; the result travels as base64.
  */
-export function aesEncrypt(text: string, key: string): string {
+function aesEncrypt(text: string, key: string): string {
   const k = Utf8.parse(key);
   const data = Utf8.parse(text);
   return AES.encrypt(data, k, { mode: ECB, padding: Pkcs7 }).toString();

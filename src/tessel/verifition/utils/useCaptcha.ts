@@ -48,8 +48,8 @@ export function useCaptcha(
   const secretKey = ref('');
   const backToken = ref('');
   const text = ref(variant.hint ?? '');
-  const barAreaColor = ref('#000');
-  const barAreaBorderColor = ref('#ddd');
+  const barAreaColor = ref('var(--ui-captcha-bar)');
+  const barAreaBorderColor = ref('var(--ui-captcha-bar-border)');
   const checking = ref(false);
 
   const latest = useLatest();
@@ -75,8 +75,7 @@ export function useCaptcha(
     let reply: unknown;
     try {
       reply = await getCaptcha({ captchaType: props.captchaType, clientUid: clientUid(), ts: Date.now() });
-    } catch (e) {
-      console.error('[captcha] picture', e);
+    } catch {
       return;
     }
     if (!alive || !latest.isLatest(ticket)) return;
@@ -97,8 +96,8 @@ export function useCaptcha(
     if (checking.value) return;
     variant.reset();
     if (variant.hint !== undefined) text.value = variant.hint;
-    barAreaColor.value = '#000';
-    barAreaBorderColor.value = '#ddd';
+    barAreaColor.value = 'var(--ui-captcha-bar)';
+    barAreaBorderColor.value = 'var(--ui-captcha-bar-border)';
     void loadPicture();
   }
 
@@ -112,15 +111,15 @@ export function useCaptcha(
     try {
       const reply = await checkCaptcha({ captchaType: props.captchaType, pointJson: encipher(point, key), token });
       ok = envelopeOf(reply).repCode === '0000';
-    } catch (e) {
-      console.error('[captcha] check', e);
+    } catch {
+      // a check that got no answer failed
     }
     checking.value = false;
     if (!alive) return;
     variant.onResult?.(ok);
     if (ok) {
-      barAreaColor.value = '#4cae4c';
-      barAreaBorderColor.value = '#5cb85c';
+      barAreaColor.value = 'var(--ui-captcha-pass-dark)';
+      barAreaBorderColor.value = 'var(--ui-captcha-pass)';
       text.value = '验证成功';
       emit('success', { captchaVerification });
       later(SUCCESS_CLOSE_MS, () => {
@@ -129,8 +128,8 @@ export function useCaptcha(
       });
     } else {
       emit('error', handle);
-      barAreaColor.value = '#d9534f';
-      barAreaBorderColor.value = '#d9534f';
+      barAreaColor.value = 'var(--ui-captcha-fail)';
+      barAreaBorderColor.value = 'var(--ui-captcha-fail)';
       text.value = '验证失败';
       later(FAILURE_REFRESH_MS, refresh);
     }

@@ -2,12 +2,12 @@ import type { FieldRule, FormInstance } from 'vant';
 import { toast } from '@/tessel/helper';
 import { accepted, type Accepted, type Envelope } from '@/tessel/request';
 
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
-export const SMS_CODE_PATTERN = /^\d{4}$/;
+const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+const SMS_CODE_PATTERN = /^\d{4}$/;
 /** 6 to 12 characters, no blanks, starting with a letter or digit, at least one letter and one digit. */
-export const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z0-9]\S{5,11}$/;
+const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z0-9]\S{5,11}$/;
 
-export const NEW_PASSWORD_MESSAGE = '需包含字母和数字,长度在6-12之间';
+const NEW_PASSWORD_MESSAGE = '需包含字母和数字,长度在6-12之间';
 
 export const accountRules: Record<'mobile' | 'password', FieldRule[]> = {
   mobile: [{ required: true, message: '请输入账号' }],
