@@ -16,7 +16,7 @@ const config: KnipConfig = {
   ],
   project: ['src/**/*.{ts,vue}', 'standin/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'tests/**/*.ts', '*.ts', '*.js'],
   // TEMP until the homes land
-  ignore: ['src/domains/**', 'src/tessel/api/**', 'src/tessel/platform/**', 'src/pages/**'],
+  ignore: ['src/domains/**', 'src/tessel/platform/**', 'src/pages/**'],
   ignoreDependencies: [
     // not imported yet: kept installed for the dates another change brings in
     'dayjs',

@@ -38,7 +38,7 @@ const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, q
 
 // The areas of the market's interface, each registering its own routes under /app-api and its
 // resets in this order: the trade list's seed puts deals on pick-up bills, so pickup comes first.
-export const areas: StandinArea[] = [
+const areas: StandinArea[] = [
   accountArea,
   walletArea,
   systemArea,

@@ -18,7 +18,7 @@ export function fenOf(yuan: unknown): number {
 /** A reply body as JSON.parse gives it: a test reads the fields it expects. */
 export type Parsed = ReturnType<typeof JSON.parse>;
 
-export interface Reply<T = Parsed> {
+interface Reply<T = Parsed> {
   status: number;
   body: T;
 }

@@ -11,7 +11,7 @@ export interface TabbarItem {
   [key: string]: unknown;
 }
 
-export interface TabbarStyle {
+interface TabbarStyle {
   color?: string;
   activeColor?: string;
   bgType?: 'color' | 'img' | string;
@@ -34,7 +34,7 @@ export interface TemplateComponent {
   property: Record<string, unknown> & { style?: Record<string, unknown> };
 }
 
-export interface TemplateNavbarItem {
+interface TemplateNavbarItem {
   type?: 'text' | 'image' | 'search' | string;
   text?: string;
   textColor?: string;
@@ -46,7 +46,7 @@ export interface TemplateNavbarItem {
   [key: string]: unknown;
 }
 
-export interface TemplateNavigationBar {
+interface TemplateNavigationBar {
   styleType?: string;
   type?: string;
   color?: string;

@@ -3,7 +3,7 @@
 import { missing } from '../kit/errors.ts';
 import { addressesOf } from './state.ts';
 
-export interface SupplierContact {
+interface SupplierContact {
   id: number;
   supConName: string;
   supConTel: string;

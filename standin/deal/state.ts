@@ -9,10 +9,10 @@ const refuse = bad;
 const notFound = (what: string) => missing(`${what}不存在`);
 
 /** How long after a trade is made its deals may still be paid or cancelled. */
-export const DEAL_WINDOW_MS = 30 * 60_000;
+const DEAL_WINDOW_MS = 30 * 60_000;
 
 /** Pay order states as the pay area reports them: 0 unpaid, 10 and 20 paid, 30 closed. */
-export const PAID = new Set([10, 20]);
+const PAID = new Set([10, 20]);
 
 /**
  * What the area that made a trade answers for it: the state of its pay order, and giving back

@@ -54,7 +54,7 @@ export function registerBuyerHook(app: FastifyInstance): void {
 }
 
 // The schema pieces, the per-buyer limits and the body limits are the contract's (contract/schema.ts).
-export { BODY, MAX_ID, MAX_LINES, MAX_TEXT, PER_BUYER, S, said } from '../../contract/schema.ts';
+export { BODY, MAX_LINES, MAX_TEXT, PER_BUYER, S, said } from '../../contract/schema.ts';
 
 export async function registerBuyerRateLimit(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, {

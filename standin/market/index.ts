@@ -12,4 +12,4 @@ export {
 } from './state.ts';
 export { presaleView } from './views.ts';
 export { freeDepositFen } from './bids.ts';
-export type { PresaleLotRow, AuctionLotRow, SessionRow } from './seed.ts';
+export type { PresaleLotRow } from './seed.ts';

@@ -1,5 +1,4 @@
 // What other areas of the stand-in read of the flat-price orders: the orders placed, their deal
 // lines and pay state, and their cancellation (the trade list calls it; the order gives back).
 export { flatOrders } from './state.ts';
-export type { FlatOrder } from './state.ts';
 export { cancelOrder, orderDealLines, orderPayStatus } from './trade.ts';

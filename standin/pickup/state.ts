@@ -27,7 +27,7 @@ export interface BillLineInput {
   closingTime: number;
 }
 
-export interface BillLine extends BillLineInput {
+interface BillLine extends BillLineInput {
   id: number;
 }
 
@@ -53,7 +53,7 @@ export interface PickBill {
 }
 
 // Each pick-up type walks its own road; the test control takes a bill one step along it.
-export const FLOW: Record<PickType, number[]> = {
+const FLOW: Record<PickType, number[]> = {
   1: [1, 12, 22, 23],
   2: [2, 32, 33, 35],
   3: [3, 12, 34, 35],
@@ -61,9 +61,9 @@ export const FLOW: Record<PickType, number[]> = {
 const FINAL = new Set([13, 23, 35]);
 const RECEIVABLE = new Set([22, 32, 33, 34]);
 /** On their way or ready to fetch: what arrival confirmation takes. */
-export const ON_THE_WAY = new Set([12, 22, 34]);
+const ON_THE_WAY = new Set([12, 22, 34]);
 
-export const STATUS_NAME: Record<number, string> = {
+const STATUS_NAME: Record<number, string> = {
   1: '待发货',
   2: '待备货',
   3: '待调拨',

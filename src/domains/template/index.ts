@@ -4,9 +4,6 @@ export type {
   AppTemplate,
   TabbarConfig,
   TabbarItem,
-  TabbarStyle,
   TemplateComponent,
-  TemplateNavbarItem,
-  TemplateNavigationBar,
   TemplatePage,
 } from '@/tessel/template';

@@ -58,7 +58,7 @@ export function onRefusalCode(test: (code: number) => boolean, handler: (refusal
   };
 }
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'get' | 'post' | 'put' | 'delete';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'get' | 'post' | 'put' | 'delete';
 
 export interface RequestCustom {
   showLoading?: boolean;

@@ -1,2 +1,0 @@
-// No other area reads the system area (regions, articles): its routes are all of it.
-export {};
