@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { lotPriceFen } from '@/domains/market';
+import { lotPriceFen, soldOut } from '@/domains/market';
 import {
   addCartItem,
   deleteCartItems,
@@ -29,8 +29,7 @@ export function unitPriceFen(item: Pick<CartItem, 'presaleProductRespVO'>): numb
  */
 export function isSoldOutLine(item: Pick<CartItem, 'presaleProductRespVO'>): boolean {
   const lot = item.presaleProductRespVO;
-  if (!lot || typeof lot !== 'object') return true;
-  return lot.saleStatus === 1 || !(Number(lot.leftSaleTimes) > 0);
+  return !lot || typeof lot !== 'object' || soldOut(lot);
 }
 
 const isEntry = (v: unknown): v is CartItem => !!v && typeof v === 'object' && !Array.isArray(v) && (v as CartItem).id != null;

@@ -20,11 +20,6 @@ export function auctionLotView(lot: AuctionProduct): AuctionLotView {
   };
 }
 
-/** Sold when the server says so, or when no unit is left. */
-export function auctionSoldOut(lot: Pick<AuctionProduct, 'saleStatus' | 'leftSaleTimes'>): boolean {
-  return lot.saleStatus === 1 || !Number(lot.leftSaleTimes);
-}
-
 /** The current price is shown once somebody has bid: set and not 0. */
 export function hasCurrentPrice(lot: Pick<AuctionProduct, 'currentPrice'>): boolean {
   const n = Number(lot.currentPrice);

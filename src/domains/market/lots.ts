@@ -44,8 +44,6 @@ export function toRow(lot: PresaleProductRespVO): LotRow {
   return { ...lot, title: lotTitle(lot), subTitle: lotSubTitle(lot), checked: false };
 }
 
-export const isSold = (lot: Pick<PresaleProductRespVO, 'saleStatus'>) => lot.saleStatus === 1;
-
 export function sessionStatusText(status: unknown): string {
   return SESSION_STATUS_TEXT[status as number] ?? '-';
 }

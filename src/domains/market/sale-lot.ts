@@ -1,5 +1,6 @@
 // Texts the flat-price lot page adds to the lot it reads.
 import type { PresaleProductRespVO } from './api';
+import { noUnitsLeft } from './sold';
 
 export interface SaleLotView extends PresaleProductRespVO {
   /** "10*扎" */
@@ -20,6 +21,5 @@ export function saleLotView(lot: PresaleProductRespVO): SaleLotView {
 
 /** The footer offers buying while units are left; `saleStatus` does not change it. */
 export function saleBuyable(lot: Pick<PresaleProductRespVO, 'leftSaleTimes'>): boolean {
-  const n = Number(lot.leftSaleTimes);
-  return lot.leftSaleTimes != null && Number.isFinite(n) && n !== 0;
+  return !noUnitsLeft(lot);
 }

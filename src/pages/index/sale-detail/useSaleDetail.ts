@@ -1,10 +1,9 @@
 // State and rules of the lots page of a flat-price session.
 import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
-import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { useCartStore } from '@/domains/cart';
-import { choicesFrom, findSession, getPresaleFilterOptions, getPresaleProductList, getPresaleSessionList, isSold, saleDateText, selectionTotal, sessionStatusText, toRow, todayText, togglePresaleFollow, useLotList, withPresetBreed, type LotRow, type SaleSession } from '@/domains/market';
+import { choicesFrom, findSession, getPresaleFilterOptions, getPresaleProductList, getPresaleSessionList, isSold, saleDateText, selectionTotal, sessionStatusText, toRow, todayText, useFollow, useLotList, withPresetBreed, type FollowCard, type LotRow, type SaleSession } from '@/domains/market';
 import { useCountdown } from '@/tessel/hooks';
 import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
@@ -101,24 +100,8 @@ export function useSaleDetail() {
 
   const rowOf = (id: unknown) => lots.value.find((l) => String(l.id) === String(id));
 
-  async function onFollow(lot: { id?: unknown; ghNumber?: string; isFollowed?: boolean }): Promise<void> {
-    if (!user.isLogin) {
-      showAuthModal();
-      return;
-    }
-    if (!lot.ghNumber) {
-      toast('商品编号不存在');
-      return;
-    }
-    const reply = accepted(await togglePresaleFollow(lot.ghNumber), '操作失败');
-    if (!reply.ok) {
-      toast(reply.message);
-      return;
-    }
-    const row = rowOf(lot.id);
-    const followed = row ? (row.isFollowed = !row.isFollowed) : !lot.isFollowed;
-    void showToast({ title: followed ? '关注成功' : '取消关注成功', icon: 'success' });
-  }
+  const follow = useFollow((_kind, id) => rowOf(id));
+  const onFollow = (card: FollowCard) => follow.toggle('presale', card);
 
   function onCheck(lot: { id?: unknown }) {
     const row = rowOf(lot.id);
