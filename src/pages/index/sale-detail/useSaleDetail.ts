@@ -2,7 +2,7 @@
 import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { tessel } from '@/tessel';
-import { useCartStore } from '@/domains/cart';
+import { countStep, useCartStore } from '@/domains/cart';
 import { choicesFrom, findSession, getPresaleFilterOptions, getPresaleProductList, getPresaleSessionList, isSold, saleDateText, selectionTotal, sessionStatusText, toRow, todayText, useFollow, useLotList, withPresetBreed, type FollowCard, type LotRow, type SaleSession } from '@/domains/market';
 import { useCountdown } from '@/tessel/hooks';
 import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
@@ -74,21 +74,20 @@ export function useSaleDetail() {
       showAuthModal();
       return;
     }
-    const n = Number(value);
-    if (!Number.isFinite(n) || n < 0) {
+    const entry = cartMap.value.get(key);
+    const step = countStep(value, entry, lot);
+    if (step.kind === 'none') {
       shownCounts[key] = previous;
       return;
     }
-    const entry = cartMap.value.get(key);
-    if (n === previous && entry) return;
 
-    shownCounts[key] = n;
+    shownCounts[key] = step.kind === 'remove' ? 0 : step.count;
     busy.add(key);
-    if (n === 0) {
-      if (entry && !(await cart.delete(entry.entryId))) toast('移除失败，请重试');
-    } else if (!entry) {
-      if (!(await cart.add(lot, n))) toast('添加购物车失败');
-    } else if (!(await cart.update({ id: entry.entryId, count: n }))) {
+    if (step.kind === 'remove') {
+      if (!(await cart.delete(entry!.entryId))) toast('移除失败，请重试');
+    } else if (step.kind === 'add') {
+      if (!(await cart.add(lot, step.count))) toast('添加购物车失败');
+    } else if (!(await cart.update({ id: entry!.entryId, count: step.count }))) {
       toast('更新购物车失败');
     }
     busy.delete(key);
