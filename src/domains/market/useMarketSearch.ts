@@ -8,8 +8,6 @@ import {
   type AuctionProduct,
   type PresaleProductRespVO,
 } from './api';
-import { unitPrice } from './prices';
-import { isSold } from './sold';
 import { usePagination, type PageReply } from '@/tessel/hooks';
 import { accepted, type Envelope } from '@/tessel/request';
 import { lotSubTitle } from './auction-session';
@@ -34,30 +32,6 @@ export function presaleSearchRow(lot: PresaleProductRespVO): PresaleSearchRow {
 
 export function auctionSearchRow(lot: AuctionProduct): AuctionSearchRow {
   return { ...lot, title: `${text(lot.breed)}  ${text(lot.rkCount)}*${text(lot.productPackquantity)}`, subTitle: lotSubTitle(lot) };
-}
-
-function cardBase(lot: PresaleSearchRow | AuctionSearchRow) {
-  return {
-    id: lot.id,
-    ghNumber: lot.ghNumber,
-    title: lot.title,
-    subTitle: lot.subTitle,
-    supplierName: lot.supplierName ?? '',
-    image: lot.pic ? [lot.pic] : [],
-    flaw: lot.flaw ?? '',
-    isFollowed: !!lot.isFollowed,
-    isSoldOut: isSold(lot),
-    priceTrend: lot.priceTrend ?? '',
-  };
-}
-
-/** A flat-price result's card: at the price the lot is sold at (`totalPrice` when set and not 0). */
-export function presaleSearchCard(lot: PresaleSearchRow) {
-  return { ...cardBase(lot), price: unitPrice(lot) };
-}
-
-export function auctionSearchCard(lot: AuctionSearchRow) {
-  return { ...cardBase(lot), minPrice: lot.minPrice, maxPrice: lot.maxPrice };
 }
 
 type Search<T> = (q: { keyword: string; pageNo: number; pageSize: number }) => Promise<Envelope<{ list?: T[]; total?: number } | null> | false>;

@@ -3,7 +3,7 @@ import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { tessel } from '@/tessel';
 import { countStep, useCartStore } from '@/domains/cart';
-import { choicesFrom, findSession, getPresaleFilterOptions, getPresaleProductList, getPresaleSessionList, isSold, saleDateText, selectionTotal, sessionStatusText, toRow, todayText, useFollow, useLotList, withPresetBreed, type FollowCard, type LotRow, type SaleSession } from '@/domains/market';
+import { choicesFrom, findSession, getPresaleFilterOptions, getPresaleProductList, getPresaleSessionList, isSold, saleDateText, selectionTotal, saleListCard, sessionStatusText, toRow, todayText, useFollow, useLotList, withPresetBreed, type FollowCard, type LotRow, type SaleSession } from '@/domains/market';
 import { useCountdown } from '@/tessel/hooks';
 import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
@@ -54,6 +54,8 @@ export function useSaleDetail() {
   const isChanging = (lot: { id?: unknown }) => busy.has(String(lot.id));
 
   const inCart = (key: string) => cartMap.value.get(key)?.count ?? 0;
+  /** A lot's card, with the count its stepper shows. */
+  const cardOf = (lot: LotRow) => saleListCard(lot, { count: shownCounts[String(lot.id)] ?? 0, changing: isChanging(lot) });
 
   function syncShownCounts() {
     const listed = new Set(lots.value.map((l) => String(l.id)));
@@ -217,6 +219,7 @@ export function useSaleDetail() {
     cycleSort,
     onCartCount,
     isChanging,
+    cardOf,
     onFollow,
     onCheck,
     toggleAll,
