@@ -42,6 +42,7 @@ vi.mock('./api', async (importOriginal) => ({
 import { tessel } from '@/tessel';
 import { useUserStore } from '@/tessel/store/user';
 import { useSaleLot } from './useSaleLot';
+import { useCartStore } from '@/domains/cart';
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '' });
 const lot = (more: Record<string, unknown> = {}) => ({ id: 1001, breed: '卡罗拉', price: 3, leftSaleTimes: 8, saleStatus: 0, ...more });
@@ -51,7 +52,7 @@ let scope: ReturnType<typeof effectScope>;
 async function openPage(signedIn = true) {
   useUserStore().isLogin = signedIn;
   scope = effectScope();
-  const page = scope.run(() => useSaleLot())!;
+  const page = scope.run(() => useSaleLot(useCartStore()))!;
   fakePage.fire('load', { id: '1001' });
   await flushPromises();
   sock.opens.forEach((f) => f());

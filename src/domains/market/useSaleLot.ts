@@ -6,16 +6,19 @@ import { tessel } from '@/tessel';
 import { getPresaleProduct } from './api';
 import { useBusy, useCountdown, useLatest } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
-import { useCartStore } from '@/domains/cart';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { saleFrameEffect } from './lot-frames';
 import { useLotChannel } from './useLotChannel';
 import { saleBuyable, saleLotView, type SaleLotView } from './sale-lot';
 
-export function useSaleLot() {
+/** What the lot page needs of the cart; the page hands the cart's store in. */
+export interface LotCart {
+  add(lot: { id?: number | string | null }, count: number): Promise<boolean>;
+}
+
+export function useSaleLot(cart: LotCart) {
   const user = useUserStore();
-  const cart = useCartStore();
   const { busy, run } = useBusy();
   const latest = useLatest();
 

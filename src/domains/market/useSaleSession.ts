@@ -1,20 +1,21 @@
-// State and rules of the lots page of a flat-price session.
-import { computed, reactive, ref, watch } from 'vue';
+// State and rules of the lot list of a flat-price session; the cart counts of its lots are the
+// cart's (useLotCartCounts), so that the market never reaches into the cart.
+import { computed, ref } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { tessel } from '@/tessel';
-import { countStep, useCartStore } from '@/domains/cart';
-import { choicesFrom, findSession, getPresaleFilterOptions, getPresaleProductList, getPresaleSessionList, isSold, saleDateText, selectionTotal, saleListCard, sessionStatusText, toRow, todayText, useFollow, useLotList, withPresetBreed, type FollowCard, type LotRow, type SaleSession } from '@/domains/market';
+import { getPresaleFilterOptions, getPresaleProductList, getPresaleSessionList, type SaleSession } from './api';
+import { choicesFrom, findSession, saleDateText, selectionTotal, sessionStatusText, toRow, todayText, withPresetBreed, type LotRow } from './lots';
+import { isSold } from './sold';
+import { useFollow, type FollowCard } from './useFollow';
+import { useLotList } from './useLotList';
 import { useCountdown } from '@/tessel/hooks';
 import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
-import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
+import { closeMenuTools } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
-
-export type { PriceSort } from '@/domains/market';
 
 const toast = (title: string) => tessel.$helper.toast(title);
 
-export function useSaleDetail() {
-  const cart = useCartStore();
+export function useSaleSession() {
   const user = useUserStore();
 
   const sessionId = ref('');
@@ -34,68 +35,6 @@ export function useSaleDetail() {
       if (reply.ok || reply.code !== TRANSPORT_FAILURE) toast(reply.ok ? '获取商品列表失败' : reply.message);
     },
   });
-
-  // ---- counts in the cart ----
-
-  /** Lot id (as text) to its cart entry. */
-  const cartMap = computed(() => {
-    const map = new Map<string, { entryId: number; count: number }>();
-    for (const item of cart.list) {
-      const lot = item.presaleProductRespVO;
-      if (lot && lot.id != null) map.set(String(lot.id), { entryId: item.id, count: Number(item.count) || 0 });
-    }
-    return map;
-  });
-
-  /** Lot id (as text) to the count its stepper shows. */
-  const shownCounts = reactive<Record<string, number>>({});
-  /** Lots with a cart change under way: a tap meanwhile is dropped, and their steppers show it. */
-  const busy = reactive(new Set<string>());
-  const isChanging = (lot: { id?: unknown }) => busy.has(String(lot.id));
-
-  const inCart = (key: string) => cartMap.value.get(key)?.count ?? 0;
-  /** A lot's card, with the count its stepper shows. */
-  const cardOf = (lot: LotRow) => saleListCard(lot, { count: shownCounts[String(lot.id)] ?? 0, changing: isChanging(lot) });
-
-  function syncShownCounts() {
-    const listed = new Set(lots.value.map((l) => String(l.id)));
-    for (const key of Object.keys(shownCounts)) if (!listed.has(key)) delete shownCounts[key];
-    // A lot whose change is under way keeps the count being sent; it settles when its change does.
-    for (const key of listed) if (!busy.has(key)) shownCounts[key] = inCart(key);
-  }
-  watch([() => cart.list, lots], syncShownCounts, { immediate: true });
-
-  async function onCartCount(lot: LotRow, value: unknown): Promise<void> {
-    if (lot.id == null || (lot.id as unknown) === '') return;
-    const key = String(lot.id);
-    if (busy.has(key)) return;
-    const previous = shownCounts[key] ?? 0;
-    // reached signed out (a push tap, a reopened address): sign in first, as the session cards do
-    if (!user.isLogin) {
-      shownCounts[key] = previous;
-      showAuthModal();
-      return;
-    }
-    const entry = cartMap.value.get(key);
-    const step = countStep(value, entry, lot);
-    if (step.kind === 'none') {
-      shownCounts[key] = previous;
-      return;
-    }
-
-    shownCounts[key] = step.kind === 'remove' ? 0 : step.count;
-    busy.add(key);
-    if (step.kind === 'remove') {
-      if (!(await cart.delete(entry!.entryId))) toast('移除失败，请重试');
-    } else if (step.kind === 'add') {
-      if (!(await cart.add(lot, step.count))) toast('添加购物车失败');
-    } else if (!(await cart.update({ id: entry!.entryId, count: step.count }))) {
-      toast('更新购物车失败');
-    }
-    busy.delete(key);
-    // Accepted or refused, the stepper ends on what the cart really holds.
-    if (lots.value.some((l) => String(l.id) === key)) shownCounts[key] = inCart(key);
-  }
 
   // ---- follows and selection ----
 
@@ -186,12 +125,9 @@ export function useSaleDetail() {
   });
 
   onShow(() => {
-    // Wallet and cart belong to a signed-in buyer; asked for without one they would end
-    // in the expired sign-in road and send a buyer who is only looking to the user centre.
-    if (user.isLogin) {
-      void user.getWallet();
-      void cart.getList();
-    }
+    // The wallet belongs to a signed-in buyer; asked for without one it would end in the
+    // expired sign-in road and send a buyer who is only looking to the user centre.
+    if (user.isLogin) void user.getWallet();
     void loadLots();
     closeMenuTools();
   });
@@ -209,7 +145,6 @@ export function useSaleDetail() {
     choices,
     lots,
     loading,
-    shownCounts,
     selectedLots,
     allSelected,
     total,
@@ -217,9 +152,6 @@ export function useSaleDetail() {
     onSearchInput,
     setFilter,
     cycleSort,
-    onCartCount,
-    isChanging,
-    cardOf,
     onFollow,
     onCheck,
     toggleAll,
