@@ -29,12 +29,13 @@ export function useAuctionSession() {
   const dateText = ref(saleDayText(null));
   const clock = useCountdown(computed(() => session.value?.endTime));
 
-  const { keyword, filters, sort, choices, lots, loading, loadLots, onSearchInput, setFilter, cycleSort } = useLotList({
+  const list = useLotList({
     sessionId,
     fetch: async (query) => accepted(await getAuctionProductList(query)),
     toRows: (list) => list.filter((l): l is AuctionProduct => !!l && typeof l === 'object').map(toAuctionRow),
     refuse: (reply) => toast(refusalText(reply, '获取商品列表失败')),
   });
+  const { choices, lots, loadLots } = list;
 
   async function loadChoices(): Promise<void> {
     const res = await getAuctionFilterOptions(sessionId.value);
@@ -95,16 +96,7 @@ export function useAuctionSession() {
     session,
     dateText,
     clock,
-    keyword,
-    filters,
-    sort,
-    choices,
-    lots,
-    loading,
-    loadLots,
-    onSearchInput,
-    setFilter,
-    cycleSort,
+    ...list,
     onFollow,
     openLot,
   };

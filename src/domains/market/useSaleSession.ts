@@ -26,7 +26,7 @@ export function useSaleSession() {
   const statusText = ref('');
   const clock = useCountdown(computed(() => session.value?.endTime));
 
-  const { keyword, filters, sort, choices, lots, loading, loadLots, onSearchInput, setFilter, cycleSort } = useLotList({
+  const list = useLotList({
     sessionId,
     fetch: async (query) => accepted(await getPresaleProductList(query), '获取商品列表失败'),
     toRows: (list) => (list as LotRow[]).map(toRow),
@@ -35,6 +35,7 @@ export function useSaleSession() {
       if (reply.ok || reply.code !== TRANSPORT_FAILURE) toast(reply.ok ? '获取商品列表失败' : reply.message);
     },
   });
+  const { filters, choices, lots, loadLots } = list;
 
   // ---- follows and selection ----
 
@@ -139,19 +140,10 @@ export function useSaleSession() {
     title,
     statusText,
     clock,
-    keyword,
-    filters,
-    sort,
-    choices,
-    lots,
-    loading,
+    ...list,
     selectedLots,
     allSelected,
     total,
-    loadLots,
-    onSearchInput,
-    setFilter,
-    cycleSort,
     onFollow,
     onCheck,
     toggleAll,

@@ -1,6 +1,6 @@
 // Rules of the order confirmation of flat-price lots: what the query asks for, the lot labels,
 // the counts a line may take and the amounts as the server prices them.
-import { lotStock, soldOut, unitsLeft, type PresaleProductRespVO } from '@/domains/market';
+import { lotStock, soldOut, unitPrice, unitsLeft, type PresaleProductRespVO } from '@/domains/market';
 import type { ProductQuantity } from '@/domains/cart';
 import type { OrderPayment, SaleAmounts } from './api';
 import { positiveId } from '@/tessel/request/ops';
@@ -126,6 +126,11 @@ export function amountsOf(data: SaleAmounts, balance: number, useBalance: boolea
 /** Two decimals; an amount that is not known shows as "--". */
 export function money(v: number | null | undefined): string {
   return v == null || !Number.isFinite(v) ? '--' : v.toFixed(2);
+}
+
+/** A line's "小计": its lot's price times the count, rounded to the fen once. */
+export function lineSubtotal(lot: Pick<PresaleProductRespVO, 'price' | 'totalPrice'>, count: number): string {
+  return money(Math.round(unitPrice(lot) * 100 * count) / 100);
 }
 
 /** A price reply only counts with `data`; the figures the order sends are the server's. */
