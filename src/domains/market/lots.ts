@@ -99,6 +99,16 @@ export function selectionTotal(lots: PresaleProductRespVO[]): string {
   return (fen / 100).toFixed(2);
 }
 
+/** "10*扎": the package of a lot of either kind, as both lot pages write it. */
+export function lotPack(lot: { rkCount?: unknown; packquantityUnit?: unknown }): string {
+  return `${text(lot.rkCount)}*${text(lot.packquantityUnit)}`;
+}
+
+/** "A-50cm-大花": grade, length and flower size of a lot of either kind, as both lot pages write it. */
+export function lotSpec(lot: { grade?: unknown; length?: unknown; flowerSize?: unknown }): string {
+  return joinSpec(lot.grade, lot.length, lot.flowerSize);
+}
+
 /** A lot's spec parts (grade, length, flower size …) joined by "-", the empty ones left out. */
 export function joinSpec(...parts: unknown[]): string {
   return parts.map((p) => (p == null ? '' : String(p))).filter((p) => p.trim() !== '').join('-');
