@@ -19,4 +19,5 @@ export { auctionCard, lotCard, presaleCard, saleListCard } from './lot-cards';
 export { default as LotDetailTop } from './components/LotDetailTop.vue';
 export { default as LotFacts } from './components/LotFacts.vue';
 export { default as LotFilterBar } from './components/LotFilterBar.vue';
+export { default as LotListBar } from './components/LotListBar.vue';
 export { default as SessionList } from './components/SessionList.vue';
