@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { lotPriceFen, soldOut } from '@/domains/market';
+import { lotPriceFen } from '@/domains/market';
 import {
   addCartItem,
   deleteCartItems,
@@ -9,6 +9,7 @@ import {
   type CartItem,
 } from '@/domains/cart/api';
 import { accepted } from '@/tessel/request';
+import { stepperBounds } from './cart-stepper';
 
 interface CartState {
   list: CartItem[];
@@ -29,7 +30,8 @@ export function unitPriceFen(item: Pick<CartItem, 'presaleProductRespVO'>): numb
  */
 export function isSoldOutLine(item: Pick<CartItem, 'presaleProductRespVO'>): boolean {
   const lot = item.presaleProductRespVO;
-  return !lot || typeof lot !== 'object' || soldOut(lot);
+  // its stepper is off: the same rule as the lots page's
+  return !lot || typeof lot !== 'object' || stepperBounds(lot).disabled;
 }
 
 const isEntry = (v: unknown): v is CartItem => !!v && typeof v === 'object' && !Array.isArray(v) && (v as CartItem).id != null;

@@ -3,7 +3,6 @@ export * from './api';
 export * from './lots';
 export * from './prices';
 export * from './session';
-export * from './sold';
 export { useSessionList, type ListFooter } from './useSessionList';
 export { AUCTION_STATUS_CHOICES, type AuctionRow } from './auction-session';
 export { hasCurrentPrice } from './auction-lot';

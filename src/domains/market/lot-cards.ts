@@ -5,7 +5,7 @@ import type { AuctionItemProps } from './components/s-auction-item/types';
 import type { PreSaleItemProps } from './components/s-pre-sale-item/types';
 import type { LotRow } from './lots';
 import { unitPrice } from './prices';
-import { isSold } from './sold';
+import { isSold } from './lots';
 
 /** A lot with the two lines its list writes for it. */
 type Titled = Pick<MarketLot, 'id' | 'ghNumber' | 'supplierName' | 'pic' | 'flaw' | 'isFollowed' | 'priceTrend'> & {

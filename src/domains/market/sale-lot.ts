@@ -1,7 +1,6 @@
 // Texts the flat-price lot page adds to the lot it reads.
 import type { PresaleProductRespVO } from './api';
-import { lotPack, lotSpec } from './lots';
-import { noUnitsLeft } from './sold';
+import { lotPack, lotSpec, noUnitsLeft } from './lots';
 
 export interface SaleLotView extends PresaleProductRespVO {
   /** "10*扎" */

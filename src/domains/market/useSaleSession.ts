@@ -5,7 +5,7 @@ import { onLoad, onShow } from '@/kit/page';
 import { tessel } from '@/tessel';
 import { getPresaleFilterOptions, getPresaleProductList, getPresaleSessionList, type SaleSession } from './api';
 import { choicesFrom, findSession, saleDateText, selectionTotal, sessionStatusText, toRow, todayText, withPresetBreed, type LotRow } from './lots';
-import { isSold } from './sold';
+import { isSold } from './lots';
 import { useFollow, type FollowCard } from './useFollow';
 import { useLotList } from './useLotList';
 import { useCountdown } from '@/tessel/hooks';

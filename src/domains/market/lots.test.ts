@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSold, noUnitsLeft, soldOut, unitsLeft } from './sold';
+import { isSold, noUnitsLeft, soldOut, unitsLeft } from './lots';
 
 describe('sold out', () => {
   it.each([
