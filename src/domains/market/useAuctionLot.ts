@@ -23,18 +23,7 @@ const toast = (title: string, duration?: number) => void showToast({ title, icon
 export function useAuctionLot() {
   const user = useUserStore();
   const { busy, run } = useBusy();
-  const { lotId, lot, clock, ended, socket, load } = useLotPage({
-    read: getAuctionProduct,
-    view: auctionLotView,
-    onFrame: (frame, shown) => {
-      const effect = auctionFrameEffect(frame, shown.value?.id);
-      if (effect.kind === 'price' && shown.value) {
-        shown.value.currentPrice = effect.currentPrice;
-        return effect.ended;
-      }
-      return effect.kind === 'reread';
-    },
-  });
+  const { lotId, lot, clock, ended, socket, load } = useLotPage({ read: getAuctionProduct, view: auctionLotView, effect: auctionFrameEffect });
   const tab = ref<'details' | 'records'>('details');
 
   const dialogOpen = ref(false);

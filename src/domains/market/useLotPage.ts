@@ -7,16 +7,25 @@ import { useCountdown, useLatest } from '@/tessel/hooks';
 import type { Reply } from '@/tessel/request/ops';
 import { accepted } from '@/tessel/request';
 import type { SaleSession } from './api';
+import type { LotFrameEffect } from './lot-frames';
 import { useLotChannel } from './useLotChannel';
 
 export interface LotPageOptions<T, V> {
   read: (id: string) => Reply<T>;
   view: (lot: T) => V;
-  /** Applies a socket frame to the shown lot; answers true when the lot should be read again. */
-  onFrame: (frame: SocketFrame, lot: Ref<V | null>) => boolean;
+  /** What a socket frame means for the lot of this id. */
+  effect: (frame: SocketFrame, lotId: unknown) => LotFrameEffect;
 }
 
-export function useLotPage<T extends object, V extends { session?: SaleSession | null }>(options: LotPageOptions<T, V>) {
+/** The fields of the shown lot a frame can change. */
+interface LiveLot {
+  id?: unknown;
+  session?: SaleSession | null;
+  leftSaleTimes?: number;
+  currentPrice?: number | null;
+}
+
+export function useLotPage<T extends object, V extends LiveLot>(options: LotPageOptions<T, V>) {
   const latest = useLatest();
   const lotId = ref('');
   const lot = ref(null) as Ref<V | null>;
@@ -36,7 +45,19 @@ export function useLotPage<T extends object, V extends { session?: SaleSession |
     if (reply.ok && reply.data && typeof reply.data === 'object') lot.value = options.view(reply.data);
   }
 
-  const socket = useLotChannel({ loaded: () => !!lot.value, reload: load, onFrame: (frame) => options.onFrame(frame, lot) });
+  /** Applies a frame to the shown lot; answers true when the lot should be read again. */
+  function applyFrame(frame: SocketFrame): boolean {
+    const effect = options.effect(frame, lot.value?.id);
+    const shown: LiveLot | null = lot.value;
+    if (effect.kind === 'price' && shown) {
+      shown.currentPrice = effect.currentPrice;
+      return effect.ended;
+    }
+    if (effect.kind === 'soldOut' && shown) shown.leftSaleTimes = 0;
+    return effect.kind === 'reread';
+  }
+
+  const socket = useLotChannel({ loaded: () => !!lot.value, reload: load, onFrame: applyFrame });
 
   onLoad((q) => {
     if (!q.id) return;

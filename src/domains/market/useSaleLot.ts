@@ -18,15 +18,7 @@ export interface LotCart {
 export function useSaleLot(cart: LotCart) {
   const user = useUserStore();
   const { busy, run } = useBusy();
-  const { lotId, lot, clock, ended, socket, load } = useLotPage({
-    read: getPresaleProduct,
-    view: saleLotView,
-    onFrame: (frame, shown) => {
-      const effect = saleFrameEffect(frame, shown.value?.id);
-      if (effect.kind === 'soldOut' && shown.value) shown.value.leftSaleTimes = 0;
-      return effect.kind === 'reread';
-    },
-  });
+  const { lotId, lot, clock, ended, socket, load } = useLotPage({ read: getPresaleProduct, view: saleLotView, effect: saleFrameEffect });
   const buyable = computed(() => !!lot.value && saleBuyable(lot.value));
 
   /** " 加入购物车 ": one unit. */
