@@ -26,6 +26,7 @@ declare module 'vue' {
     SMenuGrid: typeof import('./src/tessel/components/s-menu-grid/s-menu-grid.vue')['default']
     SMenuTools: typeof import('./src/tessel/components/s-menu-tools/s-menu-tools.vue')['default']
     SOrderCard: typeof import('./src/domains/order/components/s-order-card/s-order-card.vue')['default']
+    SPickupBill: typeof import('./src/domains/pickup/components/s-pickup-bill/s-pickup-bill.vue')['default']
     SPickupCode: typeof import('./src/domains/pickup/components/s-pickup-code/s-pickup-code.vue')['default']
     SPreSaleItem: typeof import('./src/domains/market/components/s-pre-sale-item/s-pre-sale-item.vue')['default']
     SRecordCount: typeof import('./src/tessel/components/s-record-count/s-record-count.vue')['default']

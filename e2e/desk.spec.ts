@@ -181,7 +181,7 @@ test.describe('pick-up bills', () => {
   test('tabs, search, receipt and delete', async ({ page, standin }) => {
     const { accessToken } = await signIn(page, standin);
     await openApp(page, '/pages/order/list?type=3');
-    const cards = shownPage(page).locator('.bill-card');
+    const cards = shownPage(page).locator('.s-pickup-bill');
     const out = await bills(standin, accessToken, 'pickgoodsStatus=22,32,33,34');
     await expect(cards).toHaveCount(out.total);
     await expect(shownPage(page).locator('.van-tab--active')).toHaveText('已出库');
@@ -214,7 +214,7 @@ test.describe('pick-up bills', () => {
   test('the pick-up code shows a QR code and a barcode that both read back as the bill number', async ({ page, standin }) => {
     await signIn(page, standin);
     await openApp(page, '/pages/user/pending_pickup');
-    const card = shownPage(page).locator('.pickup-card').first();
+    const card = shownPage(page).locator('.s-pickup-bill').first();
     await expect(card).toBeVisible();
     const odd = (await card.getAttribute('data-odd'))!;
     await card.getByText('提货码 >').click();
@@ -226,7 +226,7 @@ test.describe('pick-up bills', () => {
 
     await popup.getByRole('button', { name: '关闭' }).click();
     await expect(popup).toBeHidden();
-    const second = shownPage(page).locator('.pickup-card').nth(1);
+    const second = shownPage(page).locator('.s-pickup-bill').nth(1);
     const odd2 = (await second.getAttribute('data-odd'))!;
     await second.getByText('提货码 >').click();
     await expect(popup.locator('.pickup-code__qr-img')).toBeVisible();
@@ -236,7 +236,7 @@ test.describe('pick-up bills', () => {
   test('arrivals confirmed in a batch leave the list', async ({ page, standin }) => {
     const { accessToken } = await signIn(page, standin);
     await openApp(page, '/pages/user/arrival_confirmation');
-    const cards = shownPage(page).locator('.arrival-card');
+    const cards = shownPage(page).locator('.s-pickup-bill');
     const onTheWay = await bills(standin, accessToken, 'pickgoodsStatus=12,22,34&type=1,2,3');
     await expect(cards).toHaveCount(onTheWay.total);
     await shownPage(page).locator('.arrival-foot__all').click();

@@ -2,4 +2,6 @@
 export * from './api';
 export { useCartStore, unitPriceFen, deriveCart, isSoldOutLine } from './store';
 export { emptyCartOnSignOut } from './sign-out';
+export { useLotCartCounts } from './useLotCartCounts';
+export { countStep, stepperBounds, type CountStep, type StepperBounds } from './cart-stepper';
 export { cartRowView, checkoutLines, type CartRowView } from './cart-rows';

@@ -9,6 +9,7 @@ import {
   type CartItem,
 } from '@/domains/cart/api';
 import { accepted } from '@/tessel/request';
+import { stepperBounds } from './cart-stepper';
 
 interface CartState {
   list: CartItem[];
@@ -29,8 +30,8 @@ export function unitPriceFen(item: Pick<CartItem, 'presaleProductRespVO'>): numb
  */
 export function isSoldOutLine(item: Pick<CartItem, 'presaleProductRespVO'>): boolean {
   const lot = item.presaleProductRespVO;
-  if (!lot || typeof lot !== 'object') return true;
-  return lot.saleStatus === 1 || !(Number(lot.leftSaleTimes) > 0);
+  // its stepper is off: the same rule as the lots page's
+  return !lot || typeof lot !== 'object' || stepperBounds(lot).disabled;
 }
 
 const isEntry = (v: unknown): v is CartItem => !!v && typeof v === 'object' && !Array.isArray(v) && (v as CartItem).id != null;

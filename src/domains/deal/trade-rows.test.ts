@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deliveryBody, deliveryRow, isOpenDeal, isSelectable, pendingRow, type DeliveryChoice } from './trade-rows';
+import { deliveryBody, deliveryRow, isOpenDeal, isSelectable, openDealFoot, pendingRow, type DeliveryChoice } from './trade-rows';
 
 const now = new Date('2027-01-01T10:00:00').getTime();
 
@@ -55,5 +55,20 @@ describe('a delivery choice', () => {
       ok: true,
       body: { type: 3, supplierId: '2001', supplierContactsId: '6', remoteWarehouseId: '9', note: '轻放', dealDetailIds: [11, 33] },
     });
+  });
+});
+
+describe('the foot of a pending deal', () => {
+  const row = (raw: Record<string, unknown>) => pendingRow({ id: 1, status: 0, confirmTime: now + 60_000, ...raw });
+  it.each([
+    ['open, its pay order unpaid', row({ payOrderStatus: 0 }), 'pending', { canPay: true }],
+    ['open, no pay order yet', row({}), 'pending', { canPay: false }],
+    ['past its deadline', row({ payOrderStatus: 0, confirmTime: now - 1 }), 'pending', null],
+    ['settled', row({ status: 1 }), 'pending', null],
+    ['on the delivery tab', row({ payOrderStatus: 0 }), 'delivery', null],
+  ] as const)('%s', (_n, r, tab, want) => {
+    const foot = openDealFoot(r, tab, now);
+    expect(foot && { canPay: foot.canPay }).toEqual(want);
+    if (foot) expect(foot.deadline).toBe('2027-01-01 10:01:00 前可取消');
   });
 });

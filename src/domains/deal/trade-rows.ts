@@ -1,6 +1,6 @@
 // The trade list's rows and the checks a delivery choice must pass before it is sent.
 import { joinSpec } from '@/domains/market';
-import { toEpochMs, type TimeInput } from '@/tessel/helper';
+import { timeFormat, toEpochMs, type TimeInput } from '@/tessel/helper';
 
 export interface TradeDealLike {
   id: number;
@@ -77,6 +77,34 @@ export function isOpenDeal(deal: TradeDealLike, now = Date.now()): boolean {
   const end = toEpochMs(deal.confirmTime);
   return deal.status === 0 && Number.isFinite(end) && end > now;
 }
+
+/** The trade list's tabs, in the order they are drawn. */
+export const TRADE_TABS = [
+  { key: 'pending', text: '待结算订单' },
+  { key: 'delivery', text: '待设置发货' },
+] as const;
+
+export interface OpenDealFoot {
+  /** "2027-01-01 10:00:00 前可取消" */
+  deadline: string;
+  /** Its pay order was made and not paid yet: "继续支付" is offered beside "取消". */
+  canPay: boolean;
+}
+
+/**
+ * The foot of a pending deal still open (worked out against the clock when drawn, nothing redraws
+ * it on a timer); null for a closed deal and for every row of the delivery tab.
+ */
+export function openDealFoot(row: TradeRow, tab: 'pending' | 'delivery', now = Date.now()): OpenDealFoot | null {
+  const deal = row.raw as TradeDealLike;
+  if (tab !== 'pending' || !isOpenDeal(deal, now)) return null;
+  return { deadline: `${timeFormat(deal.confirmTime, 'yyyy-mm-dd hh:MM:ss')} 前可取消`, canPay: deal.payOrderStatus === 0 };
+}
+
+export const PICKUP_KINDS = [
+  { key: 'local', text: '本地自提' },
+  { key: 'remote', text: '异地自提' },
+] as const;
 
 export type DeliveryKind = 'ship' | 'local' | 'remote';
 

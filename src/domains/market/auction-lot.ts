@@ -1,5 +1,6 @@
 // Texts a rising-price lot page adds to the lot it reads.
 import type { AuctionProduct } from './api';
+import { lotPack, lotSpec } from './lots';
 
 export interface AuctionLotView extends AuctionProduct {
   /** "20*扎 (20扎)" */
@@ -14,15 +15,10 @@ const text = (v: unknown) => (v == null ? '' : String(v));
 export function auctionLotView(lot: AuctionProduct): AuctionLotView {
   return {
     ...lot,
-    title: `${text(lot.rkCount)}*${text(lot.packquantityUnit)} (${text(lot.productQuantity)}${text(lot.saleUnit)})`,
-    spec: [lot.grade, lot.length, lot.flowerSize].map(text).filter((s) => s !== '').join('-'),
+    title: `${lotPack(lot)} (${text(lot.productQuantity)}${text(lot.saleUnit)})`,
+    spec: lotSpec(lot),
     priceList: Array.isArray(lot.priceList) ? lot.priceList.filter((r) => r && typeof r === 'object') : [],
   };
-}
-
-/** Sold when the server says so, or when no unit is left. */
-export function auctionSoldOut(lot: Pick<AuctionProduct, 'saleStatus' | 'leftSaleTimes'>): boolean {
-  return lot.saleStatus === 1 || !Number(lot.leftSaleTimes);
 }
 
 /** The current price is shown once somebody has bid: set and not 0. */

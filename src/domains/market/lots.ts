@@ -44,7 +44,32 @@ export function toRow(lot: PresaleProductRespVO): LotRow {
   return { ...lot, title: lotTitle(lot), subTitle: lotSubTitle(lot), checked: false };
 }
 
-export const isSold = (lot: Pick<PresaleProductRespVO, 'saleStatus'>) => lot.saleStatus === 1;
+// ---- sold out ----
+// The two ways a lot is "sold out": the server's status says it is sold ("已销售"), or no sale
+// unit is left to buy. Cards, lot pages, cart rows and the order confirmation read them here.
+/** The fields these rules read, of either kind of lot, a cart line's lot or a card's props. */
+type LotLike = { saleStatus?: unknown; leftSaleTimes?: unknown } | null | undefined;
+
+/** The server marked the lot "已销售" (`saleStatus` 1). */
+export function isSold(lot: LotLike): boolean {
+  return !!lot && Number(lot.saleStatus) === 1;
+}
+
+/** Whole sale units still buyable (0 when missing or not a number): the stepper's maximum. */
+export function unitsLeft(lot: LotLike): number {
+  const n = Number(lot?.leftSaleTimes);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+/** No sale unit is left: nothing can be added or ordered, whatever the status says. */
+export function noUnitsLeft(lot: LotLike): boolean {
+  return unitsLeft(lot) === 0;
+}
+
+/** Either meaning: a lot that can no longer be bought (a missing lot counts as one). */
+export function soldOut(lot: LotLike): boolean {
+  return isSold(lot) || noUnitsLeft(lot);
+}
 
 export function sessionStatusText(status: unknown): string {
   return SESSION_STATUS_TEXT[status as number] ?? '-';
@@ -99,6 +124,16 @@ export function withPresetBreed(choices: Choice[], preset: string): Choice[] {
 export function selectionTotal(lots: PresaleProductRespVO[]): string {
   const fen = lots.reduce((sum, lot) => sum + lotPriceFen(lot), 0);
   return (fen / 100).toFixed(2);
+}
+
+/** "10*扎": the package of a lot of either kind, as both lot pages write it. */
+export function lotPack(lot: { rkCount?: unknown; packquantityUnit?: unknown }): string {
+  return `${text(lot.rkCount)}*${text(lot.packquantityUnit)}`;
+}
+
+/** "A-50cm-大花": grade, length and flower size of a lot of either kind, as both lot pages write it. */
+export function lotSpec(lot: { grade?: unknown; length?: unknown; flowerSize?: unknown }): string {
+  return joinSpec(lot.grade, lot.length, lot.flowerSize);
 }
 
 /** A lot's spec parts (grade, length, flower size …) joined by "-", the empty ones left out. */

@@ -1,5 +1,6 @@
 // Texts the flat-price lot page adds to the lot it reads.
 import type { PresaleProductRespVO } from './api';
+import { lotPack, lotSpec, noUnitsLeft } from './lots';
 
 export interface SaleLotView extends PresaleProductRespVO {
   /** "10*扎" */
@@ -8,18 +9,11 @@ export interface SaleLotView extends PresaleProductRespVO {
   spec: string;
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v));
-
 export function saleLotView(lot: PresaleProductRespVO): SaleLotView {
-  return {
-    ...lot,
-    title: `${text(lot.rkCount)}*${text(lot.packquantityUnit)}`,
-    spec: [lot.grade, lot.length, lot.flowerSize].map(text).filter((s) => s !== '').join('-'),
-  };
+  return { ...lot, title: lotPack(lot), spec: lotSpec(lot) };
 }
 
 /** The footer offers buying while units are left; `saleStatus` does not change it. */
 export function saleBuyable(lot: Pick<PresaleProductRespVO, 'leftSaleTimes'>): boolean {
-  const n = Number(lot.leftSaleTimes);
-  return lot.leftSaleTimes != null && Number.isFinite(n) && n !== 0;
+  return !noUnitsLeft(lot);
 }

@@ -1,18 +1,17 @@
 // State and rules of the rising-price lot page: the lot, its live price over the socket,
 // the bid check, the bid dialog and the buy-out, all under one busy flag.
 import { computed, ref } from 'vue';
-import { onLoad } from '@/kit/page';
 import { showModal, showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { checkAuctionBid, getAuctionProduct, placeAuctionBid, type BidCheckResult } from './api';
-import { useBusy, useCountdown, useLatest } from '@/tessel/hooks';
+import { useBusy } from '@/tessel/hooks';
 import { accepted, newActionKey } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { checkFreePrice, freePriceHint, acceptsFreePriceText, nextStepFen, stepBaseFen, yuanText, priceText } from './auction-bid';
-import { auctionLotView, type AuctionLotView } from './auction-lot';
+import { auctionLotView } from './auction-lot';
 import { auctionFrameEffect } from './lot-frames';
-import { useLotChannel } from './useLotChannel';
+import { useLotPage } from './useLotPage';
 import { refusalText } from './refusal';
 
 /** The refusal that means the bidding deposit cannot cover the bid. */
@@ -24,10 +23,7 @@ const toast = (title: string, duration?: number) => void showToast({ title, icon
 export function useAuctionLot() {
   const user = useUserStore();
   const { busy, run } = useBusy();
-  const latest = useLatest();
-
-  const lotId = ref('');
-  const lot = ref<AuctionLotView | null>(null);
+  const { lotId, lot, clock, ended, socket, load } = useLotPage({ read: getAuctionProduct, view: auctionLotView, effect: auctionFrameEffect });
   const tab = ref<'details' | 'records'>('details');
 
   const dialogOpen = ref(false);
@@ -39,36 +35,6 @@ export function useAuctionLot() {
   const hasBidder = ref(false);
   const note = ref('');
   const freeDeposit = ref('');
-
-  const endAt = computed(() => {
-    const end = Number(lot.value?.session?.endTime);
-    return lot.value && Number.isFinite(end) && end > 0 ? end : null;
-  });
-  const clock = useCountdown(endAt);
-  const ended = computed(() => endAt.value != null && clock.ms.value <= 0);
-
-  // ---- reading the lot ----
-
-  async function load(): Promise<void> {
-    if (!lotId.value) return;
-    const ticket = latest.next();
-    const reply = accepted(await getAuctionProduct(lotId.value));
-    if (!latest.isLatest(ticket)) return;
-    if (reply.ok && reply.data && typeof reply.data === 'object') lot.value = auctionLotView(reply.data);
-  }
-
-  const socket = useLotChannel({
-    loaded: () => !!lot.value,
-    reload: load,
-    onFrame: (frame) => {
-      const effect = auctionFrameEffect(frame, lot.value?.id);
-      if (effect.kind === 'price' && lot.value) {
-        lot.value.currentPrice = effect.currentPrice;
-        return effect.ended;
-      }
-      return effect.kind === 'reread';
-    },
-  });
 
   // ---- bidding ----
 
@@ -203,12 +169,6 @@ export function useAuctionLot() {
     const hint = freePriceHint(freePrice.value, nextFen.value, lot.value?.maxPrice);
     if (hint) toast(hint, 2000);
   }
-
-  onLoad((q) => {
-    if (!q.id) return;
-    lotId.value = q.id;
-    void load();
-  });
 
   return {
     lotId,

@@ -1,23 +1,20 @@
 // State and rules of the lot list of a rising-price session.
 import { computed, ref } from 'vue';
 import { onLoad } from '@/kit/page';
-import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import {
   getAuctionFilterOptions,
   getAuctionProductList,
   getAuctionSessionList,
   getCurrentAuctionSession,
-  toggleAuctionFollow,
   type AuctionProduct,
   type SaleSession,
 } from './api';
 import { useCountdown, usePullDownRefresh } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
-import { showAuthModal } from '@/tessel/store/modal';
-import { useUserStore } from '@/tessel/store/user';
 import { allChoice, auctionChoicesFrom, saleDayText, sessionById, toAuctionRow } from './auction-session';
 import { refusalText } from './refusal';
+import { useFollow, type FollowCard } from './useFollow';
 import { useLotList, type LotFilterKey } from './useLotList';
 
 export type { PriceSort } from './useLotList';
@@ -27,19 +24,18 @@ export type AuctionFilterKey = LotFilterKey;
 const toast = (title: string) => tessel.$helper.toast(title);
 
 export function useAuctionSession() {
-  const user = useUserStore();
-
   const sessionId = ref('');
   const session = ref<SaleSession | null>(null);
   const dateText = ref(saleDayText(null));
   const clock = useCountdown(computed(() => session.value?.endTime));
 
-  const { keyword, filters, sort, choices, lots, loading, loadLots, onSearchInput, setFilter, cycleSort } = useLotList({
+  const list = useLotList({
     sessionId,
     fetch: async (query) => accepted(await getAuctionProductList(query)),
     toRows: (list) => list.filter((l): l is AuctionProduct => !!l && typeof l === 'object').map(toAuctionRow),
     refuse: (reply) => toast(refusalText(reply, '获取商品列表失败')),
   });
+  const { choices, lots, loadLots } = list;
 
   async function loadChoices(): Promise<void> {
     const res = await getAuctionFilterOptions(sessionId.value);
@@ -81,30 +77,8 @@ export function useAuctionSession() {
     }
   }
 
-  async function onFollow(card: { id?: unknown; ghNumber?: string }): Promise<void> {
-    if (!user.isLogin) {
-      showAuthModal('accountLogin');
-      return;
-    }
-    if (!card.ghNumber) {
-      toast('商品编号不存在');
-      return;
-    }
-    const res = await toggleAuctionFollow(card.ghNumber);
-    if (res === false) {
-      toast('操作失败，请重试');
-      return;
-    }
-    const reply = accepted(res);
-    if (!reply.ok) {
-      toast(refusalText(reply, '操作失败'));
-      return;
-    }
-    const row = lots.value.find((l) => String(l.id) === String(card.id));
-    if (!row) return;
-    row.isFollowed = !row.isFollowed;
-    void showToast({ title: row.isFollowed ? '关注成功' : '取消关注成功', icon: 'success' });
-  }
+  const follow = useFollow((_kind, id) => lots.value.find((l) => String(l.id) === String(id)));
+  const onFollow = (card: FollowCard) => follow.toggle('auction', card);
 
   function openLot(card: { id?: unknown }): void {
     void tessel.$router.go('/pages/goods/auction', { id: String(card.id) });
@@ -122,16 +96,7 @@ export function useAuctionSession() {
     session,
     dateText,
     clock,
-    keyword,
-    filters,
-    sort,
-    choices,
-    lots,
-    loading,
-    loadLots,
-    onSearchInput,
-    setFilter,
-    cycleSort,
+    ...list,
     onFollow,
     openLot,
   };

@@ -19,7 +19,8 @@ vi.mock('./api', async (importOriginal) => ({
   ...market,
 }));
 
-import { presaleSearchCard, presaleSearchRow, useMarketSearch } from './useMarketSearch';
+import { presaleSearchRow, useMarketSearch } from './useMarketSearch';
+import { presaleCard } from './lot-cards';
 
 type Q = { keyword: string; pageNo: number; pageSize: number };
 const lots = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, breed: '卡罗拉', rkCount: 10 }));
@@ -139,7 +140,7 @@ describe('flat-price result card', () => {
     [{ price: 3 }, 3],
   ])('%o shows %s', (prices, shown) => {
     const row = presaleSearchRow({ id: 1, ghNumber: 'G1', breed: '卡罗拉', rkCount: 10, packquantityUnit: '扎', ...prices } as never);
-    expect(presaleSearchCard(row).price).toBe(shown);
+    expect(presaleCard(row).price).toBe(shown);
     expect(row.title).toBe('卡罗拉  10*扎');
   });
 });

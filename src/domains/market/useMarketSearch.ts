@@ -1,22 +1,17 @@
 // Market search over both kinds of lots: one paged list per tab, one search at a time.
 import { computed, ref } from 'vue';
 import { onLoad, onReachBottom } from '@/kit/page';
-import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import {
   searchAuctionProducts,
   searchPresaleProducts,
-  toggleAuctionFollow,
-  togglePresaleFollow,
   type AuctionProduct,
   type PresaleProductRespVO,
 } from './api';
-import { unitPrice } from './prices';
 import { usePagination, type PageReply } from '@/tessel/hooks';
 import { accepted, type Envelope } from '@/tessel/request';
-import { showAuthModal } from '@/tessel/store/modal';
-import { useUserStore } from '@/tessel/store/user';
 import { lotSubTitle } from './auction-session';
+import { useFollow, type FollowCard, type FollowKind } from './useFollow';
 
 export type SearchTab = 'normal' | 'auction';
 
@@ -39,30 +34,6 @@ export function auctionSearchRow(lot: AuctionProduct): AuctionSearchRow {
   return { ...lot, title: `${text(lot.breed)}  ${text(lot.rkCount)}*${text(lot.productPackquantity)}`, subTitle: lotSubTitle(lot) };
 }
 
-function cardBase(lot: PresaleSearchRow | AuctionSearchRow) {
-  return {
-    id: lot.id,
-    ghNumber: lot.ghNumber,
-    title: lot.title,
-    subTitle: lot.subTitle,
-    supplierName: lot.supplierName ?? '',
-    image: lot.pic ? [lot.pic] : [],
-    flaw: lot.flaw ?? '',
-    isFollowed: !!lot.isFollowed,
-    isSoldOut: lot.saleStatus === 1,
-    priceTrend: lot.priceTrend ?? '',
-  };
-}
-
-/** A flat-price result's card: at the price the lot is sold at (`totalPrice` when set and not 0). */
-export function presaleSearchCard(lot: PresaleSearchRow) {
-  return { ...cardBase(lot), price: unitPrice(lot) };
-}
-
-export function auctionSearchCard(lot: AuctionSearchRow) {
-  return { ...cardBase(lot), minPrice: lot.minPrice, maxPrice: lot.maxPrice };
-}
-
 type Search<T> = (q: { keyword: string; pageNo: number; pageSize: number }) => Promise<Envelope<{ list?: T[]; total?: number } | null> | false>;
 
 /** A page of one kind's search, or null when it failed (a page not given is asked again). */
@@ -81,7 +52,6 @@ function pageLoader<T, R>(search: Search<T>, toRow: (lot: T) => R) {
 }
 
 export function useMarketSearch() {
-  const user = useUserStore();
   const keyword = ref('');
   const tab = ref<SearchTab>('normal');
   const searched = ref(false);
@@ -127,30 +97,11 @@ export function useMarketSearch() {
     await list.loadMore();
   }
 
-  async function onFollow(kind: SearchTab, card: { id?: unknown; ghNumber?: string }): Promise<void> {
-    if (!user.isLogin) {
-      showAuthModal('accountLogin');
-      return;
-    }
-    if (!card.ghNumber) {
-      toast('商品编号不存在');
-      return;
-    }
-    const res = kind === 'normal' ? await togglePresaleFollow(card.ghNumber) : await toggleAuctionFollow(card.ghNumber);
-    if (res === false) {
-      toast('操作失败，请重试');
-      return;
-    }
-    const reply = accepted(res);
-    if (!reply.ok) {
-      toast(reply.message);
-      return;
-    }
-    const row = (lists[kind].state.list as Array<{ id: unknown; isFollowed?: boolean }>).find((l) => String(l.id) === String(card.id));
-    if (!row) return;
-    row.isFollowed = !row.isFollowed;
-    void showToast({ title: row.isFollowed ? '关注成功' : '取消关注成功', icon: 'success' });
-  }
+  const tabOf = (kind: FollowKind): SearchTab => (kind === 'presale' ? 'normal' : 'auction');
+  const follow = useFollow((kind, id) =>
+    (lists[tabOf(kind)].state.list as Array<{ id: unknown; isFollowed?: boolean }>).find((l) => String(l.id) === String(id)),
+  );
+  const onFollow = (tab: SearchTab, card: FollowCard) => follow.toggle(tab === 'normal' ? 'presale' : 'auction', card);
 
   function openLot(kind: SearchTab, card: { id?: unknown }): void {
     void tessel.$router.go(kind === 'normal' ? '/pages/goods/sale' : '/pages/goods/auction', { id: String(card.id) });

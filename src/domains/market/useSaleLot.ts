@@ -1,55 +1,25 @@
 // State and rules of the flat-price lot page: the lot, sold out live over the socket, the cart.
-import { computed, ref } from 'vue';
-import { onLoad } from '@/kit/page';
+import { computed } from 'vue';
 import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { getPresaleProduct } from './api';
-import { useBusy, useCountdown, useLatest } from '@/tessel/hooks';
-import { accepted } from '@/tessel/request';
+import { useBusy } from '@/tessel/hooks';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { saleFrameEffect } from './lot-frames';
-import { useLotChannel } from './useLotChannel';
-import { saleBuyable, saleLotView, type SaleLotView } from './sale-lot';
+import { useLotPage } from './useLotPage';
+import { saleBuyable, saleLotView } from './sale-lot';
 
-/** What the lot page needs of the cart; the page hands over the cart store, so the market never imports it. */
+/** What the lot page needs of the cart; the page hands the cart's store in. */
 export interface LotCart {
-  add(lot: SaleLotView, count: number): Promise<boolean>;
+  add(lot: { id?: number | string | null }, count: number): Promise<boolean>;
 }
 
 export function useSaleLot(cart: LotCart) {
   const user = useUserStore();
   const { busy, run } = useBusy();
-  const latest = useLatest();
-
-  const lotId = ref('');
-  const lot = ref<SaleLotView | null>(null);
-
-  const endAt = computed(() => {
-    const end = Number(lot.value?.session?.endTime);
-    return lot.value && Number.isFinite(end) && end > 0 ? end : null;
-  });
-  const clock = useCountdown(endAt);
-  const ended = computed(() => endAt.value != null && clock.ms.value <= 0);
+  const { lotId, lot, clock, ended, socket, load } = useLotPage({ read: getPresaleProduct, view: saleLotView, effect: saleFrameEffect });
   const buyable = computed(() => !!lot.value && saleBuyable(lot.value));
-
-  async function load(): Promise<void> {
-    if (!lotId.value) return;
-    const ticket = latest.next();
-    const reply = accepted(await getPresaleProduct(lotId.value));
-    if (!latest.isLatest(ticket)) return;
-    if (reply.ok && reply.data && typeof reply.data === 'object') lot.value = saleLotView(reply.data);
-  }
-
-  const socket = useLotChannel({
-    loaded: () => !!lot.value,
-    reload: load,
-    onFrame: (frame) => {
-      const effect = saleFrameEffect(frame, lot.value?.id);
-      if (effect.kind === 'soldOut' && lot.value) lot.value.leftSaleTimes = 0;
-      return effect.kind === 'reread';
-    },
-  });
 
   /** " 加入购物车 ": one unit. */
   function addToCart(): Promise<void> {
@@ -70,12 +40,6 @@ export function useSaleLot(cart: LotCart) {
     if (!lot.value || !buyable.value) return;
     void tessel.$router.go('/pages/order/sale_confirm', { id: String(lot.value.id) });
   }
-
-  onLoad((q) => {
-    if (!q.id) return;
-    lotId.value = q.id;
-    void load();
-  });
 
   return { lotId, lot, clock, ended, buyable, busy, socket, load, addToCart, buyNow };
 }

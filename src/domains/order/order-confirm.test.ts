@@ -6,6 +6,7 @@ import {
   countProblem,
   lotSubTitle,
   lotTitle,
+  lineSubtotal,
   money,
   orderPayment,
   readConfirmQuery,
@@ -166,5 +167,16 @@ describe('the new address', () => {
 
   it('is never confused with another saved address', () => {
     expect(findAddedAddress(saved, null, '云南省昆明市呈贡区斗南街道8号')).toBeNull();
+  });
+});
+
+describe('a line subtotal', () => {
+  it.each([
+    [{ price: 12.5 }, 3, '37.50'],
+    [{ price: 3, totalPrice: 2.335 }, 3, '7.01'],
+    [{ price: 0.1 }, 3, '0.30'],
+    [{ price: 3, totalPrice: 0 }, 0, '0.00'],
+  ])('%o × %i = %s', (prices, count, text) => {
+    expect(lineSubtotal(prices as never, count)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 // Rules of the order confirmation of flat-price lots: what the query asks for, the lot labels,
 // the counts a line may take and the amounts as the server prices them.
-import { lotStock, type PresaleProductRespVO } from '@/domains/market';
+import { lotStock, soldOut, unitPrice, unitsLeft, type PresaleProductRespVO } from '@/domains/market';
 import type { ProductQuantity } from '@/domains/cart';
 import type { OrderPayment, SaleAmounts } from './api';
 import { positiveId } from '@/tessel/request/ops';
@@ -71,30 +71,24 @@ export function lotSubTitle(lot: Pick<PresaleProductRespVO, 'grade' | 'length' |
   return [lot.grade, lot.length, lot.flowerSize].filter((p) => p != null && String(p) !== '').join('-');
 }
 
-/** Sale units still buyable, as a whole number (0 when missing). */
-export function buyableUnits(lot: Pick<PresaleProductRespVO, 'leftSaleTimes'>): number {
-  const n = Number(lot.leftSaleTimes);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
-export function isSoldOut(lot: Pick<PresaleProductRespVO, 'leftSaleTimes' | 'saleStatus'>): boolean {
-  return Number(lot.saleStatus) === 1 || buyableUnits(lot) === 0;
+/** The most a line's number box offers: what is still buyable, and at least 1. */
+export function countMax(lot: Pick<PresaleProductRespVO, 'leftSaleTimes'>): number {
+  return Math.max(1, unitsLeft(lot));
 }
 
 /** Why a line cannot be ordered in this count, or "" when it can. */
 export function countProblem(count: unknown, lot: Pick<PresaleProductRespVO, 'leftSaleTimes' | 'saleStatus'>): string {
-  if (isSoldOut(lot)) return '商品已售罄';
+  if (soldOut(lot)) return '商品已售罄';
   const n = Number(count);
   if (!Number.isInteger(n) || n < 1) return '购买数量不合法';
-  const max = buyableUnits(lot);
+  const max = unitsLeft(lot);
   if (n > max) return `购买数量不能超过${max}`;
   return '';
 }
 
 /** The count a number box settles on: whole, at least 1, at most what is still buyable. */
 export function clampCount(count: unknown, lot: Pick<PresaleProductRespVO, 'leftSaleTimes'>): number {
-  const max = Math.max(1, buyableUnits(lot));
-  return Math.min(wholeCount(count), max);
+  return Math.min(wholeCount(count), countMax(lot));
 }
 
 // ---- amounts ----
@@ -132,6 +126,11 @@ export function amountsOf(data: SaleAmounts, balance: number, useBalance: boolea
 /** Two decimals; an amount that is not known shows as "--". */
 export function money(v: number | null | undefined): string {
   return v == null || !Number.isFinite(v) ? '--' : v.toFixed(2);
+}
+
+/** A line's "小计": its lot's price times the count, rounded to the fen once. */
+export function lineSubtotal(lot: Pick<PresaleProductRespVO, 'price' | 'totalPrice'>, count: number): string {
+  return money(Math.round(unitPrice(lot) * 100 * count) / 100);
 }
 
 /** A price reply only counts with `data`; the figures the order sends are the server's. */

@@ -5,3 +5,5 @@ export { useOnTheWayBills, useArrival } from './useOnTheWay';
 export { lineCommission, lineSpec, usePickGoodsDetail } from './usePickGoodsDetail';
 export { usePickGoodsList } from './usePickGoodsList';
 export { usePickupCode } from './usePickupCode';
+export * from './bill-card';
+export type { PickupBillAction, PickupBillFact } from './components/s-pickup-bill/types';

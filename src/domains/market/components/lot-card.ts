@@ -18,6 +18,20 @@ export interface LotCardProps {
   isSoldOut?: boolean;
 }
 
+/** The defaults of those fields: a card drawn from a partial lot shows nothing for what is missing. */
+export const LOT_CARD_DEFAULTS = {
+  id: '',
+  ghNumber: '',
+  title: '',
+  subTitle: '',
+  supplierName: '',
+  flaw: '',
+  image: () => [],
+  priceTrend: '',
+  isFollowed: false,
+  isSoldOut: false,
+} as const;
+
 const TREND_PICTURES: Record<string, string> = {
   UP: '/static/images/trend-up.png',
   DOWN: '/static/images/trend-down.png',

@@ -2,7 +2,7 @@
 import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { tessel } from '@/tessel';
-import { checkCartProducts, checkoutLines, isSoldOutLine, useCartStore, type CartItem } from '@/domains/cart';
+import { checkCartProducts, checkoutLines, countStep, isSoldOutLine, stepperBounds, useCartStore, type CartItem } from '@/domains/cart';
 import { useBusy } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
 import { closeMenuTools } from '@/tessel/store/modal';
@@ -47,16 +47,16 @@ export function useCartPage() {
   }
 
   async function onCount(item: CartItem, value: number): Promise<void> {
-    const n = Number(value);
-    if (!Number.isFinite(n) || n < 0) return;
     const key = String(item.id);
     if (key in pending) return;
-    if (n !== 0 && n === Number(item.count)) return;
-    pending[key] = n;
-    const done = n === 0 ? await cart.delete(item.id) : await cart.update({ id: item.id, count: n });
+    const step = countStep(value, item, item.presaleProductRespVO);
+    if (step.kind === 'none' || step.kind === 'add') return;
+    const removing = step.kind === 'remove';
+    pending[key] = removing ? 0 : step.count;
+    const done = removing ? await cart.delete(item.id) : await cart.update({ id: item.id, count: step.count });
     // Dropping the mark shows the store's count: the new one after a reload, the old one after a refusal.
     delete pending[key];
-    if (!done) toast(n === 0 ? '移除失败，请重试' : '该商品已售完或不可购买');
+    if (!done) toast(removing ? '移除失败，请重试' : '该商品已售完或不可购买');
   }
 
   const isSelected = (item: CartItem) => cart.selectedIds.includes(item.id);
@@ -109,6 +109,7 @@ export function useCartPage() {
     shownCount,
     isChanging,
     isSoldOut: isSoldOutLine,
+    bounds: (item: CartItem) => stepperBounds(item.presaleProductRespVO),
     removeLine,
     isSelected,
     selectedCount,

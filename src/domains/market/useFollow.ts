@@ -1,0 +1,55 @@
+// The follow star of a lot card: one road for every list that draws one.
+import { reactive } from 'vue';
+import { showToast } from '@/kit/ui';
+import { tessel } from '@/tessel';
+import { accepted } from '@/tessel/request';
+import { showAuthModal } from '@/tessel/store/modal';
+import { useUserStore } from '@/tessel/store/user';
+import { toggleAuctionFollow, togglePresaleFollow } from './api';
+
+export type FollowKind = 'presale' | 'auction';
+
+/** What a star's tap carries: the card's fields. */
+export interface FollowCard {
+  id?: unknown;
+  ghNumber?: string;
+  isFollowed?: boolean;
+}
+
+const toast = (title: string) => tessel.$helper.toast(title);
+
+/**
+ * Signed out, the sign-in sheet opens; a lot without a goods number is not sent; a second tap on
+ * a lot whose request is on its way is dropped; on success the row found by `rowOf` flips.
+ */
+export function useFollow(rowOf: (kind: FollowKind, id: unknown) => { isFollowed?: boolean } | undefined) {
+  const user = useUserStore();
+  const busy = reactive(new Set<string>());
+
+  async function toggle(kind: FollowKind, card: FollowCard): Promise<void> {
+    if (!user.isLogin) {
+      showAuthModal('accountLogin');
+      return;
+    }
+    const gh = card.ghNumber;
+    if (!gh) {
+      toast('商品编号不存在');
+      return;
+    }
+    if (busy.has(gh)) return;
+    busy.add(gh);
+    const res = await (kind === 'presale' ? togglePresaleFollow(gh) : toggleAuctionFollow(gh));
+    busy.delete(gh);
+    // one toast per tap: the server's refusal, or ours when nothing came back
+    const reply = accepted(res, '操作失败');
+    if (!reply.ok) {
+      toast(res === false ? '操作失败，请重试' : reply.message);
+      return;
+    }
+    const row = rowOf(kind, card.id);
+    const followed = row ? (row.isFollowed = !row.isFollowed) : !card.isFollowed;
+    void showToast({ title: followed ? '关注成功' : '取消关注成功', icon: 'success' });
+  }
+
+  return { toggle, isBusy: (card: FollowCard) => !!card.ghNumber && busy.has(card.ghNumber) };
+}
