@@ -1,4 +1,5 @@
 export { useBusy } from './useBusy';
+export { useAction, type Action, type ActionOptions, type ActionReply, type Refused } from './useAction';
 export { useLatest } from './useLatest';
 export { useCountdown, countdownParts, formatHms, type CountdownParts } from './useCountdown';
 export { usePolling, type PollingOptions } from './usePolling';
