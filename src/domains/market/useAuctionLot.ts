@@ -4,16 +4,15 @@ import { computed, ref } from 'vue';
 import { onLoad } from '@/kit/page';
 import { showModal, showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
-import { checkAuctionBid, getAuctionProduct, placeAuctionBid, type BidCheckResult } from './api';
-import { useBusy, useCountdown, useLatest } from '@/tessel/hooks';
-import { accepted, newActionKey } from '@/tessel/request';
+import { checkAuctionBid, getAuctionProduct, placeAuctionBid, type BidBody, type BidCheckResult } from './api';
+import { useAction, useBusy, useCountdown, useLatest } from '@/tessel/hooks';
+import { accepted, toastRefusal } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { checkFreePrice, freePriceHint, acceptsFreePriceText, nextStepFen, stepBaseFen, yuanText, priceText } from './auction-bid';
 import { auctionLotView, type AuctionLotView } from './auction-lot';
 import { auctionFrameEffect } from './lot-frames';
 import { useLotChannel } from './useLotChannel';
-import { refusalText } from './refusal';
 
 /** The refusal that means the bidding deposit cannot cover the bid. */
 export const DEPOSIT_SHORT = 1004014004;
@@ -82,7 +81,7 @@ export function useAuctionLot() {
   function checkResult(res: Awaited<ReturnType<typeof checkAuctionBid>>): BidCheckResult | null {
     const reply = accepted(res);
     if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
-      toast(refusalText(reply, '检查失败'));
+      toastRefusal(reply, '检查失败');
       return null;
     }
     // Every check says afresh whether the buyer leads.
@@ -112,28 +111,38 @@ export function useAuctionLot() {
     }).then(() => undefined);
   }
 
+  // The same bid retried after a lost reply keeps its key: the server places it once.
+  const bid = useAction((key, body: BidBody) => placeAuctionBid(body, key), {
+    failure: '出价失败',
+    onDone: async (placed) => {
+      if (!placed) {
+        toast('出价失败');
+        await load();
+        return;
+      }
+      toast('出价成功');
+      dialogOpen.value = false;
+      freePrice.value = '';
+      await load();
+    },
+    onRefused: async (r) => {
+      if (r.code === DEPOSIT_SHORT) {
+        dialogOpen.value = false;
+        void tessel.$router.go(WALLET_PAGE);
+        return;
+      }
+      // A moved price or a closed lot: show the lot as it now stands.
+      await load();
+    },
+  });
+
   async function place(isMaxPrice: boolean, fen: number | null): Promise<void> {
     const body = isMaxPrice
       ? { id: lotId.value, isMaxPrice: true }
       : fen != null
         ? { id: lotId.value, isMaxPrice: false, customPrice: fen / 100 }
         : { id: lotId.value, isMaxPrice: false, stepFrom: stepFromFen.value / 100 };
-    const reply = accepted(await placeAuctionBid(body, newActionKey()));
-    if (reply.ok && reply.data) {
-      toast('出价成功');
-      dialogOpen.value = false;
-      freePrice.value = '';
-      await load();
-      return;
-    }
-    toast(refusalText(reply, '出价失败'));
-    if (!reply.ok && reply.code === DEPOSIT_SHORT) {
-      dialogOpen.value = false;
-      void tessel.$router.go(WALLET_PAGE);
-      return;
-    }
-    // A moved price or a closed lot: show the lot as it now stands.
-    await load();
+    await bid.run(body);
   }
 
   /** Dialog "出价": a next-step bid, or a free price when one is typed. */

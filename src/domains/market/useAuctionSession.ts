@@ -13,11 +13,10 @@ import {
   type SaleSession,
 } from './api';
 import { useCountdown, usePullDownRefresh } from '@/tessel/hooks';
-import { accepted } from '@/tessel/request';
+import { accepted, toastRefusal } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { allChoice, auctionChoicesFrom, saleDayText, sessionById, toAuctionRow } from './auction-session';
-import { refusalText } from './refusal';
 import { useLotList, type LotFilterKey } from './useLotList';
 
 export type { PriceSort } from './useLotList';
@@ -38,7 +37,7 @@ export function useAuctionSession() {
     sessionId,
     fetch: async (query) => accepted(await getAuctionProductList(query)),
     toRows: (list) => list.filter((l): l is AuctionProduct => !!l && typeof l === 'object').map(toAuctionRow),
-    refuse: (reply) => toast(refusalText(reply, '获取商品列表失败')),
+    refuse: (reply) => toastRefusal(reply, '获取商品列表失败'),
   });
 
   async function loadChoices(): Promise<void> {
@@ -63,7 +62,7 @@ export function useAuctionSession() {
   async function open(): Promise<void> {
     const list = accepted(await getAuctionSessionList());
     if (!list.ok || !Array.isArray(list.data)) {
-      toast(refusalText(list, '获取场次列表失败'));
+      toastRefusal(list, '获取场次列表失败');
       return;
     }
     if (sessionId.value) {
@@ -77,7 +76,7 @@ export function useAuctionSession() {
       sessionId.value = String(current.data.id);
       prepare(current.data);
     } else {
-      toast(refusalText(current, '获取当前场次失败'));
+      toastRefusal(current, '获取当前场次失败');
     }
   }
 
@@ -97,7 +96,7 @@ export function useAuctionSession() {
     }
     const reply = accepted(res);
     if (!reply.ok) {
-      toast(refusalText(reply, '操作失败'));
+      toastRefusal(reply, '操作失败');
       return;
     }
     const row = lots.value.find((l) => String(l.id) === String(card.id));

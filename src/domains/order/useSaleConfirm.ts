@@ -5,8 +5,8 @@ import { onLoad, onUnload, usePageVisible, type PageQuery } from '@/kit/page';
 import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { settings } from '@/tessel/config/settings';
-import { useBusy, useLatest } from '@/tessel/hooks';
-import { accepted, newActionKey, TRANSPORT_FAILURE } from '@/tessel/request';
+import { useAction, useLatest } from '@/tessel/hooks';
+import { accepted, toastRefusal, TRANSPORT_FAILURE } from '@/tessel/request';
 import { getPresaleProduct, type PresaleProductRespVO } from '@/domains/market';
 import type { ProductQuantity } from '@/domains/cart';
 import { addAddress, composeAddress, findAddedAddress, getAddress, NEW_ADDRESS, regionChosen, tidyStreet, type RegionValue, type UserAddress } from '@/domains/address';
@@ -74,10 +74,6 @@ export function useSaleConfirm() {
 
   /** The order of this confirmation was accepted: it is never sent again. */
   const placed = ref(false);
-  const submitting = useBusy();
-  // One key per buyer action, kept while that action is retried after a lost reply.
-  let orderKey = '';
-  let addressKey = '';
   let added: { text: string; id: unknown } | null = null;
 
   const orderedRows = computed(() => rows.value.filter((r): r is ConfirmRow & { lot: PresaleProductRespVO } => !!r.lot));
@@ -125,7 +121,7 @@ export function useSaleConfirm() {
     const data = reply.ok ? pricedAmounts(reply.data) : null;
     if (!data) {
       priced.value = null;
-      if (reply.ok || reply.code !== TRANSPORT_FAILURE) toast(reply.ok ? '价格计算失败' : reply.message);
+      toastRefusal(reply, '价格计算失败');
       return;
     }
     priced.value = { data, lines: ls, freightId: f.id };
@@ -190,7 +186,7 @@ export function useSaleConfirm() {
     if (!r.ok) {
       freightState.value = 'failed';
       freights.value = [];
-      if (r.code !== TRANSPORT_FAILURE) toast(r.message);
+      toastRefusal(r);
       return;
     }
     freights.value = Array.isArray(r.data) ? r.data : [];
@@ -271,16 +267,8 @@ export function useSaleConfirm() {
     }
     const text = composeAddress(newAddress.value, detailAddress.value);
     if (added?.text !== text) {
-      addressKey ||= newActionKey();
-      const r = accepted(await addAddress({ address: text, ifDefault: 0 }, addressKey));
-      if (!r.ok) {
-        if (r.code !== TRANSPORT_FAILURE) {
-          addressKey = '';
-          toast(r.message || '新增地址失败');
-        }
-        return null;
-      }
-      addressKey = '';
+      const r = await addingAddress.run(text);
+      if (!r?.ok) return null;
       added = { text, id: r.data };
     }
     const list = accepted(await getAddress());
@@ -292,7 +280,25 @@ export function useSaleConfirm() {
     return { text, id: found?.id ?? null };
   }
 
-  async function placeOrder(): Promise<void> {
+  // Each keeps its key while it is retried after a lost reply; the order's is kept whatever the lines.
+  const addingAddress = useAction((key, address: string) => addAddress({ address, ifDefault: 0 }, key), { failure: '新增地址失败' });
+  const ordering = useAction(placeOrder, {
+    onRefused: (r) => {
+      if (r.code !== TRANSPORT_FAILURE) void price();
+    },
+    onDone: async (data) => {
+      placed.value = true;
+      const payOrderId = Number(data?.payOrderId);
+      if (Number.isInteger(payOrderId) && payOrderId > 0) {
+        await payStep(payOrderId);
+        return;
+      }
+      void showToast({ title: '下单成功', icon: 'success' });
+      leaveSoon();
+    },
+  });
+
+  async function placeOrder(orderKey: string) {
     if (placed.value) return;
     if (blocker.value) {
       toast(blocker.value);
@@ -321,31 +327,15 @@ export function useSaleConfirm() {
     }
     const payment = orderPayment({ amounts: a, useBalance: useBalance.value, userAddress, freight: freight.value, userAddressId, note: note.value });
     const sentLines = priced.value.lines;
-    orderKey ||= newActionKey();
-    const reply = accepted(
+    return accepted(
       batch.value
         ? await batchBuyPresaleProducts({ productQuantities: sentLines, ...payment }, orderKey)
         : await buyPresaleProduct({ id: sentLines[0].productId, count: sentLines[0].quantity, paymentMethod: 'wechat', ...payment }, orderKey),
+      batch.value ? '下单失败' : '购买失败',
     );
-    if (!reply.ok) {
-      // The request layer has told the buyer of a lost reply; the same key goes with the retry.
-      if (reply.code === TRANSPORT_FAILURE) return;
-      orderKey = '';
-      toast(reply.message || (batch.value ? '下单失败' : '购买失败'));
-      void price();
-      return;
-    }
-    placed.value = true;
-    const payOrderId = Number(reply.data?.payOrderId);
-    if (Number.isInteger(payOrderId) && payOrderId > 0) {
-      await payStep(payOrderId);
-      return;
-    }
-    void showToast({ title: '下单成功', icon: 'success' });
-    leaveSoon();
   }
 
-  const submit = () => submitting.run(placeOrder);
+  const submit = () => ordering.run();
 
   onLoad((query) => {
     void loadLots(query);
@@ -375,7 +365,7 @@ export function useSaleConfirm() {
     amounts,
     pricing,
     placed,
-    busy: submitting.busy,
+    busy: ordering.busy,
     blocker,
     setCount,
     toggleBalance,

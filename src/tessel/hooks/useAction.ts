@@ -40,7 +40,7 @@ const isRead = <T>(v: unknown): v is Accepted<T> => !!v && typeof v === 'object'
  */
 export function useAction<T = unknown, A extends unknown[] = []>(
   operation: (key: string, ...args: A) => Promise<ActionReply<T>>,
-  options: ActionOptions<T, A> = {},
+  options: NoInfer<ActionOptions<T, A>> = {},
 ): Action<T, A> {
   const guard = options.guard ?? useBusy();
   // The key of the action whose answer never came, with the arguments it was sent with.

@@ -326,10 +326,13 @@ export function accepted<T>(reply: Envelope<T> | false | null | undefined, fallb
 
 /**
  * Tells the buyer why a reply was refused, unless the request layer already has: a transport
- * failure and an expired sign-in (401) carry their own toast.
+ * failure and an expired sign-in (401) carry their own toast. `unusable` is said for an accepted
+ * reply the caller cannot use (no data, say); without it an accepted reply says nothing.
  */
-export function toastRefusal(reply: Accepted<unknown>): void {
-  if (!reply.ok && reply.code !== 401 && reply.code !== TRANSPORT_FAILURE) toast(reply.message, false);
+export function toastRefusal(reply: Accepted<unknown>, unusable?: string): void {
+  if (reply.ok) {
+    if (unusable) toast(unusable, false);
+  } else if (reply.code !== 401 && reply.code !== TRANSPORT_FAILURE) toast(reply.message, false);
 }
 
 export default request;

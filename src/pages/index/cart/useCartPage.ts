@@ -14,15 +14,13 @@ export function useCartPage() {
   const cart = useCartStore();
   const user = useUserStore();
   const editMode = ref(false);
-  const loading = ref(false);
+  const loader = useBusy();
+  const loading = loader.busy;
   const checkout = useBusy();
 
   async function loadCart(): Promise<void> {
     // The cart belongs to a signed-in buyer; asking without one ends in the expired sign-in road.
-    if (loading.value || !user.isLogin) return;
-    loading.value = true;
-    await cart.getList();
-    loading.value = false;
+    if (user.isLogin) await loader.run(() => cart.getList());
   }
 
   // A count being sent shows at once; a second change of the entry waits until the first is done.

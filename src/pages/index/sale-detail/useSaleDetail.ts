@@ -6,7 +6,7 @@ import { tessel } from '@/tessel';
 import { useCartStore } from '@/domains/cart';
 import { choicesFrom, findSession, getPresaleFilterOptions, getPresaleProductList, getPresaleSessionList, isSold, saleDateText, selectionTotal, sessionStatusText, toRow, todayText, togglePresaleFollow, useLotList, withPresetBreed, type LotRow, type SaleSession } from '@/domains/market';
 import { useCountdown } from '@/tessel/hooks';
-import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
+import { accepted, toastRefusal } from '@/tessel/request';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 
@@ -30,10 +30,8 @@ export function useSaleDetail() {
     sessionId,
     fetch: async (query) => accepted(await getPresaleProductList(query), '获取商品列表失败'),
     toRows: (list) => (list as LotRow[]).map(toRow),
-    refuse: (reply) => {
-      // a reply that never came has been told by the request layer: one outage, one toast
-      if (reply.ok || reply.code !== TRANSPORT_FAILURE) toast(reply.ok ? '获取商品列表失败' : reply.message);
-    },
+    // a reply that never came has been told by the request layer: one outage, one toast
+    refuse: (reply) => toastRefusal(reply, '获取商品列表失败'),
   });
 
   // ---- counts in the cart ----
@@ -156,7 +154,7 @@ export function useSaleDetail() {
   async function lookupSession(): Promise<void> {
     const reply = accepted(await getPresaleSessionList(), '获取场次信息失败');
     if (!reply.ok || !Array.isArray(reply.data) || !reply.data.length) {
-      if (reply.ok || reply.code !== TRANSPORT_FAILURE) toast(reply.ok ? '获取场次信息失败' : reply.message);
+      toastRefusal(reply, '获取场次信息失败');
       return;
     }
     const found = findSession(reply.data, sessionId.value);
