@@ -50,6 +50,9 @@ const pageFolders = {
 // Navigation goes through the router (its table's sign-in marks); the kit's nav only there and at start-up.
 const kitNav = { name: '@/kit/nav', message: "Navigate with go/redirect/back/relaunch of '@/tessel/router'." };
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns, paths: [kitNav] }] });
+// Above the framework a toast is the framework's own, so every page and home shows it one way.
+const kitToast = { name: '@/kit/ui', importNames: ['showToast'], message: "Toast with `toast` of '@/tessel/helper'." };
+const restrictAbove = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns, paths: [kitNav, kitToast] }] });
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.reports/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
@@ -95,21 +98,21 @@ export default tseslint.config(
     files: [`src/domains/${name}/**`],
     // A test may reach into the modules it mocks.
     ignores: ['**/*.test.ts'],
-    rules: restrict(upward.domains, {
+    rules: restrictAbove(upward.domains, {
       group: ['@/domains/*/**', `!@/domains/${name}/**`],
       message: "Another domain is imported only through its index ('@/domains/<area>').",
     }),
   })),
-  { files: ['src/domains/**/*.test.ts'], rules: restrict(upward.domains) },
+  { files: ['src/domains/**/*.test.ts'], rules: restrictAbove(upward.domains) },
   {
     files: ['src/pages/**'],
     plugins: { layers: { rules: { 'page-folders': pageFolders } } },
-    rules: { ...restrict(upward.pages), 'layers/page-folders': 'error' },
+    rules: { ...restrictAbove(upward.pages), 'layers/page-folders': 'error' },
   },
   // A page reaches a home only through its index; its tests may mock the inner modules.
   {
     files: ['src/pages/**'],
     ignores: ['**/*.test.ts'],
-    rules: restrict(upward.pages, { group: ['@/domains/*/**'], message: "A page imports a home only through its index ('@/domains/<home>')." }),
+    rules: restrictAbove(upward.pages, { group: ['@/domains/*/**'], message: "A page imports a home only through its index ('@/domains/<home>')." }),
   },
 );

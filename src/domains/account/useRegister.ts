@@ -1,7 +1,7 @@
 // Sending the application: the checks first, then one request per buyer action, and after a
 // success the page goes back 1500 ms later. The application lives in the page only.
+import { toast } from '@/tessel/helper';
 import { computed, onScopeDispose, reactive, ref } from 'vue';
-import { showToast } from '@/kit/ui';
 import { register } from '@/tessel/api/account-forms';
 import { back } from '@/tessel/router';
 import { useAction } from '@/tessel/hooks';
@@ -17,7 +17,7 @@ export function useRegister() {
     failure: '注册失败',
     onDone: () => {
       sent.value = true;
-      void showToast({ title: '注册申请提交成功，请等待审核' });
+      toast('注册申请提交成功，请等待审核');
       leaving = setTimeout(() => {
         leaving = undefined;
         void back();
@@ -35,7 +35,7 @@ export function useRegister() {
     if (locked.value) return;
     const refusal = registerRefusal(model, agreeStatus.value.length > 0);
     if (refusal) {
-      void showToast({ title: refusal });
+      toast(refusal);
       return;
     }
     await sending.run();

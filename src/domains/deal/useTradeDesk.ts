@@ -1,9 +1,9 @@
 // The trade desk: deals to settle (pay or cancel before their deadline) and settled deal lines
 // waiting for a delivery or pick-up choice. Loads nothing while signed out.
+import { toast } from '@/tessel/helper';
 import { computed, reactive, ref, watch } from 'vue';
 import { onShow, usePageVisible } from '@/kit/page';
-import { showModal, showToast } from '@/kit/ui';
-import { toast } from '@/tessel';
+import { showModal } from '@/kit/ui';
 import { useAction, useBusy, useLatest } from '@/tessel/hooks';
 import { accepted, toastRefusal, type Accepted } from '@/tessel/request';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
@@ -78,7 +78,7 @@ export function useTradeDesk() {
     guard,
     failure: '提交失败',
     onDone: async (_, _body, kind) => {
-      void showToast({ title: '设置成功', icon: 'success' });
+      toast('设置成功', { icon: 'success' });
       (kind === 'ship' ? deliveryForm : pickupForm).open = false;
       await loadTab();
     },
@@ -87,7 +87,7 @@ export function useTradeDesk() {
     guard,
     failure: '取消失败',
     onDone: async () => {
-      void showToast({ title: '取消成功', icon: 'success' });
+      toast('取消成功', { icon: 'success' });
       await loadTab();
     },
   });

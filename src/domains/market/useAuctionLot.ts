@@ -1,8 +1,9 @@
 // State and rules of the rising-price lot page: the lot, its live price over the socket,
 // the bid check, the bid dialog and the buy-out, all under one busy flag.
+import { toast } from '@/tessel/helper';
 import { computed, ref } from 'vue';
 import { onLoad } from '@/kit/page';
-import { showModal, showToast } from '@/kit/ui';
+import { showModal } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { checkAuctionBid, getAuctionProduct, placeAuctionBid, type BidBody, type BidCheckResult } from './api';
 import { useAction, useBusy, useCountdown, useLatest } from '@/tessel/hooks';
@@ -18,7 +19,6 @@ import { useLotChannel } from './useLotChannel';
 export const DEPOSIT_SHORT = 1004014004;
 export const WALLET_PAGE = '/pages/user/wallet/money';
 
-const toast = (title: string, duration?: number) => void showToast({ title, icon: 'none', duration });
 
 export function useAuctionLot() {
   const user = useUserStore();
@@ -154,7 +154,7 @@ export function useAuctionLot() {
       if (typed) {
         const c = checkFreePrice(typed, nextFen.value, lot.value?.maxPrice);
         if (!c.ok) {
-          toast(c.message, 2000);
+          toast(c.message, { duration: 2000 });
           return;
         }
         fen = c.fen;
@@ -210,7 +210,7 @@ export function useAuctionLot() {
 
   function onFreePriceBlur(): void {
     const hint = freePriceHint(freePrice.value, nextFen.value, lot.value?.maxPrice);
-    if (hint) toast(hint, 2000);
+    if (hint) toast(hint, { duration: 2000 });
   }
 
   onLoad((q) => {

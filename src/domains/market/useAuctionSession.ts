@@ -1,7 +1,7 @@
 // State and rules of the lot list of a rising-price session.
+import { toast } from '@/tessel/helper';
 import { computed, ref } from 'vue';
 import { onLoad } from '@/kit/page';
-import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import {
   getAuctionFilterOptions,
@@ -22,8 +22,6 @@ import { useLotList, type LotFilterKey } from './useLotList';
 export type { PriceSort } from './useLotList';
 /** The selects of the rising-price lot list. */
 export type AuctionFilterKey = LotFilterKey;
-
-const toast = (title: string) => tessel.$helper.toast(title);
 
 export function useAuctionSession() {
   const user = useUserStore();
@@ -102,7 +100,7 @@ export function useAuctionSession() {
     const row = lots.value.find((l) => String(l.id) === String(card.id));
     if (!row) return;
     row.isFollowed = !row.isFollowed;
-    void showToast({ title: row.isFollowed ? '关注成功' : '取消关注成功', icon: 'success' });
+    toast(row.isFollowed ? '关注成功' : '取消关注成功', { icon: 'success' });
   }
 
   function openLot(card: { id?: unknown }): void {

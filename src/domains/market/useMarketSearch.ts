@@ -1,7 +1,7 @@
 // Market search over both kinds of lots: one paged list per tab, one search at a time.
+import { toast } from '@/tessel/helper';
 import { computed, ref } from 'vue';
 import { onLoad, onReachBottom } from '@/kit/page';
-import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import {
   searchAuctionProducts,
@@ -29,7 +29,6 @@ export type AuctionSearchRow = AuctionProduct & SearchRow;
 
 const PAGE_SIZE = 10;
 const text = (v: unknown) => (v == null ? '' : String(v));
-const toast = (title: string) => tessel.$helper.toast(title);
 
 export function presaleSearchRow(lot: PresaleProductRespVO): PresaleSearchRow {
   return { ...lot, title: `${text(lot.breed)}  ${text(lot.rkCount)}*${text(lot.packquantityUnit)}`, subTitle: lotSubTitle(lot) };
@@ -149,7 +148,7 @@ export function useMarketSearch() {
     const row = (lists[kind].state.list as Array<{ id: unknown; isFollowed?: boolean }>).find((l) => String(l.id) === String(card.id));
     if (!row) return;
     row.isFollowed = !row.isFollowed;
-    void showToast({ title: row.isFollowed ? '关注成功' : '取消关注成功', icon: 'success' });
+    toast(row.isFollowed ? '关注成功' : '取消关注成功', { icon: 'success' });
   }
 
   function openLot(kind: SearchTab, card: { id?: unknown }): void {

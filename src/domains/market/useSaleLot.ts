@@ -1,7 +1,7 @@
 // State and rules of the flat-price lot page: the lot, sold out live over the socket, the cart.
+import { toast } from '@/tessel/helper';
 import { computed, ref } from 'vue';
 import { onLoad } from '@/kit/page';
-import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { getPresaleProduct } from './api';
 import { useBusy, useCountdown, useLatest } from '@/tessel/hooks';
@@ -58,7 +58,7 @@ export function useSaleLot() {
     const current = lot.value;
     return run(async () => {
       const ok = await cart.add(current, 1);
-      void showToast({ title: ok ? '已加入购物车' : '添加购物车失败', icon: ok ? 'success' : 'none' });
+      toast(ok ? '已加入购物车' : '添加购物车失败', { icon: ok ? 'success' : 'none' });
     }).then(() => undefined);
   }
 

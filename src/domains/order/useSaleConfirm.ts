@@ -1,8 +1,8 @@
 // The order confirmation of flat-price lots: the lots and their counts, the server's pricing,
 // the balance part, freight and address, one order per confirmation, then its payment.
+import { toast } from '@/tessel/helper';
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
 import { onLoad, onUnload, usePageVisible, type PageQuery } from '@/kit/page';
-import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { settings } from '@/tessel/config/settings';
 import { useAction, useLatest } from '@/tessel/hooks';
@@ -44,8 +44,6 @@ interface Priced {
   lines: ProductQuantity[];
   freightId: number;
 }
-
-const toast = (title: string) => tessel.$helper.toast(title);
 
 export function useSaleConfirm() {
   const batch = ref(false);
@@ -293,7 +291,7 @@ export function useSaleConfirm() {
         await payStep(payOrderId);
         return;
       }
-      void showToast({ title: '下单成功', icon: 'success' });
+      toast('下单成功', { icon: 'success' });
       leaveSoon();
     },
   });

@@ -1,6 +1,6 @@
 // Starting the payment of a goods pay order with the first payment method the pay app has enabled;
 // the trade desk and the order confirmation both start a payment this way.
-import { toast } from '@/tessel';
+import { toast } from '@/tessel/helper';
 import { firstEnabled, getPayMethods, pay } from '@/tessel/platform/pay';
 import { accepted } from '@/tessel/request';
 import type { Id } from '@/tessel/request/ops';

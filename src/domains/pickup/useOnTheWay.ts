@@ -1,9 +1,8 @@
 // Bills on their way or ready to fetch (statuses 12, 22, 34 of every type), ten at a time: the
 // pending pick-up list and arrival confirmation page them alike.
+import { toast } from '@/tessel/helper';
 import { computed, ref } from 'vue';
 import { onReachBottom } from '@/kit/page';
-import { showToast } from '@/kit/ui';
-import { toast } from '@/tessel';
 import { useAction, usePagination } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
 import { confirmPickGoodsArrival, getPickGoodsPage, type PickGoods } from './api';
@@ -44,7 +43,7 @@ export function useArrival() {
     {
       failure: '到货确认失败',
       onDone: async () => {
-        void showToast({ title: '到货确认成功', icon: 'none' });
+        toast('到货确认成功');
         await reload();
       },
     },

@@ -1,9 +1,9 @@
 // One wallet form (authorise or thaw either balance): the amount rule, one request per tap, and
 // the way back after a success, whose timers go when the page is left.
+import { toast } from '@/tessel/helper';
 import { computed, onScopeDispose, ref } from 'vue';
 import { onHide, onUnload } from '@/kit/page';
-import { showToast } from '@/kit/ui';
-import { back, toast } from '@/tessel';
+import { back } from '@/tessel';
 import { useAction } from '@/tessel/hooks';
 import { useUserStore } from '@/tessel/store/user';
 import { lotMoneyRecharge, lotMoneyThaw, vrnMoneyRecharge, vrnMoneyThaw } from './api';
@@ -31,7 +31,7 @@ export function useWalletForm(kind: WalletFormKind) {
       amount.value = '';
       await user.getWallet();
       later(() => {
-        void showToast({ title: form.success, icon: 'success' });
+        toast(form.success, { icon: 'success' });
         later(() => void back(), BACK_DELAY_MS);
       }, TOAST_DELAY_MS);
     },

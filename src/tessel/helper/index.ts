@@ -2,8 +2,18 @@
 import { showToast, hideTabBar } from '@/kit/ui';
 import { onDemand } from '@/kit/on-demand';
 
-export function toast(text: string): void {
-  if (text) showToast({ title: String(text), icon: 'none' });
+export interface ToastOptions {
+  icon?: 'none' | 'success';
+  duration?: number;
+  /** Taps wait until the toast has gone. */
+  mask?: boolean;
+}
+
+/** The one toast above the kit: a plain text unless told otherwise. */
+export function toast(text: string, options: ToastOptions = {}): void {
+  if (!text) return;
+  const { icon = 'none', duration, mask } = options;
+  void showToast({ title: String(text), icon, ...(mask !== undefined ? { mask } : {}), ...(duration ? { duration } : {}) });
 }
 
 // The clipboard's code comes with the first copy, not with the first screen.

@@ -1,7 +1,8 @@
 // The one road to the server's JSON interface: loading indicator, token capture,
 // expired sign-in, toasts by `custom`, fixed texts for transport failures. Never rejects.
 import { httpRequest, withQuery } from '@/kit/http';
-import { showLoading, hideLoading, showToast } from '@/kit/ui';
+import { showLoading, hideLoading } from '@/kit/ui';
+import { toast as say } from '@/tessel/helper';
 import { getStorageSync } from '@/kit/storage';
 import { randomId } from '@/kit/random';
 import { settings } from '@/tessel/config/settings';
@@ -148,7 +149,7 @@ function headers(idempotencyKey: string): Record<string, string> {
 }
 
 function toast(title: string, mask: boolean): void {
-  if (title) showToast({ title, icon: 'none', mask });
+  say(title, { mask });
 }
 
 // Replies that were sent with the same sign-in and come back 401 together run the expired

@@ -1,4 +1,5 @@
 // The cart tab: the rows of the cart store, count changes, removal and checkout.
+import { toast } from '@/tessel/helper';
 import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { tessel } from '@/tessel';
@@ -7,8 +8,6 @@ import { useBusy } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
 import { closeMenuTools } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
-
-const toast = (title: string) => tessel.$helper.toast(title);
 
 export function useCartPage() {
   const cart = useCartStore();

@@ -1,7 +1,7 @@
 // State and rules of the lots page of a flat-price session.
+import { toast } from '@/tessel/helper';
 import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
-import { showToast } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { useCartStore } from '@/domains/cart';
 import { choicesFrom, findSession, getPresaleFilterOptions, getPresaleProductList, getPresaleSessionList, isSold, saleDateText, selectionTotal, sessionStatusText, toRow, todayText, togglePresaleFollow, useLotList, withPresetBreed, type LotRow, type SaleSession } from '@/domains/market';
@@ -11,8 +11,6 @@ import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 
 export type { PriceSort } from '@/domains/market';
-
-const toast = (title: string) => tessel.$helper.toast(title);
 
 export function useSaleDetail() {
   const cart = useCartStore();
@@ -115,7 +113,7 @@ export function useSaleDetail() {
     }
     const row = rowOf(lot.id);
     const followed = row ? (row.isFollowed = !row.isFollowed) : !lot.isFollowed;
-    void showToast({ title: followed ? '关注成功' : '取消关注成功', icon: 'success' });
+    toast(followed ? '关注成功' : '取消关注成功', { icon: 'success' });
   }
 
   function onCheck(lot: { id?: unknown }) {
