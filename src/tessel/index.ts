@@ -37,6 +37,5 @@ export {
   toast,
   copyText,
 } from '@/tessel/helper';
-export { go, back, redirect } from '@/tessel/router';
 export { request, type RequestOptions, type Envelope } from '@/tessel/request';
 export default tessel;

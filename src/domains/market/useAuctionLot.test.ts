@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+const nav = vi.hoisted(() => ({ go: vi.fn() }));
+vi.mock('@/tessel/router', async (original) => ({ ...(await original<object>()), go: nav.go }));
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { effectScope } from 'vue';
@@ -59,7 +61,6 @@ vi.mock('./api', async (importOriginal) => ({
   ...market,
 }));
 
-import { tessel } from '@/tessel';
 import { useModalStore } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { useAuctionLot } from './useAuctionLot';
@@ -86,7 +87,7 @@ function deferred<T = unknown>() {
 }
 
 let scope: ReturnType<typeof effectScope>;
-let go: MockInstance<typeof tessel.$router.go>;
+let go: typeof nav.go;
 
 async function openPage(signedIn = true) {
   const user = useUserStore();
@@ -108,7 +109,7 @@ beforeEach(() => {
   sock.list = [];
   Object.values(market).forEach((f) => f.mockReset());
   market.getAuctionProduct.mockResolvedValue(ok(lot()));
-  go = vi.spyOn(tessel.$router, 'go').mockResolvedValue(undefined);
+  go = nav.go.mockReset().mockResolvedValue(undefined);
   vi.spyOn(console, 'info').mockImplementation(() => {});
   localStorage.setItem('token', JSON.stringify('tok'));
 });

@@ -1,10 +1,10 @@
 // State and rules of the rising-price lot page: the lot, its live price over the socket,
 // the bid check, the bid dialog and the buy-out, all under one busy flag.
+import { go } from '@/tessel/router';
 import { toast } from '@/tessel/helper';
 import { computed, ref } from 'vue';
 import { onLoad } from '@/kit/page';
 import { showModal } from '@/kit/ui';
-import { tessel } from '@/tessel';
 import { checkAuctionBid, getAuctionProduct, placeAuctionBid, type BidBody, type BidCheckResult } from './api';
 import { useAction, useBusy, useCountdown, useLatest } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
@@ -128,7 +128,7 @@ export function useAuctionLot() {
     onRefused: async (r) => {
       if (r.code === DEPOSIT_SHORT) {
         dialogOpen.value = false;
-        void tessel.$router.go(WALLET_PAGE);
+        void go(WALLET_PAGE);
         return;
       }
       // A moved price or a closed lot: show the lot as it now stands.

@@ -1,8 +1,8 @@
 // State and rules of the lot list of a rising-price session.
+import { go } from '@/tessel/router';
 import { toast } from '@/tessel/helper';
 import { computed, ref } from 'vue';
 import { onLoad } from '@/kit/page';
-import { tessel } from '@/tessel';
 import {
   getAuctionFilterOptions,
   getAuctionProductList,
@@ -104,7 +104,7 @@ export function useAuctionSession() {
   }
 
   function openLot(card: { id?: unknown }): void {
-    void tessel.$router.go('/pages/goods/auction', { id: String(card.id) });
+    void go('/pages/goods/auction', { id: String(card.id) });
   }
 
   onLoad((q) => {

@@ -1,8 +1,8 @@
 // Market search over both kinds of lots: one paged list per tab, one search at a time.
+import { go } from '@/tessel/router';
 import { toast } from '@/tessel/helper';
 import { computed, ref } from 'vue';
 import { onLoad, onReachBottom } from '@/kit/page';
-import { tessel } from '@/tessel';
 import {
   searchAuctionProducts,
   searchPresaleProducts,
@@ -152,7 +152,7 @@ export function useMarketSearch() {
   }
 
   function openLot(kind: SearchTab, card: { id?: unknown }): void {
-    void tessel.$router.go(kind === 'normal' ? '/pages/goods/sale' : '/pages/goods/auction', { id: String(card.id) });
+    void go(kind === 'normal' ? '/pages/goods/sale' : '/pages/goods/auction', { id: String(card.id) });
   }
 
   onLoad(() => {

@@ -1,8 +1,8 @@
 // State and rules of the flat-price lot page: the lot, sold out live over the socket, the cart.
+import { go } from '@/tessel/router';
 import { toast } from '@/tessel/helper';
 import { computed, ref } from 'vue';
 import { onLoad } from '@/kit/page';
-import { tessel } from '@/tessel';
 import { getPresaleProduct } from './api';
 import { useBusy, useCountdown, useLatest } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
@@ -65,7 +65,7 @@ export function useSaleLot() {
   /** "立即购买": the order confirmation of this one lot. */
   function buyNow(): void {
     if (!lot.value || !buyable.value) return;
-    void tessel.$router.go('/pages/order/sale_confirm', { id: String(lot.value.id) });
+    void go('/pages/order/sale_confirm', { id: String(lot.value.id) });
   }
 
   onLoad((q) => {

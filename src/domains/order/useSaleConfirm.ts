@@ -1,9 +1,9 @@
 // The order confirmation of flat-price lots: the lots and their counts, the server's pricing,
 // the balance part, freight and address, one order per confirmation, then its payment.
+import { redirect } from '@/tessel/router';
 import { toast } from '@/tessel/helper';
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
 import { onLoad, onUnload, usePageVisible, type PageQuery } from '@/kit/page';
-import { tessel } from '@/tessel';
 import { settings } from '@/tessel/config/settings';
 import { useAction, useLatest } from '@/tessel/hooks';
 import { accepted, toastRefusal, TRANSPORT_FAILURE } from '@/tessel/request';
@@ -231,7 +231,7 @@ export function useSaleConfirm() {
     stopLeaving();
     leaveTimer = setTimeout(() => {
       leaveTimer = undefined;
-      if (visible.value) void tessel.$router.redirect(TRADE_PAGE);
+      if (visible.value) void redirect(TRADE_PAGE);
       else leaveWhenShown = true;
     }, LEAVE_AFTER_MS);
   }
@@ -239,7 +239,7 @@ export function useSaleConfirm() {
   watch(visible, (shown) => {
     if (shown && leaveWhenShown) {
       leaveWhenShown = false;
-      void tessel.$router.redirect(TRADE_PAGE);
+      void redirect(TRADE_PAGE);
     }
   });
   onUnload(stopLeaving);
@@ -247,7 +247,7 @@ export function useSaleConfirm() {
 
   async function payStep(payOrderId: number): Promise<void> {
     // The order exists: from here on it is followed on the trade list ("继续支付"), never here.
-    await tessel.$router.redirect(TRADE_PAGE);
+    await redirect(TRADE_PAGE);
     await payWithFirstMethod(settings.payAppId, payOrderId);
   }
 

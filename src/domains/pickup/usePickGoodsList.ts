@@ -3,7 +3,7 @@
 import { ref } from 'vue';
 import { onLoad, onReachBottom } from '@/kit/page';
 import { showModal } from '@/kit/ui';
-import { go } from '@/tessel';
+import { go } from '@/tessel/router';
 import { useAction, usePagination, usePullDownRefresh } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
 import { confirmPickGoodsReceipt, deletePickGoods, getPickGoodsPage, type PickGoods } from './api';

@@ -1,9 +1,9 @@
 // One wallet form (authorise or thaw either balance): the amount rule, one request per tap, and
 // the way back after a success, whose timers go when the page is left.
+import { back } from '@/tessel/router';
 import { toast } from '@/tessel/helper';
 import { computed, onScopeDispose, ref } from 'vue';
 import { onHide, onUnload } from '@/kit/page';
-import { back } from '@/tessel';
 import { useAction } from '@/tessel/hooks';
 import { useUserStore } from '@/tessel/store/user';
 import { lotMoneyRecharge, lotMoneyThaw, vrnMoneyRecharge, vrnMoneyThaw } from './api';

@@ -1,8 +1,8 @@
 // The cart tab: the rows of the cart store, count changes, removal and checkout.
+import { go } from '@/tessel/router';
 import { toast } from '@/tessel/helper';
 import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
-import { tessel } from '@/tessel';
 import { checkCartProducts, checkoutLines, isSoldOutLine, useCartStore, type CartItem } from '@/domains/cart';
 import { useBusy } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
@@ -85,7 +85,7 @@ export function useCartPage() {
         toast(first?.unavailableReason || '部分商品暂不可购买');
         return;
       }
-      await tessel.$router.go('/pages/order/sale_confirm', {
+      await go('/pages/order/sale_confirm', {
         productIds: lines.map((l) => l.productId).join(','),
         productQuantities: JSON.stringify(lines),
       });

@@ -1,4 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+const nav = vi.hoisted(() => ({ go: vi.fn(), real: undefined as unknown as (...a: unknown[]) => Promise<void> }));
+vi.mock('@/tessel/router', async (original) => {
+  const real = await original<typeof import('@/tessel/router')>();
+  nav.real = real.go as typeof nav.real;
+  return { ...real, go: nav.go };
+});
+// the real road unless a test stubs it
+beforeEach(() => nav.go.mockReset().mockImplementation((...a: unknown[]) => nav.real(...a)));
 import { deferred } from '../../../../tests/kit';
 import { fakeCartApi as cartApi } from '@/domains/cart/testing';
 import { flushPromises, mount } from '@vue/test-utils';
@@ -38,7 +46,6 @@ const account = vi.hoisted(() => ({
 }));
 vi.mock('@/tessel/api/account', () => account);
 
-import { tessel } from '@/tessel';
 import { lotListParams } from '@/domains/market/api';
 import { useUserStore } from '@/tessel/store/user';
 import SPreSaleItem from '@/domains/market/components/s-pre-sale-item/s-pre-sale-item.vue';
@@ -369,7 +376,7 @@ describe('follows, selection and the batch order', () => {
 
   it('totals the selected lots at the price their cards show and orders them in list order', async () => {
     market.getPresaleProductList.mockResolvedValue(ok([lot(1), lot(2, { price: 12 }), lot(3, { price: 3, totalPrice: 25 }), lot(4, { saleStatus: 1 })]));
-    const go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+    const go = nav.go.mockResolvedValue(undefined);
     const w = open();
     await flushPromises();
     const bar = () => w.findComponent(SaleBatchBar);
@@ -385,7 +392,6 @@ describe('follows, selection and the batch order', () => {
     bar().vm.$emit('toggle-all');
     await flushPromises();
     expect(bar().props('count')).toBe(0);
-    go.mockRestore();
   });
 
   it('the select-all box with only sold lots says there is nothing to select', async () => {

@@ -1,8 +1,8 @@
 // State and rules of the lots page of a flat-price session.
+import { go } from '@/tessel/router';
 import { toast } from '@/tessel/helper';
 import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
-import { tessel } from '@/tessel';
 import { useCartStore } from '@/domains/cart';
 import { choicesFrom, findSession, getPresaleFilterOptions, getPresaleProductList, getPresaleSessionList, isSold, saleDateText, selectionTotal, sessionStatusText, toRow, todayText, togglePresaleFollow, useLotList, withPresetBreed, type LotRow, type SaleSession } from '@/domains/market';
 import { useCountdown } from '@/tessel/hooks';
@@ -140,11 +140,11 @@ export function useSaleDetail() {
       toast('请选择商品');
       return;
     }
-    void tessel.$router.go('/pages/order/sale_confirm', { productIds: selectedLots.value.map((l) => l.id).join(',') });
+    void go('/pages/order/sale_confirm', { productIds: selectedLots.value.map((l) => l.id).join(',') });
   }
 
   function openLot(lot: { id?: unknown }) {
-    void tessel.$router.go('/pages/goods/sale', { id: String(lot.id) });
+    void go('/pages/goods/sale', { id: String(lot.id) });
   }
 
   // ---- the session and its filter values ----
