@@ -32,7 +32,6 @@ declare module 'vue' {
 export {
   formatPrice,
   parseJson,
-  timeFormat,
   hideNativeTabBar,
   toast,
   copyText,

@@ -1,14 +1,8 @@
 // What the session card and the session lists read out of a session, and one load of a list.
-import { timeFormat, toast } from '@/tessel/helper';
+import { toast } from '@/tessel/helper';
 import { accepted } from '@/tessel/request';
 import type { SaleSession } from '@/domains/market/api';
 import type { Reply } from '@/tessel/request/ops';
-
-/** "MM-DD HH:mm" in local time; a time of 0 or none gives "". */
-export function sessionTime(ms: number | null | undefined): string {
-  if (ms == null || !Number(ms)) return '';
-  return timeFormat(ms, 'mm-dd hh:MM');
-}
 
 export interface SessionClock {
   label: string;

@@ -39,6 +39,9 @@ const lefts = (w: ReturnType<typeof mount>) => w.findAll('.s-session-item__left'
 async function mountSwitcher() {
   const w = mount(SHomeSale);
   await flushPromises();
+  // the cards come in a chunk of their own
+  await vi.dynamicImportSettled();
+  await flushPromises();
   return w;
 }
 
