@@ -11,7 +11,7 @@ let go: typeof nav.go;
 beforeEach(() => {
   setActivePinia(createPinia());
   vi.useFakeTimers();
-  go = nav.go.mockReset().mockResolvedValue();
+  go = nav.go.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
