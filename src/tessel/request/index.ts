@@ -149,7 +149,8 @@ function headers(idempotencyKey: string): Record<string, string> {
 }
 
 function toast(title: string, mask: boolean): void {
-  say(title, { mask });
+  if (mask) say(title, { mask });
+  else say(title);
 }
 
 // Replies that were sent with the same sign-in and come back 401 together run the expired
