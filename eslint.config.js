@@ -57,6 +57,9 @@ const kitNav = { name: '@/kit/nav', message: "Navigate with go/redirect/back/rel
 // An import of contract/: the '@contract/' alias or a relative path into the folder.
 const CONTRACT = String.raw`/^@contract(\/|$)|(^|\/)contract(\/|$)/`;
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns, paths: [kitNav] }] });
+// Above the framework a toast is the framework's own, so every page and home shows it one way.
+const kitToast = { name: '@/kit/ui', importNames: ['showToast'], message: "Toast with `toast` of '@/tessel/helper'." };
+const restrictAbove = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns, paths: [kitNav, kitToast] }] });
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.reports/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
@@ -108,12 +111,12 @@ export default tseslint.config(
     files: [`src/domains/${name}/**`],
     // A test may reach into the modules it mocks.
     ignores: ['**/*.test.ts'],
-    rules: restrict(upward.domains, {
+    rules: restrictAbove(upward.domains, {
       group: ['@/domains/*/**', `!@/domains/${name}/**`],
       message: "Another domain is imported only through its index ('@/domains/<area>').",
     }),
   })),
-  { files: ['src/domains/**/*.test.ts'], rules: restrict(upward.domains) },
+  { files: ['src/domains/**/*.test.ts'], rules: restrictAbove(upward.domains) },
   // The app reads the contract's records as types only: its schemas must never reach the bundle.
   // `import { type X }` is refused too: with verbatimModuleSyntax it leaves the import in the build.
   {
@@ -148,12 +151,12 @@ export default tseslint.config(
   {
     files: ['src/pages/**'],
     plugins: { layers: { rules: { 'page-folders': pageFolders } } },
-    rules: { ...restrict(upward.pages), 'layers/page-folders': 'error' },
+    rules: { ...restrictAbove(upward.pages), 'layers/page-folders': 'error' },
   },
   // A page reaches a home only through its index; its tests may mock the inner modules.
   {
     files: ['src/pages/**'],
     ignores: ['**/*.test.ts'],
-    rules: restrict(upward.pages, { group: ['@/domains/*/**'], message: "A page imports a home only through its index ('@/domains/<home>')." }),
+    rules: restrictAbove(upward.pages, { group: ['@/domains/*/**'], message: "A page imports a home only through its index ('@/domains/<home>')." }),
   },
 );

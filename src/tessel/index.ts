@@ -31,9 +31,9 @@ declare module 'vue' {
 
 export {
   formatPrice,
-  timeFormat,
   hideNativeTabBar,
   toast,
   copyText,
 } from '@/tessel/helper';
-export { go, back } from '@/tessel/router';
+export { request, type RequestOptions, type Envelope } from '@/tessel/request';
+export default tessel;

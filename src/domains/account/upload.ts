@@ -1,6 +1,7 @@
 // One picture of the application: chosen, measured, uploaded, its address handed back.
+import { toast } from '@/tessel/helper';
 import { chooseImage, getImageInfo } from '@/kit/media';
-import { hideLoading, showLoading, showToast } from '@/kit/ui';
+import { hideLoading, showLoading } from '@/kit/ui';
 import { uploadImage } from '@/tessel/request/upload';
 import { accepted } from '@/tessel/request';
 import { safePictureAddress } from '@/tessel/components/s-layout/background';
@@ -8,7 +9,7 @@ import { safePictureAddress } from '@/tessel/components/s-layout/background';
 /** The file service refuses pictures above this size. */
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
-const say = (title: string) => void showToast({ title, duration: 2000 });
+const say = (title: string) => toast(title, { duration: 2000 });
 
 /**
  * Lets the buyer pick one picture and uploads it. Resolves the stored address, or null when the

@@ -1,9 +1,10 @@
 // The handwritten signature window of the application: a white canvas drawn on with pointer
 // input (touch, pen and mouse alike), exported as a PNG data address.
+import { toast } from '@/tessel/helper';
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue';
 import { canvasToDataURL } from '@/kit/canvas';
 import { themeColour } from '@/kit/theme';
-import { hideLoading, showLoading, showToast } from '@/kit/ui';
+import { hideLoading, showLoading } from '@/kit/ui';
 
 /** What the window needs of a drawing pad (signature_pad's own shape). */
 export interface SignaturePadLike {
@@ -134,18 +135,18 @@ export function useSignature(
 
   function confirm() {
     if (!hasSignature.value || !pad.value || !canvas.value) {
-      void showToast({ title: '请先进行签名' });
+      toast('请先进行签名');
       return;
     }
     void showLoading({ title: '处理中...', mask: true });
     const out = canvasToDataURL(canvas.value, 'image/png');
     hideLoading();
     if (!out.ok || !out.dataUrl.startsWith('data:image/png;base64,')) {
-      void showToast({ title: '获取签名失败' });
+      toast('获取签名失败');
       return;
     }
     onSigned(out.dataUrl);
-    void showToast({ title: '签名已保存' });
+    toast('签名已保存');
     close();
   }
 

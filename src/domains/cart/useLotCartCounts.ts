@@ -2,15 +2,13 @@
 // sent to the cart one at a time per lot.
 import { computed, reactive, watch, type Ref } from 'vue';
 import { onShow } from '@/kit/page';
-import { tessel } from '@/tessel';
+import { toast } from '@/tessel/helper';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { countStep } from './cart-stepper';
 import { useCartStore } from './store';
 
 type ListedLot = { id?: unknown; saleStatus?: unknown; leftSaleTimes?: unknown };
-
-const toast = (title: string) => tessel.$helper.toast(title);
 
 export function useLotCartCounts<L extends ListedLot>(lots: Ref<L[]>) {
   const cart = useCartStore();

@@ -1,6 +1,7 @@
 // The trade list's rows and the checks a delivery choice must pass before it is sent.
 import { joinSpec } from '@/domains/market';
-import { timeFormat, toEpochMs, type TimeInput } from '@/tessel/helper';
+import { toEpochMs, type TimeInput } from '@/tessel/helper';
+import { timeFormat } from '@/tessel/helper/time';
 
 export interface TradeDealLike {
   id: number;

@@ -1,14 +1,14 @@
 // The trade desk: deals to settle (pay or cancel before their deadline) and settled deal lines
 // waiting for a delivery or pick-up choice. Loads nothing while signed out.
+import { toast } from '@/tessel/helper';
 import { computed, reactive, ref, watch } from 'vue';
 import { onShow, usePageVisible } from '@/kit/page';
-import { showModal, showToast } from '@/kit/ui';
-import { toast } from '@/tessel';
-import { useBusy, useLatest } from '@/tessel/hooks';
-import { accepted, newActionKey, TRANSPORT_FAILURE } from '@/tessel/request';
+import { showModal } from '@/kit/ui';
+import { useAction, useBusy, useLatest } from '@/tessel/hooks';
+import { accepted, toastRefusal, type Accepted } from '@/tessel/request';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
-import { cancelDeal, checkDealPay, getPendingDeliveryDeals, getPendingSettlementDeals, setDealDelivery, type TradeDeal, type TradeRecord } from './api';
+import { cancelDeal, checkDealPay, type DealDeliveryChoice, getPendingDeliveryDeals, getPendingSettlementDeals, setDealDelivery, type TradeDeal, type TradeRecord } from './api';
 import { getSupplierInfo, type SupplierInfo } from '@/domains/address';
 import { getPickupPoints, type PickupPoint } from '@/domains/pickup';
 import { payWithFirstMethod } from '@/domains/pay';
@@ -32,9 +32,8 @@ export interface Option {
 export const MARKET_PAY_APP = 9;
 const EXPIRED = '该交易单已过截止时间';
 
-/** A list the page could not read: the page's own text, or the network text when no reply came. */
-const listFailure = (reply: { ok: boolean; code?: number }, text: string) =>
-  toast(!reply.ok && reply.code === TRANSPORT_FAILURE ? '网络异常，请稍后重试' : text);
+/** A list the page could not read: the page's own text, unless the request layer has told of a lost reply. */
+const listFailure = (reply: Accepted<unknown>, text: string) => toastRefusal(reply.ok ? reply : { ...reply, message: text }, text);
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
@@ -67,18 +66,31 @@ export function useTradeDesk() {
   const supplier = ref<SupplierInfo | null>(null);
   const points = reactive<{ local: PickupPoint[]; remote: PickupPoint[] }>({ local: [], remote: [] });
   const latest = { pending: useLatest(), delivery: useLatest() };
-  const { busy, run } = useBusy();
+  // One flag for the desk: a payment, a cancel and a delivery choice never overlap.
+  const guard = useBusy();
+  const { busy, run } = guard;
   let deskLoaded = false;
 
   const deliveryForm = reactive({ open: false, addressId: '', contactPerson: '', remark: '' });
   const pickupForm = reactive({ open: false, pickupType: 'local' as 'local' | 'remote', pickupLocation: '', contactPerson: '', remark: '' });
-  // One key per delivery choice or cancel; kept while the same one is retried after a lost reply.
-  let action = { key: newActionKey(), what: '' };
-  const keyFor = (what: string) => {
-    if (action.what !== what) action = { key: newActionKey(), what };
-    return action.key;
-  };
-  const answered = () => (action = { key: newActionKey(), what: '' });
+  // A delivery choice and a cancel keep their key while the same one is retried after a lost reply.
+  const delivery = useAction((key, body: DealDeliveryChoice, _kind: DeliveryKind) => setDealDelivery(body, key), {
+    guard,
+    failure: '提交失败',
+    onDone: async (_, _body, kind) => {
+      toast('设置成功', { icon: 'success' });
+      (kind === 'ship' ? deliveryForm : pickupForm).open = false;
+      await loadTab();
+    },
+  });
+  const cancelling = useAction((key, id: number) => cancelDeal(id, key), {
+    guard,
+    failure: '取消失败',
+    onDone: async () => {
+      toast('取消成功', { icon: 'success' });
+      await loadTab();
+    },
+  });
 
   const addresses = computed(() => addressOptions(supplier.value).options);
   const contacts = computed(() => contactOptions(supplier.value));
@@ -221,19 +233,7 @@ export function useTradeDesk() {
       selected.value,
     );
     if (!check.ok) return toast(check.toast);
-    const key = keyFor(`delivery:${JSON.stringify(check.body)}`);
-    await run(async () => {
-      const reply = accepted(await setDealDelivery(check.body, key));
-      if (!reply.ok) {
-        if (reply.code !== TRANSPORT_FAILURE) answered();
-        toast(reply.message || '提交失败');
-        return;
-      }
-      answered();
-      void showToast({ title: '设置成功', icon: 'success' });
-      form.open = false;
-      await loadTab();
-    });
+    await delivery.run(check.body, kind);
   }
 
   /** The deadline is the clock's to judge at tap time; the server judges again. */
@@ -247,11 +247,9 @@ export function useTradeDesk() {
   async function continuePay(row: TradeRow<TradeDeal>) {
     if (!stillOpen(row)) return;
     await run(async () => {
-      const check = accepted(await checkDealPay(row.id));
-      if (!check.ok || check.data !== true) {
-        toast((!check.ok && check.message) || '校验失败，无法继续支付');
-        return;
-      }
+      const check = accepted(await checkDealPay(row.id), '校验失败，无法继续支付');
+      if (!check.ok) return toastRefusal(check);
+      if (check.data !== true) return toast('校验失败，无法继续支付');
       const payOrderId = row.raw.payOrderId;
       if (!payOrderId) {
         toast('支付订单不存在');
@@ -265,18 +263,7 @@ export function useTradeDesk() {
     if (!stillOpen(row)) return;
     const { confirm } = await showModal({ title: '确认取消', content: `确定要取消交易单【${row.tradeNo}】吗？` });
     if (!confirm || !stillOpen(row)) return;
-    const key = keyFor(`cancel:${row.id}`);
-    await run(async () => {
-      const reply = accepted(await cancelDeal(row.id, key));
-      if (!reply.ok) {
-        if (reply.code !== TRANSPORT_FAILURE) answered();
-        toast(reply.message || '取消失败');
-        return;
-      }
-      answered();
-      void showToast({ title: '取消成功', icon: 'success' });
-      await loadTab();
-    });
+    await cancelling.run(row.id);
   }
 
   return {

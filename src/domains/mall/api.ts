@@ -178,7 +178,7 @@ export interface BrowseHistoryRow extends FavoriteRow {
   introduction?: string;
 }
 
-// Operations that create a record take the buyer action's key (newActionKey()).
+// Operations that create a record take the buyer action's key (`useAction`).
 const joinIds = (ids: Id[] | string) => (Array.isArray(ids) ? ids.join(',') : ids);
 
 // ---- goods ----

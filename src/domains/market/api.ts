@@ -227,12 +227,12 @@ export function checkAuctionBid(id: Id, isMaxPrice: boolean, customPrice?: strin
   return call({ url: '/kplerp/auction-product/check-bid', method: 'POST', data, custom: { auth: true } });
 }
 
-/** `actionKey`: one per buyer action (`newActionKey()`), so a repeated request is placed once. */
-export function placeAuctionBid(body: BidBody, actionKey?: string): Reply<boolean> {
+/** `idempotencyKey`: the buyer action's (`useAction`), so a repeated request is placed once. */
+export function placeAuctionBid(body: BidBody, idempotencyKey?: string): Reply<boolean> {
   const data: Record<string, unknown> = { id: body.id, isMaxPrice: body.isMaxPrice };
   if (body.customPrice !== undefined) data.customPrice = body.customPrice;
   if (body.stepFrom !== undefined) data.stepFrom = body.stepFrom;
-  return call({ url: '/kplerp/auction-product/bid', method: 'POST', data, custom: { auth: true, idempotencyKey: actionKey } });
+  return call({ url: '/kplerp/auction-product/bid', method: 'POST', data, custom: { auth: true, idempotencyKey } });
 }
 
 export function getTemplatePage(id: Id | undefined): Reply<TemplatePageReply> {

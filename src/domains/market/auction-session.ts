@@ -1,4 +1,5 @@
 // Texts and choices of the lot list of a rising-price session.
+import { timeFormat } from '@/tessel/helper/time';
 import type { AuctionProduct, SaleSession, SessionFilterValues } from './api';
 
 export interface AuctionRow extends AuctionProduct {
@@ -36,9 +37,9 @@ export function saleDayText(saleDate: unknown, now = new Date()): string {
   }
   if (saleDate != null && saleDate !== '') {
     const d = new Date(saleDate as string | number);
-    if (!Number.isNaN(d.getTime())) return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    if (!Number.isNaN(d.getTime())) return timeFormat(d, 'yyyy-mm-dd');
   }
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return timeFormat(now, 'yyyy-mm-dd');
 }
 
 /** Session ids come as texts from the query and as numbers from the server. */

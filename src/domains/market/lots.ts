@@ -1,4 +1,5 @@
 // Texts and sums of the lots page, worked out from the wire records.
+import { timeFormat } from '@/tessel/helper/time';
 import { lotPriceFen } from './prices';
 import { SESSION_STATUS_TEXT, type PresaleProductRespVO, type SaleSession, type SessionFilterValues } from '@/domains/market/api';
 
@@ -82,7 +83,7 @@ export function saleDateText(saleDate: unknown): string | null {
 }
 
 export function todayText(now = new Date()): string {
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return timeFormat(now, 'yyyy-mm-dd');
 }
 
 /** Session ids come as texts from the query and as numbers from the server. */

@@ -15,7 +15,7 @@ describe('loadSessions', () => {
     ['a market refusal', { code: 1, data: null, message: '场次已关闭', msg: '别的' }, null, '场次已关闭'],
     ['a refusal with msg', { code: 1, data: null, msg: '服务忙' }, null, '服务忙'],
     ['a refusal without text', { code: 1, data: null, message: '  ', msg: '' }, null, '兜底'],
-    ['a transport failure', false, null, '兜底'],
+    ['a transport failure: the request layer has said so', false, null, null],
   ])('%s gives %o and toasts %o', async (_name, reply, list, toast) => {
     expect(await loadSessions(() => Promise.resolve(reply as never), '兜底')).toEqual(list);
     expect(ui.toast.mock.calls).toEqual(toast ? [[toast]] : []);

@@ -1,14 +1,7 @@
 // What the session card and the session lists read out of a session, and one load of a list.
-import { timeFormat, toast } from '@/tessel/helper';
-import { accepted } from '@/tessel/request';
+import { accepted, toastRefusal } from '@/tessel/request';
 import type { SaleSession } from '@/domains/market/api';
 import type { Reply } from '@/tessel/request/ops';
-
-/** "MM-DD HH:mm" in local time; a time of 0 or none gives "". */
-export function sessionTime(ms: number | null | undefined): string {
-  if (ms == null || !Number(ms)) return '';
-  return timeFormat(ms, 'mm-dd hh:MM');
-}
 
 export interface SessionClock {
   label: string;
@@ -30,7 +23,8 @@ export function sessionClock(s: Pick<SaleSession, 'saleStatus' | 'startTime' | '
 export async function loadSessions(fetch: () => Reply<SaleSession[]>, failure: string): Promise<SaleSession[] | null> {
   const reply = accepted(await fetch(), failure);
   if (reply.ok && Array.isArray(reply.data)) return reply.data;
-  toast(reply.ok ? failure : reply.message);
+  // a list that never came has been told by the request layer: one outage, one toast
+  toastRefusal(reply, failure);
   return null;
 }
 

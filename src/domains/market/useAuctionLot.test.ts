@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+const nav = vi.hoisted(() => ({ go: vi.fn() }));
+vi.mock('@/tessel/router', async (original) => ({ ...(await original<object>()), go: nav.go }));
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { effectScope } from 'vue';
@@ -59,7 +61,6 @@ vi.mock('./api', async (importOriginal) => ({
   ...market,
 }));
 
-import { tessel } from '@/tessel';
 import { useModalStore } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { useAuctionLot } from './useAuctionLot';
@@ -86,7 +87,7 @@ function deferred<T = unknown>() {
 }
 
 let scope: ReturnType<typeof effectScope>;
-let go: MockInstance<typeof tessel.$router.go>;
+let go: typeof nav.go;
 
 async function openPage(signedIn = true) {
   const user = useUserStore();
@@ -108,7 +109,7 @@ beforeEach(() => {
   sock.list = [];
   Object.values(market).forEach((f) => f.mockReset());
   market.getAuctionProduct.mockResolvedValue(ok(lot()));
-  go = vi.spyOn(tessel.$router, 'go').mockResolvedValue(undefined);
+  go = nav.go.mockReset().mockResolvedValue(undefined);
   vi.spyOn(console, 'info').mockImplementation(() => {});
   localStorage.setItem('token', JSON.stringify('tok'));
 });
@@ -158,14 +159,14 @@ describe('the check', () => {
   it.each([
     ['no data: the server text', { code: 500, data: null, msg: '场次已结束' }, '场次已结束'],
     ['no data and no text', { code: 0, data: null, msg: '' }, '检查失败'],
-    ['a transport failure', false, '检查失败'],
+    ['a transport failure: the request layer has said so', false, null],
     ['data with a refusal code', { code: 400, data: { canBid: true }, msg: '不能出价' }, '不能出价'],
     ['cannot bid', check({ canBid: false, message: '已达最高价，请使用一口价' }), '已达最高价，请使用一口价'],
-  ])('%s: a toast and no dialog', async (_n, reply, toast) => {
+  ])('%s: one toast at most and no dialog', async (_n, reply, toast) => {
     const page = await openPage();
     market.checkAuctionBid.mockResolvedValue(reply);
     await page.openBid();
-    expect(ui.toasts).toEqual([toast]);
+    expect(ui.toasts).toEqual(toast ? [toast] : []);
     expect(page.dialogOpen.value).toBe(false);
   });
 

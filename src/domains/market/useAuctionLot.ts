@@ -1,24 +1,23 @@
 // State and rules of the rising-price lot page: the lot, its live price over the socket,
 // the bid check, the bid dialog and the buy-out, all under one busy flag.
+import { go } from '@/tessel/router';
+import { toast } from '@/tessel/helper';
 import { computed, ref } from 'vue';
-import { showModal, showToast } from '@/kit/ui';
-import { tessel } from '@/tessel';
-import { checkAuctionBid, getAuctionProduct, placeAuctionBid, type BidCheckResult } from './api';
-import { useBusy } from '@/tessel/hooks';
-import { accepted, newActionKey } from '@/tessel/request';
+import { showModal } from '@/kit/ui';
+import { checkAuctionBid, getAuctionProduct, placeAuctionBid, type BidCheckResult, type BidBody } from './api';
+import { useBusy, useAction } from '@/tessel/hooks';
+import { accepted, toastRefusal } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { checkFreePrice, freePriceHint, acceptsFreePriceText, nextStepFen, stepBaseFen, yuanText, priceText } from './auction-bid';
 import { auctionLotView } from './auction-lot';
 import { auctionFrameEffect } from './lot-frames';
 import { useLotPage } from './useLotPage';
-import { refusalText } from './refusal';
 
 /** The refusal that means the bidding deposit cannot cover the bid. */
 export const DEPOSIT_SHORT = 1004014004;
 export const WALLET_PAGE = '/pages/user/wallet/money';
 
-const toast = (title: string, duration?: number) => void showToast({ title, icon: 'none', duration });
 
 export function useAuctionLot() {
   const user = useUserStore();
@@ -48,7 +47,7 @@ export function useAuctionLot() {
   function checkResult(res: Awaited<ReturnType<typeof checkAuctionBid>>): BidCheckResult | null {
     const reply = accepted(res);
     if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
-      toast(refusalText(reply, '检查失败'));
+      toastRefusal(reply, '检查失败');
       return null;
     }
     // Every check says afresh whether the buyer leads.
@@ -78,28 +77,38 @@ export function useAuctionLot() {
     }).then(() => undefined);
   }
 
+  // The same bid retried after a lost reply keeps its key: the server places it once.
+  const bid = useAction((key, body: BidBody) => placeAuctionBid(body, key), {
+    failure: '出价失败',
+    onDone: async (placed) => {
+      if (!placed) {
+        toast('出价失败');
+        await load();
+        return;
+      }
+      toast('出价成功');
+      dialogOpen.value = false;
+      freePrice.value = '';
+      await load();
+    },
+    onRefused: async (r) => {
+      if (r.code === DEPOSIT_SHORT) {
+        dialogOpen.value = false;
+        void go(WALLET_PAGE);
+        return;
+      }
+      // A moved price or a closed lot: show the lot as it now stands.
+      await load();
+    },
+  });
+
   async function place(isMaxPrice: boolean, fen: number | null): Promise<void> {
     const body = isMaxPrice
       ? { id: lotId.value, isMaxPrice: true }
       : fen != null
         ? { id: lotId.value, isMaxPrice: false, customPrice: fen / 100 }
         : { id: lotId.value, isMaxPrice: false, stepFrom: stepFromFen.value / 100 };
-    const reply = accepted(await placeAuctionBid(body, newActionKey()));
-    if (reply.ok && reply.data) {
-      toast('出价成功');
-      dialogOpen.value = false;
-      freePrice.value = '';
-      await load();
-      return;
-    }
-    toast(refusalText(reply, '出价失败'));
-    if (!reply.ok && reply.code === DEPOSIT_SHORT) {
-      dialogOpen.value = false;
-      void tessel.$router.go(WALLET_PAGE);
-      return;
-    }
-    // A moved price or a closed lot: show the lot as it now stands.
-    await load();
+    await bid.run(body);
   }
 
   /** Dialog "出价": a next-step bid, or a free price when one is typed. */
@@ -111,7 +120,7 @@ export function useAuctionLot() {
       if (typed) {
         const c = checkFreePrice(typed, nextFen.value, lot.value?.maxPrice);
         if (!c.ok) {
-          toast(c.message, 2000);
+          toast(c.message, { duration: 2000 });
           return;
         }
         fen = c.fen;
@@ -167,7 +176,7 @@ export function useAuctionLot() {
 
   function onFreePriceBlur(): void {
     const hint = freePriceHint(freePrice.value, nextFen.value, lot.value?.maxPrice);
-    if (hint) toast(hint, 2000);
+    if (hint) toast(hint, { duration: 2000 });
   }
 
   return {

@@ -141,7 +141,8 @@ describe('follows', () => {
   it.each([
     ['followed', { code: 0, data: true, msg: '' }, true, '关注成功'],
     ['refused', { code: 500, data: null, msg: '商品不存在', message: '商品不存在' }, false, '商品不存在'],
-    ['no reply', false, false, '操作失败，请重试'],
+    // a reply that never came is told by the request layer alone
+    ['no reply', false, false, null],
   ])('%s', async (_n, reply, followed, toast) => {
     useUserStore().isLogin = true;
     const page = await openPage();
@@ -149,7 +150,7 @@ describe('follows', () => {
     await page.onFollow({ id: 1, ghNumber: 'A1' });
     expect(market.toggleAuctionFollow).toHaveBeenCalledWith('A1');
     expect(!!page.lots.value[0].isFollowed).toBe(followed);
-    expect(ui.toasts).toEqual([toast]);
+    expect(ui.toasts).toEqual(toast === null ? [] : [toast]);
   });
 
   it('asks for sign-in first, and a lot without a goods number is not sent', async () => {

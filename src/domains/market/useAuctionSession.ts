@@ -1,7 +1,8 @@
 // State and rules of the lot list of a rising-price session.
+import { go } from '@/tessel/router';
+import { toast } from '@/tessel/helper';
 import { computed, ref } from 'vue';
 import { onLoad } from '@/kit/page';
-import { tessel } from '@/tessel';
 import {
   getAuctionFilterOptions,
   getAuctionProductList,
@@ -11,17 +12,14 @@ import {
   type SaleSession,
 } from './api';
 import { useCountdown, usePullDownRefresh } from '@/tessel/hooks';
-import { accepted } from '@/tessel/request';
+import { accepted, toastRefusal } from '@/tessel/request';
 import { allChoice, auctionChoicesFrom, saleDayText, sessionById, toAuctionRow } from './auction-session';
-import { refusalText } from './refusal';
 import { useFollow, type FollowCard } from './useFollow';
 import { useLotList, type LotFilterKey } from './useLotList';
 
 export type { PriceSort } from './useLotList';
 /** The selects of the rising-price lot list. */
 export type AuctionFilterKey = LotFilterKey;
-
-const toast = (title: string) => tessel.$helper.toast(title);
 
 export function useAuctionSession() {
   const sessionId = ref('');
@@ -33,7 +31,7 @@ export function useAuctionSession() {
     sessionId,
     fetch: async (query) => accepted(await getAuctionProductList(query)),
     toRows: (list) => list.filter((l): l is AuctionProduct => !!l && typeof l === 'object').map(toAuctionRow),
-    refuse: (reply) => toast(refusalText(reply, '获取商品列表失败')),
+    refuse: (reply) => toastRefusal(reply, '获取商品列表失败'),
   });
   const { choices, lots, loadLots } = list;
 
@@ -59,7 +57,7 @@ export function useAuctionSession() {
   async function open(): Promise<void> {
     const list = accepted(await getAuctionSessionList());
     if (!list.ok || !Array.isArray(list.data)) {
-      toast(refusalText(list, '获取场次列表失败'));
+      toastRefusal(list, '获取场次列表失败');
       return;
     }
     if (sessionId.value) {
@@ -73,7 +71,7 @@ export function useAuctionSession() {
       sessionId.value = String(current.data.id);
       prepare(current.data);
     } else {
-      toast(refusalText(current, '获取当前场次失败'));
+      toastRefusal(current, '获取当前场次失败');
     }
   }
 
@@ -81,7 +79,7 @@ export function useAuctionSession() {
   const onFollow = (card: FollowCard) => follow.toggle('auction', card);
 
   function openLot(card: { id?: unknown }): void {
-    void tessel.$router.go('/pages/goods/auction', { id: String(card.id) });
+    void go('/pages/goods/auction', { id: String(card.id) });
   }
 
   onLoad((q) => {

@@ -35,14 +35,15 @@ describe('useFollow', () => {
     ['auction', 'accepted', { code: 0, data: true, msg: '' }, true, '关注成功'],
     ['presale', 'refused', { code: 500, data: null, msg: '商品不存在' }, false, '商品不存在'],
     ['auction', 'refused without a text', { code: 500, data: null, msg: '' }, false, '操作失败'],
-    ['auction', 'not answered', false, false, '操作失败，请重试'],
+    // the request layer has told the buyer of a reply that never came: nothing more here
+    ['auction', 'not answered', false, false, null],
   ] as const)('%s, %s', async (kind, _n, reply, followed, toast) => {
     const toggle = kind === 'presale' ? market.togglePresaleFollow : market.toggleAuctionFollow;
     toggle.mockResolvedValue(reply);
     await follow().toggle(kind, { id: 1, ghNumber: 'G1' });
     expect(toggle).toHaveBeenCalledWith('G1');
     expect(rows[0].isFollowed).toBe(followed);
-    expect(ui.toasts).toEqual([toast]);
+    expect(ui.toasts).toEqual(toast === null ? [] : [toast]);
   });
 
   it('an unfollow says so; a card no longer listed still hears the new state', async () => {

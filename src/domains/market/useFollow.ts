@@ -1,8 +1,7 @@
 // The follow star of a lot card: one road for every list that draws one.
 import { reactive } from 'vue';
-import { showToast } from '@/kit/ui';
-import { tessel } from '@/tessel';
-import { accepted } from '@/tessel/request';
+import { toast } from '@/tessel/helper';
+import { accepted, toastRefusal } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { toggleAuctionFollow, togglePresaleFollow } from './api';
@@ -15,8 +14,6 @@ export interface FollowCard {
   ghNumber?: string;
   isFollowed?: boolean;
 }
-
-const toast = (title: string) => tessel.$helper.toast(title);
 
 /**
  * Signed out, the sign-in sheet opens; a lot without a goods number is not sent; a second tap on
@@ -40,15 +37,15 @@ export function useFollow(rowOf: (kind: FollowKind, id: unknown) => { isFollowed
     busy.add(gh);
     const res = await (kind === 'presale' ? togglePresaleFollow(gh) : toggleAuctionFollow(gh));
     busy.delete(gh);
-    // one toast per tap: the server's refusal, or ours when nothing came back
+    // one toast per tap: the server's refusal; a reply that never came is told by the request layer
     const reply = accepted(res, '操作失败');
     if (!reply.ok) {
-      toast(res === false ? '操作失败，请重试' : reply.message);
+      toastRefusal(reply);
       return;
     }
     const row = rowOf(kind, card.id);
     const followed = row ? (row.isFollowed = !row.isFollowed) : !card.isFollowed;
-    void showToast({ title: followed ? '关注成功' : '取消关注成功', icon: 'success' });
+    toast(followed ? '关注成功' : '取消关注成功', { icon: 'success' });
   }
 
   return { toggle, isBusy: (card: FollowCard) => !!card.ghNumber && busy.has(card.ghNumber) };

@@ -1,7 +1,8 @@
 // Market search over both kinds of lots: one paged list per tab, one search at a time.
+import { go } from '@/tessel/router';
+import { toast } from '@/tessel/helper';
 import { computed, ref } from 'vue';
 import { onLoad, onReachBottom } from '@/kit/page';
-import { tessel } from '@/tessel';
 import {
   searchAuctionProducts,
   searchPresaleProducts,
@@ -24,7 +25,6 @@ export type AuctionSearchRow = AuctionProduct & SearchRow;
 
 const PAGE_SIZE = 10;
 const text = (v: unknown) => (v == null ? '' : String(v));
-const toast = (title: string) => tessel.$helper.toast(title);
 
 export function presaleSearchRow(lot: PresaleProductRespVO): PresaleSearchRow {
   return { ...lot, title: `${text(lot.breed)}  ${text(lot.rkCount)}*${text(lot.packquantityUnit)}`, subTitle: lotSubTitle(lot) };
@@ -104,7 +104,7 @@ export function useMarketSearch() {
   const onFollow = (tab: SearchTab, card: FollowCard) => follow.toggle(tab === 'normal' ? 'presale' : 'auction', card);
 
   function openLot(kind: SearchTab, card: { id?: unknown }): void {
-    void tessel.$router.go(kind === 'normal' ? '/pages/goods/sale' : '/pages/goods/auction', { id: String(card.id) });
+    void go(kind === 'normal' ? '/pages/goods/sale' : '/pages/goods/auction', { id: String(card.id) });
   }
 
   onLoad(() => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+const nav = vi.hoisted(() => ({ go: vi.fn() }));
+vi.mock('@/tessel/router', async (original) => ({ ...(await original<object>()), go: nav.go }));
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { effectScope } from 'vue';
@@ -39,7 +41,6 @@ vi.mock('./api', async (importOriginal) => ({
   ...market,
 }));
 
-import { tessel } from '@/tessel';
 import { useUserStore } from '@/tessel/store/user';
 import { useSaleLot } from './useSaleLot';
 import { useCartStore } from '@/domains/cart';
@@ -116,7 +117,7 @@ describe('flat-price lot page', () => {
   });
 
   it('"立即购买" opens the order confirmation of this one lot', async () => {
-    const go = vi.spyOn(tessel.$router, 'go').mockResolvedValue(undefined);
+    const go = nav.go.mockReset().mockResolvedValue(undefined);
     const page = await openPage();
     page.buyNow();
     expect(go).toHaveBeenCalledWith('/pages/order/sale_confirm', { id: '1001' });

@@ -1,7 +1,7 @@
 // State and rules of the flat-price lot page: the lot, sold out live over the socket, the cart.
 import { computed } from 'vue';
-import { showToast } from '@/kit/ui';
-import { tessel } from '@/tessel';
+import { go } from '@/tessel/router';
+import { toast } from '@/tessel/helper';
 import { getPresaleProduct } from './api';
 import { useBusy } from '@/tessel/hooks';
 import { showAuthModal } from '@/tessel/store/modal';
@@ -31,14 +31,14 @@ export function useSaleLot(cart: LotCart) {
     const current = lot.value;
     return run(async () => {
       const ok = await cart.add(current, 1);
-      void showToast({ title: ok ? '已加入购物车' : '添加购物车失败', icon: ok ? 'success' : 'none' });
+      toast(ok ? '已加入购物车' : '添加购物车失败', { icon: ok ? 'success' : 'none' });
     }).then(() => undefined);
   }
 
   /** "立即购买": the order confirmation of this one lot. */
   function buyNow(): void {
     if (!lot.value || !buyable.value) return;
-    void tessel.$router.go('/pages/order/sale_confirm', { id: String(lot.value.id) });
+    void go('/pages/order/sale_confirm', { id: String(lot.value.id) });
   }
 
   return { lotId, lot, clock, ended, buyable, busy, socket, load, addToCart, buyNow };

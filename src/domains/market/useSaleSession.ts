@@ -2,18 +2,17 @@
 // cart's (useLotCartCounts), so that the market never reaches into the cart.
 import { computed, ref } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
-import { tessel } from '@/tessel';
+import { go } from '@/tessel/router';
+import { toast } from '@/tessel/helper';
 import { getPresaleFilterOptions, getPresaleProductList, getPresaleSessionList, type SaleSession } from './api';
 import { choicesFrom, findSession, saleDateText, selectionTotal, sessionStatusText, toRow, todayText, withPresetBreed, type LotRow } from './lots';
 import { isSold } from './lots';
 import { useFollow, type FollowCard } from './useFollow';
 import { useLotList } from './useLotList';
 import { useCountdown } from '@/tessel/hooks';
-import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
+import { accepted, toastRefusal } from '@/tessel/request';
 import { closeMenuTools } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
-
-const toast = (title: string) => tessel.$helper.toast(title);
 
 export function useSaleSession() {
   const user = useUserStore();
@@ -32,7 +31,7 @@ export function useSaleSession() {
     toRows: (list) => (list as LotRow[]).map(toRow),
     refuse: (reply) => {
       // a reply that never came has been told by the request layer: one outage, one toast
-      if (reply.ok || reply.code !== TRANSPORT_FAILURE) toast(reply.ok ? '获取商品列表失败' : reply.message);
+      toastRefusal(reply, '获取商品列表失败');
     },
   });
   const { filters, choices, lots, loadLots } = list;
@@ -68,11 +67,11 @@ export function useSaleSession() {
       toast('请选择商品');
       return;
     }
-    void tessel.$router.go('/pages/order/sale_confirm', { productIds: selectedLots.value.map((l) => l.id).join(',') });
+    void go('/pages/order/sale_confirm', { productIds: selectedLots.value.map((l) => l.id).join(',') });
   }
 
   function openLot(lot: { id?: unknown }) {
-    void tessel.$router.go('/pages/goods/sale', { id: String(lot.id) });
+    void go('/pages/goods/sale', { id: String(lot.id) });
   }
 
   // ---- the session and its filter values ----
@@ -80,7 +79,7 @@ export function useSaleSession() {
   async function lookupSession(): Promise<void> {
     const reply = accepted(await getPresaleSessionList(), '获取场次信息失败');
     if (!reply.ok || !Array.isArray(reply.data) || !reply.data.length) {
-      if (reply.ok || reply.code !== TRANSPORT_FAILURE) toast(reply.ok ? '获取场次信息失败' : reply.message);
+      toastRefusal(reply, '获取场次信息失败');
       return;
     }
     const found = findSession(reply.data, sessionId.value);

@@ -1,12 +1,12 @@
 // The order confirmation of flat-price lots: the lots and their counts, the server's pricing,
 // the balance part, freight and address, one order per confirmation, then its payment.
+import { redirect } from '@/tessel/router';
+import { toast } from '@/tessel/helper';
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
 import { onLoad, onUnload, usePageVisible, type PageQuery } from '@/kit/page';
-import { showToast } from '@/kit/ui';
-import { tessel } from '@/tessel';
 import { settings } from '@/tessel/config/settings';
-import { useBusy, useLatest } from '@/tessel/hooks';
-import { accepted, newActionKey, TRANSPORT_FAILURE } from '@/tessel/request';
+import { useAction, useLatest } from '@/tessel/hooks';
+import { accepted, toastRefusal, TRANSPORT_FAILURE } from '@/tessel/request';
 import { getPresaleProduct, type PresaleProductRespVO } from '@/domains/market';
 import type { ProductQuantity } from '@/domains/cart';
 import { addAddress, composeAddress, findAddedAddress, getAddress, NEW_ADDRESS, regionChosen, tidyStreet, type RegionValue, type UserAddress } from '@/domains/address';
@@ -45,8 +45,6 @@ interface Priced {
   freightId: number;
 }
 
-const toast = (title: string) => tessel.$helper.toast(title);
-
 export function useSaleConfirm() {
   const batch = ref(false);
   const rows = ref<ConfirmRow[]>([]);
@@ -74,10 +72,6 @@ export function useSaleConfirm() {
 
   /** The order of this confirmation was accepted: it is never sent again. */
   const placed = ref(false);
-  const submitting = useBusy();
-  // One key per buyer action, kept while that action is retried after a lost reply.
-  let orderKey = '';
-  let addressKey = '';
   let added: { text: string; id: unknown } | null = null;
 
   const orderedRows = computed(() => rows.value.filter((r): r is ConfirmRow & { lot: PresaleProductRespVO } => !!r.lot));
@@ -125,7 +119,7 @@ export function useSaleConfirm() {
     const data = reply.ok ? pricedAmounts(reply.data) : null;
     if (!data) {
       priced.value = null;
-      if (reply.ok || reply.code !== TRANSPORT_FAILURE) toast(reply.ok ? '价格计算失败' : reply.message);
+      toastRefusal(reply, '价格计算失败');
       return;
     }
     priced.value = { data, lines: ls, freightId: f.id };
@@ -190,7 +184,7 @@ export function useSaleConfirm() {
     if (!r.ok) {
       freightState.value = 'failed';
       freights.value = [];
-      if (r.code !== TRANSPORT_FAILURE) toast(r.message);
+      toastRefusal(r);
       return;
     }
     freights.value = Array.isArray(r.data) ? r.data : [];
@@ -237,7 +231,7 @@ export function useSaleConfirm() {
     stopLeaving();
     leaveTimer = setTimeout(() => {
       leaveTimer = undefined;
-      if (visible.value) void tessel.$router.redirect(TRADE_PAGE);
+      if (visible.value) void redirect(TRADE_PAGE);
       else leaveWhenShown = true;
     }, LEAVE_AFTER_MS);
   }
@@ -245,7 +239,7 @@ export function useSaleConfirm() {
   watch(visible, (shown) => {
     if (shown && leaveWhenShown) {
       leaveWhenShown = false;
-      void tessel.$router.redirect(TRADE_PAGE);
+      void redirect(TRADE_PAGE);
     }
   });
   onUnload(stopLeaving);
@@ -253,7 +247,7 @@ export function useSaleConfirm() {
 
   async function payStep(payOrderId: number): Promise<void> {
     // The order exists: from here on it is followed on the trade list ("继续支付"), never here.
-    await tessel.$router.redirect(TRADE_PAGE);
+    await redirect(TRADE_PAGE);
     await payWithFirstMethod(settings.payAppId, payOrderId);
   }
 
@@ -271,16 +265,8 @@ export function useSaleConfirm() {
     }
     const text = composeAddress(newAddress.value, detailAddress.value);
     if (added?.text !== text) {
-      addressKey ||= newActionKey();
-      const r = accepted(await addAddress({ address: text, ifDefault: 0 }, addressKey));
-      if (!r.ok) {
-        if (r.code !== TRANSPORT_FAILURE) {
-          addressKey = '';
-          toast(r.message || '新增地址失败');
-        }
-        return null;
-      }
-      addressKey = '';
+      const r = await addingAddress.run(text);
+      if (!r?.ok) return null;
       added = { text, id: r.data };
     }
     const list = accepted(await getAddress());
@@ -292,7 +278,25 @@ export function useSaleConfirm() {
     return { text, id: found?.id ?? null };
   }
 
-  async function placeOrder(): Promise<void> {
+  // Each keeps its key while it is retried after a lost reply; the order's is kept whatever the lines.
+  const addingAddress = useAction((key, address: string) => addAddress({ address, ifDefault: 0 }, key), { failure: '新增地址失败' });
+  const ordering = useAction(placeOrder, {
+    onRefused: (r) => {
+      if (r.code !== TRANSPORT_FAILURE) void price();
+    },
+    onDone: async (data) => {
+      placed.value = true;
+      const payOrderId = Number(data?.payOrderId);
+      if (Number.isInteger(payOrderId) && payOrderId > 0) {
+        await payStep(payOrderId);
+        return;
+      }
+      toast('下单成功', { icon: 'success' });
+      leaveSoon();
+    },
+  });
+
+  async function placeOrder(orderKey: string) {
     if (placed.value) return;
     if (blocker.value) {
       toast(blocker.value);
@@ -321,31 +325,15 @@ export function useSaleConfirm() {
     }
     const payment = orderPayment({ amounts: a, useBalance: useBalance.value, userAddress, freight: freight.value, userAddressId, note: note.value });
     const sentLines = priced.value.lines;
-    orderKey ||= newActionKey();
-    const reply = accepted(
+    return accepted(
       batch.value
         ? await batchBuyPresaleProducts({ productQuantities: sentLines, ...payment }, orderKey)
         : await buyPresaleProduct({ id: sentLines[0].productId, count: sentLines[0].quantity, paymentMethod: 'wechat', ...payment }, orderKey),
+      batch.value ? '下单失败' : '购买失败',
     );
-    if (!reply.ok) {
-      // The request layer has told the buyer of a lost reply; the same key goes with the retry.
-      if (reply.code === TRANSPORT_FAILURE) return;
-      orderKey = '';
-      toast(reply.message || (batch.value ? '下单失败' : '购买失败'));
-      void price();
-      return;
-    }
-    placed.value = true;
-    const payOrderId = Number(reply.data?.payOrderId);
-    if (Number.isInteger(payOrderId) && payOrderId > 0) {
-      await payStep(payOrderId);
-      return;
-    }
-    void showToast({ title: '下单成功', icon: 'success' });
-    leaveSoon();
   }
 
-  const submit = () => submitting.run(placeOrder);
+  const submit = () => ordering.run();
 
   onLoad((query) => {
     void loadLots(query);
@@ -375,7 +363,7 @@ export function useSaleConfirm() {
     amounts,
     pricing,
     placed,
-    busy: submitting.busy,
+    busy: ordering.busy,
     blocker,
     setCount,
     toggleBalance,

@@ -1,8 +1,8 @@
 // Starting the payment of a goods pay order with the first payment method the pay app has enabled;
 // the trade desk and the order confirmation both start a payment this way.
-import { toast } from '@/tessel';
 import { firstEnabled, getPayMethods } from './pay-methods';
 import { pay } from './pay-start';
+import { toast } from '@/tessel/helper';
 import { accepted } from '@/tessel/request';
 import type { Id } from '@/tessel/request/ops';
 import { getEnableCodeList } from './api';

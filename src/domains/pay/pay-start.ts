@@ -1,9 +1,9 @@
 // Starting the payment of one pay order with one payment choice; every payment ends on the pay
 // result page, with `payState` "fail" when it did not go through.
 import { requestPayment, type PayProvider } from '@/kit/pay';
-import { showToast } from '@/kit/ui';
 import { settings } from '@/tessel/config/settings';
-import { accepted, newActionKey, request } from '@/tessel/request';
+import { toast } from '@/tessel/helper';
+import { accepted, newActionKey, request, toastRefusal } from '@/tessel/request';
 import { go } from '@/tessel/router';
 import { CHANNEL_OF, type PayValue } from './pay-methods';
 
@@ -30,12 +30,12 @@ function submitPayOrder(id: number | string, channelCode: string, idempotencyKey
 async function attempt(value: PayValue, id: number | string): Promise<boolean> {
   const channelCode = CHANNEL_OF[value];
   if (!channelCode || (value === 'mock' && !settings.allowMockPay)) {
-    void showToast({ title: '该支付方式不可用' });
+    toast('该支付方式不可用');
     return false;
   }
   const reply = accepted(await submitPayOrder(id, channelCode, newActionKey()));
   if (!reply.ok) {
-    void showToast({ title: reply.message });
+    toastRefusal(reply);
     return false;
   }
   const { status, sheetNo, price } = reply.data ?? ({} as Submitted);
@@ -43,7 +43,7 @@ async function attempt(value: PayValue, id: number | string): Promise<boolean> {
   const provider = PROVIDER[value];
   if (!provider || !sheetNo) return false;
   const outcome = await requestPayment({ provider, orderInfo: { sheetNo, amount: price }, settleUrl: settings.paySheetUrl });
-  if (!outcome.ok && outcome.reason === 'failed') void showToast({ title: '支付失败' });
+  if (!outcome.ok && outcome.reason === 'failed') toast('支付失败');
   return outcome.ok;
 }
 

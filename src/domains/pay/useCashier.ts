@@ -2,8 +2,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad } from '@/kit/page';
 import { showModal } from '@/kit/ui';
-import { tessel } from '@/tessel';
-import { formatPrice, toEpochMs } from '@/tessel/helper';
+import { formatPrice, toEpochMs, toast } from '@/tessel/helper';
 import { formatHms, useBusy, useCountdown } from '@/tessel/hooks';
 import { firstEnabled, getPayMethods, type PayMethod, type PayValue } from './pay-methods';
 import { goPayResult, pay, type OrderType } from './pay-start';
@@ -88,7 +87,7 @@ export function useCashier() {
       const order = orderInfo.value;
       if (payStatus.value !== 1 || !order) return;
       if (!payment.value) {
-        tessel.$helper.toast('请选择支付方式');
+        toast('请选择支付方式');
         return;
       }
       if (payment.value === 'wallet') {

@@ -3,7 +3,7 @@
 // next check's timer goes with the page's hide and unload.
 import { computed, onScopeDispose, reactive, ref, shallowRef } from 'vue';
 import { onHide, onLoad, onShow, onUnload } from '@/kit/page';
-import { tessel } from '@/tessel';
+import { go, redirect } from '@/tessel/router';
 import { formatPrice } from '@/tessel/helper';
 import { useLatest } from '@/tessel/hooks';
 import type { OrderType } from './pay-start';
@@ -108,15 +108,15 @@ export function usePayResult() {
   const priceText = computed(() => formatPrice(orderInfo.value?.price));
 
   function goHome(): void {
-    void tessel.$router.go('/pages/index/index');
+    void go('/pages/index/index');
   }
 
   function payAgain(): void {
-    void tessel.$router.redirect('/pages/pay/index', { id: id.value, orderType: orderType.value });
+    void redirect('/pages/pay/index', { id: id.value, orderType: orderType.value });
   }
 
   function viewOrder(): void {
-    void tessel.$router.redirect(orderType.value === 'recharge' ? '/pages/pay/recharge-log' : '/pages/index/trade');
+    void redirect(orderType.value === 'recharge' ? '/pages/pay/recharge-log' : '/pages/index/trade');
   }
 
   /** For tests: whether a next check is waiting. */

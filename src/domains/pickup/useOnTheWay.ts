@@ -1,18 +1,14 @@
 // Bills on their way or ready to fetch (statuses 12, 22, 34 of every type), ten at a time: the
 // pending pick-up list and arrival confirmation page them alike.
+import { toast } from '@/tessel/helper';
 import { computed, ref } from 'vue';
 import { onReachBottom } from '@/kit/page';
-import { showToast } from '@/kit/ui';
-import { toast } from '@/tessel';
-import { useBusy, usePagination } from '@/tessel/hooks';
-import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
+import { useAction, usePagination, pageOf } from '@/tessel/hooks';
+import { accepted, toastRefusal } from '@/tessel/request';
 import { confirmPickGoodsArrival, getPickGoodsPage, type PickGoods } from './api';
-import { pageOf } from '@/tessel/hooks';
 import { ON_THE_WAY } from './pick-goods';
 
 export interface OnTheWayTexts {
-  /** Shown when no reply came. */
-  lost: string;
   /** Shown for a refusal without a text of its own; null shows nothing for a refusal. */
   refused: string | null;
 }
@@ -21,10 +17,7 @@ export function useOnTheWayBills(texts: OnTheWayTexts) {
   const bills = usePagination<PickGoods>(
     async (pageNo, pageSize) => {
       const reply = accepted(await getPickGoodsPage({ pageNo, pageSize, ...ON_THE_WAY }));
-      if (!reply.ok) {
-        if (reply.code === TRANSPORT_FAILURE) toast(texts.lost);
-        else if (texts.refused !== null) toast(reply.message || texts.refused);
-      }
+      if (!reply.ok && texts.refused !== null) toastRefusal({ ...reply, message: reply.message || texts.refused });
       return pageOf(reply);
     },
     { pageSize: 10 },
@@ -36,8 +29,17 @@ export function useOnTheWayBills(texts: OnTheWayTexts) {
 /** Arrival confirmation: choose loaded bills, or all of them, and confirm them in one request. */
 export function useArrival() {
   const chosen = ref<Array<PickGoods['id']>>([]);
-  const bills = useOnTheWayBills({ lost: '获取数据失败', refused: null });
-  const { busy, run } = useBusy();
+  const bills = useOnTheWayBills({ refused: null });
+  const arrival = useAction(
+    async (_key, ids: Array<PickGoods['id']>) => accepted<{ msg?: string } | unknown>(await confirmPickGoodsArrival(ids)),
+    {
+      failure: '到货确认失败',
+      onDone: async () => {
+        toast('到货确认成功');
+        await reload();
+      },
+    },
+  );
 
   const allChosen = computed(() => bills.state.list.length > 0 && chosen.value.length === bills.state.list.length);
   const isChosen = (bill: PickGoods) => chosen.value.includes(bill.id);
@@ -61,17 +63,8 @@ export function useArrival() {
       toast('请选择要确认的记录');
       return;
     }
-    const ids = [...chosen.value];
-    await run(async () => {
-      const reply = accepted<{ msg?: string } | unknown>(await confirmPickGoodsArrival(ids));
-      if (!reply.ok) {
-        toast(reply.message || '到货确认失败');
-        return;
-      }
-      void showToast({ title: '到货确认成功', icon: 'none' });
-      await reload();
-    });
+    await arrival.run([...chosen.value]);
   }
 
-  return { bills, chosen, allChosen, isChosen, busy, reload, toggle, toggleAll, confirmChosen };
+  return { bills, chosen, allChosen, isChosen, busy: arrival.busy, reload, toggle, toggleAll, confirmChosen };
 }

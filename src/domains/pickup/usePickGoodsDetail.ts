@@ -2,11 +2,10 @@
 // ten at a time, from page 1 each time the page is shown.
 import { reactive, ref } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
-import { copyText, toast } from '@/tessel';
-import { usePagination } from '@/tessel/hooks';
-import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
+import { copyText } from '@/tessel';
+import { usePagination, pageOf } from '@/tessel/hooks';
+import { accepted, toastRefusal } from '@/tessel/request';
 import { getPickGoods, getPickGoodsDetailPage, type PickGoodsDetail } from './api';
-import { pageOf } from '@/tessel/hooks';
 import { joinSpec } from '@/domains/market';
 
 export interface BillHeader {
@@ -36,7 +35,7 @@ export function usePickGoodsDetail() {
   const lines = usePagination<PickGoodsDetail, string>(
     async (pageNo, pageSize, odd) => {
       const reply = accepted(await getPickGoodsDetailPage({ pageNo, pageSize, pickgoodsOdd: odd }));
-      if (!reply.ok) toast(reply.code === TRANSPORT_FAILURE ? '网络错误，请重试' : reply.message || '加载失败');
+      if (!reply.ok) toastRefusal({ ...reply, message: reply.message || '加载失败' });
       return pageOf(reply);
     },
     { pageSize: 10, filter: '' },

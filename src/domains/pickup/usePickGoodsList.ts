@@ -3,8 +3,8 @@
 import { ref } from 'vue';
 import { onLoad, onReachBottom } from '@/kit/page';
 import { showModal } from '@/kit/ui';
-import { go, toast } from '@/tessel';
-import { useBusy, usePagination, usePullDownRefresh } from '@/tessel/hooks';
+import { go } from '@/tessel/router';
+import { useAction, usePagination, usePullDownRefresh } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
 import { confirmPickGoodsReceipt, deletePickGoods, getPickGoodsPage, type PickGoods } from './api';
 import { pageOf } from '@/tessel/hooks';
@@ -18,7 +18,12 @@ export interface PickListFilter {
 export function usePickGoodsList() {
   const currentTab = ref(0);
   const searchKeyword = ref('');
-  const { busy, run } = useBusy();
+  // One bill action at a time, a receipt or a delete.
+  const { busy, run } = useAction(
+    async (_key, action: 'receipt' | 'delete', id: PickGoods['id']) =>
+      action === 'receipt' ? accepted(await confirmPickGoodsReceipt(id), '确认收货失败') : accepted(await deletePickGoods(id), '删除失败'),
+    { onDone: () => reload() },
+  );
 
   const filterOf = (keyword: string): PickListFilter => ({
     pickgoodsStatus: PICK_TABS[currentTab.value]!.status,
@@ -64,22 +69,17 @@ export function usePickGoodsList() {
   /** Starts again from page 1 with the filter in force. */
   const reload = () => bills.reset(bills.filter);
 
-  async function confirmAndRun(content: string, send: () => ReturnType<typeof confirmPickGoodsReceipt>, failText: string) {
+  async function confirmAndRun(content: string, action: 'receipt' | 'delete', bill: PickGoods) {
     const { confirm } = await showModal({ title: '提示', content });
-    if (!confirm) return;
-    await run(async () => {
-      const reply = accepted(await send());
-      if (reply.ok) await reload();
-      else toast(reply.message || failText);
-    });
+    if (confirm) await run(action, bill.id);
   }
 
   function act(bill: PickGoods, action: PickAction) {
     switch (action) {
       case 'receipt':
-        return confirmAndRun('确认收货吗？', () => confirmPickGoodsReceipt(bill.id), '确认收货失败');
+        return confirmAndRun('确认收货吗？', 'receipt', bill);
       case 'delete':
-        return confirmAndRun('确定要删除订单吗?', () => deletePickGoods(bill.id), '删除失败');
+        return confirmAndRun('确定要删除订单吗?', 'delete', bill);
       case 'logistics':
         return go('/pages/order/express/log', { id: mallOrderId(bill) });
       case 'comment':

@@ -1,7 +1,7 @@
 // The platform balance's bills, paged by "全部" / "收入" / "支出", from page 1 each time the page is shown.
 import { ref } from 'vue';
 import { onReachBottom, onShow } from '@/kit/page';
-import { timeFormat } from '@/tessel';
+import { timeFormat } from '@/tessel/helper/time';
 import { usePagination } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
 import { getBill, type Bill, type BillKind } from './api';

@@ -1,11 +1,10 @@
 // One wallet form (authorise or thaw either balance): the amount rule, one request per tap, and
 // the way back after a success, whose timers go when the page is left.
+import { back } from '@/tessel/router';
+import { toast } from '@/tessel/helper';
 import { computed, onScopeDispose, ref } from 'vue';
 import { onHide, onUnload } from '@/kit/page';
-import { showToast } from '@/kit/ui';
-import { back, toast } from '@/tessel';
-import { useBusy } from '@/tessel/hooks';
-import { accepted, newActionKey, TRANSPORT_FAILURE } from '@/tessel/request';
+import { useAction } from '@/tessel/hooks';
 import { useUserStore } from '@/tessel/store/user';
 import { lotMoneyRecharge, lotMoneyThaw, vrnMoneyRecharge, vrnMoneyThaw } from './api';
 import { checkAmount } from './wallet-amount';
@@ -25,9 +24,18 @@ export function useWalletForm(kind: WalletFormKind) {
   const form = WALLET_FORMS[kind];
   const user = useUserStore();
   const amount = ref('');
-  const { busy, run } = useBusy();
-  // One key per buyer action: kept while the same amount is retried after a lost reply.
-  let action = { key: newActionKey(), totalMoney: '' };
+  // Kept while the same amount is retried after a lost reply.
+  const { busy, run } = useAction((key, totalMoney: string) => OPERATIONS[kind](totalMoney, key), {
+    failure: form.failure,
+    onDone: async () => {
+      amount.value = '';
+      await user.getWallet();
+      later(() => {
+        toast(form.success, { icon: 'success' });
+        later(() => void back(), BACK_DELAY_MS);
+      }, TOAST_DELAY_MS);
+    },
+  });
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const wallet = computed(() => user.userWallet as unknown as Record<string, unknown>);
@@ -57,23 +65,7 @@ export function useWalletForm(kind: WalletFormKind) {
       toast(c.toast);
       return;
     }
-    if (action.totalMoney !== c.totalMoney) action = { key: newActionKey(), totalMoney: c.totalMoney };
-    await run(async () => {
-      const reply = accepted(await OPERATIONS[kind](c.totalMoney, action.key));
-      if (!reply.ok) {
-        // A refusal is an answer: the next tap is a new action.
-        if (reply.code !== TRANSPORT_FAILURE) action = { key: newActionKey(), totalMoney: '' };
-        toast(reply.message || form.failure);
-        return;
-      }
-      action = { key: newActionKey(), totalMoney: '' };
-      amount.value = '';
-      await user.getWallet();
-      later(() => {
-        void showToast({ title: form.success, icon: 'success' });
-        later(() => void back(), BACK_DELAY_MS);
-      }, TOAST_DELAY_MS);
-    });
+    await run(c.totalMoney);
   }
 
   return { form, amount, busy, check, header, limitLine, submit };

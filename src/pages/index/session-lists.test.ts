@@ -99,12 +99,13 @@ describe.each(pages)('$name session list', ({ page, api, args, opens }) => {
   });
 
   it.each([
-    [() => Promise.resolve(false), '获取场次列表失败'],
+    // a lost reply is told by the request layer alone
+    [() => Promise.resolve(false), null],
     [() => Promise.resolve({ code: 1, data: null, msg: '', message: '场次服务维护中' }), '场次服务维护中'],
-  ])('a failed first load shows the empty state and toasts (%#)', async (reply, text) => {
+  ])('a failed first load shows the empty state and toasts at most once (%#)', async (reply, text) => {
     api().mockImplementation(reply);
     const w = await open(page);
-    expect(toasts()).toContain(text);
+    expect(toasts()).toEqual(text ? [text] : []);
     expect(w.text()).toContain('暂无场次');
     expect(w.text()).not.toContain('没有更多数据了');
   });

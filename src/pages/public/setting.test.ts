@@ -1,4 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+const nav = vi.hoisted(() => ({ go: vi.fn(), real: undefined as unknown as (...a: unknown[]) => Promise<void> }));
+vi.mock('@/tessel/router', async (original) => {
+  const real = await original<typeof import('@/tessel/router')>();
+  nav.real = real.go as typeof nav.real;
+  return { ...real, go: nav.go };
+});
+// the real road unless a test stubs it
+beforeEach(() => nav.go.mockReset().mockImplementation((...a: unknown[]) => nav.real(...a)));
 import { enableAutoUnmount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { flushPromises } from '@vue/test-utils';
@@ -27,7 +35,7 @@ const open = () => mountPage(Setting, {}, { attachTo: document.body });
 const cell = (w: Awaited<ReturnType<typeof open>>, title: string) =>
   w.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title);
 
-let go: ReturnType<typeof vi.spyOn>;
+let go: typeof nav.go;
 const os = tessel.$platform.os;
 
 beforeEach(() => {
@@ -37,12 +45,11 @@ beforeEach(() => {
   mocks.deleteAccount.mockReset().mockResolvedValue({ code: 0, data: true, msg: '' });
   mocks.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false });
   mocks.checkUpgrade.mockReset().mockResolvedValue({ ok: true, hasUpdate: false });
-  go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+  go = nav.go.mockResolvedValue(undefined);
 });
 
 afterEach(() => {
   tessel.$platform.os = os;
-  go.mockRestore();
 });
 
 describe('the header', () => {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/tessel/config/settings';
 import { cdn, css, staticUrl } from '@/tessel/url';
+import { timeFormat } from '@/tessel/helper/time';
 import {
   copyText,
   formatPrice,
   hideNativeTabBar,
   parseJson,
-  timeFormat,
 } from './index';
 
 const kit = vi.hoisted(() => ({
@@ -30,6 +30,9 @@ describe('timeFormat', () => {
     ['yyyy.mm.dd', '2024.03.05'],
     ['hh:MM', '07:09'],
     ['mm/dd', '03/05'],
+    // letters that are not the app's tokens are copied, even where another formatter reads them
+    ['yyyy年mm月dd日 A', '2024年03月05日 A'],
+    ['[dd] D Y H:m', '[05] D Y H:m'],
   ])('keeps month (mm) and minute (MM) apart: %s', (pattern, text) => {
     expect(timeFormat('2024-03-05 07:09:02', pattern)).toBe(text);
     expect(timeFormat(new Date(2024, 2, 5, 7, 9, 2).getTime(), pattern)).toBe(text);

@@ -2,8 +2,18 @@
 import { showToast, hideTabBar } from '@/kit/ui';
 import { onDemand } from '@/kit/on-demand';
 
-export function toast(text: string): void {
-  if (text) showToast({ title: String(text), icon: 'none' });
+export interface ToastOptions {
+  icon?: 'none' | 'success';
+  duration?: number;
+  /** Taps wait until the toast has gone. */
+  mask?: boolean;
+}
+
+/** The one toast above the kit: a plain text unless told otherwise. */
+export function toast(text: string, options: ToastOptions = {}): void {
+  if (!text) return;
+  const { icon = 'none', duration, mask } = options;
+  void showToast({ title: String(text), icon, ...(mask !== undefined ? { mask } : {}), ...(duration ? { duration } : {}) });
 }
 
 // The clipboard's code comes with the first copy, not with the first screen.
@@ -49,27 +59,6 @@ function localDateTime(text: string): number {
   return date.getTime();
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/**
- * Formats a moment: yyyy year, mm month, dd day, hh hour, MM minute, ss second;
- * every other character is copied. An unreadable moment gives "".
- */
-export function timeFormat(time: TimeInput, pattern = 'yyyy-mm-dd hh:MM:ss'): string {
-  const ms = toEpochMs(time);
-  if (!Number.isFinite(ms)) return '';
-  const d = new Date(ms);
-  const parts: Record<string, string> = {
-    yyyy: String(d.getFullYear()),
-    mm: pad(d.getMonth() + 1),
-    dd: pad(d.getDate()),
-    hh: pad(d.getHours()),
-    MM: pad(d.getMinutes()),
-    ss: pad(d.getSeconds()),
-  };
-  return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (t) => parts[t]);
-}
-
 /** Fen to a yuan text with two decimals. */
 export function formatPrice(fen: number | string | null | undefined): string {
   const n = Number(fen);
@@ -97,4 +86,5 @@ export function hideNativeTabBar(): void {
   }
 }
 
-export const helper = { toast, copyText, timeFormat };
+export const helper = { toast, copyText };
+export default helper;

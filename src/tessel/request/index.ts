@@ -1,7 +1,8 @@
 // The one road to the server's JSON interface: loading indicator, token capture,
 // expired sign-in, toasts by `custom`, fixed texts for transport failures. Never rejects.
 import { httpRequest, withQuery } from '@/kit/http';
-import { showLoading, hideLoading, showToast } from '@/kit/ui';
+import { showLoading, hideLoading } from '@/kit/ui';
+import { toast as say } from '@/tessel/helper';
 import { getStorageSync } from '@/kit/storage';
 import { randomId } from '@/kit/random';
 import { settings } from '@/tessel/config/settings';
@@ -166,7 +167,8 @@ function headers(idempotencyKey: string): Record<string, string> {
 }
 
 function toast(title: string, mask: boolean): void {
-  if (title) showToast({ title, icon: 'none', mask });
+  if (mask) say(title, { mask });
+  else say(title);
 }
 
 // Replies that were sent with the same sign-in and come back 401 together run the expired
@@ -349,9 +351,12 @@ export function accepted<T>(reply: Envelope<T> | false | null | undefined, fallb
 
 /**
  * Tells the buyer why a reply was refused, unless the request layer already has: a transport
- * failure and an expired sign-in (401) carry their own toast.
+ * failure and an expired sign-in (401) carry their own toast. `unusable` is said for an accepted
+ * reply the caller cannot use (no data, say); without it an accepted reply says nothing.
  */
-export function toastRefusal(reply: Accepted<unknown>): void {
-  if (!reply.ok && reply.code !== 401 && reply.code !== TRANSPORT_FAILURE) toast(reply.message, false);
+export function toastRefusal(reply: Accepted<unknown>, unusable?: string): void {
+  if (reply.ok) {
+    if (unusable) toast(unusable, false);
+  } else if (reply.code !== 401 && reply.code !== TRANSPORT_FAILURE) toast(reply.message, false);
 }
 

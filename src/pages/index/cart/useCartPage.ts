@@ -1,28 +1,25 @@
 // The cart tab: the rows of the cart store, count changes, removal and checkout.
+import { go } from '@/tessel/router';
+import { toast } from '@/tessel/helper';
 import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
-import { tessel } from '@/tessel';
 import { checkCartProducts, checkoutLines, countStep, isSoldOutLine, stepperBounds, useCartStore, type CartItem } from '@/domains/cart';
 import { useBusy } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
 import { closeMenuTools } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 
-const toast = (title: string) => tessel.$helper.toast(title);
-
 export function useCartPage() {
   const cart = useCartStore();
   const user = useUserStore();
   const editMode = ref(false);
-  const loading = ref(false);
+  const loader = useBusy();
+  const loading = loader.busy;
   const checkout = useBusy();
 
   async function loadCart(): Promise<void> {
     // The cart belongs to a signed-in buyer; asking without one ends in the expired sign-in road.
-    if (loading.value || !user.isLogin) return;
-    loading.value = true;
-    await cart.getList();
-    loading.value = false;
+    if (user.isLogin) await loader.run(() => cart.getList());
   }
 
   // A count being sent shows at once; a second change of the entry waits until the first is done.
@@ -88,7 +85,7 @@ export function useCartPage() {
         toast(first?.unavailableReason || '部分商品暂不可购买');
         return;
       }
-      await tessel.$router.go('/pages/order/sale_confirm', {
+      await go('/pages/order/sale_confirm', {
         productIds: lines.map((l) => l.productId).join(','),
         productQuantities: JSON.stringify(lines),
       });

@@ -16,7 +16,8 @@ const m = vi.hoisted(() => ({
 }));
 
 vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
-vi.mock('@/tessel', async (load) => ({ ...(await load<object>()), go: m.go, hideNativeTabBar: m.hideTabBar }));
+vi.mock('@/tessel', async (load) => ({ ...(await load<object>()), hideNativeTabBar: m.hideTabBar }));
+vi.mock('@/tessel/router', async (load) => ({ ...(await load<object>()), go: m.go }));
 vi.mock('@/tessel/platform/share', async (load) => ({ ...(await load<object>()), decryptSpm: m.decryptSpm }));
 
 const template = {

@@ -1,4 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+const nav = vi.hoisted(() => ({ go: vi.fn(), real: undefined as unknown as (...a: unknown[]) => Promise<void> }));
+vi.mock('@/tessel/router', async (original) => {
+  const real = await original<typeof import('@/tessel/router')>();
+  nav.real = real.go as typeof nav.real;
+  return { ...real, go: nav.go };
+});
+// the real road unless a test stubs it
+beforeEach(() => nav.go.mockReset().mockImplementation((...a: unknown[]) => nav.real(...a)));
 import { deferred } from '../../../../tests/kit';
 import { fakeCartApi as cartApi } from '@/domains/cart/testing';
 import { flushPromises, mount } from '@vue/test-utils';
@@ -34,7 +42,6 @@ const account = vi.hoisted(() => ({
   getUserWallet: vi.fn(async () => ({ code: 0, data: { balance: 1, vrnBalance: 2, lotMoney: 3 }, msg: '' })),
 }));
 
-import { tessel } from '@/tessel';
 import { lotListParams } from '@/domains/market/api';
 import { provideBuyerLoaders, useUserStore } from '@/tessel/store/user';
 import SPreSaleItem from '@/domains/market/components/s-pre-sale-item/s-pre-sale-item.vue';
@@ -367,7 +374,7 @@ describe('follows, selection and the batch order', () => {
 
   it('totals the selected lots at the price their cards show and orders them in list order', async () => {
     market.getPresaleProductList.mockResolvedValue(ok([lot(1), lot(2, { price: 12 }), lot(3, { price: 3, totalPrice: 25 }), lot(4, { saleStatus: 1 })]));
-    const go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+    const go = nav.go.mockResolvedValue(undefined);
     const w = open();
     await flushPromises();
     const bar = () => w.findComponent(SaleBatchBar);
@@ -383,7 +390,6 @@ describe('follows, selection and the batch order', () => {
     bar().vm.$emit('toggle-all');
     await flushPromises();
     expect(bar().props('count')).toBe(0);
-    go.mockRestore();
   });
 
   it('the select-all box with only sold lots says there is nothing to select', async () => {

@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils';
 import SEmpty from './s-empty.vue';
 
 const go = vi.hoisted(() => vi.fn());
-vi.mock('@/tessel', () => ({ tessel: { $router: { go }, $url: { static: (p: string) => `/base${p}` } } }));
+vi.mock('@/tessel', () => ({ tessel: { $url: { static: (p: string) => `/base${p}` } } }));
+vi.mock('@/tessel/router', () => ({ go }));
 
 describe('s-empty', () => {
   it.each([

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+const nav = vi.hoisted(() => ({ go: vi.fn(), goTab: vi.fn() }));
+vi.mock('@/tessel/router', async (original) => ({ ...(await original<object>()), go: nav.go, goTab: nav.goTab }));
 import { createPinia, setActivePinia } from 'pinia';
 import { mount } from '@vue/test-utils';
 import { tessel } from '@/tessel';
@@ -21,7 +23,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   menuOpenAtGo = [];
   vi.restoreAllMocks();
-  vi.spyOn(tessel.$router, 'go').mockImplementation(async () => {
+  nav.go.mockReset().mockImplementation(async () => {
     menuOpenAtGo.push(useModalStore().menu);
   });
 });
@@ -51,7 +53,7 @@ describe('s-menu-tools', () => {
     const w = menu();
     const item = w.findAll('.s-menu-tools__item').find((i) => i.text() === title)!;
     await item.trigger('click');
-    expect(tessel.$router.go).toHaveBeenCalledWith(url);
+    expect(nav.go).toHaveBeenCalledWith(url);
     expect(menuOpenAtGo).toEqual([false]);
   });
 
@@ -59,6 +61,6 @@ describe('s-menu-tools', () => {
     const w = menu();
     await w.find('.van-overlay').trigger('click');
     expect(useModalStore().menu).toBe(false);
-    expect(tessel.$router.go).not.toHaveBeenCalled();
+    expect(nav.go).not.toHaveBeenCalled();
   });
 });

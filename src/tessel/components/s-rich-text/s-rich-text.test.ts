@@ -7,10 +7,7 @@ vi.mock('@/tessel/config/settings', async (original) => {
   const real = await original<typeof import('@/tessel/config/settings')>();
   return { settings: { ...real.settings, cdnBase: 'https://cdn.vornel.test/img' } };
 });
-vi.mock('@/tessel', async (original) => {
-  const real = await original<typeof import('@/tessel')>();
-  return { ...real, tessel: { ...real.tessel, $router: { ...real.tessel.$router, go: mocks.go } } };
-});
+vi.mock('@/tessel/router', async (original) => ({ ...(await original<object>()), go: mocks.go }));
 
 import SRichText from './s-rich-text.vue';
 import { loadSanitizer } from './sanitizer';

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+const nav = vi.hoisted(() => ({ go: vi.fn(), goTab: vi.fn() }));
+vi.mock('@/tessel/router', async (original) => ({ ...(await original<object>()), go: nav.go, goTab: nav.goTab }));
 import { createPinia, setActivePinia } from 'pinia';
 import { mount } from '@vue/test-utils';
-import { tessel } from '@/tessel';
 import SSearchBlock from './s-search-block.vue';
 
 const data = { placeholder: '搜索鲜切花', borderRadius: 18, hotKeywords: ['卡罗拉', '洋桔梗'], textColor: '#d10019' };
 
-let go: ReturnType<typeof vi.spyOn>;
+let go: typeof nav.go;
 beforeEach(() => {
   setActivePinia(createPinia());
   vi.useFakeTimers();
-  go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+  go = nav.go.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => {
-  go.mockRestore();
   vi.useRealTimers();
 });
 

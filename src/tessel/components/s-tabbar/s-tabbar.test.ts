@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+const nav = vi.hoisted(() => ({ go: vi.fn(), goTab: vi.fn() }));
+vi.mock('@/tessel/router', async (original) => ({ ...(await original<object>()), go: nav.go, goTab: nav.goTab }));
 import { createPinia, setActivePinia } from 'pinia';
 import { mount } from '@vue/test-utils';
 import { tessel } from '@/tessel';
@@ -79,7 +81,7 @@ describe('s-tabbar', () => {
   it('marks the current tab, the trade dot, and opens a tapped tab through the router', async () => {
     useAppStore().template = { basic: { tabbar: bar(5) } } as never;
     useUserStore().userCount = { unreadMessage: 0, unlockOrder: 0, undeliverOrder: 2 } as never;
-    const go = vi.spyOn(tessel.$router, 'goTab').mockResolvedValue();
+    const go = nav.goTab.mockReset().mockResolvedValue(undefined);
 
     const wrapper = mount(STabbar, { props: { path: '/pages/index/cart' } });
     const items = wrapper.findAll('.van-tabbar-item');
@@ -94,7 +96,7 @@ describe('s-tabbar', () => {
 
 describe('navbar-item', () => {
   it('a search entry without a placeholder shows "搜索关键字" and opens the search page', async () => {
-    const go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+    const go = nav.go.mockReset().mockResolvedValue(undefined);
     const wrapper = mount(NavbarItem, { props: { data: { type: 'search' }, width: '200px' } });
     expect(wrapper.text()).toContain('搜索关键字');
     await wrapper.find('.s-search-block').trigger('click');
@@ -105,7 +107,7 @@ describe('navbar-item', () => {
     ['text', { type: 'text', text: '分类', textColor: 'rgb(255, 0, 0)', url: '/pages/index/category' }, '.navbar-item__text'],
     ['image', { type: 'image', imgUrl: '/logo.png', url: '/pages/index/category' }, '.navbar-item__image'],
   ])('a %s entry is as wide as asked and opens its url through go', async (_type, data, selector) => {
-    const go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+    const go = nav.go.mockReset().mockResolvedValue(undefined);
     go.mockClear();
     const wrapper = mount(NavbarItem, { props: { data, width: '44' } });
     expect((wrapper.element as HTMLElement).style.width).toBe('44px');

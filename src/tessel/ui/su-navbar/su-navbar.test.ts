@@ -5,7 +5,7 @@ import SuNavbar from './su-navbar.vue';
 const nav = vi.hoisted(() => ({ pages: [] as Array<{ route: string }> }));
 const router = vi.hoisted(() => ({ go: vi.fn(), back: vi.fn(), redirect: vi.fn() }));
 vi.mock('@/kit/nav', () => ({ getCurrentPages: () => nav.pages }));
-vi.mock('@/tessel', () => ({ tessel: { $router: router } }));
+vi.mock('@/tessel/router', async (original) => ({ ...(await original<object>()), ...router }));
 
 beforeEach(() => {
   router.go.mockReset();

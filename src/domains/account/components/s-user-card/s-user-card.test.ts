@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+const nav = vi.hoisted(() => ({ go: vi.fn(), real: undefined as unknown as (...a: unknown[]) => Promise<void> }));
+vi.mock('@/tessel/router', async (original) => {
+  const real = await original<typeof import('@/tessel/router')>();
+  nav.real = real.go as typeof nav.real;
+  return { ...real, go: nav.go };
+});
+// the real road unless a test stubs it
+beforeEach(() => nav.go.mockReset().mockImplementation((...a: unknown[]) => nav.real(...a)));
 import { createPinia, setActivePinia } from 'pinia';
 import { mount } from '@vue/test-utils';
-import { tessel } from '@/tessel';
 import { useModalStore } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import SUserCard from './s-user-card.vue';
@@ -58,10 +65,9 @@ describe('s-user-card', () => {
     ['.s-user-card__avatar', '/pages/user/info'],
     ['.s-user-card__gear', '/pages/public/setting'],
   ])('a tap on %s goes to %s', async (selector, path) => {
-    const go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+    const go = nav.go.mockResolvedValue(undefined);
     await card().find(selector).trigger('click');
     expect(go).toHaveBeenCalledWith(path);
-    go.mockRestore();
   });
 
   it.each([

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+const nav = vi.hoisted(() => ({ go: vi.fn() }));
+vi.mock('@/tessel/router', async (original) => ({ ...(await original<object>()), go: nav.go }));
 import { createPinia, setActivePinia } from 'pinia';
 import { flushPromises, mount } from '@vue/test-utils';
-import { tessel } from '@/tessel';
 import SGoodsCard from './s-goods-card.vue';
 import SGoodsColumn from '../s-goods-column/s-goods-column.vue';
 
@@ -14,14 +15,13 @@ function card(data: Record<string, unknown>, styles: Record<string, unknown> = {
   return mount(SGoodsCard, { props: { data: { space: 8, ...data }, styles } });
 }
 
-let go: ReturnType<typeof vi.spyOn>;
+let go: typeof nav.go;
 beforeEach(() => {
   setActivePinia(createPinia());
-  go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+  go = nav.go.mockReset().mockResolvedValue(undefined);
   api.getSpuListByIds.mockImplementation(async (ids: number[]) => ({ code: 0, msg: '', data: ids.map((id) => spu(id)) }));
   api.getSpuPromotionInfo.mockResolvedValue({ code: 0, msg: '', data: [{ id: 102, skus: [{ id: 1, promotionPrice: 800, promotionType: 4 }] }] });
 });
-afterEach(() => go.mockRestore());
 
 describe('s-goods-card', () => {
   it.each([

@@ -39,6 +39,9 @@ const lefts = (w: ReturnType<typeof mount>) => w.findAll('.s-session-item__left'
 async function mountSwitcher() {
   const w = mount(SHomeSale);
   await flushPromises();
+  // the cards come in a chunk of their own
+  await vi.dynamicImportSettled();
+  await flushPromises();
   return w;
 }
 
@@ -135,17 +138,18 @@ describe('s-home-sale polling', () => {
   it.each([
     ['a refusal with a text', () => Promise.resolve({ code: 500, data: null, msg: '', message: '场次服务维护中' }), '场次服务维护中'],
     ['a reply without data', () => Promise.resolve({ code: 0, data: null, msg: '' }), '获取平价销售场次列表失败'],
-    ['a transport failure', () => Promise.resolve(false), '获取平价销售场次列表失败'],
+    // the request layer has told of a lost reply: nothing more here
+    ['a transport failure', () => Promise.resolve(false), null],
   ])('%s keeps the list and toasts "%s"', async (_what, reply, text) => {
     const w = await mountSwitcher();
     m.presale.mockImplementation(reply);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(toasts()).toContain(text);
+    expect(toasts()).toEqual(text ? [text] : []);
     expect(names(w)).toEqual(['场次1', '场次2']);
   });
 
   it('tells the kinds apart in its failure text', async () => {
-    m.auction.mockImplementation(() => Promise.resolve(false));
+    m.auction.mockImplementation(() => Promise.resolve({ code: 0, data: null, msg: '' }));
     await mountSwitcher();
     expect(toasts()).toContain('获取升价销售场次列表失败');
   });

@@ -5,7 +5,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { SaleSession } from '@/domains/market/api';
 import SSessionItem from './s-session-item.vue';
 import { loadSanitizer } from '@/tessel/components/s-rich-text/sanitizer';
-import { sameSessions, sessionTime } from '@/domains/market/session';
+import { sameSessions } from '@/domains/market/session';
+import { sessionTime } from '@/domains/market/session-time';
 
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => ({ ok: true })) }));
 vi.mock('@/kit/pictures', () => media);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+const nav = vi.hoisted(() => ({ go: vi.fn() }));
+vi.mock('@/tessel/router', async (original) => ({ ...(await original<object>()), go: nav.go }));
 import { createPinia, setActivePinia } from 'pinia';
 import { mount } from '@vue/test-utils';
-import { tessel } from '@/tessel';
 import SOrderCard from './s-order-card.vue';
 
 beforeEach(() => {
@@ -29,11 +30,10 @@ describe('s-order-card', () => {
     ['已完成', '4'],
     ['全部订单', '0'],
   ])('"%s" opens the pick-up bill list at type %s', async (title, type) => {
-    const go = vi.spyOn(tessel.$router, 'go').mockResolvedValue();
+    const go = nav.go.mockReset().mockResolvedValue(undefined);
     const item = mount(SOrderCard).findAll('.s-order-card__item').find((i) => i.text() === title)!;
     await item.trigger('click');
     expect(go).toHaveBeenCalledWith('/pages/order/list', { type });
-    go.mockRestore();
   });
 
   it('is indented at the left by space px', () => {
