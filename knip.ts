@@ -16,10 +16,8 @@ const config: KnipConfig = {
   ],
   project: ['src/**/*.{ts,vue}', 'standin/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'tests/**/*.ts', '*.ts', '*.js'],
   // TEMP until the homes land
-  ignore: ['src/domains/**', 'src/tessel/platform/**', 'src/pages/**'],
+  ignore: ['src/domains/**', 'src/tessel/platform/**'],
   ignoreDependencies: [
-    // not imported yet: kept installed for the dates another change brings in
-    'dayjs',
     // run as a program from node_modules/.bin by scripts/bench.ts
     'lighthouse',
   ],

@@ -32,8 +32,5 @@ declare module 'vue' {
 export {
   formatPrice,
   hideNativeTabBar,
-  toast,
   copyText,
 } from '@/tessel/helper';
-export { request, type RequestOptions, type Envelope } from '@/tessel/request';
-export default tessel;

@@ -87,4 +87,3 @@ export function hideNativeTabBar(): void {
 }
 
 export const helper = { toast, copyText };
-export default helper;

@@ -1,5 +1,5 @@
 export { useBusy } from './useBusy';
-export { useAction, type Action, type ActionOptions, type ActionReply, type Refused } from './useAction';
+export { useAction } from './useAction';
 export { useLatest } from './useLatest';
 export { useCountdown, formatHms } from './useCountdown';
 export { usePagination, type PageReply } from './usePagination';

@@ -3,7 +3,7 @@ import { accepted, newActionKey, toastRefusal, TRANSPORT_FAILURE, type Accepted,
 import { useBusy } from './useBusy';
 
 /** A refused action: the server's code and text, or TRANSPORT_FAILURE when no answer came. */
-export type Refused = Extract<Accepted<never>, { ok: false }>;
+type Refused = Extract<Accepted<never>, { ok: false }>;
 
 /**
  * What an action's operation resolves with: the reply as the catalogue gives it, one already read
