@@ -1,6 +1,7 @@
 // Helpers every page reaches through tessel: toasts, clipboard, time and money texts, paging.
 import { showToast, hideTabBar } from '@/kit/ui';
 import { onDemand } from '@/kit/on-demand';
+import { fenFromFen, formatFen, type Fen } from '@/tessel/money';
 
 export function toast(text: string): void {
   if (text) showToast({ title: String(text), icon: 'none' });
@@ -70,11 +71,9 @@ export function timeFormat(time: TimeInput, pattern = 'yyyy-mm-dd hh:MM:ss'): st
   return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (t) => parts[t]);
 }
 
-/** Fen to a yuan text with two decimals. */
-export function formatPrice(fen: number | string | null | undefined): string {
-  const n = Number(fen);
-  if (fen === null || fen === undefined || fen === '' || !Number.isFinite(n)) return '0.00';
-  return (Math.round(n) / 100).toFixed(2);
+/** Fen to a yuan text with two decimals; an amount that is not there shows as "0.00". */
+export function formatPrice(fen: Fen | number | string | null | undefined): string {
+  return formatFen(fenFromFen(fen) ?? (0 as Fen));
 }
 
 /** The parsed value, or null for text that is not JSON. Never throws. */
