@@ -1,4 +1,5 @@
 // Texts and sums of the lots page, worked out from the wire records.
+import { addFen, formatFen } from '@/tessel/money';
 import { lotPriceFen } from './prices';
 import { SESSION_STATUS_TEXT, type PresaleProductRespVO, type SaleSession, type SessionFilterValues } from '@/domains/market/api';
 
@@ -97,8 +98,7 @@ export function withPresetBreed(choices: Choice[], preset: string): Choice[] {
 
 /** Yuan with two decimals; each lot counts once, at the price its card shows. */
 export function selectionTotal(lots: PresaleProductRespVO[]): string {
-  const fen = lots.reduce((sum, lot) => sum + lotPriceFen(lot), 0);
-  return (fen / 100).toFixed(2);
+  return formatFen(addFen(...lots.map(lotPriceFen)));
 }
 
 /** A lot's spec parts (grade, length, flower size …) joined by "-", the empty ones left out. */

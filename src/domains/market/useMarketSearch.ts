@@ -11,7 +11,7 @@ import {
   type AuctionProduct,
   type PresaleProductRespVO,
 } from './api';
-import { unitPrice } from './prices';
+import { lotPriceFen } from './prices';
 import { usePagination, type PageReply } from '@/tessel/hooks';
 import { accepted, type Envelope } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
@@ -56,7 +56,7 @@ function cardBase(lot: PresaleSearchRow | AuctionSearchRow) {
 
 /** A flat-price result's card: at the price the lot is sold at (`totalPrice` when set and not 0). */
 export function presaleSearchCard(lot: PresaleSearchRow) {
-  return { ...cardBase(lot), price: unitPrice(lot) };
+  return { ...cardBase(lot), price: lotPriceFen(lot) };
 }
 
 export function auctionSearchCard(lot: AuctionSearchRow) {

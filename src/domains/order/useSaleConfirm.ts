@@ -1,5 +1,6 @@
 // The order confirmation of flat-price lots: the lots and their counts, the server's pricing,
 // the balance part, freight and address, one order per confirmation, then its payment.
+import { fenFromYuan, type Fen } from '@/tessel/money';
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
 import { onLoad, onUnload, usePageVisible, type PageQuery } from '@/kit/page';
 import { showToast } from '@/kit/ui';
@@ -52,7 +53,7 @@ export function useSaleConfirm() {
   const rows = ref<ConfirmRow[]>([]);
   const lotsLoaded = ref(false);
 
-  const balance = ref(0);
+  const balance = ref(0 as Fen);
   const useBalance = ref(false);
   let balanceChoiceMade = false;
 
@@ -129,7 +130,7 @@ export function useSaleConfirm() {
       return;
     }
     priced.value = { data, lines: ls, freightId: f.id };
-    const total = amountsOf(data, 0, false).totalAmount;
+    const total = amountsOf(data, 0 as Fen, false).totalAmount;
     if (!balanceChoiceMade && total > 0) {
       balanceChoiceMade = true;
       if (balance.value >= total) {
@@ -164,8 +165,8 @@ export function useSaleConfirm() {
 
   async function loadBalance(): Promise<void> {
     const r = accepted(await getBalance());
-    const value = r.ok ? Number(r.data?.vrnBalance) : NaN;
-    balance.value = Number.isFinite(value) && value > 0 ? value : 0;
+    const value = r.ok ? fenFromYuan(r.data?.vrnBalance) : null;
+    balance.value = value !== null && value > 0 ? value : (0 as Fen);
     await price();
   }
 
