@@ -9,7 +9,7 @@ describe('trade rows', () => {
       type: '平价销售', tradeNo: 'D1', title: '玫瑰', spec: 'A-大', count: '3',
     });
     const r = deliveryRow({ id: 7, typeName: '升价', deal_odd: 'T9', deal_id: 55, breed_name: '百合', attribute_length: '60cm', make_sum: 2, pack_unit_name: '扎', make_money: '12.5' });
-    expect(r).toMatchObject({ type: '升价', tradeNo: 'T9', spec: '60cm', count: '2*扎', raw: { dealPrice: '12.5', dealId: 55 } });
+    expect(r).toMatchObject({ type: '升价', tradeNo: 'T9', spec: '60cm', count: '2*扎', price: '12.50', raw: { dealPrice: '12.5', dealId: 55 } });
     expect(isSelectable(r)).toBe(true);
     expect(isSelectable(deliveryRow({ id: 8 }))).toBe(false);
   });

@@ -1,6 +1,7 @@
 // The trade list's rows and the checks a delivery choice must pass before it is sent.
 import { joinSpec } from '@/domains/market';
 import { toEpochMs, type TimeInput } from '@/tessel/helper';
+import { fenFromYuan, formatFen } from '@/tessel/money';
 
 export interface TradeDealLike {
   id: number;
@@ -37,10 +38,16 @@ export interface TradeRow<R = unknown> {
   title: string;
   spec: string;
   count: string;
+  /** The deal's amount with two decimals ('' when the server sent none). */
+  price: string;
   raw: R & { dealPrice?: unknown; dealId?: number | null };
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const yuan = (v: number | string | null | undefined) => {
+  const fen = fenFromYuan(v);
+  return fen === null ? '' : formatFen(fen);
+};
 
 export function pendingRow<T extends TradeDealLike>(deal: T): TradeRow<T> {
   return {
@@ -50,6 +57,7 @@ export function pendingRow<T extends TradeDealLike>(deal: T): TradeRow<T> {
     title: text(deal.breed),
     spec: joinSpec(deal.grade, deal.length, deal.flowerSize),
     count: text(deal.counts),
+    price: yuan(deal.dealPrice),
     raw: deal,
   };
 }
@@ -62,6 +70,7 @@ export function deliveryRow<T extends TradeRecordLike>(record: T): TradeRow<T> {
     title: text(record.breed_name),
     spec: text(record.attribute_length),
     count: `${text(record.make_sum)}*${text(record.pack_unit_name)}`,
+    price: yuan(record.make_money),
     raw: { ...record, dealPrice: record.make_money, dealId: record.deal_id },
   };
 }

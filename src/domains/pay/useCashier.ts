@@ -4,6 +4,7 @@ import { onLoad } from '@/kit/page';
 import { showModal } from '@/kit/ui';
 import { tessel } from '@/tessel';
 import { formatPrice, toEpochMs } from '@/tessel/helper';
+import { fenFromYuan, formatFen, type Fen } from '@/tessel/money';
 import { formatHms, useBusy, useCountdown } from '@/tessel/hooks';
 import { firstEnabled, getPayMethods, goPayResult, pay, type OrderType, type PayMethod, type PayValue } from '@/tessel/platform/pay';
 import { accepted } from '@/tessel/request';
@@ -51,10 +52,7 @@ export function useCashier() {
 
   const amountText = computed(() => formatPrice(orderInfo.value?.price));
   /** The available balance, yuan as the wallet sends it. */
-  const balanceText = computed(() => {
-    const n = Number(user.userWallet?.balance);
-    return (Number.isFinite(n) ? n : 0).toFixed(2);
-  });
+  const balanceText = computed(() => formatFen(fenFromYuan(user.userWallet?.balance) ?? (0 as Fen)));
 
   async function load(id: string): Promise<void> {
     const r = accepted(await getPayOrder(id, true));

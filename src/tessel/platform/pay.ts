@@ -1,5 +1,6 @@
 // Starting the payment of one pay order with one payment choice; every payment ends on the pay
 // result page, with `payState` "fail" when it did not go through.
+import { formatPrice } from '@/tessel/helper';
 import { requestPayment, type PayProvider } from '@/kit/pay';
 import { showToast } from '@/kit/ui';
 import { settings } from '@/tessel/config/settings';
@@ -44,7 +45,7 @@ async function attempt(value: PayValue, id: number | string): Promise<boolean> {
   if (status === 10 || status === 20) return true;
   const provider = PROVIDER[value];
   if (!provider || !sheetNo) return false;
-  const outcome = await requestPayment({ provider, orderInfo: { sheetNo, amount: price }, settleUrl: settings.paySheetUrl });
+  const outcome = await requestPayment({ provider, orderInfo: { sheetNo, amountText: formatPrice(price) }, settleUrl: settings.paySheetUrl });
   if (!outcome.ok && outcome.reason === 'failed') void showToast({ title: '支付失败' });
   return outcome.ok;
 }
