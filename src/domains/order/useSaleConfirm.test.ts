@@ -166,7 +166,7 @@ describe('pricing', () => {
   });
 
   it('takes the balance part by itself when the balance covers the first total', async () => {
-    desk.getBalance.mockResolvedValue(ok({ vrnBalance: 80 }));
+    desk.getBalance.mockResolvedValue(ok({ vrnBalance: 8000 }));
     const page = await open({ id: '12' });
     expect(page.useBalance).toBe(true);
     expect(page.amounts?.payableAmount).toBe(0);

@@ -1,6 +1,6 @@
 // The order confirmation of flat-price lots: the lots and their counts, the server's pricing,
 // the balance part, freight and address, one order per confirmation, then its payment.
-import { fenFromYuan, type Fen } from '@/tessel/money';
+import type { Fen } from '@/tessel/money';
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
 import { onLoad, onUnload, usePageVisible, type PageQuery } from '@/kit/page';
 import { showToast } from '@/kit/ui';
@@ -165,7 +165,7 @@ export function useSaleConfirm() {
 
   async function loadBalance(): Promise<void> {
     const r = accepted(await getBalance());
-    const value = r.ok ? fenFromYuan(r.data?.vrnBalance) : null;
+    const value = r.ok ? (r.data?.vrnBalance ?? null) : null;
     balance.value = value !== null && value > 0 ? value : (0 as Fen);
     await price();
   }

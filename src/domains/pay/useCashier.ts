@@ -3,7 +3,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { onLoad } from '@/kit/page';
 import { showModal } from '@/kit/ui';
 import { tessel } from '@/tessel';
-import { formatPrice, toEpochMs } from '@/tessel/helper';
+import { formatPrice } from '@/tessel/helper';
 import { fenFromYuan, formatFen, type Fen } from '@/tessel/money';
 import { formatHms, useBusy, useCountdown } from '@/tessel/hooks';
 import { firstEnabled, getPayMethods, goPayResult, pay, type OrderType, type PayMethod, type PayValue } from '@/tessel/platform/pay';
@@ -31,7 +31,7 @@ export function useCashier() {
   const payment = ref<PayValue | ''>('');
   const paying = useBusy();
 
-  const endAt = computed(() => (payStatus.value === 1 && orderInfo.value ? toEpochMs(orderInfo.value.expireTime) : null));
+  const endAt = computed(() => (payStatus.value === 1 && orderInfo.value ? orderInfo.value.expireTime : null));
   // The time left ticks each second; at zero the order can no longer be paid here.
   const countdown = useCountdown(endAt, () => {
     if (payStatus.value === 1) payStatus.value = -1;
@@ -56,14 +56,14 @@ export function useCashier() {
 
   async function load(id: string): Promise<void> {
     const r = accepted(await getPayOrder(id, true));
-    if (!r.ok || !r.data || typeof r.data !== 'object') {
+    if (!r.ok || !r.data) {
       payStatus.value = -2;
       return;
     }
     const order = r.data;
     orderInfo.value = order;
     const status = cashierStatusOf(order.status);
-    if (status === 1 && !(toEpochMs(order.expireTime) > Date.now())) payStatus.value = -1;
+    if (status === 1 && !((order.expireTime ?? 0) > Date.now())) payStatus.value = -1;
     else payStatus.value = status;
     if (status === 2) {
       void showModal({ title: '提示', content: '订单已支付', showCancel: false }).then(({ confirm }) => {

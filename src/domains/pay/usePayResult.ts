@@ -19,8 +19,8 @@ export const PAY_CHECK_GAP_MS = 1500;
 export function payOrderOutcome(reply: Accepted<PayOrder | null>): 'paid' | 'closed' | 'waiting' | 'failed' {
   if (!reply.ok) return 'waiting';
   const order = reply.data;
-  if (!order || typeof order !== 'object') return 'closed';
-  const status = Number(order.status);
+  if (!order) return 'closed';
+  const status = order.status;
   if (status === 10 || status === 20) return 'paid';
   if (status === 30) return 'closed';
   if (status === 0) return 'waiting';
@@ -48,7 +48,7 @@ export function usePayResult() {
     counter.value += 1;
     const reply = accepted(await getPayOrder(id.value));
     if (!showing.isLatest(ticket)) return;
-    if (reply.ok && reply.data && typeof reply.data === 'object') orderInfo.value = reply.data;
+    if (reply.ok && reply.data) orderInfo.value = reply.data;
     const outcome = payOrderOutcome(reply);
     if (outcome !== 'waiting') {
       result.value = outcome === 'failed' ? 'failed' : outcome;

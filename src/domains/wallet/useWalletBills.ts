@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import { onReachBottom, onShow } from '@/kit/page';
 import { timeFormat } from '@/tessel';
-import { fenFromYuan, formatFen, type Fen } from '@/tessel/money';
+import { formatFen, type Fen } from '@/tessel/money';
 import { usePagination } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
 import { getBill, type Bill, type BillKind } from './api';
@@ -15,8 +15,7 @@ export const BILL_TABS: ReadonlyArray<{ name: string; value: BillKind }> = [
 ];
 
 export function billAmountText(bill: Bill): string {
-  const fen = fenFromYuan(bill.amount);
-  return `${bill.type === '收入' ? '+' : '-'}${fen === null ? '' : formatFen(Math.abs(fen) as Fen)}`;
+  return `${bill.type === '收入' ? '+' : '-'}${bill.amount === null ? '' : formatFen(Math.abs(bill.amount) as Fen)}`;
 }
 
 export function billTimeText(bill: Bill): string {
