@@ -1,7 +1,7 @@
 // The trade list's rows and the checks a delivery choice must pass before it is sent.
 import { joinSpec } from '@/domains/market';
-import { toEpochMs, type TimeInput } from '@/tessel/helper';
-import { fenFromYuan, formatFen } from '@/tessel/money';
+import type { Instant } from '@/tessel/request/ops';
+import { formatFen, type Fen } from '@/tessel/money';
 
 export interface TradeDealLike {
   id: number;
@@ -12,9 +12,9 @@ export interface TradeDealLike {
   length?: string | null;
   flowerSize?: string | null;
   counts?: number | string | null;
-  dealPrice?: number | string | null;
+  dealPrice?: Fen | null;
   status?: number | null;
-  confirmTime?: TimeInput;
+  confirmTime?: Instant | null;
   payOrderStatus?: number | null;
   payOrderId?: number | null;
 }
@@ -28,7 +28,7 @@ export interface TradeRecordLike {
   attribute_length?: string | null;
   make_sum?: number | string | null;
   pack_unit_name?: string | null;
-  make_money?: number | string | null;
+  make_money?: Fen | null;
 }
 
 export interface TradeRow<R = unknown> {
@@ -44,10 +44,7 @@ export interface TradeRow<R = unknown> {
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const yuan = (v: number | string | null | undefined) => {
-  const fen = fenFromYuan(v);
-  return fen === null ? '' : formatFen(fen);
-};
+const yuan = (fen: Fen | null | undefined) => (fen == null ? '' : formatFen(fen));
 
 export function pendingRow<T extends TradeDealLike>(deal: T): TradeRow<T> {
   return {
@@ -83,8 +80,7 @@ export function isSelectable(row: TradeRow): boolean {
 
 /** A deal may still be paid or cancelled: open and before its deadline. */
 export function isOpenDeal(deal: TradeDealLike, now = Date.now()): boolean {
-  const end = toEpochMs(deal.confirmTime);
-  return deal.status === 0 && Number.isFinite(end) && end > now;
+  return deal.status === 0 && deal.confirmTime != null && deal.confirmTime > now;
 }
 
 export type DeliveryKind = 'ship' | 'local' | 'remote';

@@ -1,6 +1,6 @@
 // Pick-up points, pick-up bills with their lines, arrival and logistics fees. Amounts are yuan;
 // field names are the server's.
-import { get, post, type Amount, type DateRange, type Id, type Page, type PageQuery, type Reply, type Time } from '@/tessel/request/ops';
+import { get, post, readReply, rowsOf, wire, type Amount, type DateRange, type Id, type Page, type PageQuery, type Reply, type Time } from '@/tessel/request/ops';
 
 export interface PickupPoint {
   pointId: number;
@@ -100,8 +100,13 @@ export interface LogisticsRecord {
   allFeeList: FeeItem[];
 }
 
+const pointOf = (p: Record<string, unknown>): PickupPoint => ({ pointId: wire.number(p.pointId), pointName: wire.text(p.pointName) });
+
 export function getPickupPoints(): Reply<PickupPoints> {
-  return get('/erp/user/pickup-points');
+  return readReply(get<Record<string, unknown>>('/erp/user/pickup-points'), (d) => ({
+    localPoints: rowsOf(d.localPoints, pointOf),
+    remotePoints: rowsOf(d.remotePoints, pointOf),
+  }));
 }
 
 export interface PickGoodsQuery extends PageQuery {
