@@ -90,7 +90,8 @@ type Wire = Record<string, unknown>;
 const dealOf = (r: Wire): TradeDeal =>
   ({ ...r, id: wire.number(r.id), dealPrice: wire.yuan(r.dealPrice), confirmTime: wire.instant(r.confirmTime) }) as unknown as TradeDeal;
 
-const recordOf = (r: Wire): TradeRecord => ({ ...r, id: wire.number(r.id), make_money: wire.yuan(r.make_money) }) as unknown as TradeRecord;
+/** A deal line as the back office sends it, read into fen (the records home lists them too). */
+export const tradeRecordOf = (r: Wire): TradeRecord => ({ ...r, id: wire.number(r.id), make_money: wire.yuan(r.make_money) }) as unknown as TradeRecord;
 
 const followOf = (r: Wire): FollowItem => ({ ...r, productPrice: wire.yuan(r.productPrice) }) as unknown as FollowItem;
 
@@ -99,7 +100,7 @@ export function getPendingSettlementDeals(): Reply<TradeDeal[]> {
 }
 
 export function getPendingDeliveryDeals(): Reply<{ list: TradeRecord[] }> {
-  return readReply(get<Wire>('/erp/buyer/pending-delivery-deals'), (d) => ({ list: rowsOf(d.list, recordOf) }));
+  return readReply(get<Wire>('/erp/buyer/pending-delivery-deals'), (d) => ({ list: rowsOf(d.list, tradeRecordOf) }));
 }
 
 export function setDealDelivery(choice: DealDeliveryChoice, idempotencyKey?: string): Reply<unknown> {
