@@ -2,9 +2,9 @@
 // here once, summed and multiplied as whole numbers, and shown with two decimals. Yuan are never
 // multiplied as floats: 0.29 * 100 is 28.999999999999996.
 
-declare const fenBrand: unique symbol;
-/** A whole number of fen. */
-export type Fen = number & { readonly [fenBrand]: true };
+import { formatFen, type Fen } from './money-format';
+
+export { fenFromFen, formatFen, type Fen } from './money-format';
 
 const ZERO = 0 as Fen;
 
@@ -59,14 +59,6 @@ export function fenFromText(text: string | null | undefined): Fen | null {
   return asFen(Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')));
 }
 
-/** A server amount that is already fen (number or numeric text); a fraction is rounded to the fen. */
-export function fenFromFen(v: number | string | null | undefined): Fen | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'string' && v.trim() === '') return null;
-  const n = typeof v === 'number' ? v : Number(v.trim());
-  return Number.isFinite(n) ? asFen(Math.round(n)) : null;
-}
-
 export function addFen(...amounts: Fen[]): Fen {
   return amounts.reduce((sum, f) => sum + f, 0) as Fen;
 }
@@ -81,13 +73,6 @@ export function applyFactor(fen: Fen, hundredths: number): Fen {
   const n = fen * Math.trunc(hundredths);
   const q = Math.floor(Math.abs(n) / 100) + (Math.abs(n) % 100 >= 50 ? 1 : 0);
   return (n < 0 ? -q : q) as Fen;
-}
-
-/** Yuan with exactly two decimals: "12.30", "0.00", "-3.50". */
-export function formatFen(fen: Fen): string {
-  const abs = Math.abs(fen);
-  const sign = fen < 0 ? '-' : '';
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
 /** The yuan text a request sends for an amount ("12.50"). */

@@ -1,5 +1,6 @@
 // The buyer's trading addresses and back-office record (addresses and contacts for delivery).
-import { get, post, readReply, rowsOf, wire, type Id, type Reply } from '@/tessel/request/ops';
+import { get, post, type Id, type Reply } from '@/tessel/request/ops';
+import { readReply, rowsOf, wire } from '@/tessel/request/read';
 
 export interface SupplierAddress {
   id: number;

@@ -1,7 +1,8 @@
 // The trade list's deals and their delivery choice, and the followed lots with their batch buy.
 // Amounts are yuan on the wire, read here into fen, times into epoch ms; field names are the
 // server's, snake_case included. The follows page reads the failure text from `message`.
-import { get, post, readList, readReply, rowsOf, wire, type Id, type Instant, type Reply } from '@/tessel/request/ops';
+import { get, post, type Id, type Instant, type Reply } from '@/tessel/request/ops';
+import { readList, readReply, rowsOf, wire } from '@/tessel/request/read';
 import type { Fen } from '@/tessel/money';
 
 /** 1 = flat-price ("平价销售"); any other value = rising-price ("升价销售"). */

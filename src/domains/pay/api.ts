@@ -1,5 +1,6 @@
 // Pay orders and the channels a pay app has enabled; `PayOrder.price` is fen on the wire too.
-import { get, isWireRecord, readReply, wire, type Id, type Instant, type Reply } from '@/tessel/request/ops';
+import { get, type Id, type Instant, type Reply } from '@/tessel/request/ops';
+import { isWireRecord, readReply, wire } from '@/tessel/request/read';
 import type { Fen } from '@/tessel/money';
 
 /** 0 waiting, 10 and 20 paid, 30 closed (no longer payable). */

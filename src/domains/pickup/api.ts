@@ -1,6 +1,7 @@
 // Pick-up points, pick-up bills with their lines, arrival and logistics fees. Amounts are yuan on
 // the wire, read here into fen, times into epoch ms; field names are the server's.
-import { get, post, readPage, readReply, rowsOf, wire, type DateRange, type Id, type Instant, type Page, type PageQuery, type Reply } from '@/tessel/request/ops';
+import { get, post, type DateRange, type Id, type Instant, type Page, type PageQuery, type Reply } from '@/tessel/request/ops';
+import { readPage, readReply, rowsOf, wire } from '@/tessel/request/read';
 import type { Fen } from '@/tessel/money';
 
 export interface PickupPoint {

@@ -1,7 +1,8 @@
 // Transaction records and summaries by day and breed, supply lots and the dictionaries of their
 // filters. Amounts are yuan on the wire, read here into fen.
 import { tradeRecordOf, type TradeRecord } from '@/domains/deal';
-import { get, readPage, wire, type DateRange, type Id, type Page, type PageQuery, type Reply } from '@/tessel/request/ops';
+import { get, type DateRange, type Id, type Page, type PageQuery, type Reply } from '@/tessel/request/ops';
+import { readPage, wire } from '@/tessel/request/read';
 import type { Fen } from '@/tessel/money';
 
 /** One day of deals. */

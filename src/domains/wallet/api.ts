@@ -1,7 +1,8 @@
 // The wallet's operations: the platform balance, authorising and thawing, bills and recharge.
 // Amounts are yuan on the wire, except recharge records (fen); every reply is read here into fen
 // and epoch milliseconds.
-import { get, post, readPage, readReply, wire, type DateRange, type Instant, type Page, type PageQuery, type Reply } from '@/tessel/request/ops';
+import { get, post, type DateRange, type Instant, type Page, type PageQuery, type Reply } from '@/tessel/request/ops';
+import { readPage, readReply, wire } from '@/tessel/request/read';
 import type { Fen } from '@/tessel/money';
 
 /** A wallet bill entry; `amount` is unsigned, `type` tells its direction. */

@@ -1,7 +1,7 @@
 // Helpers every page reaches through tessel: toasts, clipboard, time and money texts, paging.
 import { showToast, hideTabBar } from '@/kit/ui';
 import { onDemand } from '@/kit/on-demand';
-import { fenFromFen, formatFen, type Fen } from '@/tessel/money';
+import { fenFromFen, formatFen, type Fen } from '@/tessel/money-format';
 
 export function toast(text: string): void {
   if (text) showToast({ title: String(text), icon: 'none' });
