@@ -4,7 +4,7 @@
 
 import { formatFen, type Fen } from './money-format';
 
-export { fenFromFen, formatFen, type Fen } from './money-format';
+export { formatFen, type Fen } from './money-format';
 
 const ZERO = 0 as Fen;
 
@@ -61,6 +61,13 @@ export function fenFromText(text: string | null | undefined): Fen | null {
 
 export function addFen(...amounts: Fen[]): Fen {
   return amounts.reduce((sum, f) => sum + f, 0) as Fen;
+}
+
+/** A server amount that is already fen (number or numeric text); a fraction is rounded to the fen. */
+export function fenFromFen(v: number | string | null | undefined): Fen | null {
+  const n = Math.round(typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN);
+  // `|| 0` turns -0 into 0
+  return Number.isSafeInteger(n) ? ((n || 0) as Fen) : null;
 }
 
 /** An amount times a whole count (a unit price times the units bought). */

@@ -50,7 +50,7 @@ export function useCashier() {
     return { text: ' 立即支付 ', disabled: payStatus.value !== 1 || paying.busy.value };
   });
 
-  const amountText = computed(() => formatPrice(orderInfo.value?.price));
+  const amountText = computed(() => formatPrice(orderInfo.value?.price ?? (0 as Fen)));
   /** The available balance, yuan as the wallet sends it. */
   const balanceText = computed(() => formatFen(fenFromYuan(user.userWallet?.balance) ?? (0 as Fen)));
 

@@ -5,6 +5,7 @@ import { computed, onScopeDispose, reactive, ref, shallowRef } from 'vue';
 import { onHide, onLoad, onShow, onUnload } from '@/kit/page';
 import { tessel } from '@/tessel';
 import { formatPrice } from '@/tessel/helper';
+import type { Fen } from '@/tessel/money';
 import { useLatest } from '@/tessel/hooks';
 import type { OrderType } from '@/tessel/platform/pay';
 import { accepted, type Accepted } from '@/tessel/request';
@@ -105,7 +106,7 @@ export function usePayResult() {
   });
   onScopeDispose(stopTimer);
 
-  const priceText = computed(() => formatPrice(orderInfo.value?.price));
+  const priceText = computed(() => formatPrice(orderInfo.value?.price ?? (0 as Fen)));
 
   function goHome(): void {
     void tessel.$router.go('/pages/index/index');

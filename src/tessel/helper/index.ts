@@ -1,7 +1,6 @@
 // Helpers every page reaches through tessel: toasts, clipboard, time and money texts, paging.
 import { showToast, hideTabBar } from '@/kit/ui';
 import { onDemand } from '@/kit/on-demand';
-import { fenFromFen, formatFen, type Fen } from '@/tessel/money-format';
 
 export function toast(text: string): void {
   if (text) showToast({ title: String(text), icon: 'none' });
@@ -71,10 +70,8 @@ export function timeFormat(time: TimeInput, pattern = 'yyyy-mm-dd hh:MM:ss'): st
   return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (t) => parts[t]);
 }
 
-/** Fen to a yuan text with two decimals; an amount that is not there shows as "0.00". */
-export function formatPrice(fen: Fen | number | string | null | undefined): string {
-  return formatFen(fenFromFen(fen) ?? (0 as Fen));
-}
+/** Fen to a yuan text with two decimals: the money module's formatter, under the name pages know. */
+export { formatFen as formatPrice } from '@/tessel/money-format';
 
 /** The parsed value, or null for text that is not JSON. Never throws. */
 export function parseJson<T = unknown>(text: unknown): T | null {
