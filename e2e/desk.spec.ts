@@ -253,7 +253,7 @@ test.describe('wallets', () => {
     const { accessToken } = await signIn(page, standin);
     const start = await wallet(standin, accessToken);
     await openApp(page, '/pages/user/wallet/money');
-    await expect(shownPage(page).getByTestId('wallet-amount')).toHaveText(String(start.vrnBalance));
+    await expect(shownPage(page).getByTestId('wallet-amount')).toHaveText(start.vrnBalance.toFixed(2));
 
     await shownPage(page).getByRole('button', { name: '授权' }).click();
     await expectShown(page, 'pages/user/wallet/vrn_recharge');

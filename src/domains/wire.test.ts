@@ -151,6 +151,71 @@ describe('the desk operations', () => {
   });
 });
 
+// What a list or money reply becomes before any rule or page sees it.
+const at = new Date('2027-01-05T08:30:00').getTime();
+type Read = [name: string, call: () => Promise<unknown>, wire: unknown, read: unknown];
+const reads: Read[] = [
+  ['getBalance reads yuan into fen', () => desk.getBalance(), { vrnBalance: '3100.5' }, { vrnBalance: 310050 }],
+  ['getBalance keeps a missing balance missing', () => desk.getBalance(), { vrnBalance: null }, { vrnBalance: null }],
+  [
+    'getBill reads amounts and times, drops null rows, takes a null list as empty',
+    () => desk.getBill({ ...page, type: '' }),
+    { list: [{ id: 1, remark: '授权', type: '收入', amount: '0.29', createTime: '2027-01-05 08:30:00' }, null], total: '2' },
+    { list: [{ id: 1, remark: '授权', type: '收入', amount: 29, createTime: at }], total: 2 },
+  ],
+  ['getBill with a null list', () => desk.getBill({ ...page, type: '' }), { list: null, total: null }, { list: [], total: 0 }],
+  [
+    'getWalletRechargePage reads fen as fen',
+    () => desk.getWalletRechargePage({ pageNo: 1, pageSize: 5 }),
+    { list: [{ payPrice: 1230, bonusPrice: '50', payTime: at }], total: 1 },
+    { list: [{ payPrice: 1230, bonusPrice: 50, payChannelName: '', payOrderChannelOrderNo: '', payTime: at }], total: 1 },
+  ],
+  [
+    'getPayOrder reads its fen price and end time',
+    () => desk.getPayOrder(7),
+    { id: 7, status: 0, price: '1230', expireTime: '2027-01-05 08:30:00', appId: 9 },
+    { id: 7, status: 0, price: 1230, expireTime: at, appId: 9 },
+  ],
+  ['getPayOrder that is not a record is no order', () => desk.getPayOrder(7), 'gone', null],
+  ['getEnableCodeList keeps only codes', () => desk.getEnableCodeList(9), ['wallet', null, 3, 'mock'], ['wallet', 'mock']],
+  [
+    'getPendingSettlementDeals reads yuan and times, drops null rows',
+    () => desk.getPendingSettlementDeals(),
+    [{ id: 3, dealPrice: 1.005, confirmTime: '2027-01-05 08:30:00', status: 0 }, null],
+    [{ id: 3, dealPrice: 101, confirmTime: at, status: 0 }],
+  ],
+  ['getPendingDeliveryDeals with a null list', () => desk.getPendingDeliveryDeals(), { list: null }, { list: [] }],
+  [
+    'getPickGoodsPage reads the bill amounts',
+    () => desk.getPickGoodsPage({ pageNo: 1, pageSize: 10, pickgoodsStatus: '1' }),
+    { list: [{ id: 1, pickgoodsOdd: 'TH1', makeMoney: '12.3', allCost: 0, allMoney: null }], total: 1 },
+    { list: [{ id: 1, pickgoodsOdd: 'TH1', makeMoney: 1230, allCost: 0, allMoney: null }], total: 1 },
+  ],
+  [
+    'getPickupPoints takes missing lists as empty',
+    () => desk.getPickupPoints(),
+    { localPoints: [{ pointId: '3', pointName: '斗南' }, null] },
+    { localPoints: [{ pointId: 3, pointName: '斗南' }], remotePoints: [] },
+  ],
+];
+
+describe('replies read at the catalogue', () => {
+  it.each(reads)('%s', async (_name, call, data, read) => {
+    request.mockResolvedValueOnce({ code: 0, data, msg: '' });
+    expect(await call()).toEqual({ code: 0, data: read, msg: '' });
+  });
+
+  it.each(reads)('%s: a refusal stays a refusal, its data null', async (_name, call) => {
+    request.mockResolvedValueOnce({ code: 1004, data: { list: [] }, msg: '不可用' });
+    expect(await call()).toEqual({ code: 1004, data: null, msg: '不可用' });
+  });
+
+  it.each(reads)('%s: accepted without data reads as none, not as a zero', async (_name, call) => {
+    request.mockResolvedValueOnce({ code: 0, data: null, msg: '' });
+    expect(await call()).toEqual({ code: 0, data: null, msg: '' });
+  });
+});
+
 describe('pick-up status groups', () => {
   it.each([
     [1, '待提货', []],

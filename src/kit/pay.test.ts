@@ -5,7 +5,7 @@ vi.mock('./http', () => http);
 
 import { paySheetOpen, requestPayment } from './pay';
 
-const REQ = { provider: 'wxpay' as const, orderInfo: { sheetNo: 'a'.repeat(32), amount: 41631 }, settleUrl: 'http://127.0.0.1:1/app-api/pay/sheet/settle' };
+const REQ = { provider: 'wxpay' as const, orderInfo: { sheetNo: 'a'.repeat(32), amountText: '416.31' }, settleUrl: 'http://127.0.0.1:1/app-api/pay/sheet/settle' };
 const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.kit-pay-sheet button')].find((b) => b.textContent === text)!;
 const settled = () => http.httpRequest.mock.calls.map(([o]) => o.data);
 

@@ -9,7 +9,7 @@ export type PayProvider = 'wxpay' | 'alipay';
 export interface PaymentRequest {
   provider: PayProvider;
   /** What the market's server handed out for this payment. */
-  orderInfo: { sheetNo: string; /** fen */ amount: number; title?: string };
+  orderInfo: { sheetNo: string; /** The amount as the sheet shows it, e.g. "416.31". */ amountText: string; title?: string };
   /** Where the payment service reports the buyer's answer. */
   settleUrl: string;
 }
@@ -37,8 +37,6 @@ async function settle(url: string, sheetNo: string, action: 'confirm' | 'cancel'
   const body = res.data as { code?: unknown; msg?: unknown } | undefined;
   return body && body.code === 0 ? { ok: true, msg: '' } : { ok: false, msg: typeof body?.msg === 'string' ? body.msg : '支付失败' };
 }
-
-const yuanText = (fen: number) => (Math.round(Number(fen) || 0) / 100).toFixed(2);
 
 /** Shows the pay sheet for one payment; a second call while one is open fails at once. */
 export function requestPayment(req: PaymentRequest): Promise<PaymentResult> {
@@ -75,7 +73,7 @@ export function requestPayment(req: PaymentRequest): Promise<PaymentResult> {
                 h('span', PROVIDER_TITLE[req.provider]),
               ]),
               h('div', { class: 'kit-pay-title' }, req.orderInfo.title || 'Vornel商城'),
-              h('div', { class: 'kit-pay-amount' }, `¥${yuanText(req.orderInfo.amount)}`),
+              h('div', { class: 'kit-pay-amount' }, `¥${req.orderInfo.amountText}`),
               h('button', { class: 'kit-pay-confirm', disabled: busy.value, onClick: confirm }, busy.value ? '支付中...' : '确认支付'),
               h('button', { class: 'kit-pay-cancel', disabled: busy.value, onClick: cancel }, '取消'),
             ]),

@@ -1,5 +1,6 @@
 // The buyer's trading addresses and back-office record (addresses and contacts for delivery).
 import { get, post, type Id, type Reply } from '@/tessel/request/ops';
+import { readReply, rowsOf, wire } from '@/tessel/request/read';
 
 export interface SupplierAddress {
   id: number;
@@ -31,7 +32,11 @@ export interface UserAddress {
 }
 
 export function getSupplierInfo(): Reply<SupplierInfo> {
-  return get('/erp/user/supplierinfo');
+  return readReply(get<Record<string, unknown>>('/erp/user/supplierinfo'), (d) => ({
+    id: wire.number(d.id),
+    supplierAddresss: rowsOf(d.supplierAddresss, (a) => ({ id: wire.number(a.id), address: wire.text(a.address), ifDefault: wire.number(a.ifDefault) })),
+    supplierContactss: rowsOf(d.supplierContactss, (c) => ({ id: wire.number(c.id), supConName: wire.text(c.supConName), supConTel: wire.text(c.supConTel) })),
+  }));
 }
 
 export function getAddress(): Reply<UserAddress[]> {

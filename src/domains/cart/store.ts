@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { lotPriceFen } from '@/domains/market';
+import { addFen, timesFen, type Fen } from '@/tessel/money';
 import {
   addCartItem,
   deleteCartItems,
@@ -16,11 +17,11 @@ interface CartState {
   selectedIds: Array<CartItem['id']>;
   isAllSelected: boolean;
   /** Whole fen, so that sums of two-decimal yuan prices never drift. */
-  totalPriceSelected: number;
+  totalPriceSelected: Fen;
 }
 
 /** Unit price of an entry's lot in whole fen (the market's rule for its lots). */
-export function unitPriceFen(item: Pick<CartItem, 'presaleProductRespVO'>): number {
+export function unitPriceFen(item: Pick<CartItem, 'presaleProductRespVO'>): Fen {
   return lotPriceFen(item.presaleProductRespVO);
 }
 
@@ -40,12 +41,12 @@ const isEntry = (v: unknown): v is CartItem => !!v && typeof v === 'object' && !
 export function deriveCart(raw: unknown[]): CartState {
   // a server list may carry holes: what is not an entry is not drawn
   const list = raw.filter(isEntry);
-  const state: CartState = { list, selectedIds: [], isAllSelected: true, totalPriceSelected: 0 };
+  const state: CartState = { list, selectedIds: [], isAllSelected: true, totalPriceSelected: 0 as Fen };
   for (const item of list) {
     if (isSoldOutLine(item)) continue;
     if (item.selected) {
       state.selectedIds.push(item.id);
-      state.totalPriceSelected += (Number(item.count) || 0) * unitPriceFen(item);
+      state.totalPriceSelected = addFen(state.totalPriceSelected, timesFen(unitPriceFen(item), Number(item.count) || 0));
     } else {
       state.isAllSelected = false;
     }
@@ -61,7 +62,7 @@ let applied = 0;
 type AddSource = { id?: number | string | null; cartCount?: number; count?: number; leftSaleTimes?: number };
 
 export const useCartStore = defineStore('cart', {
-  state: (): CartState => ({ list: [], selectedIds: [], isAllSelected: false, totalPriceSelected: 0 }),
+  state: (): CartState => ({ list: [], selectedIds: [], isAllSelected: false, totalPriceSelected: 0 as Fen }),
   actions: {
     async getList(retry = true): Promise<void> {
       const ticket = ++issued;
@@ -112,7 +113,7 @@ export const useCartStore = defineStore('cart', {
     },
 
     emptyList(): void {
-      this.$patch({ list: [], selectedIds: [], isAllSelected: true, totalPriceSelected: 0 });
+      this.$patch({ list: [], selectedIds: [], isAllSelected: true, totalPriceSelected: 0 as Fen });
     },
   },
   persist: { key: 'cart-store' },

@@ -1,7 +1,9 @@
 // The trade list's deals and their delivery choice, and the followed lots with their batch buy.
-// Amounts are yuan; field names are the server's, snake_case included. The follows page reads the
-// failure text from `message`.
-import { get, post, type Amount, type Id, type Reply, type Time } from '@/tessel/request/ops';
+// Amounts are yuan on the wire, read here into fen, times into epoch ms; field names are the
+// server's, snake_case included. The follows page reads the failure text from `message`.
+import { get, post, type Id, type Instant, type Reply } from '@/tessel/request/ops';
+import { readList, readReply, rowsOf, wire } from '@/tessel/request/read';
+import type { Fen } from '@/tessel/money';
 
 /** 1 = flat-price ("平价销售"); any other value = rising-price ("升价销售"). */
 export type SaleType = number;
@@ -16,10 +18,10 @@ export interface TradeDeal {
   length?: string;
   flowerSize?: string;
   counts: number | string;
-  dealPrice: Amount;
+  dealPrice: Fen | null;
   /** 0 = open: payable and cancellable while `confirmTime` lies ahead. */
   status: number;
-  confirmTime: Time;
+  confirmTime: Instant | null;
   /** 0 = the deal's pay order is unpaid. */
   payOrderStatus?: number;
   payOrderId?: number;
@@ -39,7 +41,7 @@ export interface TradeRecord {
   level?: string;
   make_sum: number | string;
   pack_unit_name?: string;
-  make_money: Amount;
+  make_money: Fen | null;
 }
 
 /** A followed lot. */
@@ -52,7 +54,7 @@ export interface FollowItem {
   breed?: string;
   length?: string;
   grade?: string;
-  productPrice?: Amount;
+  productPrice: Fen | null;
   /** Missing means 1. */
   count?: number;
 }
@@ -84,12 +86,22 @@ export type DealDeliveryChoice =
       dealDetailIds: number[];
     };
 
+type Wire = Record<string, unknown>;
+
+const dealOf = (r: Wire): TradeDeal =>
+  ({ ...r, id: wire.number(r.id), dealPrice: wire.yuan(r.dealPrice), confirmTime: wire.instant(r.confirmTime) }) as unknown as TradeDeal;
+
+/** A deal line as the back office sends it, read into fen (the records home lists them too). */
+export const tradeRecordOf = (r: Wire): TradeRecord => ({ ...r, id: wire.number(r.id), make_money: wire.yuan(r.make_money) }) as unknown as TradeRecord;
+
+const followOf = (r: Wire): FollowItem => ({ ...r, productPrice: wire.yuan(r.productPrice) }) as unknown as FollowItem;
+
 export function getPendingSettlementDeals(): Reply<TradeDeal[]> {
-  return get('/erp/buyer/pending-settlement-deals');
+  return readList(get('/erp/buyer/pending-settlement-deals'), dealOf);
 }
 
 export function getPendingDeliveryDeals(): Reply<{ list: TradeRecord[] }> {
-  return get('/erp/buyer/pending-delivery-deals');
+  return readReply(get<Wire>('/erp/buyer/pending-delivery-deals'), (d) => ({ list: rowsOf(d.list, tradeRecordOf) }));
 }
 
 export function setDealDelivery(choice: DealDeliveryChoice, idempotencyKey?: string): Reply<unknown> {
@@ -109,7 +121,7 @@ export function cancelDeal(id: Id, idempotencyKey?: string): Reply<unknown> {
 // Follows and notifications; the follows page reads the failure text from `message`.
 
 export function getFollows(): Reply<FollowItem[]> {
-  return get('/erp/user/follows');
+  return readList(get('/erp/user/follows'), followOf);
 }
 
 /** Orders the items at once; no payment step follows. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Fen } from '@/tessel/money';
 import { deliveryBody, deliveryRow, isOpenDeal, isSelectable, openDealFoot, pendingRow, type DeliveryChoice } from './trade-rows';
 
 const now = new Date('2027-01-01T10:00:00').getTime();
@@ -8,20 +9,18 @@ describe('trade rows', () => {
     expect(pendingRow({ id: 1, saleType: 1, tradeNumbers: 'D1', breed: '玫瑰', grade: 'A', length: '', flowerSize: '大', counts: 3 })).toMatchObject({
       type: '平价销售', tradeNo: 'D1', title: '玫瑰', spec: 'A-大', count: '3',
     });
-    const r = deliveryRow({ id: 7, typeName: '升价', deal_odd: 'T9', deal_id: 55, breed_name: '百合', attribute_length: '60cm', make_sum: 2, pack_unit_name: '扎', make_money: '12.5' });
-    expect(r).toMatchObject({ type: '升价', tradeNo: 'T9', spec: '60cm', count: '2*扎', raw: { dealPrice: '12.5', dealId: 55 } });
+    const r = deliveryRow({ id: 7, typeName: '升价', deal_odd: 'T9', deal_id: 55, breed_name: '百合', attribute_length: '60cm', make_sum: 2, pack_unit_name: '扎', make_money: 1250 as Fen });
+    expect(r).toMatchObject({ type: '升价', tradeNo: 'T9', spec: '60cm', count: '2*扎', price: '12.50', raw: { dealPrice: 1250, dealId: 55 } });
     expect(isSelectable(r)).toBe(true);
     expect(isSelectable(deliveryRow({ id: 8 }))).toBe(false);
   });
 
   it.each([
     [{ status: 0, confirmTime: now + 1000 }, true],
-    [{ status: 0, confirmTime: '2027-01-01 10:00:01' }, true],
     [{ status: 0, confirmTime: now }, false],
     [{ status: 0, confirmTime: now - 1 }, false],
     [{ status: 1, confirmTime: now + 1000 }, false],
     [{ status: 0, confirmTime: null }, false],
-    [{ status: 0, confirmTime: 'soon' }, false],
   ])('deal %j is open: %s', (deal, open) => {
     expect(isOpenDeal({ id: 1, ...deal }, now)).toBe(open);
   });

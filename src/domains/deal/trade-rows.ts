@@ -1,7 +1,8 @@
 // The trade list's rows and the checks a delivery choice must pass before it is sent.
 import { joinSpec } from '@/domains/market';
-import { toEpochMs, type TimeInput } from '@/tessel/helper';
 import { timeFormat } from '@/tessel/helper/time';
+import type { Instant } from '@/tessel/request/ops';
+import { formatFen, type Fen } from '@/tessel/money';
 
 export interface TradeDealLike {
   id: number;
@@ -12,9 +13,9 @@ export interface TradeDealLike {
   length?: string | null;
   flowerSize?: string | null;
   counts?: number | string | null;
-  dealPrice?: number | string | null;
+  dealPrice?: Fen | null;
   status?: number | null;
-  confirmTime?: TimeInput;
+  confirmTime?: Instant | null;
   payOrderStatus?: number | null;
   payOrderId?: number | null;
 }
@@ -28,7 +29,7 @@ export interface TradeRecordLike {
   attribute_length?: string | null;
   make_sum?: number | string | null;
   pack_unit_name?: string | null;
-  make_money?: number | string | null;
+  make_money?: Fen | null;
 }
 
 export interface TradeRow<R = unknown> {
@@ -38,10 +39,13 @@ export interface TradeRow<R = unknown> {
   title: string;
   spec: string;
   count: string;
+  /** The deal's amount with two decimals ('' when the server sent none). */
+  price: string;
   raw: R & { dealPrice?: unknown; dealId?: number | null };
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const yuan = (fen: Fen | null | undefined) => (fen == null ? '' : formatFen(fen));
 
 export function pendingRow<T extends TradeDealLike>(deal: T): TradeRow<T> {
   return {
@@ -51,6 +55,7 @@ export function pendingRow<T extends TradeDealLike>(deal: T): TradeRow<T> {
     title: text(deal.breed),
     spec: joinSpec(deal.grade, deal.length, deal.flowerSize),
     count: text(deal.counts),
+    price: yuan(deal.dealPrice),
     raw: deal,
   };
 }
@@ -63,6 +68,7 @@ export function deliveryRow<T extends TradeRecordLike>(record: T): TradeRow<T> {
     title: text(record.breed_name),
     spec: text(record.attribute_length),
     count: `${text(record.make_sum)}*${text(record.pack_unit_name)}`,
+    price: yuan(record.make_money),
     raw: { ...record, dealPrice: record.make_money, dealId: record.deal_id },
   };
 }
@@ -75,8 +81,7 @@ export function isSelectable(row: TradeRow): boolean {
 
 /** A deal may still be paid or cancelled: open and before its deadline. */
 export function isOpenDeal(deal: TradeDealLike, now = Date.now()): boolean {
-  const end = toEpochMs(deal.confirmTime);
-  return deal.status === 0 && Number.isFinite(end) && end > now;
+  return deal.status === 0 && deal.confirmTime != null && deal.confirmTime > now;
 }
 
 /** The trade list's tabs, in the order they are drawn. */

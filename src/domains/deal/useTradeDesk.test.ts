@@ -21,10 +21,10 @@ import { useTradeDesk } from './useTradeDesk';
 
 const NOW = new Date('2027-01-01T10:00:00').getTime();
 const deal = (id: number, extra: Record<string, unknown> = {}) => ({
-  id, saleType: 1, tradeNumbers: `CJ${id}`, breed: '卡罗拉', counts: 2, dealPrice: '64.00',
+  id, saleType: 1, tradeNumbers: `CJ${id}`, breed: '卡罗拉', counts: 2, dealPrice: 6400,
   status: 0, confirmTime: NOW + 60_000, payOrderStatus: 0, payOrderId: 900 + id, ...extra,
 });
-const line = (id: number, dealId: number | null) => ({ id, typeName: '平价销售', deal_odd: `CJ${id}`, deal_id: dealId, breed_name: '百合', make_sum: 1, pack_unit_name: '扎', make_money: '10' });
+const line = (id: number, dealId: number | null) => ({ id, typeName: '平价销售', deal_odd: `CJ${id}`, deal_id: dealId, breed_name: '百合', make_sum: 1, pack_unit_name: '扎', make_money: 1000 });
 const ok = (data: unknown) => ({ code: 0, data, msg: '' });
 const toasts = () => ui.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 const flush = async () => {

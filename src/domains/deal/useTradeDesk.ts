@@ -35,25 +35,22 @@ const EXPIRED = '该交易单已过截止时间';
 /** A list the page could not read: the page's own text, unless the request layer has told of a lost reply. */
 const listFailure = (reply: Accepted<unknown>, text: string) => toastRefusal(reply.ok ? reply : { ...reply, message: text }, text);
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
-
 export function addressOptions(supplier: SupplierInfo | null): { options: Option[]; chosen: string } {
-  const list = records<NonNullable<SupplierInfo['supplierAddresss']>[number]>(supplier?.supplierAddresss);
-  const options = list.map((a) => ({ text: String(a.address ?? ''), value: String(a.id) }));
-  const def = list.find((a) => Number(a.ifDefault) === 1);
+  const list = supplier?.supplierAddresss ?? [];
+  const options = list.map((a) => ({ text: a.address, value: String(a.id) }));
+  const def = list.find((a) => a.ifDefault === 1);
   return { options, chosen: def ? String(def.id) : (options[0]?.value ?? '') };
 }
 
 export function contactOptions(supplier: SupplierInfo | null): Option[] {
-  return records<NonNullable<SupplierInfo['supplierContactss']>[number]>(supplier?.supplierContactss).map((c) => ({
-    text: `${c.supConName ?? ''} (${c.supConTel ?? ''})`,
+  return (supplier?.supplierContactss ?? []).map((c) => ({
+    text: `${c.supConName} (${c.supConTel})`,
     value: String(c.id),
   }));
 }
 
 export function pointOptions(points: PickupPoint[]): Option[] {
-  return points.map((p) => ({ text: String(p.pointName ?? ''), value: String(p.pointId) }));
+  return points.map((p) => ({ text: p.pointName, value: String(p.pointId) }));
 }
 
 export function useTradeDesk() {
@@ -105,7 +102,7 @@ export function useTradeDesk() {
     const t = latest.pending.next();
     const reply = accepted(await getPendingSettlementDeals());
     if (!latest.pending.isLatest(t)) return;
-    if (reply.ok && Array.isArray(reply.data)) pendingRows.value = records<TradeDeal>(reply.data).map(pendingRow);
+    if (reply.ok && reply.data) pendingRows.value = reply.data.map(pendingRow);
     else listFailure(reply, '获取交易单列表失败');
   }
 
@@ -113,8 +110,8 @@ export function useTradeDesk() {
     const t = latest.delivery.next();
     const reply = accepted(await getPendingDeliveryDeals());
     if (!latest.delivery.isLatest(t)) return;
-    if (reply.ok && isRecord(reply.data) && Array.isArray(reply.data.list)) {
-      deliveryRows.value = records<TradeRecord>(reply.data.list).map(deliveryRow);
+    if (reply.ok && reply.data) {
+      deliveryRows.value = reply.data.list.map(deliveryRow);
       ticked.value = new Set();
     } else listFailure(reply, '获取交易记录列表失败');
   }
@@ -123,16 +120,16 @@ export function useTradeDesk() {
 
   async function loadSupplier() {
     const reply = accepted(await getSupplierInfo());
-    supplier.value = reply.ok && isRecord(reply.data) ? (reply.data as SupplierInfo) : null;
+    supplier.value = reply.ok ? reply.data : null;
     deliveryForm.contactPerson = contacts.value[0]?.value ?? '';
     deliveryForm.addressId = addressOptions(supplier.value).chosen;
   }
 
   async function loadPoints() {
     const reply = accepted(await getPickupPoints());
-    if (reply.ok && isRecord(reply.data)) {
-      points.local = records<PickupPoint>(reply.data.localPoints);
-      points.remote = records<PickupPoint>(reply.data.remotePoints);
+    if (reply.ok && reply.data) {
+      points.local = reply.data.localPoints;
+      points.remote = reply.data.remotePoints;
       pickupForm.pickupLocation = pointOptions(points.local)[0]?.value ?? '';
     } else listFailure(reply, '获取自提点失败');
   }

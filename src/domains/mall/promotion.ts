@@ -1,3 +1,4 @@
+import type { Fen } from '@/tessel/money-format';
 import type { RewardActivity, Spu, SpuPromotion, SpuPromotionSku } from './api';
 
 const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
@@ -54,9 +55,12 @@ export function mergeSpuPromotions<T extends Spu>(goods: T[], promotions: SpuPro
   });
 }
 
+// The goods arrive as the server sends them; their fen are made whole here, on the first screen's road.
+export const wholeFen = (v: unknown): Fen => (Math.round(Number(v)) || 0) as Fen;
+
 /** The price a card shows: the promotion price when there is one, else the selling price (fen). */
-export function shownPrice(spu: { price?: number; promotionPrice?: number }): { price: number; struck?: number } {
-  const price = Number(spu.price) || 0;
-  const promo = Number(spu.promotionPrice) || 0;
+export function shownPrice(spu: { price?: number; promotionPrice?: number }): { price: Fen; struck?: Fen } {
+  const price = wholeFen(spu.price);
+  const promo = wholeFen(spu.promotionPrice);
   return promo > 0 ? { price: promo, struck: price } : { price };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { acceptsFreePriceText, checkFreePrice, freePriceHint, nextStepFen, priceText, toFen } from './auction-bid';
+import { fenFromYuan, formatFen, type Fen } from '@/tessel/money';
+import { acceptsFreePriceText, checkFreePrice, freePriceHint, nextStepFen } from './auction-bid';
 
 describe('next-step price in fen', () => {
   it.each([
@@ -12,12 +13,12 @@ describe('next-step price in fen', () => {
     ['19.99', '10', true, '0.01', '20.00'],
     [null, 1.1, false, 2.2, '3.30'],
   ])('current %s, min %s, bidder %s, step %s -> %s', (currentPrice, minPrice, has, inc, want) => {
-    expect(priceText(nextStepFen({ currentPrice, minPrice }, has as boolean, inc) / 100)).toBe(want);
+    expect(formatFen(nextStepFen({ currentPrice, minPrice }, has as boolean, inc))).toBe(want);
   });
 });
 
 describe('free price', () => {
-  const next = toFen(0.3)!; // 0.1 + 0.2
+  const next: Fen = fenFromYuan(0.1 + 0.2)!;
   it.each([
     ['0.3', true, ''],
     ['0.30', true, ''],
@@ -31,7 +32,7 @@ describe('free price', () => {
     const r = checkFreePrice(text, next, 99.99);
     expect(r.ok).toBe(ok);
     if (!r.ok) expect(r.message).toBe(message);
-    else expect(r.fen).toBe(toFen(text));
+    else expect(r.fen).toBe(fenFromYuan(text));
   });
 
   it.each([
@@ -56,9 +57,5 @@ describe('free price', () => {
     ['Infinity', false],
   ])('the field takes "%s": %s', (text, ok) => {
     expect(acceptsFreePriceText(text)).toBe(ok);
-  });
-
-  it.each([[NaN], [Infinity], ['abc'], [undefined], [true]])('%s is no amount', (v) => {
-    expect(toFen(v)).toBeNull();
   });
 });

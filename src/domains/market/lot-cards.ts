@@ -4,7 +4,7 @@ import type { LotCardProps } from './components/lot-card';
 import type { AuctionItemProps } from './components/s-auction-item/types';
 import type { PreSaleItemProps } from './components/s-pre-sale-item/types';
 import type { LotRow } from './lots';
-import { unitPrice } from './prices';
+import { lotPriceFen } from './prices';
 import { isSold } from './lots';
 
 /** A lot with the two lines its list writes for it. */
@@ -32,7 +32,7 @@ export function lotCard(lot: Titled): LotCardProps {
 
 /** A flat-price card, at the price the lot is sold at (`totalPrice` when set and not 0). */
 export function presaleCard(lot: Titled & Pick<PresaleProductRespVO, 'price' | 'totalPrice'>): PreSaleItemProps {
-  return { ...lotCard(lot), price: unitPrice(lot) };
+  return { ...lotCard(lot), price: lotPriceFen(lot) };
 }
 
 export function auctionCard(lot: Titled & Pick<AuctionProduct, 'minPrice' | 'maxPrice'>): AuctionItemProps {

@@ -1,5 +1,6 @@
 // Texts and sums of the lots page, worked out from the wire records.
 import { timeFormat } from '@/tessel/helper/time';
+import { addFen, formatFen } from '@/tessel/money';
 import { lotPriceFen } from './prices';
 import { SESSION_STATUS_TEXT, type PresaleProductRespVO, type SaleSession, type SessionFilterValues } from '@/domains/market/api';
 
@@ -123,8 +124,7 @@ export function withPresetBreed(choices: Choice[], preset: string): Choice[] {
 
 /** Yuan with two decimals; each lot counts once, at the price its card shows. */
 export function selectionTotal(lots: PresaleProductRespVO[]): string {
-  const fen = lots.reduce((sum, lot) => sum + lotPriceFen(lot), 0);
-  return (fen / 100).toFixed(2);
+  return formatFen(addFen(...lots.map(lotPriceFen)));
 }
 
 /** "10*扎": the package of a lot of either kind, as both lot pages write it. */

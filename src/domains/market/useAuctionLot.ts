@@ -9,7 +9,8 @@ import { useBusy, useAction } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
-import { checkFreePrice, freePriceHint, acceptsFreePriceText, nextStepFen, stepBaseFen, yuanText, priceText } from './auction-bid';
+import { checkFreePrice, freePriceHint, acceptsFreePriceText, nextStepFen, stepBaseFen, priceText } from './auction-bid';
+import { formatFen, type Fen } from '@/tessel/money';
 import { auctionLotView } from './auction-lot';
 import { auctionFrameEffect } from './lot-frames';
 import { useLotPage } from './useLotPage';
@@ -27,7 +28,7 @@ export function useAuctionLot() {
 
   const dialogOpen = ref(false);
   const freePrice = ref('');
-  const nextFen = ref(0);
+  const nextFen = ref(0 as Fen);
   /** The price the next-step bid steps from, as read just before the dialog opened. */
   const stepFromFen = ref(0);
   const freeAllowed = ref(false);
@@ -191,7 +192,7 @@ export function useAuctionLot() {
     freeAllowed,
     note,
     freeDeposit,
-    nextText: computed(() => yuanText(nextFen.value)),
+    nextText: computed(() => formatFen(nextFen.value)),
     socket,
     load,
     openBid,

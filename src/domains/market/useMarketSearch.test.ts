@@ -135,10 +135,10 @@ describe('market search paging', () => {
 
 describe('flat-price result card', () => {
   it.each([
-    [{ price: 3, totalPrice: 12.5 }, 12.5],
-    [{ price: 3, totalPrice: 0 }, 3],
-    [{ price: 3 }, 3],
-  ])('%o shows %s', (prices, shown) => {
+    [{ price: 3, totalPrice: 12.5 }, 1250],
+    [{ price: 3, totalPrice: 0 }, 300],
+    [{ price: 3 }, 300],
+  ])('%o shows %s fen', (prices, shown) => {
     const row = presaleSearchRow({ id: 1, ghNumber: 'G1', breed: '卡罗拉', rkCount: 10, packquantityUnit: '扎', ...prices } as never);
     expect(presaleCard(row).price).toBe(shown);
     expect(row.title).toBe('卡罗拉  10*扎');

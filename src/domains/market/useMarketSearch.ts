@@ -9,7 +9,8 @@ import {
   type AuctionProduct,
   type PresaleProductRespVO,
 } from './api';
-import { usePagination, type PageReply } from '@/tessel/hooks';
+import { usePagination } from '@/tessel/hooks';
+import type { Page } from '@/tessel/request/ops';
 import { accepted, type Envelope } from '@/tessel/request';
 import { lotSubTitle } from './auction-session';
 import { useFollow, type FollowCard, type FollowKind } from './useFollow';
@@ -38,7 +39,7 @@ type Search<T> = (q: { keyword: string; pageNo: number; pageSize: number }) => P
 
 /** A page of one kind's search, or null when it failed (a page not given is asked again). */
 function pageLoader<T, R>(search: Search<T>, toRow: (lot: T) => R) {
-  return async (pageNo: number, pageSize: number, keyword: string): Promise<PageReply<R> | null> => {
+  return async (pageNo: number, pageSize: number, keyword: string): Promise<Page<R> | null> => {
     const res = await search({ keyword, pageNo, pageSize });
     if (res === false) {
       toast('搜索失败，请重试');

@@ -1,7 +1,7 @@
 // The order confirmation of flat-price lots: freight choices, pricing and the order itself.
 // Amounts are yuan.
 import type { ProductQuantity } from '@/domains/cart';
-import { call, get, type Reply } from '@/tessel/request/ops';
+import { call, get, type Amount, type Reply } from '@/tessel/request/ops';
 
 /** A logistics option of the order confirmation. */
 export interface Freight {
@@ -11,13 +11,13 @@ export interface Freight {
   freightRate: number | string;
 }
 
-/** A missing amount counts as 0. */
+/** Yuan; a missing amount counts as 0. */
 export interface SaleAmounts {
-  totalAmount?: number;
-  totalBrokerage?: number;
-  totalFreight?: number;
-  packageFee?: number;
-  totalDealPrice?: number;
+  totalAmount?: Amount;
+  totalBrokerage?: Amount;
+  totalFreight?: Amount;
+  packageFee?: Amount;
+  totalDealPrice?: Amount;
   items?: unknown[];
 }
 

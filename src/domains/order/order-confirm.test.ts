@@ -11,6 +11,7 @@ import {
   orderPayment,
   readConfirmQuery,
 } from './order-confirm';
+import type { Fen } from '@/tessel/money';
 import { composeAddress, findAddedAddress } from '@/domains/address';
 
 const lot = (over: Partial<PresaleProductRespVO> = {}): PresaleProductRespVO =>
@@ -115,23 +116,31 @@ describe('amounts', () => {
     ['with a balance below the total', 30, true, 30, 20],
     ['with a balance above the total', 80, true, 50, 0],
   ])('%s', (_name, balance, useBalance, deduct, payable) => {
-    const a = amountsOf(priced, balance, useBalance);
-    expect([a.totalAmount, a.deductAmount, a.payableAmount]).toEqual([50, deduct, payable]);
+    const a = amountsOf(priced, (balance * 100) as Fen, useBalance);
+    expect([a.totalAmount, a.deductAmount, a.payableAmount]).toEqual([5000, deduct * 100, payable * 100]);
   });
 
   it('splits in whole fen, so the parts always add up to the total', () => {
-    const a = amountsOf({ totalDealPrice: 100.3 }, 0.1, true);
-    expect(a.deductAmount + a.payableAmount).toBeCloseTo(100.3, 10);
+    const a = amountsOf({ totalDealPrice: 100.3 }, 10 as Fen, true);
+    expect(a.deductAmount + a.payableAmount).toBe(10030);
     expect([money(a.deductAmount), money(a.payableAmount)]).toEqual(['0.10', '100.20']);
   });
 
+  it.each([
+    [{ totalAmount: 0.29, totalBrokerage: 0.57, totalFreight: 1.005, packageFee: '10', totalDealPrice: '11.87' }, ['0.29', '0.57', '1.01', '10.00', '11.87']],
+    [{ totalAmount: 3100.5, totalDealPrice: 3100.5 }, ['3100.50', '0.00', '0.00', '0.00', '3100.50']],
+  ])('reads the server\'s yuan %j to the fen', (data, shown) => {
+    const a = amountsOf(data as never, 0 as Fen, false);
+    expect([a.goodsAmount, a.brokerageAmount, a.logisticsPreAmount, a.packageFee, a.totalAmount].map(money)).toEqual(shown);
+  });
+
   it('missing figures count 0, an unknown amount shows as --', () => {
-    expect(amountsOf({}, 0, false).totalAmount).toBe(0);
+    expect(amountsOf({}, 0 as Fen, false).totalAmount).toBe(0);
     expect(money(null)).toBe('--');
   });
 
   it('sends both parts with two decimals', () => {
-    const amounts = amountsOf(priced, 30, true);
+    const amounts = amountsOf(priced, 3000 as Fen, true);
     expect(
       orderPayment({ amounts, useBalance: true, userAddress: 'a', freight: { id: 2, freightName: '中通', freightRate: '0.03' }, userAddressId: 4, note: '' }),
     ).toEqual({ balancePrice: '30.00', wechatPrice: '20.00', userAddress: 'a', freightType: 2, useBalance: true, userAddressId: 4, note: '' });

@@ -1,9 +1,10 @@
 // Rules of the order confirmation of flat-price lots: what the query asks for, the lot labels,
 // the counts a line may take and the amounts as the server prices them.
-import { lotStock, soldOut, unitPrice, unitsLeft, type PresaleProductRespVO } from '@/domains/market';
+import { lotPriceFen, lotStock, soldOut, unitsLeft, type PresaleProductRespVO } from '@/domains/market';
 import type { ProductQuantity } from '@/domains/cart';
 import type { OrderPayment, SaleAmounts } from './api';
 import { positiveId } from '@/tessel/request/ops';
+import { fenFromYuan, formatFen, timesFen, yuanText, type Fen } from '@/tessel/money';
 import type { Freight } from './api';
 
 export interface ConfirmQuery {
@@ -93,44 +94,44 @@ export function clampCount(count: unknown, lot: Pick<PresaleProductRespVO, 'left
 
 // ---- amounts ----
 
+/** The order's figures in whole fen. */
 export interface OrderAmounts {
-  goodsAmount: number;
-  brokerageAmount: number;
-  logisticsPreAmount: number;
-  packageFee: number;
-  totalAmount: number;
-  deductAmount: number;
-  payableAmount: number;
+  goodsAmount: Fen;
+  brokerageAmount: Fen;
+  logisticsPreAmount: Fen;
+  packageFee: Fen;
+  totalAmount: Fen;
+  deductAmount: Fen;
+  payableAmount: Fen;
 }
 
-const fen = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-};
+const ZERO = 0 as Fen;
+// The server prices in yuan; a missing figure counts 0.
+const fen = (v: number | string | null | undefined): Fen => fenFromYuan(v) ?? ZERO;
 
 /** The server's figures, with the balance part and the rest to pay worked out in whole fen. */
-export function amountsOf(data: SaleAmounts, balance: number, useBalance: boolean): OrderAmounts {
+export function amountsOf(data: SaleAmounts, balance: Fen, useBalance: boolean): OrderAmounts {
   const total = fen(data.totalDealPrice);
-  const deduct = useBalance ? Math.max(0, Math.min(fen(balance), total)) : 0;
+  const deduct = (useBalance ? Math.max(0, Math.min(balance, total)) : 0) as Fen;
   return {
-    goodsAmount: fen(data.totalAmount) / 100,
-    brokerageAmount: fen(data.totalBrokerage) / 100,
-    logisticsPreAmount: fen(data.totalFreight) / 100,
-    packageFee: fen(data.packageFee) / 100,
-    totalAmount: total / 100,
-    deductAmount: deduct / 100,
-    payableAmount: Math.max(0, total - deduct) / 100,
+    goodsAmount: fen(data.totalAmount),
+    brokerageAmount: fen(data.totalBrokerage),
+    logisticsPreAmount: fen(data.totalFreight),
+    packageFee: fen(data.packageFee),
+    totalAmount: total,
+    deductAmount: deduct,
+    payableAmount: Math.max(0, total - deduct) as Fen,
   };
 }
 
 /** Two decimals; an amount that is not known shows as "--". */
-export function money(v: number | null | undefined): string {
-  return v == null || !Number.isFinite(v) ? '--' : v.toFixed(2);
+export function money(v: Fen | null | undefined): string {
+  return v == null ? '--' : formatFen(v);
 }
 
 /** A line's "小计": its lot's price times the count, rounded to the fen once. */
 export function lineSubtotal(lot: Pick<PresaleProductRespVO, 'price' | 'totalPrice'>, count: number): string {
-  return money(Math.round(unitPrice(lot) * 100 * count) / 100);
+  return money(timesFen(lotPriceFen(lot), count));
 }
 
 /** A price reply only counts with `data`; the figures the order sends are the server's. */
@@ -151,10 +152,11 @@ export interface PaymentInput {
 
 /** How the order is paid and delivered, as both kinds of order send it. */
 export function orderPayment(input: PaymentInput): OrderPayment {
-  const balancePart = input.useBalance ? input.amounts.deductAmount : 0;
+  // The request carries yuan texts; everything before this is fen.
+  const balancePart = input.useBalance ? input.amounts.deductAmount : ZERO;
   return {
-    balancePrice: balancePart.toFixed(2),
-    wechatPrice: input.amounts.payableAmount.toFixed(2),
+    balancePrice: yuanText(balancePart),
+    wechatPrice: yuanText(input.amounts.payableAmount),
     userAddress: input.userAddress,
     freightType: input.freight.id,
     useBalance: input.useBalance,

@@ -122,7 +122,7 @@ describe('pricing', () => {
     const page = await open({ id: '12' });
     page.setCount(page.rows[0], 3);
     await flush();
-    expect(page.amounts?.totalAmount).toBe(42.4);
+    expect(page.amounts?.totalAmount).toBe(4240);
     await page.submit();
     expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ id: 12, count: 3, balancePrice: '0.00', wechatPrice: '42.40', freightType: 1 });
   });
@@ -166,7 +166,7 @@ describe('pricing', () => {
   });
 
   it('takes the balance part by itself when the balance covers the first total', async () => {
-    desk.getBalance.mockResolvedValue(ok({ vrnBalance: 80 }));
+    desk.getBalance.mockResolvedValue(ok({ vrnBalance: 8000 }));
     const page = await open({ id: '12' });
     expect(page.useBalance).toBe(true);
     expect(page.amounts?.payableAmount).toBe(0);

@@ -2,6 +2,7 @@
 // the balance part, freight and address, one order per confirmation, then its payment.
 import { redirect } from '@/tessel/router';
 import { toast } from '@/tessel/helper';
+import type { Fen } from '@/tessel/money';
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
 import { onLoad, onUnload, usePageVisible, type PageQuery } from '@/kit/page';
 import { settings } from '@/tessel/config/settings';
@@ -50,7 +51,7 @@ export function useSaleConfirm() {
   const rows = ref<ConfirmRow[]>([]);
   const lotsLoaded = ref(false);
 
-  const balance = ref(0);
+  const balance = ref(0 as Fen);
   const useBalance = ref(false);
   let balanceChoiceMade = false;
 
@@ -123,7 +124,7 @@ export function useSaleConfirm() {
       return;
     }
     priced.value = { data, lines: ls, freightId: f.id };
-    const total = amountsOf(data, 0, false).totalAmount;
+    const total = amountsOf(data, 0 as Fen, false).totalAmount;
     if (!balanceChoiceMade && total > 0) {
       balanceChoiceMade = true;
       if (balance.value >= total) {
@@ -158,8 +159,8 @@ export function useSaleConfirm() {
 
   async function loadBalance(): Promise<void> {
     const r = accepted(await getBalance());
-    const value = r.ok ? Number(r.data?.vrnBalance) : NaN;
-    balance.value = Number.isFinite(value) && value > 0 ? value : 0;
+    const value = r.ok ? (r.data?.vrnBalance ?? null) : null;
+    balance.value = value !== null && value > 0 ? value : (0 as Fen);
     await price();
   }
 

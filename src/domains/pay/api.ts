@@ -1,16 +1,17 @@
-// Pay orders and the channels a pay app has enabled; `PayOrder.price` is fen.
-import { get, type Id, type Reply, type Time } from '@/tessel/request/ops';
+// Pay orders and the channels a pay app has enabled; `PayOrder.price` is fen on the wire too.
+import { get, type Id, type Instant, type Reply } from '@/tessel/request/ops';
+import { isWireRecord, readReply, wire } from '@/tessel/request/read';
+import type { Fen } from '@/tessel/money';
 
 /** 0 waiting, 10 and 20 paid, 30 closed (no longer payable). */
 export type PayOrderStatus = number;
 
-/** A pay order; `price` in fen. */
 export interface PayOrder {
   id: number;
   status: PayOrderStatus;
-  price: number;
-  /** The end of the payment time. */
-  expireTime: Time;
+  price: Fen;
+  /** The end of the payment time; null when the server sent none. */
+  expireTime: Instant | null;
   /** The pay app, passed to `getEnableCodeList`. */
   appId: number;
 }
@@ -20,10 +21,24 @@ export interface PayOrder {
  * `sync` (the cashier's true) asks the server to bring the order up to date with its channel first.
  */
 export function getPayOrder(id: Id, sync?: boolean): Reply<PayOrder> {
-  return get('/pay/order/get', sync ? { id, sync: true } : { id });
+  return readReply(get<Record<string, unknown>>('/pay/order/get', sync ? { id, sync: true } : { id }), (d) =>
+    isWireRecord(d)
+      ? {
+          id: wire.number(d.id),
+          status: wire.number(d.status, -1),
+          price: wire.fen(d.price) ?? (0 as Fen),
+          expireTime: wire.instant(d.expireTime),
+          appId: wire.number(d.appId),
+        }
+      : null,
+  );
 }
+
+
 
 /** The channel codes ("wx_app", "alipay_app", "wallet", "mock", …) enabled for a pay app. */
 export function getEnableCodeList(appId: Id): Reply<string[]> {
-  return get('/pay/channel/get-enable-code-list', { appId });
+  return readReply(get<unknown>('/pay/channel/get-enable-code-list', { appId }), (d) =>
+    Array.isArray(d) ? d.filter((c): c is string => typeof c === 'string') : [],
+  );
 }

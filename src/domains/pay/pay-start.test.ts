@@ -24,7 +24,7 @@ describe('pay', () => {
     kitPay.requestPayment.mockResolvedValue({ ok: true });
     expect(await pay('alipay', 'goods', 90001)).toBe(true);
     expect(req.request.mock.calls[0][0]).toMatchObject({ url: '/pay/order/submit', method: 'POST', data: { id: 90001, channelCode: 'alipay_app' } });
-    expect(kitPay.requestPayment.mock.calls[0][0]).toMatchObject({ provider: 'alipay', orderInfo: { sheetNo: 'f'.repeat(32), amount: 1200 } });
+    expect(kitPay.requestPayment.mock.calls[0][0]).toMatchObject({ provider: 'alipay', orderInfo: { sheetNo: 'f'.repeat(32), amountText: '12.00' } });
     expect(resultQuery()).toEqual(['/pages/pay/result', { id: 90001, orderType: 'goods' }]);
   });
 

@@ -1,5 +1,7 @@
 // Starting the payment of one pay order with one payment choice; every payment ends on the pay
 // result page, with `payState` "fail" when it did not go through.
+import { formatPrice } from '@/tessel/helper';
+import { fenFromFen, type Fen } from '@/tessel/money';
 import { requestPayment, type PayProvider } from '@/kit/pay';
 import { settings } from '@/tessel/config/settings';
 import { toast } from '@/tessel/helper';
@@ -42,7 +44,7 @@ async function attempt(value: PayValue, id: number | string): Promise<boolean> {
   if (status === 10 || status === 20) return true;
   const provider = PROVIDER[value];
   if (!provider || !sheetNo) return false;
-  const outcome = await requestPayment({ provider, orderInfo: { sheetNo, amount: price }, settleUrl: settings.paySheetUrl });
+  const outcome = await requestPayment({ provider, orderInfo: { sheetNo, amountText: formatPrice(fenFromFen(price) ?? (0 as Fen)) }, settleUrl: settings.paySheetUrl });
   if (!outcome.ok && outcome.reason === 'failed') toast('支付失败');
   return outcome.ok;
 }

@@ -2,7 +2,8 @@
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad } from '@/kit/page';
 import { showModal } from '@/kit/ui';
-import { formatPrice, toEpochMs, toast } from '@/tessel/helper';
+import { formatPrice, toast } from '@/tessel/helper';
+import { fenFromYuan, formatFen, type Fen } from '@/tessel/money';
 import { formatHms, useBusy, useCountdown } from '@/tessel/hooks';
 import { firstEnabled, getPayMethods, type PayMethod, type PayValue } from './pay-methods';
 import { goPayResult, pay, type OrderType } from './pay-start';
@@ -30,7 +31,7 @@ export function useCashier() {
   const payment = ref<PayValue | ''>('');
   const paying = useBusy();
 
-  const endAt = computed(() => (payStatus.value === 1 && orderInfo.value ? toEpochMs(orderInfo.value.expireTime) : null));
+  const endAt = computed(() => (payStatus.value === 1 && orderInfo.value ? orderInfo.value.expireTime : null));
   // The time left ticks each second; at zero the order can no longer be paid here.
   const countdown = useCountdown(endAt, () => {
     if (payStatus.value === 1) payStatus.value = -1;
@@ -49,23 +50,20 @@ export function useCashier() {
     return { text: ' 立即支付 ', disabled: payStatus.value !== 1 || paying.busy.value };
   });
 
-  const amountText = computed(() => formatPrice(orderInfo.value?.price));
+  const amountText = computed(() => formatPrice(orderInfo.value?.price ?? (0 as Fen)));
   /** The available balance, yuan as the wallet sends it. */
-  const balanceText = computed(() => {
-    const n = Number(user.userWallet?.balance);
-    return (Number.isFinite(n) ? n : 0).toFixed(2);
-  });
+  const balanceText = computed(() => formatFen(fenFromYuan(user.userWallet?.balance) ?? (0 as Fen)));
 
   async function load(id: string): Promise<void> {
     const r = accepted(await getPayOrder(id, true));
-    if (!r.ok || !r.data || typeof r.data !== 'object') {
+    if (!r.ok || !r.data) {
       payStatus.value = -2;
       return;
     }
     const order = r.data;
     orderInfo.value = order;
     const status = cashierStatusOf(order.status);
-    if (status === 1 && !(toEpochMs(order.expireTime) > Date.now())) payStatus.value = -1;
+    if (status === 1 && !((order.expireTime ?? 0) > Date.now())) payStatus.value = -1;
     else payStatus.value = status;
     if (status === 2) {
       void showModal({ title: '提示', content: '订单已支付', showCancel: false }).then(({ confirm }) => {

@@ -5,6 +5,7 @@ import { computed, onScopeDispose, reactive, ref, shallowRef } from 'vue';
 import { onHide, onLoad, onShow, onUnload } from '@/kit/page';
 import { go, redirect } from '@/tessel/router';
 import { formatPrice } from '@/tessel/helper';
+import type { Fen } from '@/tessel/money';
 import { useLatest } from '@/tessel/hooks';
 import type { OrderType } from './pay-start';
 import { accepted, type Accepted } from '@/tessel/request';
@@ -19,8 +20,8 @@ export const PAY_CHECK_GAP_MS = 1500;
 export function payOrderOutcome(reply: Accepted<PayOrder | null>): 'paid' | 'closed' | 'waiting' | 'failed' {
   if (!reply.ok) return 'waiting';
   const order = reply.data;
-  if (!order || typeof order !== 'object') return 'closed';
-  const status = Number(order.status);
+  if (!order) return 'closed';
+  const status = order.status;
   if (status === 10 || status === 20) return 'paid';
   if (status === 30) return 'closed';
   if (status === 0) return 'waiting';
@@ -48,7 +49,7 @@ export function usePayResult() {
     counter.value += 1;
     const reply = accepted(await getPayOrder(id.value));
     if (!showing.isLatest(ticket)) return;
-    if (reply.ok && reply.data && typeof reply.data === 'object') orderInfo.value = reply.data;
+    if (reply.ok && reply.data) orderInfo.value = reply.data;
     const outcome = payOrderOutcome(reply);
     if (outcome !== 'waiting') {
       result.value = outcome === 'failed' ? 'failed' : outcome;
@@ -105,7 +106,7 @@ export function usePayResult() {
   });
   onScopeDispose(stopTimer);
 
-  const priceText = computed(() => formatPrice(orderInfo.value?.price));
+  const priceText = computed(() => formatPrice(orderInfo.value?.price ?? (0 as Fen)));
 
   function goHome(): void {
     void go('/pages/index/index');

@@ -1,6 +1,8 @@
-// Pick-up points, pick-up bills with their lines, arrival and logistics fees. Amounts are yuan;
-// field names are the server's.
-import { get, post, type Amount, type DateRange, type Id, type Page, type PageQuery, type Reply, type Time } from '@/tessel/request/ops';
+// Pick-up points, pick-up bills with their lines, arrival and logistics fees. Amounts are yuan on
+// the wire, read here into fen, times into epoch ms; field names are the server's.
+import { get, post, type DateRange, type Id, type Instant, type Page, type PageQuery, type Reply } from '@/tessel/request/ops';
+import { readPage, readReply, rowsOf, wire } from '@/tessel/request/read';
+import type { Fen } from '@/tessel/money';
 
 export interface PickupPoint {
   pointId: number;
@@ -26,9 +28,9 @@ export interface PickGoods {
   pickgoodsStatusName?: string;
   type: PickupType | number;
   typeName?: string;
-  makeMoney?: Amount;
-  allCost?: Amount;
-  allMoney?: Amount;
+  makeMoney: Fen | null;
+  allCost: Fen | null;
+  allMoney: Fen | null;
   allPrick?: number;
   allBranch?: number;
   /** 1 "未支付", 2 "余额支付", 3 "微信支付", 4 "支付宝支付", 5 "银行卡支付". */
@@ -68,12 +70,12 @@ export interface PickGoodsDetail {
   breedName: string;
   goodsLength?: string;
   goodsBractealLevel?: string;
-  makeMoney?: Amount;
+  makeMoney: Fen | null;
   bndname?: string;
   makeSum?: number;
   outboundSum?: number;
   remoteOutboundSum?: number;
-  unitPrice?: Amount;
+  unitPrice: Fen | null;
   pickgoodsStatusName?: string;
   sup_code?: string;
   pack_unit_name?: string;
@@ -81,27 +83,47 @@ export interface PickGoodsDetail {
   /** Shown as received. */
   closingTime?: string;
   /** The line's commission, when the server sends one. */
-  brokerage?: Amount | null;
+  brokerage: Fen | null;
 }
 
 export interface FeeItem {
   /** Unique within one record. */
   typeName: string;
   /** 0 is a value. */
-  money: Amount;
+  money: Fen | null;
 }
 
 /** The fee record of one pick-up bill. */
 export interface LogisticsRecord {
   pickgoodsOdd: string;
-  time: Time;
+  time: Instant | null;
   /** The payment date, or "未付款" or empty while unpaid. */
   paymentTime?: string;
   allFeeList: FeeItem[];
 }
 
+const pointOf = (p: Record<string, unknown>): PickupPoint => ({ pointId: wire.number(p.pointId), pointName: wire.text(p.pointName) });
+
+type Wire = Record<string, unknown>;
+
+const billOf = (r: Wire): PickGoods =>
+  ({ ...r, makeMoney: wire.yuan(r.makeMoney), allCost: wire.yuan(r.allCost), allMoney: wire.yuan(r.allMoney) }) as unknown as PickGoods;
+
+const lineOf = (r: Wire): PickGoodsDetail =>
+  ({ ...r, makeMoney: wire.yuan(r.makeMoney), unitPrice: wire.yuan(r.unitPrice), brokerage: wire.yuan(r.brokerage) }) as unknown as PickGoodsDetail;
+
+const feeRecordOf = (r: Wire): LogisticsRecord => ({
+  pickgoodsOdd: wire.text(r.pickgoodsOdd),
+  time: wire.instant(r.time),
+  paymentTime: wire.text(r.paymentTime),
+  allFeeList: rowsOf(r.allFeeList, (f) => ({ typeName: wire.text(f.typeName), money: wire.yuan(f.money) })),
+});
+
 export function getPickupPoints(): Reply<PickupPoints> {
-  return get('/erp/user/pickup-points');
+  return readReply(get<Record<string, unknown>>('/erp/user/pickup-points'), (d) => ({
+    localPoints: rowsOf(d.localPoints, pointOf),
+    remotePoints: rowsOf(d.remotePoints, pointOf),
+  }));
 }
 
 export interface PickGoodsQuery extends PageQuery {
@@ -117,16 +139,16 @@ export function getPickGoodsPage(query: PickGoodsQuery): Reply<Page<PickGoods>> 
   const params: Record<string, unknown> = { pageNo: query.pageNo, pageSize: query.pageSize, pickgoodsStatus: query.pickgoodsStatus };
   if (query.type !== undefined) params.type = query.type;
   if (query.pickGoodsId !== undefined) params.pickGoodsId = query.pickGoodsId;
-  return get('/trade/pick-goods/page', params);
+  return readPage(get('/trade/pick-goods/page', params), billOf);
 }
 
 /** One bill by its number, as the server has it now. */
 export function getPickGoods(pickgoodsOdd: string): Reply<PickGoods> {
-  return get('/trade/pick-goods/get', { pickgoodsOdd });
+  return readReply(get<Wire>('/trade/pick-goods/get', { pickgoodsOdd }), billOf);
 }
 
 export function getPickGoodsDetailPage(query: PageQuery & { pickgoodsOdd: string }): Reply<Page<PickGoodsDetail>> {
-  return get('/trade/pick-goods/detail-page', { ...query });
+  return readPage(get('/trade/pick-goods/detail-page', { ...query }), lineOf);
 }
 
 export function confirmPickGoodsReceipt(id: Id): Reply<unknown> {
@@ -143,5 +165,5 @@ export function confirmPickGoodsArrival(ids: Id[]): Reply<{ msg?: string } | unk
 }
 
 export function getLogisticsRecordPage(query: PageQuery & DateRange): Reply<Page<LogisticsRecord>> {
-  return get('/trade/logistics-record/page', { ...query });
+  return readPage(get('/trade/logistics-record/page', { ...query }), feeRecordOf);
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { Fen } from '@/tessel/money';
 import type { PickGoods } from './api';
 import { arrivalBillCard, detailBillCard, listBillCard, pendingBillCard } from './bill-card';
 
-const bill = (more: Partial<PickGoods> = {}): PickGoods => ({ id: 1, pickgoodsOdd: 'TH1', pickgoodsStatus: 22, type: 1, ...more });
+const bill = (more: Partial<PickGoods> = {}): PickGoods => ({ id: 1, pickgoodsOdd: 'TH1', pickgoodsStatus: 22, type: 1, makeMoney: null, allCost: null, allMoney: null, ...more });
+const fen = (n: number) => n as Fen;
 const values = (facts: { label: string; value: string; alert?: boolean }[]) => Object.fromEntries(facts.map((f) => [f.label, f.alert ? `!${f.value}` : f.value]));
 
 describe('the bill list card', () => {
@@ -16,7 +18,7 @@ describe('the bill list card', () => {
   });
 
   it('fills empty figures with 0 and the status with 待提货', () => {
-    const c = listBillCard(bill({ allCost: '12.50' }), 3, false);
+    const c = listBillCard(bill({ allCost: fen(1250) }), 3, false);
     expect(c).toMatchObject({ odd: 'TH1', index: 3, more: '详情 >>', splitRows: true });
     expect(c.statusLine).toBe('待提货');
     expect(values(c.grid!)).toEqual({ 提货类型: '普通提货', 提货单金额: '¥12.50', 商品总金额: '¥0.00', 总费用: '¥12.50', 总扎数: '0', 总枝数: '0' });
@@ -32,11 +34,11 @@ describe('the bill list card', () => {
 });
 
 describe('the pending and arrival cards', () => {
-  it('pending falls back on allMoney and 0, arrival shows what came', () => {
-    expect(values(pendingBillCard(bill({ allMoney: '8.00', typeName: '', pickgoodsStatusName: '' }), 1).rows!)).toEqual({
+  it('pending falls back on allMoney and 0, arrival shows two decimals', () => {
+    expect(values(pendingBillCard(bill({ allMoney: fen(800), typeName: '', pickgoodsStatusName: '' }), 1).rows!)).toEqual({
       提货类型: '代发货', 提货状态: '已出库', 商品总金额: '8.00', 总费用: '0.00', 总数: '0', 总枝数: '0', 费用支付状态: '未知状态',
     });
-    expect(values(arrivalBillCard(bill({ typeName: '本地自提', makeMoney: 5 }), 1).rows!)).toEqual({ 提货类型: '本地自提', 商品总金额: '5', 费用支付状态: '', 总费用: '' });
+    expect(values(arrivalBillCard(bill({ typeName: '本地自提', makeMoney: fen(500) }), 1).rows!)).toEqual({ 提货类型: '本地自提', 商品总金额: '5.00', 费用支付状态: '', 总费用: '' });
   });
 });
 

@@ -2,7 +2,7 @@
 // list's and the detail's, read from the bill (s-pickup-bill draws them).
 import type { PickGoods } from './api';
 import type { PickupBillAction, PickupBillFact, PickupBillProps } from './components/s-pickup-bill/types';
-import { ACTION_TEXT, amountOr0, isRemotePickup, payStatusName, pickActions, pickTypeLabel, statusName, typeName, type PickAction } from './pick-goods';
+import { ACTION_TEXT, amountOr0, amountText, isRemotePickup, payStatusName, pickActions, pickTypeLabel, statusName, typeName, type PickAction } from './pick-goods';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const shown = (v: unknown, fallback: string) => (v === null || v === undefined || v === '' ? fallback : String(v));
@@ -56,8 +56,8 @@ function pendingBillRows(bill: PickGoods): PickupBillFact[] {
   return [
     fact('提货类型', typeName(bill)),
     fact('提货状态', statusName(bill)),
-    fact('商品总金额', shown(bill.makeMoney, shown(bill.allMoney, ''))),
-    fact('总费用', shown(bill.allCost, '0.00')),
+    fact('商品总金额', amountText(bill.makeMoney ?? bill.allMoney)),
+    fact('总费用', amountText(bill.allCost, '0.00')),
     fact('总数', shown(bill.allPrick, '0')),
     fact('总枝数', shown(bill.allBranch, '0')),
     fact('费用支付状态', payStatusName(bill)),
@@ -71,13 +71,13 @@ const PENDING_BILL_LINKS: PickupBillAction<PendingBillLink>[] = [
   { key: 'code', text: '提货码 >' },
 ];
 
-/** The arrival card, with its check box: the server's names and amounts as they came. */
+/** The arrival card, with its check box: the server's names, the amounts with two decimals. */
 export function arrivalBillCard(bill: PickGoods, index: number): PickupBillProps {
   return { odd: bill.pickgoodsOdd, index, status: statusName(bill), checkable: true, rows: arrivalBillRows(bill) };
 }
 
 function arrivalBillRows(bill: PickGoods): PickupBillFact[] {
-  return [fact('提货类型', bill.typeName), fact('商品总金额', bill.makeMoney), fact('费用支付状态', bill.payStatusName), fact('总费用', bill.allCost)];
+  return [fact('提货类型', bill.typeName), fact('商品总金额', amountText(bill.makeMoney)), fact('费用支付状态', bill.payStatusName), fact('总费用', amountText(bill.allCost))];
 }
 
 /** The detail's head, with the copy button: amounts "0.00" while empty. */

@@ -1,5 +1,6 @@
 // How the app reads a pick-up bill: its status group, the tabs that ask for each group, the
 // actions a status allows, and the names shown when the server leaves one empty.
+import { formatFen, type Fen } from '@/tessel/money';
 
 /** The bill fields these rules read; the catalogue's record carries more. */
 export interface PickGoodsLike {
@@ -119,8 +120,12 @@ export function payStatusName(bill: PickGoodsLike): string {
   return text(bill.payStatusName).trim() || PAY_NAME[Number(bill.payStatus)] || '未知状态';
 }
 
-/** "¥" amounts of the bill list: shown as received, "0.00" when empty. */
-export function amountOr0(v: unknown): string {
-  const t = text(v).trim();
-  return t || '0.00';
+/** An amount of a bill with two decimals, `empty` when the server sent none. */
+export function amountText(v: Fen | null | undefined, empty = ''): string {
+  return v == null ? empty : formatFen(v);
+}
+
+/** "¥" amounts of the bill list: "0.00" when empty. */
+export function amountOr0(v: Fen | null | undefined): string {
+  return amountText(v, '0.00');
 }

@@ -7,6 +7,7 @@ import { usePagination, pageOf } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
 import { getPickGoods, getPickGoodsDetailPage, type PickGoodsDetail } from './api';
 import { joinSpec } from '@/domains/market';
+import { amountText } from './pick-goods';
 
 export interface BillHeader {
   pickgoodsOdd: string;
@@ -24,8 +25,7 @@ export function lineSpec(line: PickGoodsDetail): string {
 
 /** "佣金": the line's commission when the server sends one. */
 export function lineCommission(line: PickGoodsDetail): string {
-  const v = text(line.brokerage).trim();
-  return v || '-';
+  return amountText(line.brokerage, '-');
 }
 
 export function usePickGoodsDetail() {
@@ -50,8 +50,8 @@ export function usePickGoodsDetail() {
       pickgoodsOdd: text(d.pickgoodsOdd) || odd,
       typeName: text(d.typeName),
       pickgoodsStatusName: text(d.pickgoodsStatusName),
-      makeMoney: text(d.makeMoney),
-      allCost: text(d.allCost),
+      makeMoney: amountText(d.makeMoney),
+      allCost: amountText(d.allCost),
     });
   }
 

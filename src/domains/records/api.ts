@@ -1,7 +1,9 @@
 // Transaction records and summaries by day and breed, supply lots and the dictionaries of their
-// filters. Amounts are yuan.
-import type { TradeRecord } from '@/domains/deal';
-import { get, type Amount, type DateRange, type Id, type Page, type PageQuery, type Reply } from '@/tessel/request/ops';
+// filters. Amounts are yuan on the wire, read here into fen.
+import { tradeRecordOf, type TradeRecord } from '@/domains/deal';
+import { get, type DateRange, type Id, type Page, type PageQuery, type Reply } from '@/tessel/request/ops';
+import { readPage, wire } from '@/tessel/request/read';
+import type { Fen } from '@/tessel/money';
 
 /** One day of deals. */
 export interface TransactionDeal {
@@ -9,20 +11,20 @@ export interface TransactionDeal {
   time: string;
   batchTotal: number;
   quantityTotal: number;
-  moneyTotal: Amount;
-  brokerageTotal: Amount;
+  moneyTotal: Fen | null;
+  brokerageTotal: Fen | null;
 }
 
 /** One breed of one day. */
 export interface VarietySummary {
   breedName: string;
   level?: string;
-  averagePrice: Amount;
-  brokerageTotal: Amount;
+  averagePrice: Fen | null;
+  brokerageTotal: Fen | null;
   quantityTotal: number;
-  moneyTotal: Amount;
+  moneyTotal: Fen | null;
   /** Shown as "到账金额:". */
-  remitAccount: Amount;
+  remitAccount: Fen | null;
 }
 
 /** One incoming supply. */
@@ -49,18 +51,38 @@ export interface DictGrade {
   dictValue: string;
 }
 
+type Wire = Record<string, unknown>;
+
+const dayOf = (r: Wire): TransactionDeal => ({
+  time: wire.text(r.time),
+  batchTotal: wire.number(r.batchTotal),
+  quantityTotal: wire.number(r.quantityTotal),
+  moneyTotal: wire.yuan(r.moneyTotal),
+  brokerageTotal: wire.yuan(r.brokerageTotal),
+});
+
+const breedOf = (r: Wire): VarietySummary => ({
+  ...(r as object),
+  breedName: wire.text(r.breedName),
+  averagePrice: wire.yuan(r.averagePrice),
+  brokerageTotal: wire.yuan(r.brokerageTotal),
+  quantityTotal: wire.number(r.quantityTotal),
+  moneyTotal: wire.yuan(r.moneyTotal),
+  remitAccount: wire.yuan(r.remitAccount),
+});
+
 export function getTransactionDealList(query: PageQuery & DateRange): Reply<Page<TransactionDeal>> {
-  return get('/erp/buyer/getTransactionDealList', { ...query });
+  return readPage(get('/erp/buyer/getTransactionDealList', { ...query }), dayOf);
 }
 
 /** `time`: a day as `TransactionDeal` gives it. */
 export function getDealDetail(query: PageQuery & { time: string }): Reply<Page<VarietySummary>> {
-  return get('/erp/buyer/getDealDetail', { ...query });
+  return readPage(get('/erp/buyer/getDealDetail', { ...query }), breedOf);
 }
 
 /** One page of at most 1000 rows: a longer day is cut there. */
 export function getTradeRecords(time: string): Reply<Page<TradeRecord>> {
-  return get('/erp/buyer/tradeRecords', { pageNo: 1, pageSize: 1000, time });
+  return readPage(get('/erp/buyer/tradeRecords', { pageNo: 1, pageSize: 1000, time }), tradeRecordOf);
 }
 
 /** A filter left open goes as an empty text. */

@@ -1,50 +1,82 @@
 // The wallet's operations: the platform balance, authorising and thawing, bills and recharge.
-// Amounts are yuan, except `WalletRecharge` (fen).
-import { get, post, type Amount, type DateRange, type Page, type PageQuery, type Reply, type Time } from '@/tessel/request/ops';
+// Amounts are yuan on the wire, except recharge records (fen); every reply is read here into fen
+// and epoch milliseconds.
+import { get, post, type DateRange, type Instant, type Page, type PageQuery, type Reply } from '@/tessel/request/ops';
+import { readPage, readReply, wire } from '@/tessel/request/read';
+import type { Fen } from '@/tessel/money';
 
-/** A wallet bill entry. */
+/** A wallet bill entry; `amount` is unsigned, `type` tells its direction. */
 export interface Bill {
   id: number;
   remark: string;
   type: '收入' | '支出' | string;
-  amount: Amount;
-  createTime: Time;
+  amount: Fen | null;
+  createTime: Instant | null;
 }
 
 /** One day of bills; the sign of `money` tells income from expense. */
 export interface BillDate {
   supId: number | string;
   datetime: string;
-  money: Amount;
+  money: Fen | null;
 }
 
 export interface BillDetail {
   id: number;
   note: string;
-  createTime: Time;
+  createTime: Instant | null;
   /** Signed amount. */
-  quantity: Amount;
+  quantity: Fen | null;
 }
 
-/** A recharge record; amounts in fen. */
 export interface WalletRecharge {
-  payPrice: number;
+  payPrice: Fen | null;
   /** Shown when above 0. */
-  bonusPrice?: number;
+  bonusPrice: Fen | null;
   /** 10 = refunded. */
   refundStatus?: number;
-  payChannelName?: string;
-  payOrderChannelOrderNo?: string;
-  payTime?: Time;
+  payChannelName: string;
+  payOrderChannelOrderNo: string;
+  payTime: Instant | null;
 }
+
+const billOf = (r: Record<string, unknown>): Bill => ({
+  id: wire.number(r.id),
+  remark: wire.text(r.remark),
+  type: wire.text(r.type),
+  amount: wire.yuan(r.amount),
+  createTime: wire.instant(r.createTime),
+});
+
+const billDateOf = (r: Record<string, unknown>): BillDate => ({
+  supId: wire.text(r.supId),
+  datetime: wire.text(r.datetime),
+  money: wire.yuan(r.money),
+});
+
+const billDetailOf = (r: Record<string, unknown>): BillDetail => ({
+  id: wire.number(r.id),
+  note: wire.text(r.note),
+  createTime: wire.instant(r.createTime),
+  quantity: wire.yuan(r.quantity),
+});
+
+const rechargeOf = (r: Record<string, unknown>): WalletRecharge => ({
+  payPrice: wire.fen(r.payPrice),
+  bonusPrice: wire.fen(r.bonusPrice),
+  ...(r.refundStatus != null ? { refundStatus: wire.number(r.refundStatus) } : {}),
+  payChannelName: wire.text(r.payChannelName),
+  payOrderChannelOrderNo: wire.text(r.payOrderChannelOrderNo),
+  payTime: wire.instant(r.payTime),
+});
 
 /** "" (all), "收入" or "支出". */
 export type BillKind = '' | '收入' | '支出';
 /** "" (all), "1" (income) or "2" (expense). */
 export type BillDayKind = '' | '1' | '2';
 
-export function getBalance(): Reply<{ vrnBalance: Amount | null }> {
-  return get('/erp/user/balance');
+export function getBalance(): Reply<{ vrnBalance: Fen | null }> {
+  return readReply(get<Record<string, unknown>>('/erp/user/balance'), (d) => ({ vrnBalance: wire.yuan(d.vrnBalance) }));
 }
 
 /** Moves `totalMoney` (as typed) from the available balance into the platform balance. */
@@ -65,7 +97,7 @@ export function lotMoneyThaw(totalMoney: string, idempotencyKey?: string): Reply
 }
 
 export function getBill(query: PageQuery & { type: BillKind }): Reply<Page<Bill>> {
-  return get('/erp/user/bill', { ...query });
+  return readPage(get('/erp/user/bill', { ...query }), billOf);
 }
 
 export function recharge(rechargeAmount: string, idempotencyKey?: string): Reply<unknown> {
@@ -73,14 +105,14 @@ export function recharge(rechargeAmount: string, idempotencyKey?: string): Reply
 }
 
 export function getBillDateList(query: PageQuery & DateRange & { type: BillDayKind }): Reply<Page<BillDate>> {
-  return get('/erp/user/getBillDateList', { ...query });
+  return readPage(get('/erp/user/getBillDateList', { ...query }), billDateOf);
 }
 
 /** `startTime` and `endTime` are both the same day. */
 export function getBillList(query: PageQuery & DateRange & { type: BillDayKind }): Reply<Page<BillDetail>> {
-  return get('/erp/user/getBillList', { ...query });
+  return readPage(get('/erp/user/getBillList', { ...query }), billDetailOf);
 }
 
 export function getWalletRechargePage(query: PageQuery): Reply<Page<WalletRecharge>> {
-  return get('/pay/wallet-recharge/page', { ...query });
+  return readPage(get('/pay/wallet-recharge/page', { ...query }), rechargeOf);
 }

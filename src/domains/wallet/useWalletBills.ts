@@ -2,6 +2,7 @@
 import { ref } from 'vue';
 import { onReachBottom, onShow } from '@/kit/page';
 import { timeFormat } from '@/tessel/helper/time';
+import { formatFen, type Fen } from '@/tessel/money';
 import { usePagination } from '@/tessel/hooks';
 import { accepted } from '@/tessel/request';
 import { getBill, type Bill, type BillKind } from './api';
@@ -14,7 +15,7 @@ export const BILL_TABS: ReadonlyArray<{ name: string; value: BillKind }> = [
 ];
 
 export function billAmountText(bill: Bill): string {
-  return `${bill.type === '收入' ? '+' : '-'}${bill.amount ?? ''}`;
+  return `${bill.type === '收入' ? '+' : '-'}${bill.amount === null ? '' : formatFen(Math.abs(bill.amount) as Fen)}`;
 }
 
 export function billTimeText(bill: Bill): string {

@@ -38,7 +38,7 @@ export function useWalletForm(kind: WalletFormKind) {
   });
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
-  const wallet = computed(() => user.userWallet as unknown as Record<string, unknown>);
+  const wallet = computed(() => user.userWallet as unknown as Record<string, number | string | null | undefined>);
   const check = computed(() => checkAmount(amount.value, wallet.value[form.limit], form));
   const header = computed(() => balanceText(wallet.value[form.header]));
   const limitLine = computed(() => balanceText(wallet.value[form.limitShown], form.limitAsItComes ? '' : '0.00'));

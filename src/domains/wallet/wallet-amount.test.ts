@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountToFen, checkAmount, fenToYuanText } from './wallet-amount';
+import { checkAmount } from './wallet-amount';
 
 const texts = {
   empty: '请输入授权金额',
@@ -8,26 +8,6 @@ const texts = {
 };
 
 describe('the wallet amount rule', () => {
-  it.each([
-    ['12', 1200],
-    [' 12.5 ', 1250],
-    ['0.01', 1],
-    ['007.10', 710],
-    ['abc', null],
-    ['.', null],
-    ['.5', null],
-    ['5.', null],
-    ['1e3', null],
-    ['0.001', null],
-    ['-1', null],
-    ['+1', null],
-    ['1,000', null],
-    ['１２', null],
-    ['Infinity', null],
-  ])('%j reads as %s fen', (input, fen) => {
-    expect(amountToFen(input)).toBe(fen);
-  });
-
   it.each([
     ['', 100, texts.empty],
     ['   ', 100, texts.empty],
@@ -40,6 +20,9 @@ describe('the wallet amount rule', () => {
     ['100.01', 100, '授权金额不能超过可用余额 100 元'],
     ['0.01', '', '授权金额不能超过可用余额 0 元'],
     ['8650.51', '8650.50', '授权金额不能超过可用余额 8650.5 元'],
+    ['1200.01', 1200, '授权金额不能超过可用余额 1200 元'],
+    ['0.30', 0.29, '授权金额不能超过可用余额 0.29 元'],
+    ['3100.6', '3100.5', '授权金额不能超过可用余额 3100.5 元'],
     // 0.1 + 0.2 style drift must not let an amount past its limit or stop one at it
     ['0.3', 0.1 + 0.2, null],
     ['100', 100, null],
@@ -51,6 +34,6 @@ describe('the wallet amount rule', () => {
 
   it('sends the amount normalised to two decimals', () => {
     expect(checkAmount(' 012.5', 100, texts)).toEqual({ ok: true, fen: 1250, totalMoney: '12.50' });
-    expect(fenToYuanText(5)).toBe('0.05');
+    expect(checkAmount('0.05', 1, texts)).toEqual({ ok: true, fen: 5, totalMoney: '0.05' });
   });
 });

@@ -1,4 +1,5 @@
 // The four wallet forms: which balance each fills or empties, its limit and its texts.
+import { fenFromYuan, formatFen } from '@/tessel/money';
 import type { AmountTexts } from './wallet-amount';
 
 export type WalletFormKind = 'vrn_recharge' | 'vrn_thaw' | 'lot_recharge' | 'lot_thaw';
@@ -96,7 +97,8 @@ export const WALLET_FORMS: Record<WalletFormKind, WalletForm> = {
   },
 };
 
-/** A balance as a wallet page prints it: as it comes, "0.00" when empty (unless asked otherwise). */
-export function balanceText(value: unknown, emptyAs = '0.00'): string {
-  return value === null || value === undefined || value === '' ? emptyAs : String(value);
+/** A balance (yuan) as a wallet page prints it: two decimals, "0.00" when missing (unless asked otherwise). */
+export function balanceText(value: number | string | null | undefined, emptyAs = '0.00'): string {
+  const fen = fenFromYuan(value);
+  return fen === null ? emptyAs : formatFen(fen);
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Fen } from '@/tessel/money';
 import { settings } from '@/tessel/config/settings';
 import { cdn, css, staticUrl } from '@/tessel/url';
 import { timeFormat } from '@/tessel/helper/time';
@@ -64,17 +65,15 @@ describe('timeFormat', () => {
 });
 
 describe('formatPrice', () => {
+  // Fen in, two decimals out; reading server values into fen is the money module's (its own tests).
   it.each([
     [0, '0.00'],
     [1, '0.01'],
     [1999, '19.99'],
-    ['250', '2.50'],
     [100000, '1000.00'],
     [-50, '-0.50'],
-    ['abc', '0.00'],
-    [null, '0.00'],
   ])('%j fen → %s yuan', (fen, text) => {
-    expect(formatPrice(fen as never)).toBe(text);
+    expect(formatPrice(fen as Fen)).toBe(text);
   });
 });
 

@@ -59,12 +59,8 @@ function localDateTime(text: string): number {
   return date.getTime();
 }
 
-/** Fen to a yuan text with two decimals. */
-export function formatPrice(fen: number | string | null | undefined): string {
-  const n = Number(fen);
-  if (fen === null || fen === undefined || fen === '' || !Number.isFinite(n)) return '0.00';
-  return (Math.round(n) / 100).toFixed(2);
-}
+/** Fen to a yuan text with two decimals: the money module's formatter, under the name pages know. */
+export { formatFen as formatPrice } from '@/tessel/money-format';
 
 /** The parsed value, or null for text that is not JSON. Never throws. */
 export function parseJson<T = unknown>(text: unknown): T | null {

@@ -14,7 +14,8 @@ import { useBusy } from './useBusy';
 import { useLatest } from './useLatest';
 import { countdownParts, formatHms, useCountdown } from './useCountdown';
 import { usePolling } from './usePolling';
-import { usePagination, type PageReply } from './usePagination';
+import { usePagination } from './usePagination';
+import type { Page } from '@/tessel/request/ops';
 import { usePullDownRefresh } from './usePullDownRefresh';
 
 beforeEach(() => {
@@ -134,7 +135,7 @@ describe('usePagination', () => {
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
   it('pages until total, asks a failed page again and never loads twice at once', async () => {
-    const replies: Array<PageReply<number> | null> = [
+    const replies: Array<Page<number> | null> = [
       { list: rows(1, 2), total: 3 },
       null,
       { list: rows(3, 1), total: 3 },
@@ -157,7 +158,7 @@ describe('usePagination', () => {
   });
 
   it('a reset drops replies of the old list and keeps its filter for later pages', async () => {
-    const slow = deferred<PageReply<string>>();
+    const slow = deferred<Page<string>>();
     const seen: string[] = [];
     const p = usePagination<string, string>(
       async (pageNo, _size, filter) => {

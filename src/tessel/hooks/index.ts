@@ -2,7 +2,7 @@ export { useBusy } from './useBusy';
 export { useAction } from './useAction';
 export { useLatest } from './useLatest';
 export { useCountdown, formatHms } from './useCountdown';
-export { usePagination, type PageReply } from './usePagination';
+export { usePagination } from './usePagination';
 export { usePullDownRefresh } from './usePullDownRefresh';
 export { useWebSocket, socketAddress, type SocketFrame } from './useWebSocket';
 export { pageOf } from './paging';

@@ -1,11 +1,8 @@
 import { computed, reactive, ref } from 'vue';
+import type { Page } from '@/tessel/request/ops';
 
 export type LoadStatus = 'more' | 'noMore' | 'loading';
 
-export interface PageReply<T> {
-  list: T[];
-  total: number;
-}
 
 /**
  * Paging state with its rules: never two loads at once, a failed page is asked again
@@ -15,7 +12,7 @@ export interface PageReply<T> {
  * `load` resolves the page's rows, or null when the request failed.
  */
 export function usePagination<T, F = void>(
-  load: (pageNo: number, pageSize: number, filter: F) => Promise<PageReply<T> | null>,
+  load: (pageNo: number, pageSize: number, filter: F) => Promise<Page<T> | null>,
   options: { pageSize: number; filter?: F },
 ) {
   const state = reactive({
@@ -39,7 +36,7 @@ export function usePagination<T, F = void>(
     const gen = generation;
     loading.value = true;
     failed.value = false;
-    let reply: PageReply<T> | null = null;
+    let reply: Page<T> | null = null;
     try {
       reply = await load(state.pageNo, state.pageSize, filter);
     } catch {

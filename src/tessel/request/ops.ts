@@ -6,15 +6,17 @@ import { request, type RequestCustom, type RequestOptions, type RequestResult } 
 
 /** A record id as the server sends it or a page's query carries it. */
 export type Id = number | string;
-/** Yuan, as a number or a numeric text. */
+/** Yuan on the wire, as a number or a numeric text; read into `Fen` by the catalogue. */
 export type Amount = number | string;
-/** A date-time text or epoch milliseconds. */
+/** A date-time text or epoch milliseconds on the wire. */
 export type Time = number | string;
+/** A moment as epoch milliseconds, as the catalogues hand it on (NaN never: an unreadable time is null). */
+export type Instant = number;
 
 /** What a catalogue operation resolves with. */
 export type Reply<T> = RequestResult<T | null>;
 
-/** A list reply: one page of rows and the total. */
+/** One page of rows and the total: what a list operation resolves with and the paging hook takes. */
 export interface Page<T> {
   list: T[];
   total: number;

@@ -50,7 +50,7 @@ describe('s-goods-item texts and sizes', () => {
   });
 
   // 750 rpx is the screen width: n rpx = n / 7.5 vw.
-  const vw = (css: string) => (css === '' ? '' : Number.parseFloat(css).toFixed(3));
+  const vw = (css: string) => (css === '' ? '' : String(Math.round(Number.parseFloat(css) * 1000) / 1000));
 
   it.each([
     [0, ''],
@@ -63,7 +63,7 @@ describe('s-goods-item texts and sizes', () => {
     const plain = row({}).find('.s-goods-item__card').element as HTMLElement;
     expect([plain.style.borderRadius, plain.style.marginBottom]).toEqual(['', '']);
     const set = row({ radius: '20', marginBottom: '15' }).find('.s-goods-item__card').element as HTMLElement;
-    expect([vw(set.style.borderRadius), vw(set.style.marginBottom)]).toEqual(['2.667', '2.000']);
+    expect([vw(set.style.borderRadius), vw(set.style.marginBottom)]).toEqual(['2.667', '2']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { formatPrice } from '@/tessel/helper';
+import { fenFromFen, type Fen } from '@/tessel/money';
 
 export interface GoodsItemProps {
   /** Picture path or address; left out, the app's default goods picture. */
@@ -38,7 +39,7 @@ export function priceLine(p: Pick<GoodsItemProps, 'price' | 'point' | 'num'>): P
   const hasPoint = filled(p.point) && numeric(p.point) !== 0;
   const hasNum = filled(p.num) && numeric(p.num) !== 0;
   return {
-    price: hasPrice ? ` ￥${formatPrice(p.price)}` : '',
+    price: hasPrice ? ` ￥${formatPrice(fenFromFen(p.price) ?? (0 as Fen))}` : '',
     plus: hasPrice && hasPoint,
     point: hasPoint ? String(p.point) : '',
     num: hasNum ? `x ${p.num}` : '',

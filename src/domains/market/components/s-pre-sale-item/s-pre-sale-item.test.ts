@@ -12,9 +12,10 @@ vi.mock('@/kit/ui', async (importOriginal) => ({
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => ({ ok: true })) }));
 vi.mock('@/kit/pictures', () => media);
 
+import type { Fen } from '@/tessel/money';
 import SPreSaleItem from './s-pre-sale-item.vue';
 
-const lot = { id: 7, ghNumber: 'GH7', title: '卡罗拉  10*扎 (20扎)', price: 12.5, image: ['/p/lot-7.png'] };
+const lot = { id: 7, ghNumber: 'GH7', title: '卡罗拉  10*扎 (20扎)', price: 1250 as Fen, image: ['/p/lot-7.png'] };
 
 function card(props: Record<string, unknown> = {}) {
   return mount(SPreSaleItem, { props: { ...lot, leftSaleTimes: 5, ...props } });
@@ -105,7 +106,7 @@ describe('s-pre-sale-item taps and drawing', () => {
     expect(media.previewImage).toHaveBeenCalledTimes(1);
 
     await w.find('.s-pre-sale-item__title').trigger('click');
-    expect(w.emitted('click')![0][0]).toMatchObject({ id: 7, title: lot.title, price: 12.5, cartCount: 0 });
+    expect(w.emitted('click')![0][0]).toMatchObject({ id: 7, title: lot.title, price: 1250, cartCount: 0 });
   });
 
   it.each([

@@ -1,8 +1,9 @@
+import type { Fen } from '@/tessel/money';
 import type { LotCardProps } from '../lot-card';
 
 /** What a caller maps a flat-price lot onto; every event but the stepper's carries these back. */
 export interface PreSaleItemProps extends LotCardProps {
-  price?: number;
+  price?: Fen;
   showCheckbox?: boolean;
   checked?: boolean;
   selectable?: boolean;

@@ -1,0 +1,12 @@
+// The part of the money module the first screen needs: the type and the two-decimal text. Apart from money.ts, so that the entry does not carry the parsers; import it through
+// `@/tessel/money` everywhere but in the entry's own helpers.
+
+declare const fenBrand: unique symbol;
+/** A whole number of fen. */
+export type Fen = number & { readonly [fenBrand]: true };
+
+/** Yuan with exactly two decimals: "12.30", "0.00", "-3.50". */
+export function formatFen(fen: Fen): string {
+  const abs = Math.abs(fen);
+  return `${fen < 0 ? '-' : ''}${(abs - (abs % 100)) / 100}.${String(abs % 100).padStart(2, '0')}`;
+}
