@@ -182,7 +182,8 @@ describe('the new address', () => {
 describe('a line subtotal', () => {
   it.each([
     [{ price: 12.5 }, 3, '37.50'],
-    [{ price: 3, totalPrice: 2.335 }, 3, '7.01'],
+    // the unit price is rounded to the fen first (half up on its decimal text), then times the count
+    [{ price: 3, totalPrice: 2.335 }, 3, '7.02'],
     [{ price: 0.1 }, 3, '0.30'],
     [{ price: 3, totalPrice: 0 }, 0, '0.00'],
   ])('%o × %i = %s', (prices, count, text) => {
