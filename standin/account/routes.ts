@@ -95,11 +95,11 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
 
   answer(app, account.login, async (req) => {
     const b = body(req);
-    const account = text(b.account);
+    const name = text(b.account);
     const password = typeof b.password === 'string' ? b.password : '';
-    if (!account || !password) return fail(400, '请输入账号和密码');
-    const attempt = reserveTry(account);
-    const u = findByAccount(account) ?? findByMobile(account);
+    if (!name || !password) return fail(400, '请输入账号和密码');
+    const attempt = reserveTry(name);
+    const u = findByAccount(name) ?? findByMobile(name);
     // An unknown account is checked against a hash too, so it answers in the same time.
     const right = await verifyPassword(password, u?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
     attempt.settle(!!u && right);
