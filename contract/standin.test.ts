@@ -4,7 +4,7 @@ import { fullPath, operations, type Operation } from './index.ts';
 import { BODY } from './schema.ts';
 
 // The stand-in answers the contract: the same operations at the same method and path, with the same
-// sign-in, idempotency, limits and input schemas, and nothing beside them.
+// sign-in, idempotency, limits and the contract's own input schemas, and nothing beside them.
 
 interface Route {
   method: string;
@@ -28,7 +28,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const key = (method: string, url: string) => `${method} ${url}`;
-const json = (schema: unknown) => (schema === undefined ? undefined : JSON.parse(JSON.stringify(schema)));
 
 function pairs(): Array<[Operation, Route]> {
   const byKey = new Map(routes.map((r) => [key(r.method, r.url), r]));
@@ -67,7 +66,8 @@ describe('the stand-in and the contract', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('checks the same query, body and path parameters', () => {
+  // Not a copy that happens to match: a route-local schema would drift from the contract unseen.
+  it("checks its query, body and path parameters with the contract's own schemas", () => {
     const wrong = pairs().flatMap(([o, r]) =>
       (
         [
@@ -76,7 +76,7 @@ describe('the stand-in and the contract', () => {
           ['params', o.params],
         ] as const
       )
-        .filter(([part, schema]) => JSON.stringify(json(r.schema?.[part])) !== JSON.stringify(json(schema)))
+        .filter(([part, schema]) => r.schema?.[part] !== schema)
         .map(([part]) => `${o.name}: ${part}`),
     );
     expect(wrong).toEqual([]);

@@ -1,9 +1,10 @@
+import { account } from '../../contract/account.ts';
+import { member } from '../../contract/member.ts';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerOf, issueTokens, revoke, revokeOthers, revokeUser } from '../kit/tokens.ts';
 import { balancesOf } from '../wallet/index.ts';
 import {
-  REGISTER_FIELDS,
   addApplication,
   applicationRefusal,
   applicationView,
@@ -12,7 +13,7 @@ import {
   resetApplications,
 } from './applications.ts';
 import { spendCaptchaVerification } from '../infra/index.ts';
-import { BODY, buyer, S, said, Type, type StandinApp } from '../kit/route.ts';
+import { answer, buyer, type StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
 import { reserveTry, resetSignInGuard, UNKNOWN_ACCOUNT_HASH } from './sign-in.ts';
 import {
@@ -89,38 +90,16 @@ function ownPicture(address: string, host: string | undefined): boolean {
   }
 }
 
-const signedIn = { auth: true };
-const str = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
-
-const schemas = {
-  login: S.record({ account: str(32), password: str(64), clientId: str(128) }),
-  smsCode: S.record({ mobile: str(20), captchaVerification: str(1024) }),
-  smsRegister: S.record({ mobile: str(20), smsCode: str(8) }),
-  password: S.record({ password: str(64) }),
-  register: S.record({
-    type: Type.Optional(said(S.oneOf([1, 2]), '请选择商家类型')),
-    ...Object.fromEntries(
-      REGISTER_FIELDS.filter((k) => k !== 'type' && k !== 'applySign').map((k) => [k, str(k.endsWith('Photo') || k.endsWith('PhotoBack') ? 500 : 200)]),
-    ),
-    // The hand signature, a PNG data address.
-    applySign: str(700_000),
-  }),
-  profile: S.record({ nickname: str(40), avatar: str(500) }),
-  mobile: S.record({ mobile: str(20), code: str(8) }),
-  resetPassword: S.record({ mobile: str(20), code: str(8), password: str(64) }),
-  bind: S.record({ bindUserId: Type.Union([Type.Integer(), Type.String({ maxLength: 32 })]) }),
-};
-
 export async function accountArea(app: StandinApp, ctx: StandinContext): Promise<void> {
   ctx.resets.push(resetSms, resetSignInGuard, resetApplications);
 
-  app.post('/erp/user/login', { schema: { body: schemas.login } }, async (req) => {
+  answer(app, account.login, async (req) => {
     const b = body(req);
-    const account = text(b.account);
+    const name = text(b.account);
     const password = typeof b.password === 'string' ? b.password : '';
-    if (!account || !password) return fail(400, '请输入账号和密码');
-    const attempt = reserveTry(account);
-    const u = findByAccount(account) ?? findByMobile(account);
+    if (!name || !password) return fail(400, '请输入账号和密码');
+    const attempt = reserveTry(name);
+    const u = findByAccount(name) ?? findByMobile(name);
     // An unknown account is checked against a hash too, so it answers in the same time.
     const right = await verifyPassword(password, u?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
     attempt.settle(!!u && right);
@@ -130,7 +109,7 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok({ ...tokens, userId: u.id, userInfo: publicUser(u) });
   });
 
-  app.post('/erp/user/sms-code', { schema: { body: schemas.smsCode } }, async (req) => {
+  answer(app, account.sendSmsCode, async (req) => {
     const b = body(req);
     const mobile = text(b.mobile);
     if (!MOBILE.test(mobile)) return fail(400, '请输入正确的手机号');
@@ -141,7 +120,7 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
-  app.post('/erp/user/sms-register', { config: { idempotent: true }, schema: { body: schemas.smsRegister } }, async (req) => {
+  answer(app, account.registerBySmsCode, async (req) => {
     const b = body(req);
     const mobile = text(b.mobile);
     const code = text(b.smsCode);
@@ -155,7 +134,7 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
-  app.post('/erp/user/updatePassword', { config: signedIn, schema: { body: schemas.password } }, async (req) => {
+  answer(app, account.updatePassword, async (req) => {
     const id = buyer(req);
     const password = body(req).password;
     if (typeof password !== 'string' || !NEW_PASSWORD.test(password)) return fail(400, PASSWORD_RULE_TEXT);
@@ -166,10 +145,7 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
   });
 
   // The application carries its signature picture: the one large body of the account area.
-  app.post(
-    '/erp/user/register',
-    { config: { idempotent: true }, bodyLimit: BODY.large, schema: { body: schemas.register } },
-    async (req) => {
+  answer(app, account.register, async (req) => {
     const b = body(req);
     const refusal = applicationRefusal(b, (mobile) => !!findByMobile(mobile));
     if (refusal) return fail(400, refusal);
@@ -177,10 +153,9 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     // The application's particulars stay out of the log.
     ctx.log(`application #${a.id} taken for review`);
     return ok(a.id);
-    },
-  );
+    });
 
-  app.post('/erp/user/delete-account', { config: { auth: true } }, async (req) => {
+  answer(app, account.deleteAccount, async (req) => {
     const id = buyer(req);
     const money = balancesOf(id);
     if (money.balance > 0 || money.vrnBalance > 0 || money.lotMoney > 0) {
@@ -192,20 +167,20 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
-  app.post('/erp/user/logout', { config: signedIn }, async (req) => {
+  answer(app, account.signOut, async (req) => {
     revoke(req);
     return ok(true);
   });
 
-  app.get('/erp/user/info', { config: signedIn }, async (req) => {
+  answer(app, account.getUserInfo, async (req) => {
     return ok(publicUser(findUser(buyer(req))!));
   });
 
-  app.get('/erp/user/count', { config: signedIn }, async (req) => {
+  answer(app, account.getUserCount, async (req) => {
     return ok({ ...findUser(buyer(req))!.counters });
   });
 
-  app.put('/member/user/update', { config: signedIn, schema: { body: schemas.profile } }, async (req) => {
+  answer(app, account.updateUser, async (req) => {
     const id = buyer(req);
     const b = body(req);
     const u = findUser(id)!;
@@ -222,7 +197,7 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
-  app.put('/member/user/update-mobile', { config: signedIn, schema: { body: schemas.mobile } }, async (req) => {
+  answer(app, account.updateUserMobile, async (req) => {
     const id = buyer(req);
     const b = body(req);
     const mobile = text(b.mobile);
@@ -234,7 +209,7 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
-  app.put('/member/user/reset-password', { config: signedIn, schema: { body: schemas.resetPassword } }, async (req) => {
+  answer(app, account.resetUserPassword, async (req) => {
     const id = buyer(req);
     const b = body(req);
     const u = findUser(id)!;
@@ -247,7 +222,7 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     return ok(true);
   });
 
-  app.post('/trade/brokerage-user/bind', { config: signedIn, schema: { body: schemas.bind } }, async (req) => {
+  answer(app, member.bindBrokerageUser, async (req) => {
     const id = buyer(req);
     const sharer = Number(body(req).bindUserId);
     if (!Number.isInteger(sharer) || sharer <= 0 || !findUser(sharer)) return fail(1011007, '推广员不存在');

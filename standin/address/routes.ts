@@ -1,5 +1,7 @@
+import { address } from '../../contract/address.ts';
+import { order } from '../../contract/order.ts';
 import { ok } from '../kit/envelope.ts';
-import { buyer, MAX_TEXT, S, Type, type StandinArea } from '../kit/route.ts';
+import { answer, buyer, type StandinArea } from '../kit/route.ts';
 import { DEMO_BUYER_IDS, findUser } from '../account/index.ts';
 import { addAddress, addressesOf, resetAddresses } from './state.ts';
 import { resetSuppliers, supplierInfo } from './supplier.ts';
@@ -18,21 +20,9 @@ export const addressArea: StandinArea = (app, ctx) => {
   seedSuppliers();
   ctx.resets.push(resetAddresses, seedSuppliers);
 
-  app.get('/erp/user/getAddress', { config: { auth: true } }, async (req) => ok(addressesOf(buyer(req))));
+  answer(app, address.getAddress, async (req) => ok(addressesOf(buyer(req))));
 
-  app.post(
-    '/erp/user/addAddress',
-    {
-      config: { auth: true, idempotent: true },
-      schema: {
-        body: S.record({
-          address: Type.String({ minLength: 1, maxLength: MAX_TEXT }),
-          ifDefault: Type.Union([Type.Literal(0), Type.Literal(1)]),
-        }),
-      },
-    },
-    async (req) => ok(addAddress(buyer(req), req.body)),
-  );
+  answer(app, address.addAddress, async (req) => ok(addAddress(buyer(req), req.body)));
 
-  app.get('/erp/user/supplierinfo', { config: { auth: true } }, async (req) => ok(supplierInfo(buyer(req))));
+  answer(app, order.getSupplierInfo, async (req) => ok(supplierInfo(buyer(req))));
 };

@@ -1,10 +1,11 @@
+import { account } from '../../contract/account.ts';
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { aesDecrypt, aesEncrypt } from './aes.ts';
 import rateLimit from '@fastify/rate-limit';
 import type { StandinContext } from '../kit/context.ts';
 import { Refusal } from '../kit/errors.ts';
-import { S, Type } from '../kit/route.ts';
+import { answer } from '../kit/route.ts';
 import { Picture, box, circle, hex, lerp, ring, seeded, union, type Rgba, type Shape } from '../kit/pictures.ts';
 
 // The captcha service: its own envelope { repCode, repMsg, repData }, "0000" = success.
@@ -212,10 +213,6 @@ function passes(ch: Challenge, answer: unknown): boolean {
   });
 }
 
-const str = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
-const getBody = S.record({ captchaType: str(16), clientUid: str(64), ts: Type.Optional(Type.Number()) });
-const checkBody = S.record({ captchaType: str(16), pointJson: str(1024), token: str(64), clientUid: str(64), ts: Type.Optional(Type.Number()) });
-
 export async function registerCaptcha(app: FastifyInstance, ctx: StandinContext): Promise<void> {
   ctx.resets.push(resetCaptcha);
   await app.register(rateLimit, {
@@ -224,9 +221,8 @@ export async function registerCaptcha(app: FastifyInstance, ctx: StandinContext)
     timeWindow: 60_000,
     errorResponseBuilder: (_req, c) => new Refusal(429, `请求过于频繁，请${Math.ceil(c.ttl / 1000)}秒后再试`),
   });
-  const limited = { config: { rateLimit: {} } };
 
-  app.post('/admin-api/system/captcha/get', { ...limited, schema: { body: getBody } }, async (req) => {
+  answer(app, account.getCaptcha, async (req) => {
     const body = (req.body ?? {}) as { captchaType?: unknown };
     const now = Date.now();
     for (const [t, ch] of challenges) if (ch.expiresAt <= now) challenges.delete(t);
@@ -251,7 +247,7 @@ export async function registerCaptcha(app: FastifyInstance, ctx: StandinContext)
     return rep('6202', 'captchaType 不正确');
   });
 
-  app.post('/admin-api/system/captcha/check', { ...limited, schema: { body: checkBody } }, async (req) => {
+  answer(app, account.checkCaptcha, async (req) => {
     const body = (req.body ?? {}) as { captchaType?: unknown; pointJson?: unknown; token?: unknown };
     const token = typeof body.token === 'string' ? body.token : '';
     const ch = challenges.get(token);

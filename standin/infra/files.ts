@@ -1,9 +1,10 @@
+import { account } from '../../contract/account.ts';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { bearerOf } from '../kit/tokens.ts';
-import type { StandinApp } from '../kit/route.ts';
+import { answer, type StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import { pictureKind, typeOfExt } from './picture-check.ts';
@@ -79,7 +80,7 @@ export async function filesArea(app: StandinApp, ctx: StandinContext): Promise<v
 
   ctx.resets.push(resetUploads);
 
-  app.post('/infra/file/upload', async (req, reply) => {
+  answer(app, account.uploadImage, async (req, reply) => {
     // Signed-out clients upload too (the registration page), within a smaller quota; a token that
     // is sent must be live.
     if (bearerOf(req) && req.buyerId == null) return fail(401, '登录已过期，请重新登录');
@@ -116,7 +117,7 @@ export async function filesArea(app: StandinApp, ctx: StandinContext): Promise<v
     return ok(`${req.protocol}://${host}/app-api${FILE_ROUTE}${name}`);
   });
 
-  app.get(`${FILE_ROUTE}:name`, async (req, reply) => {
+  answer(app, account.getFile, async (req, reply) => {
     const { name } = req.params as { name: string };
     const draw = published.get(name);
     if (draw) {

@@ -1,8 +1,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefault } from 'fastify';
+import type {
+  FastifyBaseLogger,
+  FastifyContextConfig,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchema,
+  RawServerDefault,
+} from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Operation } from '../../contract/operation.ts';
+import type { Static, TSchema } from '../../contract/schema.ts';
 import type { StandinContext } from './context.ts';
+import type { Envelope } from './envelope.ts';
 import { Refusal, strayNull } from './errors.ts';
 import { bearerOf, userIdOf } from './tokens.ts';
 
@@ -62,4 +73,44 @@ export async function registerBuyerRateLimit(app: FastifyInstance): Promise<void
     keyGenerator: (req) => (req.buyerId != null ? `buyer:${req.buyerId}` : `client:${req.ip}`),
     errorResponseBuilder: () => new Refusal(429, '请求过于频繁，请稍后再试'),
   });
+}
+
+type Input<O, K extends 'query' | 'body' | 'params'> = O extends { [P in K]: infer T extends TSchema } ? Static<T> : unknown;
+type DataOf<O> = O extends { data: infer T extends TSchema } ? Static<T> : unknown;
+
+/** A request of an operation, typed by the contract's query, body and parameter schemas. */
+export type OperationRequest<O> = FastifyRequest<{ Querystring: Input<O, 'query'>; Body: Input<O, 'body'>; Params: Input<O, 'params'> }>;
+
+/**
+ * What a handler answers: the envelope of the contract's reply record, or a reply it sent itself
+ * (the captcha service has an envelope of its own).
+ */
+export type OperationAnswer<O> = O extends { root: '/captcha' } ? unknown : { [K in keyof Envelope]: K extends 'data' ? DataOf<O> | null : Envelope[K] } | FastifyReply;
+
+/** Fastify's route options of an operation, all from the contract: path, sign-in, idempotency, limits, schemas. */
+export function routeOf(op: Operation) {
+  const config: FastifyContextConfig & { rateLimit?: object } = { auth: op.auth };
+  if (op.idempotent) config.idempotent = true;
+  // A per-client limit is the one its scope registered (the captcha service's).
+  if (op.rateLimit) config.rateLimit = op.rateLimit.per === 'buyer' ? { max: op.rateLimit.max, timeWindow: op.rateLimit.timeWindow } : {};
+  const schema: FastifySchema = {};
+  if (op.query) schema.querystring = op.query;
+  if (op.body) schema.body = op.body;
+  if (op.params) schema.params = op.params;
+  return { method: op.method, url: op.path, config, schema, ...(op.bodyLimit ? { bodyLimit: op.bodyLimit } : {}) };
+}
+
+/**
+ * Registers the stand-in's answer to a contract operation. `response` is for the few replies
+ * written by a serialiser schema; replies are not checked at run time.
+ */
+export function answer<O extends Operation>(
+  app: StandinApp | FastifyInstance,
+  op: O,
+  handler: (req: OperationRequest<O>, reply: FastifyReply) => Promise<OperationAnswer<O>>,
+  extra: { response?: Record<number, TSchema> } = {},
+): void {
+  const options = routeOf(op);
+  if (extra.response) options.schema.response = extra.response;
+  (app as FastifyInstance).route({ ...options, handler: handler as never });
 }

@@ -1,5 +1,6 @@
+import { mall } from '../../contract/mall.ts';
 import { ok } from '../kit/envelope.ts';
-import type { StandinArea } from '../kit/route.ts';
+import { answer, type StandinArea } from '../kit/route.ts';
 import { categoryList, goodsByIds, goodsRow, parseIds, promotionInfo, resetMall } from './state.ts';
 
 const idsOf = (query: unknown) => parseIds((query as Record<string, unknown> | undefined)?.ids);
@@ -7,7 +8,7 @@ const idsOf = (query: unknown) => parseIds((query as Record<string, unknown> | u
 // The mall's goods, their promotions and the categories.
 export const mallArea: StandinArea = (app, ctx) => {
   ctx.resets.push(() => resetMall());
-  app.get('/product/spu/list-by-ids', async (req) => ok(goodsByIds(idsOf(req.query)).map(goodsRow)));
-  app.get('/product/spu/promotion-info', async (req) => ok(promotionInfo(idsOf(req.query))));
-  app.get('/product/category/list', async () => ok(categoryList()));
+  answer(app, mall.getSpuListByIds, async (req) => ok(goodsByIds(idsOf(req.query)).map(goodsRow)));
+  answer(app, mall.getSpuPromotionInfo, async (req) => ok(promotionInfo(idsOf(req.query))));
+  answer(app, mall.getCategoryList, async () => ok(categoryList()));
 };

@@ -1,10 +1,12 @@
+import { market } from '../../contract/market.ts';
+import { template } from '../../contract/template.ts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findUser } from '../account/index.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import { bad, missing } from '../kit/errors.ts';
 import { formatYuan, parseFen } from '../kit/money.ts';
 import { move } from '../wallet/index.ts';
-import { buyer, type StandinArea } from '../kit/route.ts';
+import { answer, buyer, type StandinArea } from '../kit/route.ts';
 import { checkBid, placeBid } from './bids.ts';
 import { toggleFollow } from './follows.ts';
 import { CATEGORY_COLOUR, cachedPicture, drawFlower, pictureSubject } from './images.ts';
@@ -26,8 +28,6 @@ function b(req: FastifyRequest): Fields {
   const body = req.body;
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Fields) : {};
 }
-
-const signedIn = { config: { auth: true } };
 
 /** A reply already written as JSON, compressed for clients that take gzip. */
 function sendWritten(req: FastifyRequest, reply: unknown, written: WrittenReply) {
@@ -55,51 +55,51 @@ export const marketArea: StandinArea = (app, ctx) => {
   ctx.probes.push({ name: 'stock and bids', read: marketReading }, { name: 'follows', read: () => [...follows].map(([k, v]) => [k, [...v]]) });
 
   // Sessions
-  app.get('/kplerp/presale-session/list', { schema: { querystring: sc.sessionListQuery } }, async (req) => ok(listSessions('presale', q(req).sessionStatus)));
-  app.get('/kplerp/auction-session/list', async () => ok(listSessions('auction')));
-  app.get('/kplerp/auction-session/current', async () => ok(currentAuctionSession()));
+  answer(app, market.getPresaleSessionList, async (req) => ok(listSessions('presale', q(req).sessionStatus)));
+  answer(app, market.getAuctionSessionList, async () => ok(listSessions('auction')));
+  answer(app, market.getCurrentAuctionSession, async () => ok(currentAuctionSession()));
 
   // Contents of a session
-  app.get('/kplerp/presale-session/categories', { schema: { querystring: sc.sessionQuery } }, async (req) => ok(categoriesOf(q(req).sessionId)));
-  app.get('/kplerp/presale-session/breeds', { schema: { querystring: sc.breedsQuery } }, async (req) => ok(breedsOf(q(req).sessionId, q(req).category)));
-  app.get('/kplerp/presale-product/filter-options', { schema: { querystring: sc.sessionQuery } }, async (req) => ok(filterOptions('presale', q(req).sessionId)));
-  app.get('/kplerp/auction-product/filter-options', { schema: { querystring: sc.sessionQuery } }, async (req) => ok(filterOptions('auction', q(req).sessionId)));
+  answer(app, market.getPresaleCategories, async (req) => ok(categoriesOf(q(req).sessionId)));
+  answer(app, market.getPresaleBreeds, async (req) => ok(breedsOf(q(req).sessionId, q(req).category)));
+  answer(app, market.getPresaleFilterOptions, async (req) => ok(filterOptions('presale', q(req).sessionId)));
+  answer(app, market.getAuctionFilterOptions, async (req) => ok(filterOptions('auction', q(req).sessionId)));
   // Written by the routes' reply schemas, and kept while the lots they show stay the same.
-  app.get('/kplerp/presale-product/list', { schema: { querystring: sc.presaleListQuery, response: sc.presaleListReply } }, async (req, reply) => {
+  answer(app, market.getPresaleProductList, async (req, reply) => {
     const written = writtenList('presale', JSON.stringify(req.query), req.buyerId, () => String(reply.serialize(ok(presaleLots(q(req), req.buyerId)))));
     return sendWritten(req, reply, written);
-  });
-  app.get('/kplerp/auction-product/list', { schema: { querystring: sc.auctionListQuery, response: sc.auctionListReply } }, async (req, reply) => {
+  }, { response: sc.presaleListReply });
+  answer(app, market.getAuctionProductList, async (req, reply) => {
     const written = writtenList('auction', JSON.stringify(req.query), req.buyerId, () => String(reply.serialize(ok(auctionLots(q(req), req.buyerId)))));
     return sendWritten(req, reply, written);
-  });
+  }, { response: sc.auctionListReply });
 
   // Search and single lots
-  app.get('/kplerp/presale-product/search', { schema: { querystring: sc.searchQuery } }, async (req) => ok(searchPresale(q(req), req.buyerId)));
-  app.get('/kplerp/auction-product/search', { schema: { querystring: sc.searchQuery } }, async (req) => ok(searchAuction(q(req), req.buyerId)));
-  app.get('/kplerp/presale-product/get', { schema: { querystring: sc.lotQuery } }, async (req) => ok(presaleView(findPresaleLot(q(req).id), req.buyerId, true)));
-  app.get('/kplerp/auction-product/get', { schema: { querystring: sc.lotQuery } }, async (req) => ok(auctionView(findAuctionLot(q(req).id), req.buyerId, true)));
+  answer(app, market.searchPresaleProducts, async (req) => ok(searchPresale(q(req), req.buyerId)));
+  answer(app, market.searchAuctionProducts, async (req) => ok(searchAuction(q(req), req.buyerId)));
+  answer(app, market.getPresaleProduct, async (req) => ok(presaleView(findPresaleLot(q(req).id), req.buyerId, true)));
+  answer(app, market.getAuctionProduct, async (req) => ok(auctionView(findAuctionLot(q(req).id), req.buyerId, true)));
 
   // Follows
-  app.post('/kplerp/presale-product/toggle-follow', { ...signedIn, schema: { body: sc.followBody } }, async (req) => ok(toggleFollow(buyer(req), 'presale', b(req).ghNumber)));
-  app.post('/kplerp/auction-product/toggle-follow', { ...signedIn, schema: { body: sc.followBody } }, async (req) => ok(toggleFollow(buyer(req), 'auction', b(req).ghNumber)));
+  answer(app, market.togglePresaleFollow, async (req) => ok(toggleFollow(buyer(req), 'presale', b(req).ghNumber)));
+  answer(app, market.toggleAuctionFollow, async (req) => ok(toggleFollow(buyer(req), 'auction', b(req).ghNumber)));
 
   // Bidding
-  app.post('/kplerp/auction-product/check-bid', { ...signedIn, schema: { body: sc.bidBody } }, async (req) => ok(checkBid(bidderOf(buyer(req)), b(req))));
-  app.post('/kplerp/auction-product/bid', { config: { auth: true, idempotent: true }, schema: { body: sc.placeBidBody } }, async (req) => {
+  answer(app, market.checkAuctionBid, async (req) => ok(checkBid(bidderOf(buyer(req)), b(req))));
+  answer(app, market.placeAuctionBid, async (req) => {
     placeBid(bidderOf(buyer(req)), b(req));
     return ok(true);
   });
 
   // Server-defined pages
-  app.get('/promotion/diy-page/get', { schema: { querystring: sc.pageQuery } }, async (req) => {
+  answer(app, template.getTemplatePage, async (req) => {
     const page = marketTemplatePage(q(req).id);
     if (!page) throw missing('页面不存在');
     return ok(page);
   });
 
   // Generated pictures of lots, breeds and sessions.
-  app.get('/kplerp/picture/:name', { schema: { params: sc.pictureParams } }, async (req, reply) => {
+  answer(app, market.getLotPicture, async (req, reply) => {
     const file = String((req.params as { name?: string }).name ?? '');
     const name = file.replace(/\.png$/, '');
     const subject = file.endsWith('.png') ? pictureSubject(name) : null;

@@ -1,6 +1,7 @@
+import { pay } from '../../contract/pay.ts';
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../kit/envelope.ts';
-import { buyer, S, Type, type StandinArea } from '../kit/route.ts';
+import { answer, buyer, type StandinArea } from '../kit/route.ts';
 import {
   configurePay,
   enabledChannels,
@@ -12,46 +13,21 @@ import {
   submitPayOrder,
 } from './state.ts';
 
-const CHANNEL = Type.Union(['wx_app', 'alipay_app', 'wallet', 'mock'].map((c) => Type.Literal(c)));
-
 // Pay orders, the channels of each pay app, and the simulated payment service's sheets.
 export const payArea: StandinArea = (app, ctx) => {
   configurePay({ test: ctx.options.test });
   resetPay();
   ctx.resets.push(resetPay);
 
-  app.get(
-    '/pay/channel/get-enable-code-list',
-    { config: { auth: true }, schema: { querystring: S.record({ appId: S.id() }) } },
-    async (req) => ok(enabledChannels(req.query.appId)),
-  );
+  answer(app, pay.getEnableCodeList, async (req) => ok(enabledChannels(req.query.appId)));
 
   // Every read is brought up to date with the clock, so `sync` asks for nothing more.
-  app.get(
-    '/pay/order/get',
-    { config: { auth: true }, schema: { querystring: S.record({ id: S.id(), sync: Type.Optional(Type.Boolean()) }) } },
-    async (req) => ok(payOrderView(buyer(req), req.query.id)),
-  );
+  answer(app, pay.getPayOrder, async (req) => ok(payOrderView(buyer(req), req.query.id)));
 
-  app.post(
-    '/pay/order/submit',
-    { config: { auth: true, idempotent: true }, schema: { body: S.record({ id: S.id(), channelCode: CHANNEL }) } },
-    async (req) => ok(submitPayOrder(buyer(req), req.body.id, req.body.channelCode)),
-  );
+  answer(app, pay.submitPayOrder, async (req) => ok(submitPayOrder(buyer(req), req.body.id, req.body.channelCode)));
 
   // Called by the payment service, not by the buyer's session: the sheet number is its proof.
-  app.post(
-    '/pay/sheet/settle',
-    {
-      schema: {
-        body: S.record({
-          sheetNo: Type.String({ pattern: '^[0-9a-f]{32}$' }),
-          action: Type.Union([Type.Literal('confirm'), Type.Literal('cancel')]),
-        }),
-      },
-    },
-    async (req) => ok(settleSheet(req.body.sheetNo, req.body.action)),
-  );
+  answer(app, pay.settlePaySheet, async (req) => ok(settleSheet(req.body.sheetNo, req.body.action)));
 };
 
 /** Test controls of payments, mounted at the root beside the other test controls. */

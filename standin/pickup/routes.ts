@@ -1,17 +1,13 @@
+import { pickup } from '../../contract/pickup.ts';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_BUYER_IDS } from '../account/index.ts';
 import { fail, ok } from '../kit/envelope.ts';
-import { buyer, MAX_LINES, S, Type, type StandinArea } from '../kit/route.ts';
+import { answer, buyer, type StandinArea } from '../kit/route.ts';
 import { pickupPoints, resetPoints } from './points.ts';
 import { advanceBill, billReading, confirmArrival, confirmReceipt, deleteBill, pickGoodsByOdd, pickGoodsLines, pickGoodsPage, resetBills } from './state.ts';
 
-const signedIn = { config: { auth: true } };
-
 /** "1,2,3": whole numbers joined by commas; empty asks for all. */
-const codeList = () => Type.String({ maxLength: 120, pattern: '^(\\d{1,3}(,\\d{1,3})*)?$' });
 const codesOf = (text: string | undefined) => (text ? text.split(',').map(Number) : []);
-
-const byId = { body: S.record({ id: S.id() }) };
 
 function resetPickup(): void {
   resetPoints(DEMO_BUYER_IDS);
@@ -25,52 +21,28 @@ export const pickupArea: StandinArea = (app, ctx) => {
   ctx.resets.push(resetPickup);
   ctx.probes.push({ name: 'pick-up bills', read: billReading });
 
-  app.get('/erp/user/pickup-points', signedIn, async (req) => ok(pickupPoints(buyer(req))));
+  answer(app, pickup.getPickupPoints, async (req) => ok(pickupPoints(buyer(req))));
 
-  app.get(
-    '/trade/pick-goods/page',
-    {
-      ...signedIn,
-      schema: {
-        querystring: S.record({
-          ...S.page(),
-          pickgoodsStatus: Type.Optional(codeList()),
-          type: Type.Optional(codeList()),
-          pickGoodsId: Type.Optional(Type.String({ maxLength: 64 })),
-        }),
-      },
-    },
-    async (req) => {
-      const q = req.query;
-      return ok(
-        pickGoodsPage(buyer(req), {
-          pageNo: q.pageNo ?? 1,
-          pageSize: q.pageSize ?? 10,
-          statuses: codesOf(q.pickgoodsStatus),
-          types: codesOf(q.type),
-          keyword: q.pickGoodsId ?? '',
-        }),
-      );
-    },
-  );
-  app.get('/trade/pick-goods/get', { ...signedIn, schema: { querystring: S.record({ pickgoodsOdd: Type.String({ minLength: 1, maxLength: 32 }) }) } }, async (req) =>
-    ok(pickGoodsByOdd(buyer(req), req.query.pickgoodsOdd)),
-  );
-  app.get(
-    '/trade/pick-goods/detail-page',
-    { ...signedIn, schema: { querystring: S.record({ ...S.page(), pickgoodsOdd: Type.Optional(Type.String({ maxLength: 32 })) }) } },
-    async (req) => ok(pickGoodsLines(buyer(req), req.query.pickgoodsOdd ?? '', req.query.pageNo ?? 1, req.query.pageSize ?? 10)),
-  );
-  app.post('/trade/pick-goods/confirm-receipt', { ...signedIn, schema: byId }, async (req) => ok(confirmReceipt(buyer(req), req.body.id)));
-  app.post('/trade/pick-goods/delete', { ...signedIn, schema: byId }, async (req) => ok(deleteBill(buyer(req), req.body.id)));
-  app.post(
-    '/trade/pick-goods/confirm-arrival',
-    { ...signedIn, schema: { body: S.record({ ids: Type.Array(S.id(), { maxItems: MAX_LINES }) }) } },
-    async (req) => {
-      const refused = confirmArrival(buyer(req), req.body.ids);
-      return refused ? { ...fail(400, refused), data: { msg: refused } } : ok(true);
-    },
-  );
+  answer(app, pickup.getPickGoodsPage, async (req) => {
+    const q = req.query;
+    return ok(
+      pickGoodsPage(buyer(req), {
+        pageNo: q.pageNo ?? 1,
+        pageSize: q.pageSize ?? 10,
+        statuses: codesOf(q.pickgoodsStatus),
+        types: codesOf(q.type),
+        keyword: q.pickGoodsId ?? '',
+      }));
+  });
+  answer(app, pickup.getPickGoods, async (req) =>
+    ok(pickGoodsByOdd(buyer(req), req.query.pickgoodsOdd)));
+  answer(app, pickup.getPickGoodsDetailPage, async (req) => ok(pickGoodsLines(buyer(req), req.query.pickgoodsOdd ?? '', req.query.pageNo ?? 1, req.query.pageSize ?? 10)));
+  answer(app, pickup.confirmPickGoodsReceipt, async (req) => ok(confirmReceipt(buyer(req), req.body.id)));
+  answer(app, pickup.deletePickGoods, async (req) => ok(deleteBill(buyer(req), req.body.id)));
+  answer(app, pickup.confirmPickGoodsArrival, async (req) => {
+    const refused = confirmArrival(buyer(req), req.body.ids);
+    return refused ? { ...fail(400, refused), data: { msg: refused } } : ok(true);
+  });
 };
 
 /** Test controls of the pick-up bills, mounted at the root beside the other test controls. */

@@ -1,6 +1,7 @@
+import { account } from '../../contract/account.ts';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { S, Type, type StandinApp } from '../kit/route.ts';
+import { answer, type StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
 import { fail, ok } from '../kit/envelope.ts';
 
@@ -102,13 +103,13 @@ function findArticle(id: number | null, title: string): Article | undefined {
 }
 
 export async function systemArea(app: StandinApp, _ctx: StandinContext): Promise<void> {
-  app.get('/system/area/tree', async (_req, reply) => {
+  answer(app, account.getAreaTree, async (_req, reply) => {
     // Sent as prepared text: the tree is large and never changes.
     if (!areaJson) areaJson = JSON.stringify(ok(getAreaTree()));
     return reply.type('application/json; charset=utf-8').send(areaJson);
   });
 
-  app.get('/promotion/article/get', { schema: { querystring: Type.Object({ id: Type.Optional(S.idText()), title: Type.Optional(S.text(64)) }) } }, async (req) => {
+  answer(app, account.getRichText, async (req) => {
     const q = req.query as Record<string, unknown>;
     const rawId = typeof q.id === 'string' && q.id !== '' ? Number(q.id) : null;
     const title = typeof q.title === 'string' ? q.title.trim() : '';

@@ -1,4 +1,5 @@
-import { S, Type, type StandinApp } from '../kit/route.ts';
+import { template } from '../../contract/template.ts';
+import { answer, type StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import {
@@ -37,8 +38,7 @@ const home = union(
     [43 * s, 22 * s],
     [5 * s, 22 * s],
   ]),
-  minus(box(10 * s, 20 * s, 38 * s, 42 * s, 3 * s), box(20 * s, 29 * s, 28 * s, 43 * s, 1.5 * s)),
-);
+  minus(box(10 * s, 20 * s, 38 * s, 42 * s, 3 * s), box(20 * s, 29 * s, 28 * s, 43 * s, 1.5 * s)));
 // A coin with a yuan sign: the flat-price sale.
 const tag = union(
   minus(circle(24 * s, 24 * s, 19 * s), circle(24 * s, 24 * s, 15.5 * s)),
@@ -46,8 +46,7 @@ const tag = union(
   segment(31 * s, 14 * s, 24 * s, 23 * s, 3.4 * s),
   segment(24 * s, 23 * s, 24 * s, 35 * s, 3.4 * s),
   segment(18 * s, 25 * s, 30 * s, 25 * s, 3 * s),
-  segment(18 * s, 30.5 * s, 30 * s, 30.5 * s, 3 * s),
-);
+  segment(18 * s, 30.5 * s, 30 * s, 30.5 * s, 3 * s));
 const cart = union(
   segment(5 * s, 10 * s, 11 * s, 10 * s, 3.4 * s),
   segment(11 * s, 10 * s, 15 * s, 31 * s, 3.4 * s),
@@ -59,15 +58,13 @@ const cart = union(
   ]),
   segment(15 * s, 31 * s, 38 * s, 31 * s, 3.4 * s),
   circle(18 * s, 38 * s, 3.6 * s),
-  circle(35 * s, 38 * s, 3.6 * s),
-);
+  circle(35 * s, 38 * s, 3.6 * s));
 const user = union(circle(24 * s, 16 * s, 9 * s), minus(circle(24 * s, 46 * s, 18 * s), box(0, 42 * s, ICON, ICON)));
 // The raised centre item: a disc holding a trade slip.
 const slip = union(
   segment(17 * s, 17 * s, 31 * s, 17 * s, 2.6 * s),
   segment(17 * s, 24 * s, 31 * s, 24 * s, 2.6 * s),
-  segment(17 * s, 31 * s, 26 * s, 31 * s, 2.6 * s),
-);
+  segment(17 * s, 31 * s, 26 * s, 31 * s, 2.6 * s));
 function tradeIcon(disc: Rgba): () => Buffer {
   return () =>
     new Picture(ICON, ICON)
@@ -282,7 +279,7 @@ function buildTemplate(id: number) {
 const TEMPLATE_IDS = [1, 2];
 
 export async function templateArea(app: StandinApp, _ctx: StandinContext): Promise<void> {
-  app.get('/promotion/diy-template/get', { schema: { querystring: Type.Object({ id: Type.Optional(S.idText()) }) } }, async (req) => {
+  answer(app, template.getTemplate, async (req) => {
     const raw = (req.query as Record<string, unknown>).id;
     const id = raw === undefined || raw === '' ? 1 : Number(raw);
     if (!TEMPLATE_IDS.includes(id)) return fail(404, '模板不存在');
