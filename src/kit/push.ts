@@ -1,6 +1,7 @@
 // Push layer. A browser has no push service of the market, so notices come from local
 // notices (a banner in the page, and the Notification API where already permitted) and
 // from `window.__kitPush`, through which tests deliver push events.
+import { report } from './log';
 import { getStorageSync, setStorageSync } from './storage';
 import type { KitResult } from './types';
 
@@ -54,8 +55,9 @@ function each<T>(handlers: Set<(x: T) => void>, x: T) {
   for (const fn of [...handlers]) {
     try {
       fn(x);
-    } catch {
+    } catch (e) {
       // one failing handler does not keep the notice from the others
+      report('kit', 'push handler failed', e);
     }
   }
 }

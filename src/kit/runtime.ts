@@ -1,5 +1,6 @@
 // The page stack behind nav/page/app: one context per open page, its events, and the
 // address bar kept in step with the stack.
+import { report } from './log';
 import { computed, markRaw, ref, shallowRef, type InjectionKey, type Ref } from 'vue';
 import type { KitConfig, KitPageDef, KitPageInfo, KitResult, PageQuery } from './types';
 
@@ -101,8 +102,9 @@ export function emit(ctx: PageContext, event: PageEvent, arg?: unknown) {
   for (const fn of [...ctx.handlers[event]]) {
     try {
       fn(arg);
-    } catch {
+    } catch (e) {
       // one failing handler does not keep the event from the others
+      report('kit', `${event} handler of ${ctx.info.route} failed`, e);
     }
   }
 }
@@ -208,8 +210,9 @@ function allowed(target: OpenTarget): boolean {
   if (!guard) return true;
   try {
     return guard({ route: target.route, query: { ...target.query }, fullPath: target.fullPath });
-  } catch {
+  } catch (e) {
     // a guard that fails lets nothing through
+    report('kit', 'open guard failed', e);
     return false;
   }
 }
@@ -243,8 +246,9 @@ function runHooks(list: ((o: LaunchOptions) => void)[], o: LaunchOptions) {
   for (const fn of list) {
     try {
       fn(o);
-    } catch {
+    } catch (e) {
       // one failing handler does not keep the launch from the others
+      report('kit', 'launch handler failed', e);
     }
   }
 }

@@ -8,7 +8,7 @@ import { platform } from '@/tessel/platform';
 import { go } from '@/tessel/router';
 import { useAppStore } from '@/tessel/store/app';
 import { useUserStore } from '@/tessel/store/user';
-import { diagnose } from '@/kit/log';
+import { diagnose, report } from '@/kit/log';
 
 /**
  * Loads the server's templates and restores a stored sign-in. A transport failure of the
@@ -107,8 +107,10 @@ async function logClientId(): Promise<void> {
   try {
     const res = await getClientId();
     if (res.ok) diagnose('客户端推送标识:', res.clientId);
-  } catch {
+    else report('tessel/init', '客户端推送标识获取失败:', res.reason);
+  } catch (e) {
     // no client id: the app runs without push
+    report('tessel/init', '客户端推送标识获取失败:', e instanceof Error ? e.message : e);
   }
 }
 
@@ -116,12 +118,12 @@ async function logClientId(): Promise<void> {
 export function launchApp(): void {
   setTimeout(hideNativeTabBar, 200);
   try {
-    void checkUpgrade(settings.upgradeVersionFile).catch(() => {});
+    void checkUpgrade(settings.upgradeVersionFile).catch((e: unknown) => report('tessel/init', '升级检查失败', e));
   } catch {
     // a failed upgrade check never stops the launch
   }
   // initApp opens the error page itself on a failure
-  void initApp().catch(() => {});
+  void initApp().catch((e: unknown) => report('tessel/init', 'initApp', e));
   void logClientId();
   onNoticeClick(handleNoticeClick);
   onNoticeReceive(handleNoticeReceive);

@@ -1,6 +1,7 @@
 // The socket of a lot page: frames about its lot applied, the lot read again (at most once a
 // second) for a frame without a lot id, and after every (re)connect, since frames sent while the
 // socket was down are lost. Open only while a buyer is signed in: the address carries the token.
+import { diagnose } from '@/kit/log';
 import { onScopeDispose } from 'vue';
 import { socketAddress, useWebSocket, type SocketFrame } from '@/tessel/hooks';
 import { useUserStore } from '@/tessel/store/user';
@@ -39,8 +40,10 @@ export function useLotChannel(options: LotChannelOptions) {
   return useWebSocket({
     url: () => (user.isLogin ? socketAddress('/infra/ws') : ''),
     onConnected: () => {
+      diagnose('WebSocket连接成功');
       if (options.loaded()) void options.reload();
     },
+    onClosed: () => diagnose('WebSocket连接已关闭'),
     onMessage: (frame) => {
       if (options.onFrame(frame)) rereadSoon();
     },

@@ -1,3 +1,4 @@
+import { report } from '@/kit/log';
 import { computed, reactive, ref } from 'vue';
 import type { Page } from '@/tessel/request/ops';
 
@@ -39,7 +40,8 @@ export function usePagination<T, F = void>(
     let reply: Page<T> | null = null;
     try {
       reply = await load(state.pageNo, state.pageSize, filter);
-    } catch {
+    } catch (e) {
+      report('pagination', e);
       reply = null;
     } finally {
       if (gen === generation) loading.value = false;

@@ -1,3 +1,4 @@
+import { report } from '@/kit/log';
 import { onScopeDispose, watch } from 'vue';
 import { usePageVisible } from '@/kit/page';
 
@@ -22,8 +23,9 @@ export function usePolling(load: () => Promise<unknown>, interval: number, optio
     inFlight = true;
     try {
       await load();
-    } catch {
+    } catch (e) {
       // a failed tick waits for the next one
+      report('polling', e);
     } finally {
       inFlight = false;
     }

@@ -1,3 +1,4 @@
+import { diagnose, report } from '@/kit/log';
 import { onScopeDispose, reactive, readonly, ref, toValue, watch, type MaybeRefOrGetter } from 'vue';
 import { connectSocket, type KitSocket } from '@/kit/socket';
 import { settings } from '@/tessel/config/settings';
@@ -125,7 +126,7 @@ export function useWebSocket(callerOptions: WebSocketOptions, connector = connec
     try {
       frame = JSON.parse(text);
     } catch {
-      // a frame that is not JSON is dropped
+      report('socket', 'dropped a frame that is not JSON');
       return;
     }
     if (frame && typeof frame === 'object' && !Array.isArray(frame)) options.onMessage(frame as SocketFrame);
@@ -148,6 +149,7 @@ export function useWebSocket(callerOptions: WebSocketOptions, connector = connec
     sock.onOpen(() => {
       if (sock !== current || destroyed) return;
       status.value = 'open';
+      diagnose('WebSocket 连接成功');
       options.onConnected();
       startHeartbeat(sock);
     });

@@ -1,3 +1,4 @@
+import { report } from '@/kit/log';
 import { computed, nextTick, onBeforeUnmount, onMounted, ref } from 'vue';
 import { checkCaptcha, getCaptcha, type CaptchaPicture } from './captcha-api';
 import { useLatest } from '@/tessel/hooks';
@@ -75,7 +76,8 @@ export function useCaptcha(
     let reply: unknown;
     try {
       reply = await getCaptcha({ captchaType: props.captchaType, clientUid: clientUid(), ts: Date.now() });
-    } catch {
+    } catch (e) {
+      report('captcha', 'picture', e);
       return;
     }
     if (!alive || !latest.isLatest(ticket)) return;
@@ -111,8 +113,9 @@ export function useCaptcha(
     try {
       const reply = await checkCaptcha({ captchaType: props.captchaType, pointJson: encipher(point, key), token });
       ok = envelopeOf(reply).repCode === '0000';
-    } catch {
+    } catch (e) {
       // a check that got no answer failed
+      report('captcha', 'check', e);
     }
     checking.value = false;
     if (!alive) return;
