@@ -17,19 +17,15 @@ import HomePage from './pages/index/index.vue';
 
 // Page files are lower-case; capitalised files beside them are the pages' own components. The home
 // page, where every start lands, comes with the entry, so its first draw needs one round of requests.
-// The colours only later pages use are asked for now, beside the entry, and every other page
-// waits for them; a failed load leaves those colours out rather than the page.
-const pageColours = import('./tessel/theme-pages.css').catch(() => undefined);
-const withColours = (load: () => Promise<unknown>) => () => Promise.all([load(), pageColours]).then(([page]) => page);
 const laterPages = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/[A-Z]*.vue', '!/src/pages/index/index.vue']);
 
 const pageFiles = {
-  ...Object.fromEntries(Object.entries(laterPages).map(([file, load]) => [file, withColours(load)])),
+  ...laterPages,
   '/src/pages/index/index.vue': () => Promise.resolve({ default: HomePage }),
 };
 
 const app = createKitApp(App, {
-  pages: kitPagesOf(pageFiles, withColours(() => import('@/tessel/config/Unavailable.vue'))),
+  pages: kitPagesOf(pageFiles, () => import('@/tessel/config/Unavailable.vue')),
   tabBar: { list: [...appConfig.tabBar.list] },
   entry: appConfig.entry,
 });

@@ -14,6 +14,6 @@ afterAll(async () => {
 if (typeof document !== 'undefined') {
   const style = document.createElement('style');
   const theme = (file: string) => readFileSync(join(process.cwd(), 'src', file), 'utf8');
-  style.textContent = theme('kit/theme.css') + theme('tessel/theme.css') + theme('tessel/theme-pages.css');
+  style.textContent = theme('kit/theme.css') + theme('tessel/theme.css');
   document.head.append(style);
 }

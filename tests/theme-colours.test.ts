@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const src = join(process.cwd(), 'src');
-const THEMES = ['src/tessel/theme.css', 'src/tessel/theme-pages.css', 'src/kit/theme.css'];
+const THEMES = ['src/tessel/theme.css', 'src/kit/theme.css'];
 const HEX = /#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/g;
 
 function files(dir: string): string[] {
