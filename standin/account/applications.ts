@@ -5,7 +5,7 @@ import { isStoredPicture } from '../infra/index.ts';
 // stands in for the market's reviewers). Identity and bank numbers, pictures and the signature
 // are kept for the review only and never written to the log.
 
-export const REGISTER_FIELDS = [
+const REGISTER_FIELDS = [
   'type',
   'name',
   'shortname',

@@ -64,8 +64,8 @@ export function registerBuyerHook(app: FastifyInstance): void {
   });
 }
 
-// The schema pieces, the per-buyer limits and the body limits are the contract's (contract/schema.ts).
-export { BODY, MAX_LINES, MAX_TEXT, PER_BUYER, S, said } from '../../contract/schema.ts';
+// The body limits are the contract's (contract/schema.ts).
+export { BODY } from '../../contract/schema.ts';
 
 export async function registerBuyerRateLimit(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, {
@@ -88,7 +88,7 @@ export type OperationRequest<O> = FastifyRequest<{ Querystring: Input<O, 'query'
 export type OperationAnswer<O> = O extends { root: '/captcha' } ? unknown : { [K in keyof Envelope]: K extends 'data' ? DataOf<O> | null : Envelope[K] } | FastifyReply;
 
 /** Fastify's route options of an operation, all from the contract: path, sign-in, idempotency, limits, schemas. */
-export function routeOf(op: Operation) {
+function routeOf(op: Operation) {
   const config: FastifyContextConfig & { rateLimit?: object } = { auth: op.auth };
   if (op.idempotent) config.idempotent = true;
   // A per-client limit is the one its scope registered (the captcha service's).

@@ -17,9 +17,9 @@ export interface LotQuery {
   sortAsc?: unknown;
 }
 
-export const SORT_FIELDS = ['price'];
-export const PRESALE_STATUSES = ['0', '1'];
-export const AUCTION_STATUSES = ['0', '1', '2', '3'];
+const SORT_FIELDS = ['price'];
+const PRESALE_STATUSES = ['0', '1'];
+const AUCTION_STATUSES = ['0', '1', '2', '3'];
 
 function matchesKeyword(lot: { breed: string; supplierName: string; ghNumber: string }, keyword: string): boolean {
   if (keyword === '') return true;

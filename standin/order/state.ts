@@ -41,8 +41,6 @@ export interface FlatOrder {
 
 /** Brokerage, basis points of the goods amount. */
 const BROKERAGE_BP = 300;
-/** The freight list's ids. */
-export const FREIGHT_TYPES = Object.keys(FREIGHT_BP).map(Number);
 const PACKAGE_FEN = 1000;
 
 const orders: FlatOrder[] = [];

@@ -87,15 +87,6 @@ export function getRichText(id: Id | undefined, title: string): RequestResult<Ri
   return request<RichText>({ url: '/promotion/article/get', method: 'GET', params });
 }
 
-export function updateUser(data: { nickname?: string; avatar?: string }): RequestResult<boolean> {
-  return request<boolean>({
-    url: '/member/user/update',
-    method: 'PUT',
-    data,
-    custom: { auth: true, showSuccess: true, successMsg: '更新成功' },
-  });
-}
-
 /** `code`: the SMS code sent to the new number. */
 export function updateUserMobile(data: { mobile: string; code: string }): RequestResult<boolean> {
   return request<boolean>({
@@ -150,7 +141,7 @@ export function register(data: RegisterBody, idempotencyKey?: string): RequestRe
 
 export const AREA_DATA_KEY = 'areaData';
 
-export function getAreaTree(): RequestResult<AreaNode[]> {
+function getAreaTree(): RequestResult<AreaNode[]> {
   return request<AreaNode[]>({ url: '/system/area/tree', method: 'GET' });
 }
 

@@ -6,7 +6,7 @@ import { readList, readReply, rowsOf, wire } from '@/tessel/request/read';
 import type { Fen } from '@/tessel/money';
 
 /** 1 = flat-price ("平价销售"); any other value = rising-price ("升价销售"). */
-export type SaleType = number;
+type SaleType = number;
 
 /** A deal waiting for settlement. */
 export interface TradeDeal {

@@ -60,7 +60,7 @@ export interface PresaleProductRespVO extends MarketLot {
   productImage?: string;
 }
 
-export interface BidRecord {
+interface BidRecord {
   userName: string;
   price: number;
 }
@@ -139,9 +139,6 @@ export interface CurrentAuction {
   startTime?: Time;
   auctionDate?: string;
 }
-
-export const PRESALE_STATUS_TEXT: Record<number, string> = { 0: '待销售', 1: '已销售' };
-export const AUCTION_STATUS_TEXT: Record<number, string> = { 0: '待销售', 1: '已销售', 2: '已流拍', 3: '已退回' };
 
 /** Lot list controls as sent: a filter only when not empty, `sortAsc` only when true. */
 export function lotListParams(q: LotListQuery): Record<string, unknown> {

@@ -2,9 +2,9 @@
 // catalogue (./api, which lists them too) so that the first screen carries only these.
 import { call, quiet, type Reply } from '@/tessel/request/ops';
 
-export type SessionStatus = 0 | 1 | 2;
+type SessionStatus = 0 | 1 | 2;
 
-export interface SessionProperty {
+interface SessionProperty {
   breed: string;
   grade: string;
   quantity: number;

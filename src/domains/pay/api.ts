@@ -4,7 +4,7 @@ import { isWireRecord, readReply, wire } from '@/tessel/request/read';
 import type { Fen } from '@/tessel/money';
 
 /** 0 waiting, 10 and 20 paid, 30 closed (no longer payable). */
-export type PayOrderStatus = number;
+type PayOrderStatus = number;
 
 export interface PayOrder {
   id: number;

@@ -15,9 +15,7 @@ export interface PickupPoints {
 }
 
 /** 1 "代发货", 2 "本地自提", 3 "异地自提". */
-export type PickupType = 1 | 2 | 3;
-
-export const PICKUP_TYPE_TEXT: Record<number, string> = { 1: '代发货', 2: '本地自提', 3: '异地自提' };
+type PickupType = 1 | 2 | 3;
 
 /** A pick-up bill (提货单). */
 export interface PickGoods {
@@ -46,16 +44,13 @@ export type PickGoodsGroup = '待提货' | '运输中' | '已出库' | '已完�
 export type PickGoodsButton = '查看物流' | '确认收货' | '删除订单' | '评价';
 
 /** How the app groups the server's pick-up status codes, and the bill list's buttons per code. */
-export const PICK_GOODS_STATUS: ReadonlyArray<{ codes: readonly number[]; group: PickGoodsGroup; buttons: readonly PickGoodsButton[] }> = [
+const PICK_GOODS_STATUS: ReadonlyArray<{ codes: readonly number[]; group: PickGoodsGroup; buttons: readonly PickGoodsButton[] }> = [
   { codes: [1, 2, 3], group: '待提货', buttons: [] },
   { codes: [12], group: '运输中', buttons: ['查看物流'] },
   { codes: [22, 32, 33, 34], group: '已出库', buttons: ['确认收货', '查看物流'] },
   { codes: [13], group: '已完成', buttons: ['删除订单'] },
   { codes: [23, 35], group: '已完成', buttons: ['评价', '删除订单'] },
 ];
-
-/** The codes the pending pick-up and arrival pages ask for. */
-export const PICKUP_PENDING_CODES: readonly number[] = [12, 22, 34];
 
 /** The group and buttons of one status code; null for a code outside the table. */
 export function pickGoodsStatus(code: number): { group: PickGoodsGroup; buttons: readonly PickGoodsButton[] } | null {
@@ -86,7 +81,7 @@ export interface PickGoodsDetail {
   brokerage: Fen | null;
 }
 
-export interface FeeItem {
+interface FeeItem {
   /** Unique within one record. */
   typeName: string;
   /** 0 is a value. */

@@ -4,7 +4,7 @@ import { request, type RequestResult } from '@/tessel/request';
 import { provideBuyerLoaders } from '@/tessel/store/user';
 
 /** Balances in yuan, as numbers. */
-export type UserWallet = {
+type UserWallet = {
   balance: number;
   /** The authorized platform balance ("Vornel余额（元）"). */
   vrnBalance: number;
@@ -12,12 +12,12 @@ export type UserWallet = {
   lotMoney: number;
 };
 
-export function getUserWallet(): RequestResult<UserWallet> {
+function getUserWallet(): RequestResult<UserWallet> {
   return request<UserWallet>({ url: '/erp/user/wallet', method: 'GET', custom: { auth: true, showLoading: false } });
 }
 
 /** What the purses read while nothing is loaded. */
-export const emptyPurses = (): UserWallet => ({ balance: 0, vrnBalance: 0, lotMoney: 0 });
+const emptyPurses = (): UserWallet => ({ balance: 0, vrnBalance: 0, lotMoney: 0 });
 
 /** Start-up: the `user` store loads `userWallet` through this catalogue. */
 export function loadPursesIntoUser(): void {
