@@ -6,7 +6,7 @@ import { accepted, request, type RequestResult } from '@/tessel/request';
 import type { AreaNode, LoginReply, RegisterBody, RichText, account } from '@contract/account';
 import type { BodyOf } from '@/tessel/request/ops';
 
-export type { AreaNode, LoginReply, RegisterBody, RichText };
+export type { LoginReply, RegisterBody, RichText };
 
 export type Id = number | string;
 

@@ -34,7 +34,7 @@ export type SpuPromotion = { id: Id; skus?: SpuPromotionSku[]; rewardActivity?: 
 type Promoted = Partial<Omit<Wire.SpuPromotionSku, 'id'>>;
 
 /** A variant with its promotion merged in; the detail page also keeps the buyer's choice on it. */
-export type Sku = Pick<Wire.Sku, 'id'> & Partial<Omit<Wire.Sku, 'id'>> & Promoted & { goods_num?: number; goods_sku_text?: string; [key: string]: unknown };
+type Sku = Pick<Wire.Sku, 'id'> & Partial<Omit<Wire.Sku, 'id'>> & Promoted & { goods_num?: number; goods_sku_text?: string; [key: string]: unknown };
 
 /** Goods with their promotions and reward activity merged in. */
 export type Spu = Pick<Wire.Spu, 'id' | 'name' | 'price'> &

@@ -51,8 +51,6 @@ const rechargeOf = (r: Record<string, unknown>): WalletRecharge => ({
 
 /** "" (all), "收入" or "支出". */
 export type BillKind = NonNullable<QueryOf<typeof wallet.getBill>['type']>;
-/** "" (all), "1" (income) or "2" (expense). */
-export type BillDayKind = QueryOf<typeof wallet.getBillDateList>['type'];
 
 export function getBalance(): Reply<{ vrnBalance: Fen | null }> {
   return readReply(get<Record<string, unknown>>('/erp/user/balance'), (d) => ({ vrnBalance: wire.yuan(d.vrnBalance) }));

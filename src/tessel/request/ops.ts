@@ -7,10 +7,6 @@ import { request, type RequestCustom, type RequestOptions, type RequestResult } 
 
 /** A record id as the server sends it or a page's query carries it. */
 export type Id = number | string;
-/** Yuan on the wire, as a number or a numeric text; read into `Fen` by the catalogue. */
-export type Amount = number | string;
-/** A date-time text or epoch milliseconds on the wire. */
-export type Time = number | string;
 /** A moment as epoch milliseconds, as the catalogues hand it on (NaN never: an unreadable time is null). */
 export type Instant = number;
 
@@ -30,15 +26,6 @@ export interface Page<T> {
   total: number;
 }
 
-export interface PageQuery {
-  pageNo: number;
-  pageSize: number;
-}
-
-export interface DateRange {
-  startTime: string;
-  endTime: string;
-}
 
 /** A record id from a number or a numeric text: whole and from 1, else null. */
 export function positiveId(v: unknown): number | null {
