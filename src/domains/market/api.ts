@@ -14,19 +14,15 @@ export type { AuctionProduct, BidCheckResult, CurrentAuction, PresaleProductResp
 /** What a lot of either kind carries. */
 export type MarketLot = Pick<PresaleProductRespVO, keyof PresaleProductRespVO & keyof AuctionProduct>;
 
-/** Controls of either lot list (one shape for both kinds); `lotListParams` sends its non-empty members as texts. */
-export interface LotListQuery {
+/**
+ * Controls of either lot list (one shape for both kinds): a session id from a page's query, any
+ * status code "0" to "3"; `lotListParams` sends the non-empty members as texts. Only the ascending
+ * sort is sent; descending is the server's default for "price".
+ */
+export type LotListQuery = Omit<QueryOf<typeof market.getAuctionProductList>, 'sessionId' | 'saleStatus'> & {
   sessionId: Id;
-  keyword?: string;
-  supplierName?: string;
-  grade?: string;
-  breed?: string;
-  /** A status code as text, "0" to "3". */
   saleStatus?: string | number;
-  sortField?: 'price' | '';
-  /** Only the ascending sort is sent; descending is the server's default for "price". */
-  sortAsc?: boolean;
-}
+};
 
 export type SearchQuery = QueryOf<typeof market.searchPresaleProducts>;
 

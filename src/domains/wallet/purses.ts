@@ -1,16 +1,8 @@
 // The buyer's three purses, as the user store keeps them for the wallet pages, the cashier and the
 // desk. Paths are listed in docs/server-api.md.
+import type { UserWallet } from '@contract/wallet';
 import { request, type RequestResult } from '@/tessel/request';
 import { provideBuyerLoaders } from '@/tessel/store/user';
-
-/** Balances in yuan, as numbers. */
-type UserWallet = {
-  balance: number;
-  /** The authorized platform balance ("Vornel余额（元）"). */
-  vrnBalance: number;
-  /** The authorized bidding deposit ("竞价金"). */
-  lotMoney: number;
-};
 
 function getUserWallet(): RequestResult<UserWallet> {
   return request<UserWallet>({ url: '/erp/user/wallet', method: 'GET', custom: { auth: true, showLoading: false } });
