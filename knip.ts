@@ -15,8 +15,6 @@ const config: KnipConfig = {
     '{src,standin,scripts,tests}/**/*.test.ts',
   ],
   project: ['src/**/*.{ts,vue}', 'standin/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'tests/**/*.ts', '*.ts', '*.js'],
-  // TEMP until the homes land
-  ignore: ['src/domains/**', 'src/tessel/platform/**'],
   ignoreDependencies: [
     // run as a program from node_modules/.bin by scripts/bench.ts
     'lighthouse',

@@ -64,7 +64,7 @@ export function registerBuyerHook(app: FastifyInstance): void {
   });
 }
 
-// The schema pieces, the per-buyer limits and the body limits are the contract's (contract/schema.ts).
+// The body limits are the contract's (contract/schema.ts).
 export { BODY } from '../../contract/schema.ts';
 
 export async function registerBuyerRateLimit(app: FastifyInstance): Promise<void> {

@@ -3,38 +3,22 @@
 // counters, which every start loads, are in ./record-api. Paths are listed in docs/server-api.md.
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { accepted, request, type RequestResult } from '@/tessel/request';
-import type { UserInfo } from '@/tessel/store/user';
+import type { AreaNode, LoginReply, RegisterBody, RichText, account } from '@contract/account';
+import type { BodyOf } from '@/tessel/request/ops';
 
-// ---- wire records ----
-
-export interface AreaNode {
-  id: number;
-  name: string;
-  children?: AreaNode[];
-}
-
-export interface RichText {
-  id?: number;
-  title: string;
-  content: string;
-}
+export type { LoginReply, RegisterBody, RichText };
 
 export type Id = number | string;
 
 // ---- sign-in and registration ----
 
+/** The sign-in sheet's fields: the account name is typed as `mobile` and sent as `account`. */
 export interface LoginParams {
   /** The account name (a mobile number works too). */
   mobile: string;
   password: string;
   /** The phone's push client id, when there is one. */
   clientId?: string;
-}
-
-export interface LoginReply {
-  accessToken: string;
-  refreshToken: string;
-  userInfo?: UserInfo;
 }
 
 export function login({ mobile, password, clientId }: LoginParams): RequestResult<LoginReply> {
@@ -57,11 +41,11 @@ export function sendSmsCode(mobile: string, captchaVerification: string): Reques
   });
 }
 
-export function registerBySmsCode(data: { mobile: string; smsCode: string }): RequestResult<boolean> {
+export function registerBySmsCode(data: BodyOf<typeof account.registerBySmsCode>): RequestResult<boolean> {
   return request<boolean>({ url: '/erp/user/sms-register', method: 'POST', data, custom: { loadingMsg: '注册中' } });
 }
 
-export function updatePassword(data: { password: string }): RequestResult<boolean> {
+export function updatePassword(data: BodyOf<typeof account.updatePassword>): RequestResult<boolean> {
   return request<boolean>({
     url: '/erp/user/updatePassword',
     method: 'POST',
@@ -87,17 +71,8 @@ export function getRichText(id: Id | undefined, title: string): RequestResult<Ri
   return request<RichText>({ url: '/promotion/article/get', method: 'GET', params });
 }
 
-export function updateUser(data: { nickname?: string; avatar?: string }): RequestResult<boolean> {
-  return request<boolean>({
-    url: '/member/user/update',
-    method: 'PUT',
-    data,
-    custom: { auth: true, showSuccess: true, successMsg: '更新成功' },
-  });
-}
-
 /** `code`: the SMS code sent to the new number. */
-export function updateUserMobile(data: { mobile: string; code: string }): RequestResult<boolean> {
+export function updateUserMobile(data: BodyOf<typeof account.updateUserMobile>): RequestResult<boolean> {
   return request<boolean>({
     url: '/member/user/update-mobile',
     method: 'PUT',
@@ -107,7 +82,7 @@ export function updateUserMobile(data: { mobile: string; code: string }): Reques
 }
 
 /** `code`: the SMS code sent to the account's own number. */
-export function resetUserPassword(data: { mobile?: string; code: string; password: string }): RequestResult<boolean> {
+export function resetUserPassword(data: BodyOf<typeof account.resetUserPassword>): RequestResult<boolean> {
   return request<boolean>({
     url: '/member/user/reset-password',
     method: 'PUT',
@@ -118,29 +93,6 @@ export function resetUserPassword(data: { mobile?: string; code: string; passwor
 
 // ---- the entity application ----
 
-/** The buyer entity's application of the registration page (19 fields). */
-export interface RegisterBody {
-  type: number;
-  name: string;
-  shortname: string;
-  region: string;
-  address: string;
-  license: string;
-  licensePhoto: string;
-  idCard: string;
-  idcardPhoto: string;
-  idcardPhotoBack: string;
-  linkMan: string;
-  linkPhone: string;
-  applySign: string;
-  bankInfo: string;
-  contractNo: string;
-  backNumber: string;
-  backCode: string;
-  signingDate: string;
-  membershipManager: string;
-}
-
 /** One application per buyer action: `idempotencyKey` stays the same while that action is retried. */
 export function register(data: RegisterBody, idempotencyKey?: string): RequestResult<number> {
   return request<number>({ url: '/erp/user/register', method: 'POST', data, custom: { loadingMsg: '提交中...', idempotencyKey } });
@@ -150,7 +102,7 @@ export function register(data: RegisterBody, idempotencyKey?: string): RequestRe
 
 export const AREA_DATA_KEY = 'areaData';
 
-export function getAreaTree(): RequestResult<AreaNode[]> {
+function getAreaTree(): RequestResult<AreaNode[]> {
   return request<AreaNode[]>({ url: '/system/area/tree', method: 'GET' });
 }
 

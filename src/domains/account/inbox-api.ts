@@ -1,17 +1,9 @@
 // The notification inbox.
-import { get, type Page, type PageQuery, type Reply, type Time } from '@/tessel/request/ops';
+import type { NotifyMessage, account } from '@contract/account';
+import { get, type Page, type QueryOf, type Reply } from '@/tessel/request/ops';
 
-export interface NotifyMessage {
-  id: number;
-  templateNickname: string;
-  templateContent: string;
-  /** 1 "通知", 2 "系统消息", other "消息". */
-  templateType: number;
-  /** Set = read. */
-  readStatus?: boolean | number | null;
-  createTime: Time;
-}
+export type { NotifyMessage };
 
-export function getNotifyMessages(query: PageQuery): Reply<Page<NotifyMessage>> {
+export function getNotifyMessages(query: QueryOf<typeof account.getNotifyMessages>): Reply<Page<NotifyMessage>> {
   return get('/erp/user/notify-messages', { ...query });
 }

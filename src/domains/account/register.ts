@@ -5,7 +5,8 @@ import type { RegisterBody } from './api';
 /** 1 company ("企业"), 2 person ("个人"). */
 export type EntityKind = 1 | 2;
 
-export type RegisterForm = RegisterBody & { type: EntityKind };
+// The page's form holds every field (the wire may leave some out).
+export type RegisterForm = Required<RegisterBody> & { type: EntityKind };
 
 /** The 19 fields in the order they are sent. */
 export const REGISTER_FIELDS = [

@@ -1,26 +1,8 @@
 // The buyer's staff accounts; `supSalCode` is the key of editing and deleting.
-import { get, post, type Reply } from '@/tessel/request/ops';
+import type { Salesman, SalesmanFields, SalesmanType, account } from '@contract/account';
+import { get, post, type BodyOf, type Reply } from '@/tessel/request/ops';
 
-/** A staff account of the buyer; `supSalCode` is the key of editing and deleting. */
-export interface Salesman {
-  id: number;
-  supSalCode: string;
-  supSalName: string;
-  supSalPhone: string;
-  supSalType: string | number;
-  supSalTypeName?: string;
-}
-
-export interface SalesmanType {
-  label: string;
-  value: string | number;
-}
-
-export interface SalesmanFields {
-  supSalName: string;
-  supSalPhone: string;
-  supSalType: string | number;
-}
+export type { Salesman, SalesmanFields, SalesmanType };
 
 export function getSalesman(): Reply<Salesman[]> {
   return get('/erp/buyer/getSalesman');
@@ -34,7 +16,7 @@ export function addSalesman(fields: SalesmanFields, idempotencyKey?: string): Re
   return post('/erp/buyer/addSalesman', { supSalName: fields.supSalName, supSalPhone: fields.supSalPhone, supSalType: fields.supSalType }, idempotencyKey);
 }
 
-export function editSalesman(fields: SalesmanFields & { supSalCode: string }): Reply<unknown> {
+export function editSalesman(fields: BodyOf<typeof account.editSalesman>): Reply<unknown> {
   return post('/erp/buyer/editSalesman', {
     supSalName: fields.supSalName,
     supSalPhone: fields.supSalPhone,

@@ -7,7 +7,7 @@ import { accepted } from '@/tessel/request';
 import { safePictureAddress } from '@/tessel/components/s-layout/background';
 
 /** The file service refuses pictures above this size. */
-export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
 const say = (title: string) => toast(title, { duration: 2000 });
 

@@ -2,7 +2,7 @@
 // two digits each for the province, city and district part.
 
 /** A node of the server's region tree (province → city → district). */
-export interface RegionNode {
+interface RegionNode {
   id: number | string;
   name: string;
   children?: RegionNode[] | null;

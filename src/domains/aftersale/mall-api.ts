@@ -1,34 +1,12 @@
 // The mall's after-sale requests: list, detail, filing, cancelling, the return's delivery and its log.
 // Money is fen.
 import { request, type RequestResult } from '@/tessel/request';
-import type { Id, Page } from '@/tessel/request/ops';
+import type { AfterSale, AfterSaleLog, Express, aftersale } from '@contract/aftersale';
+import type { BodyOf, Id, Page, QueryOf } from '@/tessel/request/ops';
 
-export interface AfterSale {
-  id: number;
-  no?: string;
-  /** 10 submitted; 20, 30 in progress; 40, 50 done; 61-63 closed. */
-  status: number;
-  /** 10 refund only; otherwise refund and return. */
-  way: number;
-  refundPrice?: number;
-  picUrl?: string;
-  spuName?: string;
-  properties?: Array<{ valueName: string }>;
-  count?: number;
-  createTime?: number;
-  updateTime?: number;
-  applyReason?: string;
-  applyDescription?: string;
-  buttons?: string[];
-}
+export type { AfterSale, AfterSaleLog };
 
-export interface AfterSaleLog {
-  id: number;
-  content: string;
-  createTime: number;
-}
-
-export function getAfterSalePage(query: { pageNo: number; pageSize: number }): RequestResult<Page<AfterSale>> {
+export function getAfterSalePage(query: QueryOf<typeof aftersale.getAfterSalePage>): RequestResult<Page<AfterSale>> {
   return request({ url: '/trade/after-sale/page', method: 'GET', params: { ...query }, custom: { showLoading: false } });
 }
 
@@ -36,7 +14,7 @@ export function getAfterSale(id: Id): RequestResult<AfterSale> {
   return request({ url: '/trade/after-sale/get', method: 'GET', params: { id } });
 }
 
-export function createAfterSale(body: Record<string, unknown>, idempotencyKey?: string): RequestResult<number> {
+export function createAfterSale(body: BodyOf<typeof aftersale.createAfterSale>, idempotencyKey?: string): RequestResult<number> {
   return request({
     url: '/trade/after-sale/create',
     method: 'POST',
@@ -53,10 +31,10 @@ export function getAfterSaleLogList(afterSaleId: Id): RequestResult<AfterSaleLog
   return request({ url: '/trade/after-sale-log/list', method: 'GET', params: { afterSaleId } });
 }
 
-export function deliveryAfterSale(body: { id: Id; logisticsId: Id; logisticsNo: string }): RequestResult<boolean> {
+export function deliveryAfterSale(body: BodyOf<typeof aftersale.deliveryAfterSale>): RequestResult<boolean> {
   return request({ url: '/trade/after-sale/delivery', method: 'PUT', data: { ...body }, custom: { showError: true } });
 }
 
-export function getExpressList(): RequestResult<Array<{ id: number; name: string }>> {
+export function getExpressList(): RequestResult<Express[]> {
   return request({ url: '/trade/delivery/express/list', method: 'GET' });
 }

@@ -1,21 +1,9 @@
 // The cart's request operations (default request options); the server keeps the cart and its selection.
 import type { RequestOptions } from '@/tessel/request';
-import type { PresaleProductRespVO } from '@/domains/market';
-import { call, type Id, type Reply } from '@/tessel/request/ops';
+import type { CartCheckResult, CartItem, CartList, ProductQuantity, cart } from '@contract/cart';
+import { call, type BodyOf, type Id, type Reply } from '@/tessel/request/ops';
 
-/** One cart entry as the server lists it. */
-export interface CartItem {
-  /** The entry id (not the lot id). */
-  id: number;
-  /** Sale units. */
-  count: number;
-  selected: boolean;
-  presaleProductRespVO?: PresaleProductRespVO | null;
-}
-
-export interface CartList {
-  validList: CartItem[];
-}
+export type { CartCheckResult, CartItem, CartList, ProductQuantity };
 
 // A change shows itself on its own stepper or mark; a full-screen indicator would block the page.
 function change<T>(options: RequestOptions): Reply<T> {
@@ -26,13 +14,13 @@ export function getCartList(): Reply<CartList> {
   return call({ url: '/trade/cart/list', method: 'GET' });
 }
 
-/** `skuId` is the lot id. */
-export function addCartItem(body: { skuId: Id; count: number }): Reply<number> {
+/** `skuId` is the lot id; a page's query may hold it as text, which the server reads as the id. */
+export function addCartItem(body: Omit<BodyOf<typeof cart.addCartItem>, 'skuId'> & { skuId: Id }): Reply<number> {
   return change({ url: '/trade/cart/add', method: 'POST', data: { skuId: body.skuId, count: body.count } });
 }
 
 /** A count of 0 removes the entry. */
-export function updateCartItemCount(body: { id: Id; count: number }): Reply<boolean> {
+export function updateCartItemCount(body: BodyOf<typeof cart.updateCartItemCount>): Reply<boolean> {
   return change({ url: '/trade/cart/update-count', method: 'PUT', data: { id: body.id, count: body.count } });
 }
 
@@ -41,19 +29,8 @@ export function deleteCartItems(ids: string): Reply<boolean> {
   return change({ url: '/trade/cart/delete', method: 'DELETE', data: { ids } });
 }
 
-export function updateCartSelected(body: { ids: Id[]; selected: boolean }): Reply<boolean> {
+export function updateCartSelected(body: BodyOf<typeof cart.updateCartSelected>): Reply<boolean> {
   return change({ url: '/trade/cart/update-selected', method: 'PUT', data: { ids: body.ids, selected: body.selected } });
-}
-
-export interface ProductQuantity {
-  productId: number;
-  /** Sale units, at least 1. */
-  quantity: number;
-}
-
-export interface CartCheckResult {
-  allAvailable: boolean;
-  results: Array<{ available: boolean; unavailableReason?: string }>;
 }
 
 export function checkCartProducts(products: ProductQuantity[]): Reply<CartCheckResult> {

@@ -38,7 +38,7 @@ export function isSoldOutLine(item: Pick<CartItem, 'presaleProductRespVO'>): boo
 const isEntry = (v: unknown): v is CartItem => !!v && typeof v === 'object' && !Array.isArray(v) && (v as CartItem).id != null;
 
 /** Works the selection out of the server's list; nothing is ever patched locally. */
-export function deriveCart(raw: unknown[]): CartState {
+function deriveCart(raw: unknown[]): CartState {
   // a server list may carry holes: what is not an entry is not drawn
   const list = raw.filter(isEntry);
   const state: CartState = { list, selectedIds: [], isAllSelected: true, totalPriceSelected: 0 as Fen };

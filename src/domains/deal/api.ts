@@ -1,90 +1,27 @@
 // The trade list's deals and their delivery choice, and the followed lots with their batch buy.
 // Amounts are yuan on the wire, read here into fen, times into epoch ms; field names are the
 // server's, snake_case included. The follows page reads the failure text from `message`.
-import { get, post, type Id, type Instant, type Reply } from '@/tessel/request/ops';
-import { readList, readReply, rowsOf, wire } from '@/tessel/request/read';
-import type { Fen } from '@/tessel/money';
+import type * as Contract from '@contract/deal';
+import type { BatchBuyItem } from '@contract/deal';
+import { get, post, type Id, type Reply } from '@/tessel/request/ops';
+import { readList, readReply, rowsOf, wire, type Read } from '@/tessel/request/read';
 
-/** 1 = flat-price ("平价销售"); any other value = rising-price ("升价销售"). */
-export type SaleType = number;
+export type { BatchBuyItem };
 
 /** A deal waiting for settlement. */
-export interface TradeDeal {
-  id: number;
-  saleType: SaleType;
-  tradeNumbers: string;
-  breed: string;
-  grade?: string;
-  length?: string;
-  flowerSize?: string;
-  counts: number | string;
-  dealPrice: Fen | null;
-  /** 0 = open: payable and cancellable while `confirmTime` lies ahead. */
-  status: number;
-  confirmTime: Instant | null;
-  /** 0 = the deal's pay order is unpaid. */
-  payOrderStatus?: number;
-  payOrderId?: number;
-}
+export type TradeDeal = Read<Contract.TradeDeal, 'dealPrice', 'confirmTime'>;
 
 /** A deal line of the back office. */
-export interface TradeRecord {
-  id: number;
-  typeName?: string;
-  deal_odd: string;
-  /** What `dealDetailIds` of `setDealDelivery` carries; a row without it cannot be chosen for delivery. */
-  deal_id?: number;
-  breed_name: string;
-  attribute_length?: string;
-  attribute_grade?: string;
-  /** The back office's grade; the day summary prefers it to `attribute_grade`. */
-  level?: string;
-  make_sum: number | string;
-  pack_unit_name?: string;
-  make_money: Fen | null;
-}
+export type TradeRecord = Read<Contract.TradeRecord, 'make_money'>;
 
 /** A followed lot. */
-export interface FollowItem {
-  ghNumber: string;
-  saleType: SaleType;
-  /** 0 = still on sale: only such items can be chosen and ordered. */
-  saleStatus: number;
-  productImage?: string;
-  breed?: string;
-  length?: string;
-  grade?: string;
-  productPrice: Fen | null;
-  /** Missing means 1. */
-  count?: number;
-}
+export type FollowItem = Read<Contract.FollowItem, 'productPrice'>;
 
-export interface BatchBuyItem {
-  ghNumber: string;
-  saleType: SaleType;
-  /** Whole, at least 1. */
-  count: number;
-}
-
-/** The delivery choice for chosen deal lines: ship to an address, or a pick-up point. */
+type Choice = Contract.DealDeliveryChoice;
+/** The delivery choice for chosen deal lines, by kind: ship to an address (1), or a pick-up point (2, 3). */
 export type DealDeliveryChoice =
-  | {
-      type: 1;
-      supplierId: string;
-      supplierAddressId: string;
-      supplierContactsId: string;
-      note: string;
-      dealDetailIds: number[];
-    }
-  | {
-      type: 2 | 3;
-      supplierId: string;
-      supplierContactsId: string;
-      /** The chosen point's `pointId`. */
-      remoteWarehouseId: string;
-      note: string;
-      dealDetailIds: number[];
-    };
+  | (Omit<Choice, 'type' | 'supplierAddressId' | 'remoteWarehouseId'> & { type: 1; supplierAddressId: string })
+  | (Omit<Choice, 'type' | 'supplierAddressId' | 'remoteWarehouseId'> & { type: 2 | 3; remoteWarehouseId: string });
 
 type Wire = Record<string, unknown>;
 

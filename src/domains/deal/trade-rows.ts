@@ -123,7 +123,7 @@ export interface DeliveryChoice {
   note: string;
 }
 
-export type DeliveryBody =
+type DeliveryBody =
   | { type: 1; supplierId: string; supplierAddressId: string; supplierContactsId: string; note: string; dealDetailIds: number[] }
   | { type: 2 | 3; supplierId: string; supplierContactsId: string; remoteWarehouseId: string; note: string; dealDetailIds: number[] };
 

@@ -29,27 +29,27 @@ export interface Option {
 }
 
 /** The market's own orders and deals pay through pay app 9. */
-export const MARKET_PAY_APP = 9;
+const MARKET_PAY_APP = 9;
 const EXPIRED = '该交易单已过截止时间';
 
 /** A list the page could not read: the page's own text, unless the request layer has told of a lost reply. */
 const listFailure = (reply: Accepted<unknown>, text: string) => toastRefusal(reply.ok ? reply : { ...reply, message: text }, text);
 
-export function addressOptions(supplier: SupplierInfo | null): { options: Option[]; chosen: string } {
+function addressOptions(supplier: SupplierInfo | null): { options: Option[]; chosen: string } {
   const list = supplier?.supplierAddresss ?? [];
   const options = list.map((a) => ({ text: a.address, value: String(a.id) }));
   const def = list.find((a) => a.ifDefault === 1);
   return { options, chosen: def ? String(def.id) : (options[0]?.value ?? '') };
 }
 
-export function contactOptions(supplier: SupplierInfo | null): Option[] {
+function contactOptions(supplier: SupplierInfo | null): Option[] {
   return (supplier?.supplierContactss ?? []).map((c) => ({
     text: `${c.supConName} (${c.supConTel})`,
     value: String(c.id),
   }));
 }
 
-export function pointOptions(points: PickupPoint[]): Option[] {
+function pointOptions(points: PickupPoint[]): Option[] {
   return points.map((p) => ({ text: p.pointName, value: String(p.pointId) }));
 }
 

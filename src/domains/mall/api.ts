@@ -1,182 +1,47 @@
 // The mall's goods, category, favourite, history, review and order operations and the records they
 // carry. Money is fen throughout. Paths are listed in docs/server-api.md.
+import type * as Wire from '@contract/mall';
+import type {
+  BrowseHistoryRow,
+  CommentBody,
+  CouponTemplate,
+  ExpressTrack,
+  FavoriteRow,
+  MallOrder,
+  MallOrderBody,
+  ProductCategory,
+  RewardActivity,
+  mall,
+} from '@contract/mall';
 import { request, type RequestResult } from '@/tessel/request';
 
-import type { Id, Page } from '@/tessel/request/ops';
+import type { DataOf, Id, Page, QueryOf } from '@/tessel/request/ops';
 
 export type { Id };
 
-// ---- wire records ----
+export type { BrowseHistoryRow, CommentBody, CouponTemplate, FavoriteRow, MallOrder, MallOrderBody, ProductCategory, RewardActivity };
 
-export interface Sku {
-  id: number;
-  price?: number;
-  marketPrice?: number;
-  stock?: number;
-  /** 4 time-limited discount, 6 member discount. */
-  promotionType?: number;
-  /** 0 or absent: none. */
-  promotionPrice?: number;
-  promotionId?: number;
-  /** Epoch ms; 0 or absent: no end shown. */
-  promotionEndTime?: number;
-  goods_num?: number;
-  goods_sku_text?: string;
-  [key: string]: unknown;
-}
+// Goods and their promotions are read by the rules (`mergeSpuPromotions`, `shownPrice`), not here:
+// past the key every field may be missing, and a promotion's ids may come as texts.
 
-export interface RewardActivity {
-  id: number;
-  title?: string;
-  startTime?: number;
-  endTime?: number;
-  rules?: Array<{ description: string }>;
-  /** 2 the goods in `productSpuIds`; 3 the categories in `productSpuIds`. */
-  productScope?: number;
-  productSpuIds?: number[];
-}
+/** A promotion of one variant. */
+export type SpuPromotionSku = Partial<Omit<Wire.SpuPromotionSku, 'id'>> & { id: Id };
 
-export interface Spu {
-  id: number;
-  name: string;
-  introduction?: string;
-  description?: string;
-  picUrl?: string;
-  sliderPicUrls?: string[];
-  price: number;
-  marketPrice?: number;
-  salesCount?: number;
-  /** 0: sold out. */
-  stock?: number;
-  categoryId?: number;
-  skus?: Sku[];
-  // written by mergeSpuPromotions
-  promotionPrice?: number;
-  promotionType?: number;
-  promotionId?: number;
-  promotionEndTime?: number;
-  rewardActivity?: RewardActivity;
-  [key: string]: unknown;
-}
+/** The promotions of one goods (`id`). */
+export type SpuPromotion = { id: Id; skus?: SpuPromotionSku[]; rewardActivity?: Partial<RewardActivity> & { id: number } };
 
-export interface SpuPromotionSku {
-  id: Id;
-  promotionType?: number;
-  promotionPrice?: number;
-  promotionId?: number;
-  promotionEndTime?: number;
-}
+/** The promotion fields `mergeSpuPromotions` writes onto goods and their variants. */
+type Promoted = Partial<Omit<Wire.SpuPromotionSku, 'id'>>;
 
-export interface SpuPromotion {
-  id: Id;
-  skus?: SpuPromotionSku[];
-  rewardActivity?: Partial<RewardActivity> & { id: number };
-}
+/** A variant with its promotion merged in; the detail page also keeps the buyer's choice on it. */
+type Sku = Pick<Wire.Sku, 'id'> & Partial<Omit<Wire.Sku, 'id'>> & Promoted & { goods_num?: number; goods_sku_text?: string; [key: string]: unknown };
 
-export interface CouponTemplate {
-  id: number;
-  name: string;
-  usePrice: number;
-  /** 1 a fixed amount off; otherwise a percentage. */
-  discountType: number;
-  discountPrice?: number;
-  discountPercent?: number;
-  /** 1 between the two times; otherwise relative days after taking. */
-  validityType: number;
-  validStartTime?: number;
-  validEndTime?: number;
-  fixedStartTerm?: number;
-  fixedEndTerm?: number;
-  canTake?: boolean;
-}
+/** Goods with their promotions and reward activity merged in. */
+export type Spu = Pick<Wire.Spu, 'id' | 'name' | 'price'> &
+  Partial<Omit<Wire.Spu, 'id' | 'name' | 'price' | 'skus'>> &
+  Promoted & { skus?: Sku[]; rewardActivity?: RewardActivity; [key: string]: unknown };
 
-export interface ProductCategory {
-  id: number;
-  /** 0 for a root. */
-  parentId: number;
-  name: string;
-  picUrl?: string;
-  children?: ProductCategory[];
-}
-
-export interface MallOrderItem {
-  id?: number;
-  skuId: number;
-  picUrl?: string;
-  spuName?: string;
-  properties?: Array<{ valueName: string }>;
-  price?: number;
-  payPrice?: number;
-  count: number;
-}
-
-export interface MallOrderPrice {
-  totalPrice: number;
-  deliveryPrice: number;
-  couponPrice: number;
-  discountPrice: number;
-  vipPrice: number;
-  payPrice: number;
-}
-
-export interface MallOrder {
-  id?: number;
-  payOrderId?: number;
-  items?: MallOrderItem[];
-  price?: MallOrderPrice;
-  type?: number;
-  usePoint?: number;
-  totalPoint?: number;
-  coupons?: Array<Record<string, unknown> & { match?: boolean }>;
-  address?: Record<string, unknown>;
-  logisticsNo?: string;
-  logisticsName?: string;
-  status?: number;
-  commentStatus?: number;
-  logisticsId?: number;
-  combinationRecordId?: number;
-}
-
-export interface MallOrderBody {
-  items: Array<{ skuId: number; count: number; categoryId?: number; cartId?: number }>;
-  couponId?: number;
-  remark?: string;
-  /** 1 express, 2 pick-up at a store. */
-  deliveryType?: number;
-  addressId?: number;
-  pickUpStoreId?: number;
-  receiverName?: string;
-  receiverMobile?: string;
-  pointStatus?: boolean;
-  combinationActivityId?: number;
-  combinationHeadId?: number;
-  seckillActivityId?: number;
-  pointActivityId?: number;
-}
-
-export interface SpuPageQuery {
-  pageNo: number;
-  pageSize: number;
-  sortField?: 'price' | 'salesCount' | 'createTime';
-  sortAsc?: boolean;
-  categoryId?: Id;
-  keyword?: string;
-  /** Ids joined by commas. */
-  ids?: string;
-  categoryIds?: string;
-}
-
-export interface FavoriteRow {
-  id: number;
-  spuId: number;
-  spuName: string;
-  picUrl: string;
-  price: number;
-}
-
-export interface BrowseHistoryRow extends FavoriteRow {
-  introduction?: string;
-}
+export type SpuPageQuery = QueryOf<typeof mall.getSpuPage>;
 
 // Operations that create a record take the buyer action's key (`useAction`).
 const joinIds = (ids: Id[] | string) => (Array.isArray(ids) ? ids.join(',') : ids);
@@ -222,7 +87,7 @@ export function checkFavoriteExists(spuId: Id, type: 'goods'): RequestResult<boo
   return request({ url: '/product/favorite/exits', method: 'GET', params: { spuId, type } });
 }
 
-export function getFavoritePage(query: { pageNo: number; pageSize: number }): RequestResult<Page<FavoriteRow>> {
+export function getFavoritePage(query: QueryOf<typeof mall.getFavoritePage>): RequestResult<Page<FavoriteRow>> {
   return request({ url: '/product/favorite/page', method: 'GET', params: { ...query } });
 }
 
@@ -230,7 +95,7 @@ export function deleteFavorite(spuId: Id): RequestResult<boolean> {
   return request({ url: '/product/favorite/delete', method: 'DELETE', data: { spuId } });
 }
 
-export function getBrowseHistoryPage(query: { pageNo: number; pageSize: number }): RequestResult<Page<BrowseHistoryRow>> {
+export function getBrowseHistoryPage(query: QueryOf<typeof mall.getBrowseHistoryPage>): RequestResult<Page<BrowseHistoryRow>> {
   return request({
     url: '/product/browse-history/page',
     method: 'GET',
@@ -271,16 +136,6 @@ export function getCommentPage(spuId: Id, pageNo: number, pageSize: number, type
   return request({ url: '/product/comment/page', method: 'GET', params: { spuId, pageNo, pageSize, type } });
 }
 
-export interface CommentBody {
-  orderItemId: Id;
-  descriptionScores: number;
-  benefitScores: number;
-  content: string;
-  picUrls: string[];
-  images?: string[];
-  anonymous: boolean;
-}
-
 export function createComment(body: CommentBody, idempotencyKey?: string): RequestResult<number> {
   return request({ url: '/trade/order/item/create-comment', method: 'POST', data: { ...body }, custom: { idempotencyKey } });
 }
@@ -296,7 +151,7 @@ export function getOrderSettlement(body: Omit<MallOrderBody, 'remark'>): Request
   return request({ url: '/trade/order/settlement', method: 'POST', data: rest });
 }
 
-export function createOrder(body: MallOrderBody, idempotencyKey?: string): RequestResult<{ id: number; payOrderId?: number }> {
+export function createOrder(body: MallOrderBody, idempotencyKey?: string): RequestResult<DataOf<typeof mall.createOrder>> {
   return request({ url: '/trade/order/create', method: 'POST', data: { ...body }, custom: { idempotencyKey } });
 }
 
@@ -304,6 +159,6 @@ export function getOrderDetail(id: Id): RequestResult<MallOrder> {
   return request({ url: '/trade/order/get-detail', method: 'GET', params: { id } });
 }
 
-export function getExpressTrackList(id: Id): RequestResult<Array<{ content: string; time: number | string }>> {
+export function getExpressTrackList(id: Id): RequestResult<ExpressTrack[]> {
   return request({ url: '/trade/order/get-express-track-list', method: 'GET', params: { id } });
 }

@@ -9,7 +9,7 @@ const promoted = (s: SpuPromotionSku) => Number(s.promotionPrice) > 0;
  * The cheapest promoted variant of a promotion entry; on equal prices the later one wins,
  * as the goods detail settles it.
  */
-export function cheapestPromotion(skus: SpuPromotionSku[] | undefined): SpuPromotionSku | undefined {
+function cheapestPromotion(skus: SpuPromotionSku[] | undefined): SpuPromotionSku | undefined {
   let best: SpuPromotionSku | undefined;
   for (const s of skus ?? []) {
     if (!promoted(s)) continue;

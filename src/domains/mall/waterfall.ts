@@ -69,5 +69,3 @@ export function createWaterfall<T>() {
     },
   };
 }
-
-export type Waterfall<T> = ReturnType<typeof createWaterfall<T>>;

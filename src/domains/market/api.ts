@@ -1,119 +1,32 @@
 // The market's request operations and the records that travel in them.
 // Money is yuan here; times are epoch milliseconds.
-import { call, get, quiet, type Id, type Page, type Reply, type Time } from '@/tessel/request/ops';
+import type { AuctionProduct, BidCheckResult, CurrentAuction, PresaleProductRespVO, SessionBreed, SessionFilterValues, market } from '@contract/market';
+import type { TemplatePageReply } from '@contract/template';
+import { call, get, quiet, type Id, type Page, type QueryOf, type Reply } from '@/tessel/request/ops';
 
 export * from './session-api';
 import type { SaleSession } from './session-api';
 
 export type { Id } from '@/tessel/request/ops';
 
-/** 0 "未开始", 1 "进行中", 2 "已完成" */
-export interface SessionFilterValues {
-  supplierNames?: string[];
-  grades?: string[];
-  breeds?: string[];
-}
-
-export interface SessionBreed {
-  breed: string;
-  image?: string;
-  priceRange?: string;
-  packquantityUnit?: string;
-  supplierCount?: number;
-}
+export type { AuctionProduct, BidCheckResult, CurrentAuction, PresaleProductRespVO, SessionBreed, SessionFilterValues, TemplatePageReply };
 
 /** What a lot of either kind carries. */
-export interface MarketLot {
-  id: number;
-  /** The follow key. */
-  ghNumber: string;
-  breed: string;
-  grade: string;
-  length: string;
-  flowerSize: string;
-  rkCount: number;
-  packquantityUnit: string;
-  saleUnit: string;
-  supplierName?: string;
-  pic?: string;
-  flaw?: string;
-  isFollowed?: boolean;
-  /** "UP" / "DOWN" draw a trend arrow. */
-  priceTrend?: string;
-  session?: SaleSession | null;
-}
+export type MarketLot = Pick<PresaleProductRespVO, keyof PresaleProductRespVO & keyof AuctionProduct>;
 
-/** A flat-price lot; also the lot of a cart entry. */
-export interface PresaleProductRespVO extends MarketLot {
-  leftSaleCount: number;
-  /** Sale units still buyable; 0 or empty is sold out. */
-  leftSaleTimes: number;
-  price: number;
-  /** Shown and totalled instead of `price` when set and not 0. */
-  totalPrice?: number | null;
-  productQuantity?: number;
-  /** 0 "待销售", 1 "已销售" */
-  saleStatus: number;
-  /** Rich text of the lot page. */
-  article?: string;
-  productName?: string;
-  productImage?: string;
-}
-
-export interface BidRecord {
-  userName: string;
-  price: number;
-}
-
-/** A rising-price lot. */
-export interface AuctionProduct extends MarketLot {
-  leftSaleTimes?: number;
-  productQuantity?: number;
-  /** Unit of the bid prices. */
-  productUnit?: string;
-  /** Package unit as the search reply names it. */
-  productPackquantity?: string;
-  minPrice: number;
-  maxPrice: number;
-  /** 0 or empty: nobody has bid yet. */
-  currentPrice?: number | null;
-  /** 0 "待销售", 1 "已销售", 2 "已流拍", 3 "已退回" */
-  saleStatus: number;
-  description?: string;
-  priceList?: BidRecord[];
-}
-
-export interface BidCheckResult {
-  canBid: boolean;
-  message: string;
-  isCurrentHighestBidder: boolean;
-  supportCustomPrice: boolean;
-  hasCurrentBidder: boolean;
-  bidIncrement: number;
-  /** Bidding deposit not held by the buyer's leading bids, yuan. */
-  freeDeposit?: number;
-}
-
-/** Controls of a lot list; empty members are not sent. */
-export interface LotListQuery {
+/**
+ * Controls of either lot list (one shape for both kinds): a session id from a page's query, any
+ * status code "0" to "3"; `lotListParams` sends the non-empty members as texts. Only the ascending
+ * sort is sent; descending is the server's default for "price".
+ */
+export type LotListQuery = Omit<QueryOf<typeof market.getAuctionProductList>, 'sessionId' | 'saleStatus'> & {
   sessionId: Id;
-  keyword?: string;
-  supplierName?: string;
-  grade?: string;
-  breed?: string;
-  /** A status code as text, "0" to "3". */
   saleStatus?: string | number;
-  sortField?: 'price' | '';
-  /** Only the ascending sort is sent; descending is the server's default for "price". */
-  sortAsc?: boolean;
-}
+};
 
-export interface SearchQuery {
-  keyword: string;
-  pageNo: number;
-  pageSize: number;
-}
+export type SearchQuery = QueryOf<typeof market.searchPresaleProducts>;
 
+/** Prices go as numbers: the contract's schema checks a number as its text. */
 export interface BidBody {
   id: Id;
   isMaxPrice: boolean;
@@ -122,26 +35,6 @@ export interface BidBody {
   /** A next-step bid names the price it steps from; the server refuses it once that has moved. */
   stepFrom?: number;
 }
-
-/** The server-defined page read by the template page; `property` is a template page record. */
-export interface TemplatePageReply {
-  name?: string;
-  property?: Record<string, unknown> | null;
-}
-
-export interface CurrentAuction {
-  id: number;
-  /** "0" not started, "1" started, "2" ended. */
-  status: string;
-  statusName?: string;
-  auctionUsers?: string;
-  sessionOrder?: number;
-  startTime?: Time;
-  auctionDate?: string;
-}
-
-export const PRESALE_STATUS_TEXT: Record<number, string> = { 0: '待销售', 1: '已销售' };
-export const AUCTION_STATUS_TEXT: Record<number, string> = { 0: '待销售', 1: '已销售', 2: '已流拍', 3: '已退回' };
 
 /** Lot list controls as sent: a filter only when not empty, `sortAsc` only when true. */
 export function lotListParams(q: LotListQuery): Record<string, unknown> {

@@ -26,7 +26,7 @@ export function nextStepFen(lot: StepInput, hasCurrentBidder: boolean, bidIncrem
 }
 
 /** What the free price field takes: empty, or digits with at most one point and two decimals. */
-export const FREE_PRICE_PATTERN = /^\d*\.?\d{0,2}$/;
+const FREE_PRICE_PATTERN = /^\d*\.?\d{0,2}$/;
 
 export function acceptsFreePriceText(text: string): boolean {
   return FREE_PRICE_PATTERN.test(text);

@@ -16,7 +16,7 @@ const text = (v: unknown) => (v == null ? '' : String(v));
 const two = (n: unknown) => text(n).padStart(2, '0');
 
 /** "卡罗拉  20*扎 (20扎)" */
-export function auctionRowTitle(lot: AuctionProduct): string {
+function auctionRowTitle(lot: AuctionProduct): string {
   return `${text(lot.breed)}  ${text(lot.rkCount)}*${text(lot.packquantityUnit)} (${text(lot.productQuantity)}${text(lot.saleUnit)})`;
 }
 

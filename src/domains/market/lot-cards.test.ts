@@ -8,7 +8,7 @@ const lot = (more: Record<string, unknown> = {}) =>
 
 describe('lot cards', () => {
   it('fills what the server left out, and masks a sold lot', () => {
-    const row = { ...toRow(lot()), pic: undefined };
+    const row = { ...toRow(lot()), pic: undefined as unknown as string };
     expect(presaleCard(row)).toMatchObject({ id: 3, ghNumber: 'G3', supplierName: '', image: [], flaw: '', isFollowed: false, isSoldOut: false, priceTrend: '', price: 300 });
     expect(presaleCard({ ...row, pic: '/p/3.png', saleStatus: 1 })).toMatchObject({ image: ['/p/3.png'], isSoldOut: true });
   });

@@ -15,7 +15,7 @@ type Titled = Pick<MarketLot, 'id' | 'ghNumber' | 'supplierName' | 'pic' | 'flaw
 };
 
 /** What both cards draw; a lot the server marks sold is masked "已售罄". */
-export function lotCard(lot: Titled): LotCardProps {
+function lotCard(lot: Titled): LotCardProps {
   return {
     id: lot.id,
     ghNumber: lot.ghNumber,

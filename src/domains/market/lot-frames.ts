@@ -16,7 +16,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** The frame's payload: its `content` parsed from JSON text when there is one, else the frame itself. */
-export function framePayload(frame: SocketFrame): Record<string, unknown> | null {
+function framePayload(frame: SocketFrame): Record<string, unknown> | null {
   if (frame.content === undefined) return frame;
   if (isRecord(frame.content)) return frame.content;
   if (typeof frame.content !== 'string') return null;

@@ -102,7 +102,7 @@ const FIRST = { supplierNames: '供应商', grades: '等级', breeds: '品种' }
 export type ChoiceKey = keyof typeof FIRST;
 
 /** A filter's choices: the "all" entry, then one per name. */
-export function choicesOf(key: ChoiceKey, names: string[] = []): Choice[] {
+function choicesOf(key: ChoiceKey, names: string[] = []): Choice[] {
   return [{ value: '', text: FIRST[key] }, ...names.map((n) => ({ value: String(n), text: String(n) }))];
 }
 

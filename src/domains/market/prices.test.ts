@@ -4,7 +4,7 @@ import { lotPriceFen, unitPriceText } from './prices';
 describe('the price of a flat-price lot', () => {
   it.each([
     [{ price: 1.5, totalPrice: 0 }, 150, '1.50'],
-    [{ price: 1.5, totalPrice: null }, 150, '1.50'],
+    [{ price: 1.5, totalPrice: null as unknown as number }, 150, '1.50'],
     [{ price: 1.5 }, 150, '1.50'],
     [{ price: 9, totalPrice: 2.1 }, 210, '2.10'],
     [{ price: 9, totalPrice: '' as unknown as number }, 900, '9.00'],

@@ -2,7 +2,8 @@
 import { fenFromYuan, formatFen, type Fen } from '@/tessel/money';
 import type { PresaleProductRespVO } from './api';
 
-type Priced = Pick<PresaleProductRespVO, 'price' | 'totalPrice'> | null | undefined;
+// Still read raw by this rule (not at the catalogue), so either field may be missing.
+type Priced = Partial<Pick<PresaleProductRespVO, 'price' | 'totalPrice'>> | null | undefined;
 
 /** The price a flat-price lot is shown and totalled at, in whole fen: `totalPrice` when set and not 0, else `price`. */
 export function lotPriceFen(lot: Priced): Fen {

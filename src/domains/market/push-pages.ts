@@ -1,7 +1,7 @@
 // The market's push notices: a tapped notice opens the session or lot it names.
 import { registerNoticePages, type NoticePages } from '@/tessel/init';
 
-export const PUSH_PAGES: NoticePages = {
+const PUSH_PAGES: NoticePages = {
   'presell-session': ['/pages/index/sale-detail', 'sessionId'],
   'presell-product': ['/pages/goods/sale', 'id'],
   'auction-session': ['/pages/index/auction-detail', 'id'],

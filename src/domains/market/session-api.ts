@@ -1,30 +1,9 @@
 // The sale session record and the two session lists of the home page, apart from the rest of the
 // catalogue (./api, which lists them too) so that the first screen carries only these.
+import type { SaleSession } from '@contract/market';
 import { call, quiet, type Reply } from '@/tessel/request/ops';
 
-export type SessionStatus = 0 | 1 | 2;
-
-export interface SessionProperty {
-  breed: string;
-  grade: string;
-  quantity: number;
-}
-
-/** A sale session (场次) of either kind. */
-export interface SaleSession {
-  id: number;
-  sessionName: string;
-  /** Rich text: draw only through s-rich-text. */
-  sessionDescription?: string;
-  pic?: string;
-  startTime: number;
-  endTime: number;
-  /** [year, month, day] */
-  saleDate?: number[];
-  leftTotal?: number;
-  saleStatus: SessionStatus | number;
-  productPropertyList?: SessionProperty[];
-}
+export type { SaleSession };
 
 export const SESSION_STATUS_TEXT: Record<number, string> = { 0: '未开始', 1: '进行中', 2: '已完成' };
 

@@ -16,8 +16,8 @@ import { auctionFrameEffect } from './lot-frames';
 import { useLotPage } from './useLotPage';
 
 /** The refusal that means the bidding deposit cannot cover the bid. */
-export const DEPOSIT_SHORT = 1004014004;
-export const WALLET_PAGE = '/pages/user/wallet/money';
+const DEPOSIT_SHORT = 1004014004;
+const WALLET_PAGE = '/pages/user/wallet/money';
 
 
 export function useAuctionLot() {

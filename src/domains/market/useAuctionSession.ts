@@ -15,11 +15,7 @@ import { useCountdown, usePullDownRefresh } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
 import { allChoice, auctionChoicesFrom, saleDayText, sessionById, toAuctionRow } from './auction-session';
 import { useFollow, type FollowCard } from './useFollow';
-import { useLotList, type LotFilterKey } from './useLotList';
-
-export type { PriceSort } from './useLotList';
-/** The selects of the rising-price lot list. */
-export type AuctionFilterKey = LotFilterKey;
+import { useLotList } from './useLotList';
 
 export function useAuctionSession() {
   const sessionId = ref('');

@@ -17,12 +17,12 @@ import { useFollow, type FollowCard, type FollowKind } from './useFollow';
 
 export type SearchTab = 'normal' | 'auction';
 
-export interface SearchRow {
+interface SearchRow {
   title: string;
   subTitle: string;
 }
 export type PresaleSearchRow = PresaleProductRespVO & SearchRow;
-export type AuctionSearchRow = AuctionProduct & SearchRow;
+type AuctionSearchRow = AuctionProduct & SearchRow;
 
 const PAGE_SIZE = 10;
 const text = (v: unknown) => (v == null ? '' : String(v));
@@ -31,7 +31,7 @@ export function presaleSearchRow(lot: PresaleProductRespVO): PresaleSearchRow {
   return { ...lot, title: `${text(lot.breed)}  ${text(lot.rkCount)}*${text(lot.packquantityUnit)}`, subTitle: lotSubTitle(lot) };
 }
 
-export function auctionSearchRow(lot: AuctionProduct): AuctionSearchRow {
+function auctionSearchRow(lot: AuctionProduct): AuctionSearchRow {
   return { ...lot, title: `${text(lot.breed)}  ${text(lot.rkCount)}*${text(lot.productPackquantity)}`, subTitle: lotSubTitle(lot) };
 }
 

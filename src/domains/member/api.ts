@@ -4,7 +4,7 @@ import { onRefusalCode, request, type RequestResult } from '@/tessel/request';
 import { onSharerFound } from '@/tessel/platform/share';
 
 /** The code of a refused promoter binding (the buyer himself, an unknown sharer, already bound). */
-export const BINDING_REFUSED = 1011007;
+const BINDING_REFUSED = 1011007;
 
 /** Makes the sharer the buyer's promoter; a refusal (1011007) is only written to the console. */
 export function bindBrokerageUser(bindUserId: number | string): RequestResult<boolean> {

@@ -1,2 +1,2 @@
 // The member area's public face for other domains.
-export { BINDING_REFUSED, bindBrokerageUser, wirePromoterBinding } from './api';
+export { wirePromoterBinding } from './api';

@@ -1,52 +1,16 @@
 // The order confirmation of flat-price lots: freight choices, pricing and the order itself.
 // Amounts are yuan.
-import type { ProductQuantity } from '@/domains/cart';
-import { call, get, type Amount, type Reply } from '@/tessel/request/ops';
+import type * as Wire from '@contract/order';
+import type { BatchSaleOrderBody, Freight, SaleOrderBody, SaleOrderResult, order } from '@contract/order';
+import { call, get, type BodyOf, type Reply } from '@/tessel/request/ops';
 
-/** A logistics option of the order confirmation. */
-export interface Freight {
-  id: number;
-  freightName: string;
-  /** The freight as a fraction of the goods amount, e.g. "0.05". */
-  freightRate: number | string;
-}
+export type { BatchSaleOrderBody, Freight, SaleOrderBody, SaleOrderResult };
 
-/** Yuan; a missing amount counts as 0. */
-export interface SaleAmounts {
-  totalAmount?: Amount;
-  totalBrokerage?: Amount;
-  totalFreight?: Amount;
-  packageFee?: Amount;
-  totalDealPrice?: Amount;
-  items?: unknown[];
-}
+/** Read by the confirmation's rules, which count a missing amount as 0. */
+export type SaleAmounts = Partial<Wire.SaleAmounts>;
 
 /** How an order is paid and delivered, the same for one lot as for a cart. */
-export interface OrderPayment {
-  /** Two decimals; "0.00" when the balance is not used. */
-  balancePrice: string;
-  wechatPrice: string;
-  userAddress: string;
-  freightType: number;
-  useBalance: boolean;
-  userAddressId: number | null;
-  note: string;
-}
-
-export interface SaleOrderBody extends OrderPayment {
-  id: number;
-  count: number;
-  paymentMethod: 'wechat';
-}
-
-export interface BatchSaleOrderBody extends OrderPayment {
-  productQuantities: ProductQuantity[];
-}
-
-export interface SaleOrderResult {
-  /** Present when part of the order is paid through the payment service. */
-  payOrderId?: number;
-}
+export type OrderPayment = Omit<BatchSaleOrderBody, 'productQuantities' | 'paymentMethod'>;
 
 export function getFreightList(): Reply<Freight[]> {
   return get('/kplerp/freight/list');
@@ -54,11 +18,8 @@ export function getFreightList(): Reply<Freight[]> {
 
 // Purchase of flat-price lots
 
-export function calculatePresaleOrderPrice(body: {
-  productQuantities: ProductQuantity[];
-  /** The chosen freight id as text, "1" when none. */
-  freightType: string;
-}): Reply<SaleAmounts> {
+/** `freightType`: the chosen freight id as text, "1" when none (the server reads the text as the id). */
+export function calculatePresaleOrderPrice(body: Omit<BodyOf<typeof order.calculatePresaleOrderPrice>, 'freightType'> & { freightType: string }): Reply<SaleAmounts> {
   return call({ url: '/kplerp/presale-order/calculate', method: 'POST', data: { ...body }, custom: { auth: true, showLoading: false } });
 }
 

@@ -1,4 +1,4 @@
 // The order confirmation of flat-price lots: its rules, pricing and the order itself.
 export * from './api';
 export * from './order-confirm';
-export { useSaleConfirm, TRADE_PAGE, type ConfirmRow } from './useSaleConfirm';
+export { useSaleConfirm } from './useSaleConfirm';

@@ -12,7 +12,7 @@ import {
   readConfirmQuery,
 } from './order-confirm';
 import type { Fen } from '@/tessel/money';
-import { composeAddress, findAddedAddress } from '@/domains/address';
+import { composeAddress, findAddedAddress, type UserAddress } from '@/domains/address';
 
 const lot = (over: Partial<PresaleProductRespVO> = {}): PresaleProductRespVO =>
   ({
@@ -161,7 +161,7 @@ describe('the new address', () => {
     expect(composeAddress({ province: '北京市', city: '北京市', district: '' }, '长安街1号')).toBe('北京市北京市长安街1号');
   });
 
-  const saved = [
+  const saved: UserAddress[] = [
     { id: 3, address: '云南省昆明市呈贡区斗南街道 8号', ifDefault: 0 },
     { id: 9, address: '上海市浦东新区世纪大道 100号', ifDefault: 1 },
   ];

@@ -28,7 +28,7 @@ import {
   wholeCount,
 } from './order-confirm';
 
-export const TRADE_PAGE = '/pages/index/trade';
+const TRADE_PAGE = '/pages/index/trade';
 const LEAVE_AFTER_MS = 400;
 
 export interface ConfirmRow {

@@ -1,20 +1,11 @@
 // Pay orders and the channels a pay app has enabled; `PayOrder.price` is fen on the wire too.
+import type * as Wire from '@contract/pay';
 import { get, type Id, type Instant, type Reply } from '@/tessel/request/ops';
 import { isWireRecord, readReply, wire } from '@/tessel/request/read';
 import type { Fen } from '@/tessel/money';
 
-/** 0 waiting, 10 and 20 paid, 30 closed (no longer payable). */
-export type PayOrderStatus = number;
-
-export interface PayOrder {
-  id: number;
-  status: PayOrderStatus;
-  price: Fen;
-  /** The end of the payment time; null when the server sent none. */
-  expireTime: Instant | null;
-  /** The pay app, passed to `getEnableCodeList`. */
-  appId: number;
-}
+/** Read at the catalogue: the price as fen, the end of the payment time null when the server sent none. */
+export type PayOrder = Omit<Wire.PayOrder, 'price' | 'expireTime'> & { price: Fen; expireTime: Instant | null };
 
 /**
  * A pay order of the signed-in buyer; code 0 without `data` means there is no such order.

@@ -13,8 +13,8 @@ import { getPayOrder, type PayOrder } from './api';
 
 export type PayResultState = 'unpaid' | 'paid' | 'failed' | 'closed';
 
-export const PAY_CHECKS = 3;
-export const PAY_CHECK_GAP_MS = 1500;
+const PAY_CHECKS = 3;
+const PAY_CHECK_GAP_MS = 1500;
 
 /** What one read of the pay order says: paid and closed end the checks, waiting checks again. */
 export function payOrderOutcome(reply: Accepted<PayOrder | null>): 'paid' | 'closed' | 'waiting' | 'failed' {

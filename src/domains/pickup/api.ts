@@ -1,61 +1,26 @@
 // Pick-up points, pick-up bills with their lines, arrival and logistics fees. Amounts are yuan on
 // the wire, read here into fen, times into epoch ms; field names are the server's.
-import { get, post, type DateRange, type Id, type Instant, type Page, type PageQuery, type Reply } from '@/tessel/request/ops';
-import { readPage, readReply, rowsOf, wire } from '@/tessel/request/read';
-import type { Fen } from '@/tessel/money';
+import type * as Contract from '@contract/pickup';
+import type { PickupPoint, PickupPoints, pickup } from '@contract/pickup';
+import { get, post, type Id, type Page, type QueryOf, type Reply } from '@/tessel/request/ops';
+import { readPage, readReply, rowsOf, wire, type Read } from '@/tessel/request/read';
 
-export interface PickupPoint {
-  pointId: number;
-  pointName: string;
-}
-
-export interface PickupPoints {
-  localPoints: PickupPoint[];
-  remotePoints: PickupPoint[];
-}
-
-/** 1 "代发货", 2 "本地自提", 3 "异地自提". */
-export type PickupType = 1 | 2 | 3;
-
-export const PICKUP_TYPE_TEXT: Record<number, string> = { 1: '代发货', 2: '本地自提', 3: '异地自提' };
+export type { PickupPoint, PickupPoints };
 
 /** A pick-up bill (提货单). */
-export interface PickGoods {
-  id: number;
-  /** The key of the bill's goods lines and the content of the pick-up code. */
-  pickgoodsOdd: string;
-  pickgoodsStatus: number;
-  pickgoodsStatusName?: string;
-  type: PickupType | number;
-  typeName?: string;
-  makeMoney: Fen | null;
-  allCost: Fen | null;
-  allMoney: Fen | null;
-  allPrick?: number;
-  allBranch?: number;
-  /** 1 "未支付", 2 "余额支付", 3 "微信支付", 4 "支付宝支付", 5 "银行卡支付". */
-  payStatus?: number;
-  payStatusName?: string;
-  remoteAogStatusName?: string;
-  remoteWarehouseName?: string;
-  /** The mall order the bill was made for, when it was one: its logistics and review belong to it. */
-  orderId?: number | string | null;
-}
+export type PickGoods = Read<Contract.PickGoods, 'makeMoney' | 'allCost' | 'allMoney'>;
 
 export type PickGoodsGroup = '待提货' | '运输中' | '已出库' | '已完成';
 export type PickGoodsButton = '查看物流' | '确认收货' | '删除订单' | '评价';
 
 /** How the app groups the server's pick-up status codes, and the bill list's buttons per code. */
-export const PICK_GOODS_STATUS: ReadonlyArray<{ codes: readonly number[]; group: PickGoodsGroup; buttons: readonly PickGoodsButton[] }> = [
+const PICK_GOODS_STATUS: ReadonlyArray<{ codes: readonly number[]; group: PickGoodsGroup; buttons: readonly PickGoodsButton[] }> = [
   { codes: [1, 2, 3], group: '待提货', buttons: [] },
   { codes: [12], group: '运输中', buttons: ['查看物流'] },
   { codes: [22, 32, 33, 34], group: '已出库', buttons: ['确认收货', '查看物流'] },
   { codes: [13], group: '已完成', buttons: ['删除订单'] },
   { codes: [23, 35], group: '已完成', buttons: ['评价', '删除订单'] },
 ];
-
-/** The codes the pending pick-up and arrival pages ask for. */
-export const PICKUP_PENDING_CODES: readonly number[] = [12, 22, 34];
 
 /** The group and buttons of one status code; null for a code outside the table. */
 export function pickGoodsStatus(code: number): { group: PickGoodsGroup; buttons: readonly PickGoodsButton[] } | null {
@@ -64,43 +29,12 @@ export function pickGoodsStatus(code: number): { group: PickGoodsGroup; buttons:
 }
 
 /** One goods line of a pick-up bill. */
-export interface PickGoodsDetail {
-  id: number;
-  pickgoodsOdd: string;
-  breedName: string;
-  goodsLength?: string;
-  goodsBractealLevel?: string;
-  makeMoney: Fen | null;
-  bndname?: string;
-  makeSum?: number;
-  outboundSum?: number;
-  remoteOutboundSum?: number;
-  unitPrice: Fen | null;
-  pickgoodsStatusName?: string;
-  sup_code?: string;
-  pack_unit_name?: string;
-  sup_name?: string;
-  /** Shown as received. */
-  closingTime?: string;
-  /** The line's commission, when the server sends one. */
-  brokerage: Fen | null;
-}
+export type PickGoodsDetail = Read<Contract.PickGoodsDetail, 'makeMoney' | 'unitPrice' | 'brokerage'>;
 
-export interface FeeItem {
-  /** Unique within one record. */
-  typeName: string;
-  /** 0 is a value. */
-  money: Fen | null;
-}
+type FeeItem = Read<Contract.FeeItem, 'money'>;
 
 /** The fee record of one pick-up bill. */
-export interface LogisticsRecord {
-  pickgoodsOdd: string;
-  time: Instant | null;
-  /** The payment date, or "未付款" or empty while unpaid. */
-  paymentTime?: string;
-  allFeeList: FeeItem[];
-}
+export type LogisticsRecord = Omit<Read<Contract.LogisticsRecord, never, 'time'>, 'allFeeList'> & { allFeeList: FeeItem[] };
 
 const pointOf = (p: Record<string, unknown>): PickupPoint => ({ pointId: wire.number(p.pointId), pointName: wire.text(p.pointName) });
 
@@ -126,14 +60,8 @@ export function getPickupPoints(): Reply<PickupPoints> {
   }));
 }
 
-export interface PickGoodsQuery extends PageQuery {
-  /** Status codes joined by ",". */
-  pickgoodsStatus: string;
-  /** Pick-up types joined by ",", where the calling page sends it. */
-  type?: string;
-  /** A search text, where the calling page sends it. */
-  pickGoodsId?: string;
-}
+/** Every calling page names the status codes it lists. */
+export type PickGoodsQuery = QueryOf<typeof pickup.getPickGoodsPage> & { pickgoodsStatus: string };
 
 export function getPickGoodsPage(query: PickGoodsQuery): Reply<Page<PickGoods>> {
   const params: Record<string, unknown> = { pageNo: query.pageNo, pageSize: query.pageSize, pickgoodsStatus: query.pickgoodsStatus };
@@ -147,7 +75,7 @@ export function getPickGoods(pickgoodsOdd: string): Reply<PickGoods> {
   return readReply(get<Wire>('/trade/pick-goods/get', { pickgoodsOdd }), billOf);
 }
 
-export function getPickGoodsDetailPage(query: PageQuery & { pickgoodsOdd: string }): Reply<Page<PickGoodsDetail>> {
+export function getPickGoodsDetailPage(query: QueryOf<typeof pickup.getPickGoodsDetailPage>): Reply<Page<PickGoodsDetail>> {
   return readPage(get('/trade/pick-goods/detail-page', { ...query }), lineOf);
 }
 
@@ -164,6 +92,6 @@ export function confirmPickGoodsArrival(ids: Id[]): Reply<{ msg?: string } | unk
   return post('/trade/pick-goods/confirm-arrival', { ids });
 }
 
-export function getLogisticsRecordPage(query: PageQuery & DateRange): Reply<Page<LogisticsRecord>> {
+export function getLogisticsRecordPage(query: QueryOf<typeof pickup.getLogisticsRecordPage>): Reply<Page<LogisticsRecord>> {
   return readPage(get('/trade/logistics-record/page', { ...query }), feeRecordOf);
 }

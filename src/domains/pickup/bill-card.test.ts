@@ -3,7 +3,7 @@ import type { Fen } from '@/tessel/money';
 import type { PickGoods } from './api';
 import { arrivalBillCard, detailBillCard, listBillCard, pendingBillCard } from './bill-card';
 
-const bill = (more: Partial<PickGoods> = {}): PickGoods => ({ id: 1, pickgoodsOdd: 'TH1', pickgoodsStatus: 22, type: 1, makeMoney: null, allCost: null, allMoney: null, ...more });
+const bill = (more: Partial<PickGoods> = {}): PickGoods => ({ id: 1, pickgoodsOdd: 'TH1', pickgoodsStatus: 22, type: 1, makeMoney: null, allCost: null, allMoney: null, ...more }) as PickGoods;
 const fen = (n: number) => n as Fen;
 const values = (facts: { label: string; value: string; alert?: boolean }[]) => Object.fromEntries(facts.map((f) => [f.label, f.alert ? `!${f.value}` : f.value]));
 

@@ -64,7 +64,7 @@ function pendingBillRows(bill: PickGoods): PickupBillFact[] {
   ];
 }
 
-export type PendingBillLink = 'detail' | 'code';
+type PendingBillLink = 'detail' | 'code';
 
 const PENDING_BILL_LINKS: PickupBillAction<PendingBillLink>[] = [
   { key: 'detail', text: '详情 >' },

@@ -6,4 +6,3 @@ export { lineCommission, lineSpec, usePickGoodsDetail } from './usePickGoodsDeta
 export { usePickGoodsList } from './usePickGoodsList';
 export { usePickupCode } from './usePickupCode';
 export * from './bill-card';
-export type { PickupBillAction, PickupBillFact } from './components/s-pickup-bill/types';

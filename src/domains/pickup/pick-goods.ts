@@ -14,7 +14,7 @@ export interface PickGoodsLike {
   orderId?: number | string | null;
 }
 
-export type PickGroup = 'waiting' | 'transit' | 'out' | 'done' | 'reviewable';
+type PickGroup = 'waiting' | 'transit' | 'out' | 'done' | 'reviewable';
 
 const GROUP_OF: Record<number, PickGroup> = {
   1: 'waiting', 2: 'waiting', 3: 'waiting',
@@ -32,7 +32,7 @@ const GROUP_NAME: Record<PickGroup, string> = {
   reviewable: '已完成',
 };
 
-export function pickGroup(status: unknown): PickGroup | null {
+function pickGroup(status: unknown): PickGroup | null {
   return GROUP_OF[Number(status)] ?? null;
 }
 

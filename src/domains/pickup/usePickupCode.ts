@@ -5,7 +5,7 @@ import { onScopeDispose, reactive } from 'vue';
 import { paintBoard, renderBarcode, type Board } from '@/kit/codes';
 import { themeColour } from '@/kit/theme';
 
-export const QR_SIZE = 200;
+const QR_SIZE = 200;
 const DRAW_DELAY_MS = 100;
 
 export interface PickupCodeBill {

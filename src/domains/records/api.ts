@@ -1,55 +1,18 @@
 // Transaction records and summaries by day and breed, supply lots and the dictionaries of their
 // filters. Amounts are yuan on the wire, read here into fen.
 import { tradeRecordOf, type TradeRecord } from '@/domains/deal';
-import { get, type DateRange, type Id, type Page, type PageQuery, type Reply } from '@/tessel/request/ops';
-import { readPage, wire } from '@/tessel/request/read';
-import type { Fen } from '@/tessel/money';
+import type * as Contract from '@contract/records';
+import type { DictBreed, DictCategory, DictGrade, SupplyLot, recordsHome } from '@contract/records';
+import { get, type Id, type Page, type QueryOf, type Reply } from '@/tessel/request/ops';
+import { readPage, wire, type Read } from '@/tessel/request/read';
+
+export type { DictBreed, DictCategory, DictGrade, SupplyLot };
 
 /** One day of deals. */
-export interface TransactionDeal {
-  /** Passed on unchanged to the day pages. */
-  time: string;
-  batchTotal: number;
-  quantityTotal: number;
-  moneyTotal: Fen | null;
-  brokerageTotal: Fen | null;
-}
+export type TransactionDeal = Read<Contract.TransactionDeal, 'moneyTotal' | 'brokerageTotal'>;
 
 /** One breed of one day. */
-export interface VarietySummary {
-  breedName: string;
-  level?: string;
-  averagePrice: Fen | null;
-  brokerageTotal: Fen | null;
-  quantityTotal: number;
-  moneyTotal: Fen | null;
-  /** Shown as "到账金额:". */
-  remitAccount: Fen | null;
-}
-
-/** One incoming supply. */
-export interface SupplyLot {
-  id: number;
-  warehouseEntryTime?: string;
-  breedName: string;
-  rkCount?: number;
-  bzdw?: string;
-  qx?: string;
-  supName?: string;
-}
-
-export interface DictCategory {
-  id: number;
-  categoryName: string;
-}
-
-export interface DictBreed {
-  breName: string;
-}
-
-export interface DictGrade {
-  dictValue: string;
-}
+export type VarietySummary = Read<Contract.VarietySummary, 'averagePrice' | 'brokerageTotal' | 'moneyTotal' | 'remitAccount'>;
 
 type Wire = Record<string, unknown>;
 
@@ -71,12 +34,12 @@ const breedOf = (r: Wire): VarietySummary => ({
   remitAccount: wire.yuan(r.remitAccount),
 });
 
-export function getTransactionDealList(query: PageQuery & DateRange): Reply<Page<TransactionDeal>> {
+export function getTransactionDealList(query: QueryOf<typeof recordsHome.getTransactionDealList>): Reply<Page<TransactionDeal>> {
   return readPage(get('/erp/buyer/getTransactionDealList', { ...query }), dayOf);
 }
 
 /** `time`: a day as `TransactionDeal` gives it. */
-export function getDealDetail(query: PageQuery & { time: string }): Reply<Page<VarietySummary>> {
+export function getDealDetail(query: QueryOf<typeof recordsHome.getDealDetail>): Reply<Page<VarietySummary>> {
   return readPage(get('/erp/buyer/getDealDetail', { ...query }), breedOf);
 }
 
@@ -86,7 +49,7 @@ export function getTradeRecords(time: string): Reply<Page<TradeRecord>> {
 }
 
 /** A filter left open goes as an empty text. */
-export function getLotList(query: PageQuery & { pNames: string; qcLevel: string; supName: string }): Reply<Page<SupplyLot>> {
+export function getLotList(query: QueryOf<typeof recordsHome.getLotList>): Reply<Page<SupplyLot>> {
   return get('/erp/buyer/getLotList', { ...query });
 }
 

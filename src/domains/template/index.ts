@@ -2,8 +2,6 @@
 export { getTemplate, loadTemplatesIntoApp } from './api';
 export type {
   AppTemplate,
-  TabbarConfig,
-  TabbarItem,
   TemplateComponent,
   TemplatePage,
 } from '@/tessel/template';

@@ -1,44 +1,23 @@
 // The wallet's operations: the platform balance, authorising and thawing, bills and recharge.
 // Amounts are yuan on the wire, except recharge records (fen); every reply is read here into fen
 // and epoch milliseconds.
-import { get, post, type DateRange, type Instant, type Page, type PageQuery, type Reply } from '@/tessel/request/ops';
-import { readPage, readReply, wire } from '@/tessel/request/read';
+import type * as Wire from '@contract/wallet';
+import type { wallet } from '@contract/wallet';
+import { get, post, type Page, type QueryOf, type Reply } from '@/tessel/request/ops';
+import { readPage, readReply, wire, type Read } from '@/tessel/request/read';
 import type { Fen } from '@/tessel/money';
 
 /** A wallet bill entry; `amount` is unsigned, `type` tells its direction. */
-export interface Bill {
-  id: number;
-  remark: string;
-  type: '收入' | '支出' | string;
-  amount: Fen | null;
-  createTime: Instant | null;
-}
+export type Bill = Read<Wire.Bill, 'amount', 'createTime'>;
 
 /** One day of bills; the sign of `money` tells income from expense. */
-export interface BillDate {
-  supId: number | string;
-  datetime: string;
-  money: Fen | null;
-}
+export type BillDate = Read<Wire.BillDate, 'money'>;
 
-export interface BillDetail {
-  id: number;
-  note: string;
-  createTime: Instant | null;
-  /** Signed amount. */
-  quantity: Fen | null;
-}
+/** `quantity` is signed. */
+export type BillDetail = Read<Wire.BillDetail, 'quantity', 'createTime'>;
 
-export interface WalletRecharge {
-  payPrice: Fen | null;
-  /** Shown when above 0. */
-  bonusPrice: Fen | null;
-  /** 10 = refunded. */
-  refundStatus?: number;
-  payChannelName: string;
-  payOrderChannelOrderNo: string;
-  payTime: Instant | null;
-}
+/** The channel texts are read as "" when missing. */
+export type WalletRecharge = Read<Wire.WalletRecharge, 'payPrice' | 'bonusPrice', 'payTime'> & Required<Pick<Wire.WalletRecharge, 'payChannelName' | 'payOrderChannelOrderNo'>>;
 
 const billOf = (r: Record<string, unknown>): Bill => ({
   id: wire.number(r.id),
@@ -71,9 +50,7 @@ const rechargeOf = (r: Record<string, unknown>): WalletRecharge => ({
 });
 
 /** "" (all), "收入" or "支出". */
-export type BillKind = '' | '收入' | '支出';
-/** "" (all), "1" (income) or "2" (expense). */
-export type BillDayKind = '' | '1' | '2';
+export type BillKind = NonNullable<QueryOf<typeof wallet.getBill>['type']>;
 
 export function getBalance(): Reply<{ vrnBalance: Fen | null }> {
   return readReply(get<Record<string, unknown>>('/erp/user/balance'), (d) => ({ vrnBalance: wire.yuan(d.vrnBalance) }));
@@ -96,7 +73,7 @@ export function lotMoneyThaw(totalMoney: string, idempotencyKey?: string): Reply
   return post('/erp/user/lotMoneyThaw', { totalMoney }, idempotencyKey);
 }
 
-export function getBill(query: PageQuery & { type: BillKind }): Reply<Page<Bill>> {
+export function getBill(query: QueryOf<typeof wallet.getBill>): Reply<Page<Bill>> {
   return readPage(get('/erp/user/bill', { ...query }), billOf);
 }
 
@@ -104,15 +81,15 @@ export function recharge(rechargeAmount: string, idempotencyKey?: string): Reply
   return post('/erp/user/recharge', { rechargeAmount }, idempotencyKey);
 }
 
-export function getBillDateList(query: PageQuery & DateRange & { type: BillDayKind }): Reply<Page<BillDate>> {
+export function getBillDateList(query: QueryOf<typeof wallet.getBillDateList>): Reply<Page<BillDate>> {
   return readPage(get('/erp/user/getBillDateList', { ...query }), billDateOf);
 }
 
 /** `startTime` and `endTime` are both the same day. */
-export function getBillList(query: PageQuery & DateRange & { type: BillDayKind }): Reply<Page<BillDetail>> {
+export function getBillList(query: QueryOf<typeof wallet.getBillList>): Reply<Page<BillDetail>> {
   return readPage(get('/erp/user/getBillList', { ...query }), billDetailOf);
 }
 
-export function getWalletRechargePage(query: PageQuery): Reply<Page<WalletRecharge>> {
+export function getWalletRechargePage(query: QueryOf<typeof wallet.getWalletRechargePage>): Reply<Page<WalletRecharge>> {
   return readPage(get('/pay/wallet-recharge/page', { ...query }), rechargeOf);
 }

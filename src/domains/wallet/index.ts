@@ -1,6 +1,5 @@
 // The wallet: the purses, authorising and thawing between them, bills and recharge.
 export * from './api';
-export { emptyPurses, getUserWallet, loadPursesIntoUser, type UserWallet } from './purses';
+export { loadPursesIntoUser } from './purses';
 export { BILL_TABS, billAmountText, billTimeText, useWalletBills } from './useWalletBills';
-export { useWalletForm } from './useWalletForm';
-export { balanceText, WALLET_FORMS, type WalletFormKind } from './wallet-forms';
+export { balanceText } from './wallet-forms';

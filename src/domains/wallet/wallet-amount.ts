@@ -8,7 +8,7 @@ function balanceFen(value: unknown): Fen {
 }
 
 /** The limit as the over-limit toast prints it: a plain number (100, not 100.00). */
-export function plainLimit(value: unknown): string {
+function plainLimit(value: unknown): string {
   return formatFen(balanceFen(value)).replace(/\.00$|0$/, '');
 }
 

@@ -3,7 +3,7 @@ import { fenFromYuan, formatFen } from '@/tessel/money';
 import type { AmountTexts } from './wallet-amount';
 
 export type WalletFormKind = 'vrn_recharge' | 'vrn_thaw' | 'lot_recharge' | 'lot_thaw';
-export type BalanceKey = 'balance' | 'vrnBalance' | 'lotMoney';
+type BalanceKey = 'balance' | 'vrnBalance' | 'lotMoney';
 
 export interface WalletForm extends AmountTexts {
   kind: WalletFormKind;

@@ -23,14 +23,15 @@ vi.mock('@/domains/market/api', async (load) => ({
   getAuctionSessionList: m.auction,
 }));
 
-const session = (id: number, leftTotal = 10): SaleSession => ({
+const session = (id: number, leftTotal = 10): SaleSession =>
+  ({
   id,
   sessionName: `场次${id}`,
   startTime: 0,
   endTime: 0,
   leftTotal,
   saleStatus: 2,
-});
+  }) as SaleSession;
 const ok = (data: SaleSession[]) => Promise.resolve({ code: 0, data, msg: '' });
 
 const pages = [

@@ -2,7 +2,7 @@
 import { getSystemInfoSync } from '@/kit/system';
 import * as share from './share';
 
-export type DeviceInfo = ReturnType<typeof getSystemInfoSync>;
+type DeviceInfo = ReturnType<typeof getSystemInfoSync>;
 
 function readDevice(): DeviceInfo {
   try {
@@ -12,10 +12,10 @@ function readDevice(): DeviceInfo {
   }
 }
 
-export const device: DeviceInfo = readDevice();
+const device: DeviceInfo = readDevice();
 
 /** Height of a page's navigation bar: the status bar plus 44 px. */
-export const navbar: number = (Number(device.statusBarHeight) || 0) + 44;
+const navbar: number = (Number(device.statusBarHeight) || 0) + 44;
 
 export const platform = {
   name: 'App' as const,
@@ -25,5 +25,3 @@ export const platform = {
   navbar,
   share,
 };
-
-export default platform;

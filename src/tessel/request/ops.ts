@@ -2,16 +2,20 @@
 // for an operation that creates a record or moves money, the buyer action's key, so that a repeated
 // request of the same action is answered once. Both resolve with the envelope, whose `data` may be
 // missing on a refusal, or with `false` after a transport failure.
+import type { Static, TSchema } from '@contract/schema';
 import { request, type RequestCustom, type RequestOptions, type RequestResult } from '@/tessel/request';
 
 /** A record id as the server sends it or a page's query carries it. */
 export type Id = number | string;
-/** Yuan on the wire, as a number or a numeric text; read into `Fen` by the catalogue. */
-export type Amount = number | string;
-/** A date-time text or epoch milliseconds on the wire. */
-export type Time = number | string;
 /** A moment as epoch milliseconds, as the catalogues hand it on (NaN never: an unreadable time is null). */
 export type Instant = number;
+
+/** The body a contract operation takes (`BodyOf<typeof home.op>`), so a catalogue's parameter is its schema's type. */
+export type BodyOf<O> = O extends { body: infer T extends TSchema } ? Static<T> : never;
+/** The query a contract operation takes. */
+export type QueryOf<O> = O extends { query: infer T extends TSchema } ? Static<T> : never;
+/** The `data` of a contract operation's reply. */
+export type DataOf<O> = O extends { data: infer T extends TSchema } ? Static<T> : never;
 
 /** What a catalogue operation resolves with. */
 export type Reply<T> = RequestResult<T | null>;
@@ -22,15 +26,6 @@ export interface Page<T> {
   total: number;
 }
 
-export interface PageQuery {
-  pageNo: number;
-  pageSize: number;
-}
-
-export interface DateRange {
-  startTime: string;
-  endTime: string;
-}
 
 /** A record id from a number or a numeric text: whole and from 1, else null. */
 export function positiveId(v: unknown): number | null {

@@ -6,6 +6,14 @@ import type { Instant, Page, Reply } from './ops';
 
 type WireRecord = Record<string, unknown>;
 
+/**
+ * A wire record as its reader hands it on: the `Money` fields as fen and the `Times` fields as
+ * instants (null when missing or unreadable), the rest as the record has them.
+ */
+export type Read<T, Money extends keyof T = never, Times extends keyof T = never> = Omit<T, Money | Times> & {
+  [K in Money]: Fen | null;
+} & { [K in Times]: Instant | null };
+
 export function isWireRecord(v: unknown): v is WireRecord {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }

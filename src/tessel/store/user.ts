@@ -1,6 +1,7 @@
 // The signed-in buyer. "token" holds the access token, the refresh token lives under its own
 // key, and the buyer's record is kept without its password, in memory and under "user-info".
 // What loads the record, the counters and the purses is handed over at start-up.
+import type { UserCount, UserInfo as WireUserInfo } from '@contract/account';
 import { defineStore } from 'pinia';
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/kit/storage';
 import mitt from 'mitt';
@@ -8,31 +9,10 @@ import { accepted, TOKEN_KEY, REFRESH_TOKEN_KEY, type RequestResult } from '@/te
 
 export const USER_INFO_KEY = 'user-info';
 
-/** The signed-in buyer; the stand-in and the server never send the password itself. */
-export interface UserInfo {
-  id?: number;
-  supId?: number;
-  supNickName?: string;
-  supCode?: string;
-  supName?: string;
-  salesmanName?: string;
-  salesmanPhone?: string;
-  salesmanTypeName?: string;
-  mobile?: string;
-  /** Only ever dropped: the stores keep no password. */
-  password?: string;
-  verification?: { password?: boolean };
-  nickname?: string;
-  avatar?: string;
-  point?: number;
-}
-
+/** The signed-in buyer as kept: empty while nobody is signed in; the server never sends the password. */
+export type UserInfo = Partial<Omit<WireUserInfo, 'verification'>> & { verification?: Partial<WireUserInfo['verification']> };
 /** The counters the tab bar and the user centre draw. */
-export interface UserCount {
-  unreadMessage: number;
-  unlockOrder: number;
-  undeliverOrder: number;
-}
+export type { UserCount };
 
 /** The buyer's purses by name, in yuan. */
 export type Purses = Record<string, number>;

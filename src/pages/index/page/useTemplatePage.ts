@@ -29,7 +29,7 @@ export function useTemplatePage() {
       failure.value = r.code !== TRANSPORT_FAILURE && typeof own === 'string' && own.trim() ? own : '页面加载失败';
       return;
     }
-    const data = isRecord(r.data) ? r.data : {};
+    const data: Record<string, unknown> = isRecord(r.data) ? r.data : {};
     const property = isRecord(data.property) ? data.property : {};
     name.value = typeof data.name === 'string' ? data.name : '';
     components.value = Array.isArray(property.components) ? (property.components as TemplateComponent[]) : [];

@@ -23,7 +23,7 @@ vi.mock('@/domains/market/api', async (load) => ({
   getPresaleBreeds: m.breeds,
 }));
 
-const breed = (name: string): SessionBreed => ({ breed: name, priceRange: '1.2-3.5', packquantityUnit: '扎', supplierCount: 2 });
+const breed = (name: string): SessionBreed => ({ breed: name, image: '', priceRange: '1.2-3.5', packquantityUnit: '扎', supplierCount: 2 });
 const ok = <T>(data: T) => Promise.resolve({ code: 0, data, msg: '' });
 
 /** A reply the test answers by hand. */

@@ -1,5 +1,7 @@
 // The captcha service's own requests, at its own address (not the market's JSON interface).
+import type { CaptchaCheck, CaptchaPicture, account } from '@contract/account';
 import { httpRequest } from '@/kit/http';
+import type { BodyOf } from '@/tessel/request/ops';
 import { settings } from '@/tessel/config/settings';
 
 /** The captcha service's own envelope: "0000" is success. */
@@ -9,16 +11,7 @@ export interface CaptchaEnvelope<T = Record<string, unknown>> {
   repData: T | null;
 }
 
-export interface CaptchaPicture {
-  originalImageBase64: string;
-  /** The puzzle piece (blockPuzzle only). */
-  jigsawImageBase64?: string;
-  token: string;
-  /** AES/ECB/PKCS7 key the answer is enciphered with. */
-  secretKey?: string;
-  /** The words to tap, in order (clickWord only). */
-  wordList?: string[] | null;
-}
+export type { CaptchaPicture };
 
 export interface CaptchaRequest {
   url: string;
@@ -44,12 +37,12 @@ export async function captchaRequest<T = Record<string, unknown>>({
   return { data: { repCode: res.ok ? '9999' : 'NETWORK', repMsg: res.ok ? '验证服务应答无效' : '网络请求出错', repData: null } };
 }
 
-export function getCaptcha(data: { captchaType: string; clientUid: string; ts: number }) {
+export function getCaptcha(data: BodyOf<typeof account.getCaptcha>) {
   return captchaRequest<CaptchaPicture>({ url: '/admin-api/system/captcha/get', data, method: 'POST' });
 }
 
-export function checkCaptcha(data: { captchaType: string; pointJson: string; token: string }) {
-  return captchaRequest<{ result?: boolean; token?: string }>({
+export function checkCaptcha(data: BodyOf<typeof account.checkCaptcha>) {
+  return captchaRequest<CaptchaCheck>({
     url: '/admin-api/system/captcha/check',
     data,
     method: 'POST',

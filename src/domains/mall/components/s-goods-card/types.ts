@@ -1,6 +1,6 @@
 import type { GoodsFields, GoodsTagStyle } from '../s-goods-column/types';
 
-export interface GoodsBuyButton {
+interface GoodsBuyButton {
   /** "text" a gradient button with its text; "img" a server picture; anything else plain. */
   type?: 'text' | 'img' | string;
   text?: string;

@@ -4,7 +4,7 @@ import type { Spu } from '../../api';
 export type GoodsColumnData = Pick<Spu, 'id' | 'name'> &
   Partial<Pick<Spu, 'introduction' | 'picUrl' | 'price' | 'marketPrice' | 'salesCount' | 'stock' | 'promotionPrice' | 'promotionType'>>;
 
-export interface GoodsField {
+interface GoodsField {
   show?: boolean;
   color?: string;
 }

@@ -22,7 +22,8 @@ vi.mock('@/domains/market/session-api', async (load) => ({
   getAuctionSessionList: m.auction,
 }));
 
-const session = (id: number, extra: Partial<SaleSession> = {}): SaleSession => ({
+const session = (id: number, extra: Partial<SaleSession> = {}): SaleSession =>
+  ({
   id,
   sessionName: `场次${id}`,
   startTime: Date.now() - 60_000,
@@ -30,7 +31,7 @@ const session = (id: number, extra: Partial<SaleSession> = {}): SaleSession => (
   leftTotal: 10,
   saleStatus: 1,
   ...extra,
-});
+  }) as SaleSession;
 const ok = (data: SaleSession[]) => Promise.resolve({ code: 0, data, msg: '' });
 
 const names = (w: ReturnType<typeof mount>) => w.findAll('.s-session-item__name').map((n) => n.text());

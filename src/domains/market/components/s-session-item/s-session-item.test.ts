@@ -14,7 +14,8 @@ vi.mock('@/kit/pictures', () => media);
 // Local times, so the texts hold in any time zone.
 const at = (mo: number, d: number, h: number, mi: number) => new Date(2025, mo - 1, d, h, mi).getTime();
 
-const session = (extra: Partial<SaleSession> = {}): SaleSession => ({
+const session = (extra: Partial<SaleSession> = {}): SaleSession =>
+  ({
   id: 101,
   sessionName: '斗南早场平价销售',
   sessionDescription: '<p>当日采摘</p>',
@@ -28,7 +29,7 @@ const session = (extra: Partial<SaleSession> = {}): SaleSession => ({
     { breed: '洋桔梗', grade: 'B', quantity: 4 },
   ],
   ...extra,
-});
+  }) as SaleSession;
 
 // The description is drawn sanitised: have the sanitiser there, as it is once the app has painted.
 beforeAll(() => loadSanitizer());
