@@ -1,6 +1,7 @@
 // Helpers every page reaches through tessel: toasts, clipboard, time and money texts, paging.
 import { showToast, hideTabBar } from '@/kit/ui';
 import { onDemand } from '@/kit/on-demand';
+import { timeFormat } from './time';
 
 export interface ToastOptions {
   icon?: 'none' | 'success';
@@ -29,35 +30,7 @@ export async function copyText(text: string): Promise<boolean> {
   return ok;
 }
 
-export type TimeInput = number | string | Date | null | undefined;
-
-/** A moment as epoch ms: epoch ms, a numeric text, a Date, or a "YYYY-MM-DD HH:mm:ss" text (local). */
-export function toEpochMs(time: TimeInput): number {
-  if (time === null || time === undefined || time === '') return NaN;
-  if (typeof time === 'number') return time;
-  if (time instanceof Date) return time.getTime();
-  const text = String(time).trim();
-  if (/^-?\d+$/.test(text)) return Number(text);
-  return localDateTime(text);
-}
-
-// "YYYY-MM-DD", "YYYY/MM/DD", optionally with " HH:mm[:ss[.SSS]]" (or "T"), read in the phone's zone;
-// a text with its own zone ("…Z", "…+08:00") is read as it says.
-const LOCAL_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T\s]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?$/;
-
-function localDateTime(text: string): number {
-  const m = LOCAL_TEXT.exec(text);
-  if (!m) {
-    const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/i.test(text) ? Date.parse(text) : NaN;
-    return Number.isFinite(zoned) ? zoned : NaN;
-  }
-  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1, 7).map((v) => Number(v ?? 0));
-  const ms = Number((m[7] ?? '').padEnd(3, '0'));
-  const date = new Date(y, mo - 1, d, h, mi, s, ms);
-  // 2024-02-31 is no day: refuse it rather than roll into March
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) return NaN;
-  return date.getTime();
-}
+export { toEpochMs } from './time';
 
 /** Fen to a yuan text with two decimals: the money module's formatter, under the name pages know. */
 export { formatFen as formatPrice } from '@/tessel/money-format';
@@ -82,4 +55,4 @@ export function hideNativeTabBar(): void {
   }
 }
 
-export const helper = { toast, copyText };
+export const helper = { toast, copyText, timeFormat };
