@@ -55,7 +55,8 @@ const pageFolders = {
 // Navigation goes through the router (its table's sign-in marks); the kit's nav only there and at start-up.
 const kitNav = { name: '@/kit/nav', message: "Navigate with go/redirect/back/relaunch of '@/tessel/router'." };
 // An import of contract/: the '@contract/' alias or a relative path into the folder.
-const CONTRACT = String.raw`/^@contract(\/|$)|(^|\/)contract(\/|$)/`;
+// contract/plain/ holds plain values (no schema) that the app may import as they are.
+const CONTRACT = String.raw`/^@contract(\/(?!plain\/)|$)|(^|\/)contract(\/(?!plain\/)|$)/`;
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns, paths: [kitNav] }] });
 // Above the framework a toast is the framework's own, so every page and home shows it one way.
 const kitToast = { name: '@/kit/ui', importNames: ['showToast'], message: "Toast with `toast` of '@/tessel/helper'." };

@@ -55,7 +55,7 @@ export default defineConfig({
     }),
     iconFont(),
   ],
-  resolve: { alias: { '@': src } },
+  resolve: { alias: { '@': src, '@contract': fileURLToPath(new URL('./contract', import.meta.url)) } },
   css: {
     postcss: {
       plugins: [pxToViewport({ unitToConvert: 'rpx', viewportWidth: 750, minPixelValue: -1, mediaQuery: true })],

@@ -2,6 +2,7 @@
 // counters, account deletion, articles, the region tree, upload, the captcha service; the buyer's
 // staff and inbox.
 import { operations } from './operation.ts';
+import { REGISTER_FIELDS } from './plain/register-fields.ts';
 import { BODY, S, said, Type, W, type Static } from './schema.ts';
 
 // ---- records ----
@@ -50,28 +51,7 @@ export type AreaNode = Static<typeof AreaNode>;
 export const RichText = Type.Object({ id: Type.Integer(), title: Type.String(), content: Type.String({ description: 'HTML' }) });
 export type RichText = Static<typeof RichText>;
 
-/** The fields of the entity application, in the order the registration page sends them. */
-export const REGISTER_FIELDS = [
-  'type',
-  'name',
-  'shortname',
-  'region',
-  'address',
-  'license',
-  'licensePhoto',
-  'idCard',
-  'idcardPhoto',
-  'idcardPhotoBack',
-  'linkMan',
-  'linkPhone',
-  'applySign',
-  'bankInfo',
-  'contractNo',
-  'backNumber',
-  'backCode',
-  'signingDate',
-  'membershipManager',
-] as const;
+export { REGISTER_FIELDS };
 
 const str = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 

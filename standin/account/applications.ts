@@ -1,31 +1,11 @@
 import { bad } from '../kit/errors.ts';
 import { isStoredPicture } from '../infra/index.ts';
+import { REGISTER_FIELDS } from '../../contract/plain/register-fields.ts';
 
 // Applications of new buyer entities: taken for review, then approved or refused (a test control
 // stands in for the market's reviewers). Identity and bank numbers, pictures and the signature
 // are kept for the review only and never written to the log.
 
-const REGISTER_FIELDS = [
-  'type',
-  'name',
-  'shortname',
-  'region',
-  'address',
-  'license',
-  'licensePhoto',
-  'idCard',
-  'idcardPhoto',
-  'idcardPhotoBack',
-  'linkMan',
-  'linkPhone',
-  'applySign',
-  'bankInfo',
-  'contractNo',
-  'backNumber',
-  'backCode',
-  'signingDate',
-  'membershipManager',
-] as const;
 
 type ApplicationStatus = 'pending' | 'approved' | 'refused';
 

@@ -1,6 +1,7 @@
 // The buyer entity's application: its starting form, the kind switch, the checks before sending
 // and the body in the order the server reads it.
 import type { RegisterBody } from './api';
+import { REGISTER_FIELDS } from '@contract/plain/register-fields';
 
 /** 1 company ("企业"), 2 person ("个人"). */
 export type EntityKind = 1 | 2;
@@ -9,27 +10,7 @@ export type EntityKind = 1 | 2;
 export type RegisterForm = Required<RegisterBody> & { type: EntityKind };
 
 /** The 19 fields in the order they are sent. */
-export const REGISTER_FIELDS = [
-  'type',
-  'name',
-  'shortname',
-  'region',
-  'address',
-  'license',
-  'licensePhoto',
-  'idCard',
-  'idcardPhoto',
-  'idcardPhotoBack',
-  'linkMan',
-  'linkPhone',
-  'applySign',
-  'bankInfo',
-  'contractNo',
-  'backNumber',
-  'backCode',
-  'signingDate',
-  'membershipManager',
-] as const satisfies ReadonlyArray<keyof RegisterBody>;
+export { REGISTER_FIELDS };
 
 const COMPANY_ONLY = ['shortname', 'license', 'licensePhoto'] as const;
 const PERSON_ONLY = ['idCard', 'idcardPhoto', 'idcardPhotoBack'] as const;
