@@ -2,6 +2,13 @@
 import { accepted, toastRefusal } from '@/tessel/request';
 import type { SaleSession } from '@/domains/market/api';
 import type { Reply } from '@/tessel/request/ops';
+import { timeFormat } from '@/tessel/helper/time';
+
+/** "MM-DD HH:mm" in local time; a time of 0 or none gives "". */
+export function sessionTime(ms: number | null | undefined): string {
+  if (ms == null || !Number(ms)) return '';
+  return timeFormat(ms, 'mm-dd hh:MM');
+}
 
 export interface SessionClock {
   label: string;

@@ -1,6 +1,6 @@
 // The follow star of a lot card: one road for every list that draws one.
-import { reactive } from 'vue';
 import { toast } from '@/tessel/helper';
+import { useBusyRows } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
@@ -21,7 +21,7 @@ export interface FollowCard {
  */
 export function useFollow(rowOf: (kind: FollowKind, id: unknown) => { isFollowed?: boolean } | undefined) {
   const user = useUserStore();
-  const busy = reactive(new Set<string>());
+  const busy = useBusyRows();
 
   async function toggle(kind: FollowKind, card: FollowCard): Promise<void> {
     if (!user.isLogin) {
@@ -33,10 +33,9 @@ export function useFollow(rowOf: (kind: FollowKind, id: unknown) => { isFollowed
       toast('商品编号不存在');
       return;
     }
-    if (busy.has(gh)) return;
-    busy.add(gh);
-    const res = await (kind === 'presale' ? togglePresaleFollow(gh) : toggleAuctionFollow(gh));
-    busy.delete(gh);
+    const res = await busy.run(gh, () => (kind === 'presale' ? togglePresaleFollow(gh) : toggleAuctionFollow(gh)));
+    // a second tap while the first is on its way
+    if (res === undefined) return;
     // one toast per tap: the server's refusal; a reply that never came is told by the request layer
     const reply = accepted(res, '操作失败');
     if (!reply.ok) {
@@ -48,5 +47,5 @@ export function useFollow(rowOf: (kind: FollowKind, id: unknown) => { isFollowed
     toast(followed ? '关注成功' : '取消关注成功', { icon: 'success' });
   }
 
-  return { toggle, isBusy: (card: FollowCard) => !!card.ghNumber && busy.has(card.ghNumber) };
+  return { toggle, isBusy: (card: FollowCard) => !!card.ghNumber && busy.isBusy(card.ghNumber) };
 }

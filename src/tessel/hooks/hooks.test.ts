@@ -10,7 +10,7 @@ vi.mock('@/kit/page', () => ({
   stopPullDownRefresh: pull.stop,
 }));
 
-import { useBusy } from './useBusy';
+import { useBusy, useBusyRows } from './useBusy';
 import { useLatest } from './useLatest';
 import { countdownParts, formatHms, useCountdown } from './useCountdown';
 import { usePolling } from './usePolling';
@@ -39,6 +39,19 @@ describe('useBusy', () => {
     expect(await first).toBe('first');
     await expect(run(async () => Promise.reject(new Error('x')))).rejects.toThrow('x');
     expect(busy.value).toBe(false);
+  });
+
+  it('per row: a busy row drops its second run, other rows go on, a failure frees its row', async () => {
+    const rows = useBusyRows();
+    const d = deferred<string>();
+    const first = rows.run('a', () => d.promise);
+    expect([rows.isBusy('a'), rows.isBusy('b')]).toEqual([true, false]);
+    expect(await rows.run('a', async () => 'again')).toBeUndefined();
+    expect(await rows.run('b', async () => 'other')).toBe('other');
+    d.resolve('first');
+    expect(await first).toBe('first');
+    await expect(rows.run('a', async () => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(rows.isBusy('a')).toBe(false);
   });
 });
 

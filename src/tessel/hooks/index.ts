@@ -1,4 +1,4 @@
-export { useBusy } from './useBusy';
+export { useBusy, useBusyRows } from './useBusy';
 export { useAction } from './useAction';
 export { useLatest } from './useLatest';
 export { useCountdown, formatHms } from './useCountdown';

@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { reactive, ref } from 'vue';
 
 /**
  * Guard for anything that moves money or creates a record: a second tap while the
@@ -19,4 +19,24 @@ export function useBusy() {
   }
 
   return { busy, run };
+}
+
+/**
+ * The same guard for each row of a list (a lot's follow star, its cart stepper): while a row's
+ * work is on its way a second tap on that row does nothing, and the row can show it.
+ */
+export function useBusyRows() {
+  const rows = reactive(new Set<string>());
+
+  async function run<T>(row: string, work: () => Promise<T>): Promise<T | undefined> {
+    if (rows.has(row)) return undefined;
+    rows.add(row);
+    try {
+      return await work();
+    } finally {
+      rows.delete(row);
+    }
+  }
+
+  return { isBusy: (row: string) => rows.has(row), run };
 }

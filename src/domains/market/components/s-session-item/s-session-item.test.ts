@@ -6,7 +6,7 @@ import type { SaleSession } from '@/domains/market/api';
 import SSessionItem from './s-session-item.vue';
 import { loadSanitizer } from '@/tessel/components/s-rich-text/sanitizer';
 import { sameSessions } from '@/domains/market/session';
-import { sessionTime } from '@/domains/market/session-time';
+import { sessionTime } from '@/domains/market/session';
 
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => ({ ok: true })) }));
 vi.mock('@/kit/pictures', () => media);
