@@ -36,6 +36,7 @@ declare module 'vue' {
     SShareModal: typeof import('./src/tessel/components/s-share-modal/s-share-modal.vue')['default']
     STabbar: typeof import('./src/tessel/components/s-tabbar/s-tabbar.vue')['default']
     SuDataSelect: typeof import('./src/tessel/ui/su-data-select/su-data-select.vue')['default']
+    SuDateRange: typeof import('./src/tessel/ui/su-date-range/su-date-range.vue')['default']
     SuFixed: typeof import('./src/tessel/ui/su-fixed/su-fixed.vue')['default']
     SuInnerNavbar: typeof import('./src/tessel/ui/su-inner-navbar/su-inner-navbar.vue')['default']
     SuLoadMore: typeof import('./src/tessel/ui/su-load-more/su-load-more.vue')['default']
