@@ -37,13 +37,25 @@ describe('pay', () => {
 
   it.each([
     ['a cancelled sheet', submitted({ status: 0, sheetNo: 'f'.repeat(32), price: 1 }), { ok: false, reason: 'cancelled', errMsg: '' }],
+    ['a declined sheet', submitted({ status: 0, sheetNo: 'f'.repeat(32), price: 1 }), { ok: false, reason: 'failed', errMsg: '' }],
     ['a refused payment', { code: 400, data: null, msg: '可用余额不足' }, undefined],
-    ['no reply', false, undefined],
   ])('%s ends on the result page marked as failed', async (_name, reply, sheet) => {
     req.request.mockResolvedValue(reply);
     if (sheet) kitPay.requestPayment.mockResolvedValue(sheet);
     expect(await pay('wechat', 'goods', 90001)).toBe(false);
     expect(resultQuery()).toEqual(['/pages/pay/result', { id: 90001, orderType: 'goods', payState: 'fail' }]);
+  });
+
+  // The request may have reached the server and the money moved: the result page must ask.
+  it.each([
+    ['no reply to the balance payment', 'wallet', false, undefined],
+    ['a lost answer of the sheet', 'wechat', submitted({ status: 0, sheetNo: 'f'.repeat(32), price: 1 }), { ok: false, reason: 'unknown', errMsg: '' }],
+  ] as const)('%s ends on the result page unmarked, so that it asks the server', async (_name, value, reply, sheet) => {
+    req.request.mockResolvedValue(reply);
+    if (sheet) kitPay.requestPayment.mockResolvedValue(sheet);
+    expect(await pay(value, 'goods', 90001)).toBe(false);
+    expect(resultQuery()).toEqual(['/pages/pay/result', { id: 90001, orderType: 'goods' }]);
+    expect(ui.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '支付失败' }));
   });
 
   it.each(['apple', 'mock'] as const)('%s is never sent to the server here', async (value) => {
