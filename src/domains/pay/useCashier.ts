@@ -15,7 +15,7 @@ import { getEnableCodeList, getPayOrder, type PayOrder } from './api';
 export type CashierStatus = 0 | 1 | 2 | -1 | -2 | -3;
 
 /** The cashier's own text for a pay order it could not read. */
-export const LOAD_FAILED = '加载失败，点击重试';
+const LOAD_FAILED = '加载失败，点击重试';
 
 /** Only a waiting pay order is payable; paid ones lead to the result, any other is not payable. */
 export function cashierStatusOf(status: unknown): CashierStatus {
