@@ -6,7 +6,7 @@ const kitPay = vi.hoisted(() => ({ requestPayment: vi.fn() }));
 vi.mock('@/kit/pay', () => kitPay);
 const ui = vi.hoisted(() => ({ showToast: vi.fn(async () => ({ ok: true })) }));
 vi.mock('@/kit/ui', () => ui);
-const router = vi.hoisted(() => ({ go: vi.fn(async (_path: string, _query?: Record<string, unknown>) => {}) }));
+const router = vi.hoisted(() => ({ go: vi.fn(async (_path: string, _query?: Record<string, unknown>) => {}), redirect: vi.fn(async (_path: string, _query?: Record<string, unknown>) => {}) }));
 vi.mock('@/tessel/router', () => router);
 
 import { pay } from './pay-start';
@@ -15,7 +15,7 @@ const submitted = (data: unknown) => ({ code: 0, data, msg: '' });
 const resultQuery = () => router.go.mock.calls.at(-1);
 
 beforeEach(() => {
-  for (const f of [req.request, kitPay.requestPayment, ui.showToast, router.go]) f.mockClear();
+  for (const f of [req.request, kitPay.requestPayment, ui.showToast, router.go, router.redirect]) f.mockClear();
 });
 
 describe('pay', () => {
@@ -62,6 +62,13 @@ describe('pay', () => {
     expect(await pay(value, 'goods', 90001)).toBe(false);
     expect(req.request).not.toHaveBeenCalled();
     expect(resultQuery()![1]).toMatchObject({ payState: 'fail' });
+  });
+
+  it('the cashier is replaced by the result: back from it never lands on a paid cashier', async () => {
+    req.request.mockResolvedValue(submitted({ status: 20, price: 1200 }));
+    await pay('wallet', 'goods', 5, { replace: true });
+    expect(router.redirect).toHaveBeenCalledWith('/pages/pay/result', { id: 5, orderType: 'goods' });
+    expect(router.go).not.toHaveBeenCalled();
   });
 
   it('each attempt carries a key of its own', async () => {

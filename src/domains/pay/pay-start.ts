@@ -6,7 +6,7 @@ import { requestPayment, type PayProvider } from '@/kit/pay';
 import { settings } from '@/tessel/config/settings';
 import { toast } from '@/tessel/helper';
 import { accepted, newActionKey, request, toastRefusal, TRANSPORT_FAILURE } from '@/tessel/request';
-import { go } from '@/tessel/router';
+import { go, redirect } from '@/tessel/router';
 import { CHANNEL_OF, type PayValue } from './pay-methods';
 
 /** "goods": an order of lots or mall goods; "recharge": a wallet recharge. */
@@ -60,15 +60,16 @@ async function attempt(value: PayValue, id: number | string): Promise<Attempt> {
 /**
  * Pays the pay order `id` with the choice `value`, then opens the pay result page, which reads the
  * pay order's state from the server; it is marked failed only when the payment surely did not go
- * through. Resolves whether the payment is known to have gone through.
+ * through. Resolves whether the payment is known to have gone through. `replace`: the result takes
+ * the place of the page that paid (the cashier, which has nothing left to do once a payment started).
  */
-export async function pay(value: PayValue, orderType: OrderType, id: number | string): Promise<boolean> {
+export async function pay(value: PayValue, orderType: OrderType, id: number | string, { replace = false } = {}): Promise<boolean> {
   const outcome = await attempt(value, id);
-  await go(RESULT_PAGE, outcome === 'failed' ? { id, orderType, payState: 'fail' } : { id, orderType });
+  await (replace ? redirect : go)(RESULT_PAGE, outcome === 'failed' ? { id, orderType, payState: 'fail' } : { id, orderType });
   return outcome === 'paid';
 }
 
-/** Opens the pay result page of a pay order without paying (it is paid already). */
+/** The cashier of a pay order paid already: the pay result takes its place. */
 export function goPayResult(id: number | string, orderType: OrderType): Promise<void> {
-  return go(RESULT_PAGE, { id, orderType });
+  return redirect(RESULT_PAGE, { id, orderType });
 }

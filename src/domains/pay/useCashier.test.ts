@@ -186,7 +186,7 @@ describe('the cashier', () => {
     await page.submit();
     expect(ui.showModal).toHaveBeenLastCalledWith({ title: '提示', content: '确定要支付吗?' });
     expect(payment.pay).toHaveBeenCalledTimes(pays);
-    if (pays) expect(payment.pay).toHaveBeenCalledWith('wallet', 'goods', 90001);
+    if (pays) expect(payment.pay).toHaveBeenCalledWith('wallet', 'goods', 90001, { replace: true });
   });
 
   it('a disabled choice cannot be chosen, and a double tap pays once', async () => {
@@ -202,6 +202,6 @@ describe('the cashier', () => {
     done(true);
     await Promise.all([first, second]);
     expect(payment.pay).toHaveBeenCalledTimes(1);
-    expect(payment.pay).toHaveBeenCalledWith('wechat', 'goods', 90001);
+    expect(payment.pay).toHaveBeenCalledWith('wechat', 'goods', 90001, { replace: true });
   });
 });

@@ -140,7 +140,7 @@ export function useCashier() {
         const { confirm } = await showModal({ title: '提示', content: '确定要支付吗?' });
         if (!confirm) return;
       }
-      await pay(payment.value, orderType.value, order.id);
+      await pay(payment.value, orderType.value, order.id, { replace: true });
     });
 
   onLoad((query) => {
