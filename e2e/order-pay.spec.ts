@@ -1,7 +1,7 @@
 // A buyer's road from chosen lots to a paid order: the order confirmation, the pay sheet, the
 // cashier and the pay result.
 import { DEMO_ACCOUNTS } from '../standin/account/index.ts';
-import { expect, expectShown, hashOf, openApp, shownPage, signIn, test, type Standin } from './fixtures';
+import { expect, expectShown, hashOf, openApp, routerGo, shownPage, signIn, test, type Standin } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const SESSION = 101;
@@ -186,4 +186,150 @@ test.describe('ordering and paying flat-price lots', () => {
     await expect(shownPage(page)).toContainText('支付成功');
     expect(hashOf(page)).toContain('orderType=goods');
   });
+});
+
+/** A flat-price order placed by the API, to be paid in full: its pay order, trade number and price. */
+async function placedOrder(standin: Standin, token: string) {
+  const [lot] = await buyableLots(standin);
+  const line = { productId: lot.id, quantity: 1 };
+  const priced = await standin.api<{ totalDealPrice: number }>('POST', '/kplerp/presale-order/calculate', { productQuantities: [line], freightType: 1 }, token);
+  const wechatPrice = priced.data.totalDealPrice.toFixed(2);
+  const res = await fetch(`${standin.url}/app-api/kplerp/presale-order/buy`, {
+    method: 'POST',
+    headers: { 'tenant-id': '1', 'content-type': 'application/json', authorization: `Bearer ${token}`, 'Idempotency-Key': `e2e-${Date.now()}` },
+    body: JSON.stringify({ id: lot.id, count: 1, balancePrice: '0.00', wechatPrice, useBalance: false, freightType: 1, userAddress: '', userAddressId: null, note: '' }),
+  });
+  const placed = (await res.json()) as { code: number; data: { payOrderId: number } };
+  expect(placed.code).toBe(0);
+  const deals = await standin.api<Array<{ tradeNumbers: string; payOrderId: number }>>('GET', '/erp/buyer/pending-settlement-deals', undefined, token);
+  const deal = deals.data.find((d) => d.payOrderId === placed.data.payOrderId)!;
+  return { payOrderId: placed.data.payOrderId, tradeNo: deal.tradeNumbers, price: wechatPrice };
+}
+
+const resultState = (page: Page) => shownPage(page).locator('.state');
+
+test.describe('a payment whose outcome the app did not hear', () => {
+  // Requests cut on purpose, and the server errors the tests ask for, are reported by the browser.
+  test.use({ allowConsoleErrors: ['net::ERR_', 'status of 500'] });
+
+  test('a balance payment whose answer was lost shows "支付成功" once the network is back, charged once', async ({ page, standin }) => {
+    const { accessToken } = await signIn(page, standin, DEMO_ACCOUNTS[0]);
+    const { payOrderId, price } = await placedOrder(standin, accessToken);
+    const before = await wallet(standin, accessToken);
+
+    // The payment reaches the server, then the network goes: its answer and every read after it are lost.
+    let cut = false;
+    await page.route('**/app-api/**', async (route) => {
+      if (route.request().url().includes('/pay/order/submit')) {
+        await route.fetch();
+        cut = true;
+        return route.abort('connectionreset');
+      }
+      return cut ? route.abort('internetdisconnected') : route.continue();
+    });
+    await openApp(page, `/pages/pay/index?id=${payOrderId}`);
+    await expect(shownPage(page).locator('.amount')).toHaveText(`￥${price}`);
+    await shownPage(page).getByText('余额支付').tap();
+    await shownPage(page).getByRole('button', { name: '立即支付' }).tap();
+    await page.locator('.kit-modal').getByRole('button', { name: '确定' }).tap();
+
+    await expectShown(page, 'pages/pay/result');
+    await expect(resultState(page)).toHaveText('正在确认支付结果');
+    await expect(shownPage(page).getByRole('button', { name: '重新支付' })).toHaveCount(0);
+    await expect(shownPage(page)).not.toContainText('支付失败');
+    // The money has moved on the server all the same.
+    expect(Math.round((before.balance - (await wallet(standin, accessToken)).balance) * 100)).toBe(Math.round(Number(price) * 100));
+
+    cut = false;
+    await expect(resultState(page)).toHaveText('支付成功', { timeout: 8000 });
+    await expect(shownPage(page)).toContainText(`￥${price}`);
+    const after = await wallet(standin, accessToken);
+    expect(Math.round((before.balance - after.balance) * 100)).toBe(Math.round(Number(price) * 100));
+  });
+
+  test('with the server hanging, the checks end after their time-out in "正在确认支付结果", and asking again works', async ({ page, standin }) => {
+    await page.clock.install();
+    const { accessToken } = await signIn(page, standin, DEMO_ACCOUNTS[0]);
+    const { payOrderId, price } = await placedOrder(standin, accessToken);
+    const asked: string[] = [];
+    // Never answered: only the request layer's time-out ends each check.
+    const hang = () => asked.push('get');
+    await page.route('**/app-api/pay/order/get**', hang);
+    await openApp(page, `/pages/pay/result?id=${payOrderId}&orderType=goods`);
+    await expect(resultState(page)).toHaveText('检测支付结果...');
+    for (const n of [1, 2, 3]) {
+      await expect.poll(async () => {
+        await page.clock.fastForward(500);
+        return asked.length;
+      }).toBe(n);
+      await expect(resultState(page)).toHaveText('检测支付结果...');
+      await page.clock.fastForward(60_000);
+    }
+    await expect(resultState(page)).toHaveText('正在确认支付结果');
+    await expect(shownPage(page).locator('.van-loading')).toHaveCount(0);
+
+    // The server answers again, and the order has been paid meanwhile.
+    await page.unroute('**/app-api/pay/order/get**', hang);
+    const paid = await fetch(`${standin.url}/app-api/pay/order/submit`, {
+      method: 'POST',
+      headers: { 'tenant-id': '1', 'content-type': 'application/json', authorization: `Bearer ${accessToken}`, 'Idempotency-Key': 'e2e-hang-pay' },
+      body: JSON.stringify({ id: payOrderId, channelCode: 'wallet' }),
+    });
+    expect(((await paid.json()) as { code: number }).code).toBe(0);
+    await page.clock.fastForward(2000); // the time-out's toast goes
+    await shownPage(page).getByRole('button', { name: '重新查询' }).tap();
+    await expect(resultState(page)).toHaveText('支付成功');
+    await expect(shownPage(page)).toContainText(`￥${price}`);
+  });
+
+  test('the cashier whose pay order read fails says so, never ￥0.00, and a tap asks again', async ({ page, standin }) => {
+    const { accessToken } = await signIn(page, standin, DEMO_ACCOUNTS[0]);
+    const { payOrderId, price } = await placedOrder(standin, accessToken);
+    const { balance } = await wallet(standin, accessToken);
+    await openApp(page);
+    await standin.rule({ path: '/pay/order/get', status: 500, times: 1 });
+    await standin.rule({ path: '/erp/user/wallet', status: 500, times: 1 });
+    await routerGo(page, '/pages/pay/index', { id: payOrderId });
+    await expectShown(page, 'pages/pay/index');
+    const retry = shownPage(page).locator('.time-line', { hasText: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await expect(shownPage(page).locator('.amount')).toHaveText('￥--');
+    await expect(shownPage(page)).not.toContainText('未查询到支付单信息');
+    await expect(shownPage(page)).not.toContainText('0.00');
+    await expect(shownPage(page).getByRole('button', { name: '立即支付' })).toBeDisabled();
+
+    await retry.tap();
+    await expect(shownPage(page).locator('.amount')).toHaveText(`￥${price}`);
+    await expect(shownPage(page).locator('.time-line')).toContainText('剩余支付时间');
+    await expect(shownPage(page).getByRole('button', { name: '立即支付' })).toBeEnabled();
+
+    const balanceRetry = shownPage(page).getByText('余额加载失败，点击重试');
+    await expect(balanceRetry).toBeVisible();
+    await balanceRetry.tap();
+    await expect(shownPage(page)).toContainText(`余额: ${balance.toFixed(2)}元`);
+  });
+});
+
+test('"查看订单" goes back to the trade list on "待设置发货" with the deal just paid; back leads where the buyer came from', async ({ page, standin }) => {
+  const { accessToken } = await signIn(page, standin, DEMO_ACCOUNTS[0]);
+  const { tradeNo } = await placedOrder(standin, accessToken);
+  await openApp(page);
+  await routerGo(page, '/pages/index/preSale');
+  await expectShown(page, 'pages/index/preSale');
+  await routerGo(page, '/pages/index/trade');
+  await expectShown(page, 'pages/index/trade');
+  await shownPage(page).locator('.trade-row', { hasText: tradeNo }).getByRole('button', { name: '继续支付' }).tap();
+  await sheet(page).getByText('确认支付').tap();
+  await expectShown(page, 'pages/pay/result');
+  await expect(resultState(page)).toHaveText('支付成功');
+
+  await shownPage(page).getByRole('button', { name: '查看订单' }).tap();
+  await expectShown(page, 'pages/index/trade');
+  await expect(shownPage(page).getByRole('tab', { name: '待设置发货' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shownPage(page).locator('.trade-row', { hasText: tradeNo })).toBeVisible();
+  await expect(page.locator('.kit-page[data-route="pages/index/trade"]')).toHaveCount(1);
+  await expect(page.locator('.kit-page[data-route="pages/pay/result"]')).toHaveCount(0);
+
+  await page.goBack();
+  await expectShown(page, 'pages/index/preSale');
 });

@@ -32,13 +32,14 @@ describe('the simulated pay sheet', () => {
   });
 
   it.each([
-    ['a refused settle', { ok: true, statusCode: 200, data: { code: 1007002001, msg: '该订单已支付' }, header: {} }],
-    ['no reply', { ok: false, errMsg: 'request:fail' }],
-  ])('%s is a failed payment, never a paid one', async (_name, reply) => {
+    ['a refused settle', { ok: true, statusCode: 200, data: { code: 1007002001, msg: '该订单已支付' }, header: {} }, 'failed'],
+    ['no reply', { ok: false, errMsg: 'request:fail' }, 'unknown'],
+    ['a gateway error', { ok: false, statusCode: 502, errMsg: 'request:fail status 502' }, 'unknown'],
+  ])('%s is never a paid one (%s)', async (_name, reply, reason) => {
     http.httpRequest.mockResolvedValue(reply);
     const result = requestPayment(REQ);
     button('确认支付').click();
-    expect(await result).toMatchObject({ ok: false, reason: 'failed' });
+    expect(await result).toMatchObject({ ok: false, reason });
   });
 
   it('one sheet at a time; a double tap confirms once', async () => {

@@ -14,7 +14,8 @@ export interface PaymentRequest {
   settleUrl: string;
 }
 
-export type PaymentResult = { ok: true } | { ok: false; reason: 'cancelled' | 'failed'; errMsg: string };
+/** `unknown`: the service's answer to the server was lost, so the server alone knows whether it paid. */
+export type PaymentResult = { ok: true } | { ok: false; reason: 'cancelled' | 'failed' | 'unknown'; errMsg: string };
 
 const PROVIDER_TITLE: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' };
 
@@ -31,11 +32,11 @@ function close(): void {
   open = null;
 }
 
-async function settle(url: string, sheetNo: string, action: 'confirm' | 'cancel'): Promise<{ ok: boolean; msg: string }> {
+async function settle(url: string, sheetNo: string, action: 'confirm' | 'cancel'): Promise<{ ok: boolean; answered: boolean; msg: string }> {
   const res = await httpRequest({ url, method: 'POST', data: { sheetNo, action }, header: { 'Content-Type': 'application/json' } });
-  if (!res.ok) return { ok: false, msg: '支付服务暂不可用' };
+  if (!res.ok) return { ok: false, answered: false, msg: '支付服务暂不可用' };
   const body = res.data as { code?: unknown; msg?: unknown } | undefined;
-  return body && body.code === 0 ? { ok: true, msg: '' } : { ok: false, msg: typeof body?.msg === 'string' ? body.msg : '支付失败' };
+  return body && body.code === 0 ? { ok: true, answered: true, msg: '' } : { ok: false, answered: true, msg: typeof body?.msg === 'string' ? body.msg : '支付失败' };
 }
 
 /** Shows the pay sheet for one payment; a second call while one is open fails at once. */
@@ -56,7 +57,7 @@ export function requestPayment(req: PaymentRequest): Promise<PaymentResult> {
           const r = await settle(req.settleUrl, req.orderInfo.sheetNo, 'confirm');
           busy.value = false;
           if (r.ok) finish({ ok: true });
-          else finish({ ok: false, reason: 'failed', errMsg: `requestPayment:fail ${r.msg}` });
+          else finish({ ok: false, reason: r.answered ? 'failed' : 'unknown', errMsg: `requestPayment:fail ${r.msg}` });
         }
         async function cancel() {
           if (busy.value) return;

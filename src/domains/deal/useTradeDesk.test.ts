@@ -90,6 +90,16 @@ describe('the trade desk', () => {
     expect(api.getSupplierInfo).toHaveBeenCalledTimes(1);
   });
 
+  it('opened with tab "delivery" shows and loads only that tab', async () => {
+    const { desk } = mount();
+    fakePage.fire('load', { tab: 'delivery' });
+    fakePage.fire('show');
+    await flush();
+    expect(desk.tab.value).toBe('delivery');
+    expect(api.getPendingDeliveryDeals).toHaveBeenCalledTimes(1);
+    expect(api.getPendingSettlementDeals).not.toHaveBeenCalled();
+  });
+
   it('refuses an expired deal at tap time without asking the server, and reloads the tab', async () => {
     const { desk } = mount();
     fakePage.fire('show');

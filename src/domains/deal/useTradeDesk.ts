@@ -2,7 +2,7 @@
 // waiting for a delivery or pick-up choice. Loads nothing while signed out.
 import { toast } from '@/tessel/helper';
 import { computed, reactive, ref, watch } from 'vue';
-import { onShow, usePageVisible } from '@/kit/page';
+import { onLoad, onShow, usePageVisible } from '@/kit/page';
 import { showModal } from '@/kit/ui';
 import { useAction, useBusy, useLatest } from '@/tessel/hooks';
 import { accepted, toastRefusal, type Accepted } from '@/tessel/request';
@@ -145,6 +145,10 @@ export function useTradeDesk() {
     void loadTab();
   }
 
+  // Opened after a payment: on the tab that holds the deal just paid.
+  onLoad((query) => {
+    if (query.tab === 'delivery') tab.value = 'delivery';
+  });
   // Shown again (back from paying, say): the current tab is read afresh.
   onShow(() => {
     closeMenuTools();

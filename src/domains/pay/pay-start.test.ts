@@ -6,7 +6,7 @@ const kitPay = vi.hoisted(() => ({ requestPayment: vi.fn() }));
 vi.mock('@/kit/pay', () => kitPay);
 const ui = vi.hoisted(() => ({ showToast: vi.fn(async () => ({ ok: true })) }));
 vi.mock('@/kit/ui', () => ui);
-const router = vi.hoisted(() => ({ go: vi.fn(async (_path: string, _query?: Record<string, unknown>) => {}) }));
+const router = vi.hoisted(() => ({ go: vi.fn(async (_path: string, _query?: Record<string, unknown>) => {}), redirect: vi.fn(async (_path: string, _query?: Record<string, unknown>) => {}) }));
 vi.mock('@/tessel/router', () => router);
 
 import { pay } from './pay-start';
@@ -15,7 +15,7 @@ const submitted = (data: unknown) => ({ code: 0, data, msg: '' });
 const resultQuery = () => router.go.mock.calls.at(-1);
 
 beforeEach(() => {
-  for (const f of [req.request, kitPay.requestPayment, ui.showToast, router.go]) f.mockClear();
+  for (const f of [req.request, kitPay.requestPayment, ui.showToast, router.go, router.redirect]) f.mockClear();
 });
 
 describe('pay', () => {
@@ -37,8 +37,8 @@ describe('pay', () => {
 
   it.each([
     ['a cancelled sheet', submitted({ status: 0, sheetNo: 'f'.repeat(32), price: 1 }), { ok: false, reason: 'cancelled', errMsg: '' }],
+    ['a declined sheet', submitted({ status: 0, sheetNo: 'f'.repeat(32), price: 1 }), { ok: false, reason: 'failed', errMsg: '' }],
     ['a refused payment', { code: 400, data: null, msg: '可用余额不足' }, undefined],
-    ['no reply', false, undefined],
   ])('%s ends on the result page marked as failed', async (_name, reply, sheet) => {
     req.request.mockResolvedValue(reply);
     if (sheet) kitPay.requestPayment.mockResolvedValue(sheet);
@@ -46,10 +46,29 @@ describe('pay', () => {
     expect(resultQuery()).toEqual(['/pages/pay/result', { id: 90001, orderType: 'goods', payState: 'fail' }]);
   });
 
+  // The request may have reached the server and the money moved: the result page must ask.
+  it.each([
+    ['no reply to the balance payment', 'wallet', false, undefined],
+    ['a lost answer of the sheet', 'wechat', submitted({ status: 0, sheetNo: 'f'.repeat(32), price: 1 }), { ok: false, reason: 'unknown', errMsg: '' }],
+  ] as const)('%s ends on the result page unmarked, so that it asks the server', async (_name, value, reply, sheet) => {
+    req.request.mockResolvedValue(reply);
+    if (sheet) kitPay.requestPayment.mockResolvedValue(sheet);
+    expect(await pay(value, 'goods', 90001)).toBe(false);
+    expect(resultQuery()).toEqual(['/pages/pay/result', { id: 90001, orderType: 'goods' }]);
+    expect(ui.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '支付失败' }));
+  });
+
   it.each(['apple', 'mock'] as const)('%s is never sent to the server here', async (value) => {
     expect(await pay(value, 'goods', 90001)).toBe(false);
     expect(req.request).not.toHaveBeenCalled();
     expect(resultQuery()![1]).toMatchObject({ payState: 'fail' });
+  });
+
+  it('the cashier is replaced by the result: back from it never lands on a paid cashier', async () => {
+    req.request.mockResolvedValue(submitted({ status: 20, price: 1200 }));
+    await pay('wallet', 'goods', 5, { replace: true });
+    expect(router.redirect).toHaveBeenCalledWith('/pages/pay/result', { id: 5, orderType: 'goods' });
+    expect(router.go).not.toHaveBeenCalled();
   });
 
   it('each attempt carries a key of its own', async () => {

@@ -69,6 +69,7 @@ describe('the cashier', () => {
     desk.getPayOrder.mockResolvedValue(payOrder());
     const page = await open();
     expect(desk.getPayOrder).toHaveBeenCalledWith('90001', true);
+    expect(page.walletFailed.value).toBe(false);
     expect(desk.getEnableCodeList).toHaveBeenCalledWith(9);
     expect(page.amountText.value).toBe('416.31');
     expect(page.balanceText.value).toBe('8650.50');
@@ -107,16 +108,61 @@ describe('the cashier', () => {
     expect(payment.goPayResult).toHaveBeenCalledWith(90001, 'recharge');
   });
 
-  it.each([
-    ['no such pay order', { code: 0, data: null, msg: '' }],
-    ['a refused read', { code: 404, data: null, msg: '支付单不存在' }],
-    ['no reply', false],
-  ])('%s shows "未查询到支付单信息"', async (_name, reply) => {
-    desk.getPayOrder.mockResolvedValue(reply);
+  it('says "未查询到支付单信息" only when the server has no such pay order', async () => {
+    desk.getPayOrder.mockResolvedValue({ code: 0, data: null, msg: '' });
     const page = await open();
     expect(page.payStatus.value).toBe(-2);
     expect(page.timeLine.value).toBe('未查询到支付单信息');
+    expect(page.amountText.value).toBe('--');
     expect(page.button.value.disabled).toBe(true);
+  });
+
+  it.each([
+    ['a server error', { code: 500, data: null, msg: '服务器开小差啦,请稍后再试~' }],
+    ['no reply', false],
+  ])('%s is a failed read, never "not found" nor ￥0.00, and a tap asks again', async (_name, reply) => {
+    desk.getPayOrder.mockResolvedValueOnce(reply);
+    const page = await open();
+    expect(page.payStatus.value).toBe(-3);
+    expect(page.timeLine.value).toBe('加载失败，点击重试');
+    expect(page.amountText.value).toBe('--');
+    expect(page.button.value.disabled).toBe(true);
+    expect(desk.getEnableCodeList).not.toHaveBeenCalled();
+
+    desk.getPayOrder.mockResolvedValueOnce(payOrder());
+    await page.retry();
+    expect(page.payStatus.value).toBe(1);
+    expect(page.amountText.value).toBe('416.31');
+    expect(page.payment.value).toBe('wechat');
+    expect(desk.getPayOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed channel read says so and is asked again, instead of offering no choice', async () => {
+    desk.getPayOrder.mockResolvedValue(payOrder());
+    desk.getEnableCodeList.mockResolvedValueOnce(false);
+    const page = await open();
+    expect(page.methodsFailed.value).toBe(true);
+    expect(page.payMethods.value).toEqual([]);
+    await page.retry();
+    expect(page.methodsFailed.value).toBe(false);
+    expect(page.payment.value).toBe('wechat');
+    expect(desk.getPayOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('a balance not read is never drawn as 0.00, and a tap reads it again', async () => {
+    desk.getPayOrder.mockResolvedValue(payOrder());
+    const user = useUserStore();
+    user.userWallet = { balance: 0, vrnBalance: 0, lotMoney: 0 };
+    vi.mocked(user.getWallet).mockResolvedValueOnce(null);
+    const page = await open();
+    expect(page.walletFailed.value).toBe(true);
+    expect(page.balanceText.value).toBe('--');
+
+    vi.mocked(user.getWallet).mockImplementationOnce(async () => (user.userWallet = { balance: 47.03, vrnBalance: 0, lotMoney: 0 }));
+    page.retryWallet();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.walletFailed.value).toBe(false);
+    expect(page.balanceText.value).toBe('47.03');
   });
 
   it('with no enabled choice nothing is chosen and paying asks for a choice', async () => {
@@ -140,7 +186,7 @@ describe('the cashier', () => {
     await page.submit();
     expect(ui.showModal).toHaveBeenLastCalledWith({ title: '提示', content: '确定要支付吗?' });
     expect(payment.pay).toHaveBeenCalledTimes(pays);
-    if (pays) expect(payment.pay).toHaveBeenCalledWith('wallet', 'goods', 90001);
+    if (pays) expect(payment.pay).toHaveBeenCalledWith('wallet', 'goods', 90001, { replace: true });
   });
 
   it('a disabled choice cannot be chosen, and a double tap pays once', async () => {
@@ -156,6 +202,6 @@ describe('the cashier', () => {
     done(true);
     await Promise.all([first, second]);
     expect(payment.pay).toHaveBeenCalledTimes(1);
-    expect(payment.pay).toHaveBeenCalledWith('wechat', 'goods', 90001);
+    expect(payment.pay).toHaveBeenCalledWith('wechat', 'goods', 90001, { replace: true });
   });
 });

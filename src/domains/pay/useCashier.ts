@@ -3,7 +3,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { onLoad } from '@/kit/page';
 import { showModal } from '@/kit/ui';
 import { formatPrice, toast } from '@/tessel/helper';
-import { fenFromYuan, formatFen, type Fen } from '@/tessel/money';
+import { fenFromYuan, formatFen } from '@/tessel/money';
 import { formatHms, useBusy, useCountdown } from '@/tessel/hooks';
 import { firstEnabled, getPayMethods, type PayMethod, type PayValue } from './pay-methods';
 import { goPayResult, pay, type OrderType } from './pay-start';
@@ -11,8 +11,11 @@ import { accepted } from '@/tessel/request';
 import { useUserStore } from '@/tessel/store/user';
 import { getEnableCodeList, getPayOrder, type PayOrder } from './api';
 
-/** 0 loading, 1 payable, 2 paid, -1 expired or closed, -2 not found. */
-export type CashierStatus = 0 | 1 | 2 | -1 | -2;
+/** 0 loading, 1 payable, 2 paid, -1 expired or closed, -2 not found, -3 the read failed (asked again on a tap). */
+export type CashierStatus = 0 | 1 | 2 | -1 | -2 | -3;
+
+/** The cashier's own text for a pay order it could not read. */
+const LOAD_FAILED = '加载失败，点击重试';
 
 /** Only a waiting pay order is payable; paid ones lead to the result, any other is not payable. */
 export function cashierStatusOf(status: unknown): CashierStatus {
@@ -41,6 +44,7 @@ export function useCashier() {
     if (payStatus.value === 1) return `剩余支付时间 ${formatHms(countdown.parts.value)} `;
     if (payStatus.value === 2) return '该订单已支付';
     if (payStatus.value === -2) return '未查询到支付单信息';
+    if (payStatus.value === -3) return LOAD_FAILED;
     return '';
   });
 
@@ -50,13 +54,34 @@ export function useCashier() {
     return { text: ' 立即支付 ', disabled: payStatus.value !== 1 || paying.busy.value };
   });
 
-  const amountText = computed(() => formatPrice(orderInfo.value?.price ?? (0 as Fen)));
-  /** The available balance, yuan as the wallet sends it. */
-  const balanceText = computed(() => formatFen(fenFromYuan(user.userWallet?.balance) ?? (0 as Fen)));
+  // An amount not read (yet) is no amount: never drawn as 0.
+  const amountText = computed(() => (orderInfo.value?.price != null ? formatPrice(orderInfo.value.price) : '--'));
+  /** The wallet read of this cashier: the balance line shows a figure only once it has answered. */
+  const wallet = ref<'loading' | 'read' | 'failed'>('loading');
+  /** The available balance, yuan as the wallet sends it; "--" while it is not known. */
+  const balanceText = computed(() => {
+    const fen = wallet.value === 'read' ? fenFromYuan(user.userWallet?.balance) : null;
+    return fen === null ? '--' : formatFen(fen);
+  });
+  const walletFailed = computed(() => wallet.value === 'failed');
 
-  async function load(id: string): Promise<void> {
-    const r = accepted(await getPayOrder(id, true));
-    if (!r.ok || !r.data) {
+  const readWallet = async (): Promise<void> => {
+    wallet.value = 'loading';
+    wallet.value = (await user.getWallet()) ? 'read' : 'failed';
+  };
+
+  let payOrderId = '';
+  const reading = useBusy();
+
+  async function readPayOrder(): Promise<void> {
+    payStatus.value = 0;
+    const r = accepted(await getPayOrder(payOrderId, true));
+    // Only the server's "no such order" is not found; a failed read is asked again.
+    if (!r.ok) {
+      payStatus.value = -3;
+      return;
+    }
+    if (!r.data) {
       payStatus.value = -2;
       return;
     }
@@ -70,11 +95,34 @@ export function useCashier() {
         if (confirm) void goPayResult(order.id, orderType.value);
       });
     }
-    const codes = accepted(await getEnableCodeList(order.appId));
-    if (!codes.ok) return;
+    await readMethods(order.appId);
+  }
+
+  /** The channel read failed: the choices are not known, which is not the same as none. */
+  const methodsFailed = ref(false);
+
+  async function readMethods(appId: number): Promise<void> {
+    methodsFailed.value = false;
+    const codes = accepted(await getEnableCodeList(appId));
+    if (!codes.ok) {
+      methodsFailed.value = true;
+      return;
+    }
     payMethods.value = getPayMethods(codes.data);
     payment.value = firstEnabled(payMethods.value)?.value ?? '';
   }
+
+  /** A tap on a failed read's text asks again. */
+  const retry = () =>
+    reading.run(async () => {
+      if (payStatus.value === -3) await readPayOrder();
+      else if (methodsFailed.value && orderInfo.value) await readMethods(orderInfo.value.appId);
+    });
+
+  /** A tap on the failed balance asks the wallet again. */
+  const retryWallet = () => {
+    if (wallet.value === 'failed') void readWallet();
+  };
 
   function choose(method: PayMethod): void {
     if (!method.disabled) payment.value = method.value;
@@ -92,14 +140,32 @@ export function useCashier() {
         const { confirm } = await showModal({ title: '提示', content: '确定要支付吗?' });
         if (!confirm) return;
       }
-      await pay(payment.value, orderType.value, order.id);
+      await pay(payment.value, orderType.value, order.id, { replace: true });
     });
 
   onLoad((query) => {
     if (query.orderType === 'recharge' || query.orderType === 'goods') orderType.value = query.orderType;
-    void user.getWallet();
-    void load(String(query.id ?? ''));
+    payOrderId = String(query.id ?? '');
+    void readWallet();
+    void reading.run(readPayOrder);
   });
 
-  return { orderType, orderInfo, payStatus, payMethods, payment, timeLine, button, amountText, balanceText, choose, submit, busy: paying.busy };
+  return {
+    orderType,
+    orderInfo,
+    payStatus,
+    payMethods,
+    payment,
+    timeLine,
+    button,
+    amountText,
+    balanceText,
+    walletFailed,
+    methodsFailed,
+    choose,
+    submit,
+    retry,
+    retryWallet,
+    busy: paying.busy,
+  };
 }

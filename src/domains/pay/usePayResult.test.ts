@@ -6,9 +6,10 @@ import { fakePage } from '@/kit/testing';
 vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
 const desk = vi.hoisted(() => ({ getPayOrder: vi.fn() }));
 vi.mock('@/domains/pay/api', () => desk);
-const router = vi.hoisted(() => ({ go: vi.fn(), redirect: vi.fn(), back: vi.fn() }));
+const router = vi.hoisted(() => ({ go: vi.fn(), redirect: vi.fn(), back: vi.fn(), backTo: vi.fn() }));
 vi.mock('@/tessel/router', () => ({ ...router, router, default: router }));
 
+import { deferred } from '../../../tests/kit';
 import { payOrderOutcome, usePayResult } from './usePayResult';
 
 const order = (status: number) => ({ code: 0, data: { id: 90001, status, price: 41631, expireTime: Date.now() + 60_000, appId: 9 }, msg: '' });
@@ -33,6 +34,7 @@ beforeEach(() => {
   fakePage.reset();
   desk.getPayOrder.mockReset();
   router.redirect.mockReset();
+  router.backTo.mockReset();
 });
 afterEach(() => {
   scope?.stop();
@@ -47,8 +49,8 @@ describe('what one read of the pay order says', () => {
     ['no such order', { code: 0, data: null, msg: '' }, 'closed'],
     ['status 0', order(0), 'waiting'],
     ['an unknown status', order(40), 'failed'],
-    ['a refusal', { code: 500, data: null, msg: '服务器开小差啦' }, 'waiting'],
-    ['no reply', false, 'waiting'],
+    ['a refusal', { code: 500, data: null, msg: '服务器开小差啦' }, 'unanswered'],
+    ['no reply', false, 'unanswered'],
   ] as const)('%s', async (_name, reply, outcome) => {
     const { accepted } = await import('@/tessel/request');
     expect(payOrderOutcome(accepted(reply as never))).toBe(outcome);
@@ -131,16 +133,110 @@ describe('the pay result page', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each([
-    ['goods', '/pages/index/trade'],
-    ['recharge', '/pages/pay/recharge-log'],
-  ])('"查看订单" of a %s payment replaces the page with %s; "重新支付" opens the cashier', async (orderType, target) => {
+  it('"查看订单" of a goods payment goes back to the trade list on its delivery tab; "重新支付" opens the cashier', async () => {
     desk.getPayOrder.mockResolvedValue(order(10));
-    const page = open({ id: '90001', orderType });
+    const page = open({ id: '90001', orderType: 'goods' });
     await settle();
     page.viewOrder();
-    expect(router.redirect).toHaveBeenLastCalledWith(target);
+    expect(router.backTo).toHaveBeenCalledWith('/pages/index/trade', { tab: 'delivery' });
     page.payAgain();
-    expect(router.redirect).toHaveBeenLastCalledWith('/pages/pay/index', { id: '90001', orderType });
+    expect(router.redirect).toHaveBeenLastCalledWith('/pages/pay/index', { id: '90001', orderType: 'goods' });
+  });
+
+  it('"查看订单" of a recharge replaces the page with the recharge records', async () => {
+    desk.getPayOrder.mockResolvedValue(order(10));
+    const page = open({ id: '90001', orderType: 'recharge' });
+    await settle();
+    page.viewOrder();
+    expect(router.redirect).toHaveBeenLastCalledWith('/pages/pay/recharge-log');
+    expect(router.backTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('a pay result the server has not told', () => {
+  const noReply = false;
+  const refused = { code: 500, data: null, msg: '' };
+
+  it('asks quietly: the page draws its own waiting state', async () => {
+    desk.getPayOrder.mockResolvedValue(order(10));
+    open();
+    await settle();
+    expect(desk.getPayOrder).toHaveBeenCalledWith('90001', false, { showLoading: false });
+  });
+
+  it.each([
+    ['no reply', [noReply, noReply, noReply]],
+    ['server errors', [refused, refused, refused]],
+    ['two waiting answers and one lost', [order(0), noReply, order(0)]],
+  ])('%s in the three checks is no failure: still confirming, and asking again on its own', async (_name, replies) => {
+    for (const r of replies) desk.getPayOrder.mockResolvedValueOnce(r);
+    const page = open();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(desk.getPayOrder).toHaveBeenCalledTimes(3);
+    expect(page.result).toBe('unknown');
+    expect(page.pending()).toBe(true);
+
+    // The network is back: the settled payment shows as paid.
+    desk.getPayOrder.mockResolvedValue(order(20));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(desk.getPayOrder).toHaveBeenCalledTimes(4);
+    expect(page.result).toBe('paid');
+    expect(page.pending()).toBe(false);
+  });
+
+  it('ends on "failed" only once the server has said three times that the order waits', async () => {
+    desk.getPayOrder.mockResolvedValueOnce(noReply).mockResolvedValueOnce(noReply).mockResolvedValueOnce(order(0)).mockResolvedValue(order(0));
+    const page = open();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.result).toBe('unknown');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.result).toBe('unknown');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.result).toBe('failed');
+    expect(page.pending()).toBe(false);
+  });
+
+  it('a hanging check holds the next one back; a tap asks again at once, but never twice at a time', async () => {
+    const hanging = deferred<unknown>();
+    desk.getPayOrder.mockResolvedValueOnce(noReply).mockResolvedValueOnce(noReply).mockResolvedValueOnce(noReply);
+    const page = open();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.result).toBe('unknown');
+
+    desk.getPayOrder.mockReturnValueOnce(hanging.promise);
+    page.askAgain();
+    expect(page.checking).toBe(true);
+    expect(page.pending()).toBe(false);
+    page.askAgain();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(desk.getPayOrder).toHaveBeenCalledTimes(4);
+
+    hanging.resolve(order(20));
+    await settle();
+    expect(page.checking).toBe(false);
+    expect(page.result).toBe('paid');
+  });
+
+  it('stops asking when the page is hidden, and starts over when it is shown', async () => {
+    desk.getPayOrder.mockResolvedValue(noReply);
+    const page = open();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.result).toBe('unknown');
+    fakePage.fire('hide');
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(desk.getPayOrder).toHaveBeenCalledTimes(3);
+    fakePage.fire('show');
+    await settle();
+    expect(page.result).toBe('unpaid');
+    expect(page.counter).toBe(1);
+  });
+
+  it('a price the server did not send is not drawn as 0', async () => {
+    desk.getPayOrder.mockResolvedValue({ code: 0, data: { ...order(20).data, price: null }, msg: '' });
+    const page = open();
+    await settle();
+    expect(page.result).toBe('paid');
+    expect(page.priceText).toBe('--');
   });
 });

@@ -136,6 +136,24 @@ export async function goTab(link: string): Promise<void> {
   await go(link);
 }
 
+/**
+ * A page that may already be open under the current one: the newest of its route on the stack is
+ * gone back to (opened again in its place when `query` asks for something else), so the stack never
+ * holds it twice and back from it leads where the buyer came from; a page not on the stack replaces
+ * the current one.
+ */
+export async function backTo(path: string, query?: Query): Promise<void> {
+  const target = resolveLink(path, query);
+  if (!target || target.tab) return redirect(path, query);
+  const pages = getCurrentPages();
+  const at = pages.map((p) => `/${p.route}`).lastIndexOf(target.path);
+  if (at < 0 || at === pages.length - 1) return redirect(path, query);
+  await navigateBack(pages.length - 1 - at);
+  const open = pages[at].query ?? {};
+  const same = Object.keys(target.query).every((k) => open[k] === target.query[k]);
+  if (!same) await redirect(path, query);
+}
+
 /** Back one page; from the first page (a reopened address) to the home page. */
 export async function back(): Promise<void> {
   if (getCurrentPages().length > 1) await navigateBack(1);

@@ -13,7 +13,7 @@ vi.mock('@/kit/nav', () => nav);
 
 import { useUserStore } from '@/tessel/store/user';
 import { useModalStore } from '@/tessel/store/modal';
-import { back, go, goTab, mayOpen, redirect, relaunch, takeWantedPage } from './index';
+import { back, backTo, go, goTab, mayOpen, redirect, relaunch, takeWantedPage } from './index';
 
 /** The page and query a stacked open was given. */
 function opened(fn: typeof nav.navigateTo) {
@@ -172,6 +172,27 @@ describe('template tabs', () => {
   it('shows a kit tab page as a tab', async () => {
     await goTab('/pages/index/cart');
     expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/cart');
+  });
+});
+
+describe('back to a page on the stack', () => {
+  const page = (route: string, query: Record<string, string> = {}) => ({ id: 1, route, query, fullPath: `/${route}` });
+  const result = page('pages/pay/result');
+
+  it.each([
+    ['the newest of its route is gone back to and opened again for another query', [page('pages/index/trade'), page('pages/index/preSale'), page('pages/index/trade'), result], { tab: 'delivery' }, 1, true],
+    ['a page deeper down that already shows the query is only gone back to', [page('pages/index/index'), page('pages/index/trade', { tab: 'delivery' }), page('pages/goods/list'), result], { tab: 'delivery' }, 2, false],
+    ['without a query it is only gone back to', [page('pages/index/trade'), result], undefined, 1, false],
+    ['a page not on the stack replaces the current one', [page('pages/index/index'), result], { tab: 'delivery' }, null, true],
+  ])('%s', async (_name, stack, query, backBy, replaced) => {
+    nav.getCurrentPages.mockReturnValue(stack as never);
+    await backTo('/pages/index/trade', query);
+    if (backBy) expect(nav.navigateBack).toHaveBeenCalledWith(backBy);
+    else expect(nav.navigateBack).not.toHaveBeenCalled();
+    if (replaced) expect(opened(nav.redirectTo)).toEqual({ path: '/pages/index/trade', query: query ?? {} });
+    else expect(nav.redirectTo).not.toHaveBeenCalled();
+    expect(nav.navigateTo).not.toHaveBeenCalled();
+    nav.getCurrentPages.mockReturnValue([{}, {}] as never);
   });
 });
 

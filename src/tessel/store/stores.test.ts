@@ -99,8 +99,9 @@ describe('user store', () => {
     api.getUserWallet.mockResolvedValueOnce(ok({ balance: 12.5, vrnBalance: 100, lotMoney: 3 }));
     await user.getWallet();
     expect(user.userWallet).toEqual({ balance: 12.5, vrnBalance: 100, lotMoney: 3 });
+    // A failed read says so, and keeps the purses as they were.
     api.getUserWallet.mockResolvedValueOnce(false);
-    await user.getWallet();
+    expect(await user.getWallet()).toBeNull();
     expect(user.userWallet.balance).toBe(12.5);
 
     api.getUserInfo.mockResolvedValueOnce(ok(buyer));

@@ -99,10 +99,12 @@ export const useUserStore = defineStore('user', {
       return this.userInfo;
     },
 
-    async getWallet(): Promise<Purses> {
+    /** The purses read afresh; null when the read failed (the purses kept stay as they were). */
+    async getWallet(): Promise<Purses | null> {
       if (!loaders.wallet) return this.userWallet;
       const reply = accepted(await loaders.wallet());
-      if (reply.ok && isRecord(reply.data)) this.userWallet = { ...emptyWallet(), ...reply.data } as Purses;
+      if (!reply.ok || !isRecord(reply.data)) return null;
+      this.userWallet = { ...emptyWallet(), ...reply.data } as Purses;
       return this.userWallet;
     },
 
