@@ -159,6 +159,7 @@ describe('the check', () => {
   it.each([
     ['no data: the server text', { code: 500, data: null, msg: '场次已结束' }, '场次已结束'],
     ['no data and no text', { code: 0, data: null, msg: '' }, '检查失败'],
+    ['refused without a text', { code: 500, data: null, msg: '' }, '检查失败'],
     ['a transport failure: the request layer has said so', false, null],
     ['data with a refusal code', { code: 400, data: { canBid: true }, msg: '不能出价' }, '不能出价'],
     ['cannot bid', check({ canBid: false, message: '已达最高价，请使用一口价' }), '已达最高价，请使用一口价'],

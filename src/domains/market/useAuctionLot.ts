@@ -46,7 +46,7 @@ export function useAuctionLot() {
 
   /** A check's reply: its result, or null after showing why there is none. */
   function checkResult(res: Awaited<ReturnType<typeof checkAuctionBid>>): BidCheckResult | null {
-    const reply = accepted(res);
+    const reply = accepted(res, '检查失败');
     if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
       toastRefusal(reply, '检查失败');
       return null;
