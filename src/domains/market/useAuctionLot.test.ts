@@ -121,6 +121,32 @@ afterEach(() => {
   localStorage.clear();
 });
 
+describe('reading the lot', () => {
+  it.each([
+    ['lost on the way', false, 'failed', ''],
+    ['refused with a text', { code: 500, data: null, msg: '系统维护中' }, 'failed', '系统维护中'],
+    ['accepted without a lot', ok(null), 'failed', ''],
+    ['not there, by the server', { code: 404, data: null, msg: '商品不存在' }, 'missing', '商品不存在'],
+  ])('%s: %s, and a retry shows the lot once the server answers', async (_n, reply, state, why) => {
+    market.getAuctionProduct.mockResolvedValueOnce(reply);
+    const page = await openPage();
+    expect(page.lot.value).toBeNull();
+    expect(page.readState.value).toBe(state);
+    expect(page.readFailure.value).toBe(why);
+    await page.load();
+    expect(page.readState.value).toBe('ready');
+    expect(page.lot.value?.currentPrice).toBe(20);
+  });
+
+  it('a failed read while the lot is shown keeps it', async () => {
+    const page = await openPage();
+    market.getAuctionProduct.mockResolvedValueOnce(false);
+    await page.load();
+    expect(page.readState.value).toBe('ready');
+    expect(page.lot.value?.currentPrice).toBe(20);
+  });
+});
+
 describe('one flow at a time', () => {
   it('a second tap while the check is on its way asks nothing, and the flag clears when it settles', async () => {
     const page = await openPage();

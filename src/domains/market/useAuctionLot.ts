@@ -23,7 +23,7 @@ const WALLET_PAGE = '/pages/user/wallet/money';
 export function useAuctionLot() {
   const user = useUserStore();
   const { busy, run } = useBusy();
-  const { lotId, lot, clock, ended, socket, load } = useLotPage({ read: getAuctionProduct, view: auctionLotView, effect: auctionFrameEffect });
+  const { lotId, lot, readState, readFailure, clock, ended, socket, load } = useLotPage({ read: getAuctionProduct, view: auctionLotView, effect: auctionFrameEffect });
   const tab = ref<'details' | 'records'>('details');
 
   const dialogOpen = ref(false);
@@ -213,6 +213,8 @@ export function useAuctionLot() {
   return {
     lotId,
     lot,
+    readState,
+    readFailure,
     tab,
     clock,
     ended,
