@@ -35,7 +35,7 @@ async function openLot(standin: Standin, token: string, free = false): Promise<A
 }
 
 async function buyerPage(browser: Browser, standin: Standin, account: (typeof DEMO_ACCOUNTS)[number], path: string) {
-  const context = await browser.newContext({ baseURL: `${standin.url}/`, viewport: { width: 390, height: 844 }, isMobile: true, locale: 'zh-CN' });
+  const context = await browser.newContext({ baseURL: `${standin.url}/`, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -191,6 +191,89 @@ test.describe('live bidding', () => {
   });
 });
 
+test.describe('a price that moves while the bid dialog is open', () => {
+  /** The next-step price of the lot as it now stands on the server. */
+  async function nextStep(standin: Standin, token: string, id: number): Promise<number> {
+    const now = await lotNow(standin, id);
+    const check = await standin.api<{ bidIncrement: number }>('POST', '/kplerp/auction-product/check-bid', { id, isMaxPrice: false }, token);
+    return Math.round(((now.currentPrice || now.minPrice) + check.data.bidIncrement) * 100) / 100;
+  }
+
+  test('the bid confirmed after another buyer\'s bids goes through at the next step', async ({ browser, standin }) => {
+    await standin.control('market/deposit', { userId: BUYER_B, amount: '500.00' });
+    const probe = await standin.api<{ accessToken: string }>('POST', '/erp/user/login', { account: ACCOUNT_A.account, password: ACCOUNT_A.password });
+    const tokenA = probe.data.accessToken;
+    const lot = await openLot(standin, tokenA, true);
+    const path = `/pages/goods/auction?id=${lot.id}`;
+    const a = await buyerPage(browser, standin, ACCOUNT_A, path);
+    const b = await buyerPage(browser, standin, ACCOUNT_B, path);
+    const dialog = a.page.locator('.bid-dialog');
+    const confirm = a.page.locator('.kit-modal');
+
+    await shownPage(a.page).locator('.auction__footer .auction__bid').tap();
+    await expect(dialog).toContainText(`如不自由出价则按￥${yuan(await nextStep(standin, tokenA, lot.id))}出价`);
+
+    // B bids while A's dialog is open: A's dialog shows the new price.
+    await bidNextStep(b.page);
+    await expect(toast(b.page, '出价成功')).toBeVisible();
+    const first = await lotNow(standin, lot.id);
+    await expect(dialog.getByTestId('dialog-current')).toContainText(`¥${yuan(first.currentPrice)}`);
+
+    // A's confirmation names the step after B's bid; B bids once more before A confirms.
+    await dialog.locator('.auction__bid').tap();
+    await expect(confirm).toContainText(`确认以¥${yuan(await nextStep(standin, tokenA, lot.id))}出价？`);
+    await b.page.locator('.bid-dialog').waitFor({ state: 'hidden' });
+    await bidNextStep(b.page);
+    await expect(toast(b.page, '出价成功')).toBeVisible();
+    const second = await lotNow(standin, lot.id);
+    await confirm.getByRole('button', { name: '确定' }).tap();
+    await expect(toast(a.page, '价格已变动')).toContainText(`当前价格¥${yuan(second.currentPrice)}`);
+
+    // The refusal brings A's dialog up to date: price, next step and placeholder.
+    const next = yuan(await nextStep(standin, tokenA, lot.id));
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId('dialog-current')).toContainText(`¥${yuan(second.currentPrice)}`);
+    await expect(dialog).toContainText(`如不自由出价则按￥${next}出价`);
+    await expect(dialog.getByLabel('自由出价')).toHaveAttribute('placeholder', next);
+
+    await dialog.locator('.auction__bid').tap();
+    await expect(confirm).toContainText(`确认以¥${next}出价？`);
+    await confirm.getByRole('button', { name: '确定' }).tap();
+    await expect(toast(a.page, '出价成功')).toBeVisible();
+    expect((await lotNow(standin, lot.id)).currentPrice).toBe(Number(next));
+    await expect(current(a.page)).toContainText(`¥${next}`);
+
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await a.context.close();
+    await b.context.close();
+  });
+});
+
+test.describe('a lot page whose read fails', () => {
+  test.use({ allowConsoleErrors: [/status of 500/] });
+
+  test('says so and reads again on a tap once the server answers', async ({ page, standin }) => {
+    const { accessToken } = await signIn(page, standin);
+    const lot = await openLot(standin, accessToken);
+    await standin.rule({ path: '/kplerp/auction-product/get', status: 500, times: 1 });
+    await openApp(page, `/pages/goods/auction?id=${lot.id}`);
+    const failed = shownPage(page).getByTestId('lot-failed');
+    await expect(failed).toBeVisible();
+    await expect(shownPage(page).locator('.auction__range')).toHaveCount(0);
+    await expect(shownPage(page).getByTestId('lot-missing')).toHaveCount(0);
+    await failed.getByRole('button', { name: '加载失败，点击重试' }).tap();
+    await expect(shownPage(page).locator('.auction__range')).toContainText(yuan(lot.minPrice));
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('a lot the server does not know is "商品不存在", with nothing to retry', async ({ page, standin }) => {
+    await signIn(page, standin);
+    await openApp(page, '/pages/goods/auction?id=999999');
+    await expect(shownPage(page).getByTestId('lot-missing')).toHaveText('商品不存在');
+    await expect(shownPage(page).getByTestId('lot-failed')).toHaveCount(0);
+  });
+});
+
 test.describe('flat-price lot page', () => {
   async function lastUnits(standin: Standin) {
     const lots = (await standin.api<Array<{ id: number; leftSaleTimes: number }>>('GET', '/kplerp/presale-product/list?sessionId=101&saleStatus=0')).data;
@@ -248,6 +331,23 @@ test.describe('lots of a rising-price session and market search', () => {
     await shownPage(page).locator('.s-auction-item__title').first().click();
     await expectShown(page, 'pages/goods/auction');
     await expect(shownPage(page).locator('.auction__range')).toContainText(yuan(lots[0].minPrice));
+  });
+
+  test('the sort arrows are red while chosen and grey otherwise', async ({ page, standin }) => {
+    await signIn(page, standin);
+    await openApp(page, '/pages/index/auction-detail?id=201');
+    const arrows = shownPage(page).locator('.lot-filters__arrow');
+    const colours = () => arrows.evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
+    const RED = 'rgb(182, 49, 39)';
+    const GREY = 'rgb(153, 153, 153)';
+    await expect.poll(colours).toEqual([GREY, GREY]);
+    const sort = shownPage(page).getByRole('button', { name: '价格排序' });
+    await sort.tap();
+    await expect.poll(colours).toEqual([RED, GREY]);
+    await sort.tap();
+    await expect.poll(colours).toEqual([GREY, RED]);
+    await sort.tap();
+    await expect.poll(colours).toEqual([GREY, GREY]);
   });
 
   test('search finds both kinds and pages the flat-price results', async ({ page, standin }) => {

@@ -121,6 +121,32 @@ afterEach(() => {
   localStorage.clear();
 });
 
+describe('reading the lot', () => {
+  it.each([
+    ['lost on the way', false, 'failed', ''],
+    ['refused with a text', { code: 500, data: null, msg: '系统维护中' }, 'failed', '系统维护中'],
+    ['accepted without a lot', ok(null), 'failed', ''],
+    ['not there, by the server', { code: 404, data: null, msg: '商品不存在' }, 'missing', '商品不存在'],
+  ])('%s: %s, and a retry shows the lot once the server answers', async (_n, reply, state, why) => {
+    market.getAuctionProduct.mockResolvedValueOnce(reply);
+    const page = await openPage();
+    expect(page.lot.value).toBeNull();
+    expect(page.readState.value).toBe(state);
+    expect(page.readFailure.value).toBe(why);
+    await page.load();
+    expect(page.readState.value).toBe('ready');
+    expect(page.lot.value?.currentPrice).toBe(20);
+  });
+
+  it('a failed read while the lot is shown keeps it', async () => {
+    const page = await openPage();
+    market.getAuctionProduct.mockResolvedValueOnce(false);
+    await page.load();
+    expect(page.readState.value).toBe('ready');
+    expect(page.lot.value?.currentPrice).toBe(20);
+  });
+});
+
 describe('one flow at a time', () => {
   it('a second tap while the check is on its way asks nothing, and the flag clears when it settles', async () => {
     const page = await openPage();
@@ -159,6 +185,7 @@ describe('the check', () => {
   it.each([
     ['no data: the server text', { code: 500, data: null, msg: '场次已结束' }, '场次已结束'],
     ['no data and no text', { code: 0, data: null, msg: '' }, '检查失败'],
+    ['refused without a text', { code: 500, data: null, msg: '' }, '检查失败'],
     ['a transport failure: the request layer has said so', false, null],
     ['data with a refusal code', { code: 400, data: { canBid: true }, msg: '不能出价' }, '不能出价'],
     ['cannot bid', check({ canBid: false, message: '已达最高价，请使用一口价' }), '已达最高价，请使用一口价'],
@@ -213,8 +240,8 @@ describe('the bid', () => {
     expect(page.dialogOpen.value).toBe(!accepted && !wallet);
     expect(page.freePrice.value).toBe(accepted ? '' : '30');
     expect(go.mock.calls.map((c) => c[0])).toEqual(wallet ? [wallet] : []);
-    // Accepted or refused for a moved price, the lot is read again.
-    expect(market.getAuctionProduct.mock.calls.length).toBe(reads + (wallet ? 0 : 1));
+    // Read afresh before the check; accepted or refused for a moved price, read again after.
+    expect(market.getAuctionProduct.mock.calls.length).toBe(reads + 1 + (wallet ? 0 : 1));
   });
 
   it.each([
@@ -234,7 +261,7 @@ describe('the bid', () => {
     expect(market.placeAuctionBid).not.toHaveBeenCalled();
   });
 
-  it('sends a free price only while the lot allows one, and clears the field when it does not', async () => {
+  it('sends a free price only while the lot allows one', async () => {
     const page = await openPage();
     market.checkAuctionBid.mockResolvedValue(check());
     await page.openBid();
@@ -247,7 +274,6 @@ describe('the bid', () => {
     page.onFreePriceInput('45');
     market.checkAuctionBid.mockResolvedValue(check({ supportCustomPrice: false }));
     await page.openBid();
-    expect(page.freePrice.value).toBe('');
     await page.bidNext();
     expect(market.checkAuctionBid).toHaveBeenLastCalledWith('5001', false, undefined);
     expect(market.placeAuctionBid).toHaveBeenLastCalledWith({ id: '5001', isMaxPrice: false, stepFrom: 20 }, expect.any(String));
@@ -271,6 +297,102 @@ describe('the bid', () => {
     await page.openMax();
     expect(useModalStore().auth).toBe('accountLogin');
     expect(market.checkAuctionBid).not.toHaveBeenCalled();
+  });
+});
+
+describe('the free price text', () => {
+  it('stays after an accepted buy-out and when the dialog opens again; a bid that used it empties it', async () => {
+    const page = await openPage();
+    market.checkAuctionBid.mockResolvedValue(check());
+    market.placeAuctionBid.mockResolvedValue(ok(true));
+    await page.openBid();
+    page.onFreePriceInput('30');
+    await page.bidMax();
+    expect(market.placeAuctionBid).toHaveBeenLastCalledWith({ id: '5001', isMaxPrice: true }, expect.any(String));
+    expect(page.dialogOpen.value).toBe(false);
+    expect(page.freePrice.value).toBe('30');
+
+    // The lot no longer takes a free price for a while: the field is hidden, its text kept.
+    market.checkAuctionBid.mockResolvedValueOnce(check({ supportCustomPrice: false }));
+    await page.openBid();
+    expect(page.freePrice.value).toBe('30');
+    page.dialogOpen.value = false;
+    await page.openBid();
+    expect(page.freePrice.value).toBe('30');
+
+    await page.bidNext();
+    expect(market.placeAuctionBid).toHaveBeenLastCalledWith({ id: '5001', isMaxPrice: false, customPrice: 30 }, expect.any(String));
+    expect(page.freePrice.value).toBe('');
+  });
+
+  it('a refused free-price bid keeps the text', async () => {
+    const page = await openPage();
+    market.checkAuctionBid.mockResolvedValue(check());
+    market.placeAuctionBid.mockResolvedValue({ code: 400, data: null, msg: '该商品已结束竞价' });
+    await page.openBid();
+    page.onFreePriceInput('30');
+    await page.bidNext();
+    expect(page.freePrice.value).toBe('30');
+  });
+});
+
+describe('a price that moves while the dialog is open', () => {
+  // Step 0.50 from 14.51; another buyer's 15.01 comes as a frame while the dialog shows 15.01 next.
+  const moved = (currentPrice: number) => ok(lot({ currentPrice, minPrice: 10, maxPrice: 50 }));
+  const frame = (currentPrice: number) =>
+    JSON.stringify({ type: 'bid-price-notification', content: JSON.stringify({ productId: 5001, currentPrice }) });
+
+  async function dialogAt1451() {
+    market.getAuctionProduct.mockResolvedValue(moved(14.51));
+    const page = await openPage();
+    sock.list[0].open();
+    await flushPromises();
+    market.checkAuctionBid.mockResolvedValue(check({ bidIncrement: 0.5, message: '确认以¥15.01出价？' }));
+    await page.openBid();
+    expect(page.nextText.value).toBe('15.01');
+    sock.list[0].frame(frame(15.01));
+    expect(page.lot.value?.currentPrice).toBe(15.01);
+    return page;
+  }
+
+  it('the confirmation steps from a fresh read, so the bid goes through at the next step', async () => {
+    const page = await dialogAt1451();
+    market.getAuctionProduct.mockResolvedValue(moved(15.01));
+    market.checkAuctionBid.mockResolvedValue(check({ bidIncrement: 0.5, message: '确认以¥15.51出价？' }));
+    market.placeAuctionBid.mockResolvedValue(ok(true));
+    await page.bidNext();
+    expect(ui.modals.at(-1)).toMatchObject({ title: '出价确认', content: '确认以¥15.51出价？' });
+    expect(market.placeAuctionBid).toHaveBeenCalledWith({ id: '5001', isMaxPrice: false, stepFrom: 15.01 }, expect.any(String));
+    expect(ui.toasts).toEqual(['出价成功']);
+  });
+
+  it('reads the lot before it checks, so the base sent is never newer than the price confirmed', async () => {
+    const page = await dialogAt1451();
+    const order: string[] = [];
+    market.getAuctionProduct.mockImplementation(async () => (order.push('read'), moved(15.01)));
+    market.checkAuctionBid.mockImplementation(async () => (order.push('check'), check({ bidIncrement: 0.5 })));
+    ui.confirm = false;
+    await page.bidNext();
+    expect(order).toEqual(['read', 'check']);
+  });
+
+  it('a "价格已变动" refusal brings the dialog up to date, and the next confirmation succeeds', async () => {
+    const page = await dialogAt1451();
+    // The price moves again between the read and the bid.
+    market.getAuctionProduct.mockResolvedValueOnce(moved(15.01)).mockResolvedValue(moved(15.51));
+    market.checkAuctionBid.mockResolvedValue(check({ bidIncrement: 0.5, message: '确认以¥15.51出价？' }));
+    market.placeAuctionBid.mockResolvedValueOnce({ code: 409, data: null, msg: '价格已变动，当前价格¥15.51，请刷新后重新出价' });
+    await page.bidNext();
+    expect(ui.toasts).toEqual(['价格已变动，当前价格¥15.51，请刷新后重新出价']);
+    expect(page.dialogOpen.value).toBe(true);
+    expect(page.lot.value?.currentPrice).toBe(15.51);
+    expect(page.nextText.value).toBe('16.01');
+
+    market.checkAuctionBid.mockResolvedValue(check({ bidIncrement: 0.5, message: '确认以¥16.01出价？' }));
+    market.placeAuctionBid.mockResolvedValue(ok(true));
+    await page.bidNext();
+    expect(market.placeAuctionBid).toHaveBeenLastCalledWith({ id: '5001', isMaxPrice: false, stepFrom: 15.51 }, expect.any(String));
+    expect(ui.toasts.at(-1)).toBe('出价成功');
   });
 });
 

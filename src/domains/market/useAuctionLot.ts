@@ -11,7 +11,7 @@ import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { checkFreePrice, freePriceHint, acceptsFreePriceText, nextStepFen, stepBaseFen, priceText } from './auction-bid';
 import { formatFen, type Fen } from '@/tessel/money';
-import { auctionLotView } from './auction-lot';
+import { auctionLotView, hasCurrentPrice } from './auction-lot';
 import { auctionFrameEffect } from './lot-frames';
 import { useLotPage } from './useLotPage';
 
@@ -23,14 +23,16 @@ const WALLET_PAGE = '/pages/user/wallet/money';
 export function useAuctionLot() {
   const user = useUserStore();
   const { busy, run } = useBusy();
-  const { lotId, lot, clock, ended, socket, load } = useLotPage({ read: getAuctionProduct, view: auctionLotView, effect: auctionFrameEffect });
+  const { lotId, lot, readState, readFailure, clock, ended, socket, load } = useLotPage({ read: getAuctionProduct, view: auctionLotView, effect: auctionFrameEffect });
   const tab = ref<'details' | 'records'>('details');
 
   const dialogOpen = ref(false);
   const freePrice = ref('');
   const nextFen = ref(0 as Fen);
-  /** The price the next-step bid steps from, as read just before the dialog opened. */
+  /** The price the next-step bid steps from, as the lot was last read. */
   const stepFromFen = ref(0);
+  /** The bid step of the last check, in yuan as the server sends it. */
+  let increment: BidCheckResult['bidIncrement'] = 0;
   const freeAllowed = ref(false);
   const hasBidder = ref(false);
   const note = ref('');
@@ -46,7 +48,7 @@ export function useAuctionLot() {
 
   /** A check's reply: its result, or null after showing why there is none. */
   function checkResult(res: Awaited<ReturnType<typeof checkAuctionBid>>): BidCheckResult | null {
-    const reply = accepted(res);
+    const reply = accepted(res, '检查失败');
     if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
       toastRefusal(reply, '检查失败');
       return null;
@@ -57,39 +59,67 @@ export function useAuctionLot() {
     return reply.data;
   }
 
-  /** Footer "出价": check, read the lot afresh for the next-step base, open the dialog. */
+  /** The next step from the lot as last read, and the step of the last check. */
+  function restep(): void {
+    if (!lot.value) return;
+    stepFromFen.value = stepBaseFen(lot.value, hasBidder.value);
+    nextFen.value = nextStepFen(lot.value, hasBidder.value, increment);
+  }
+
+  function takeCheck(data: BidCheckResult): void {
+    freeAllowed.value = !!data.supportCustomPrice;
+    hasBidder.value = !!data.hasCurrentBidder;
+    increment = data.bidIncrement;
+    restep();
+  }
+
+  /**
+   * The lot read afresh, then checked: the step base of the bid is never newer than the price the
+   * check confirms, so a price that moves in between is refused by the server rather than bid above
+   * what the buyer confirmed.
+   */
+  async function readAndCheck(customPrice?: string): Promise<BidCheckResult | null> {
+    await load();
+    const data = checkResult(await checkAuctionBid(lotId.value, false, customPrice));
+    if (data) takeCheck(data);
+    return data;
+  }
+
+  /** Footer "出价": read the lot afresh for the next-step base, check, open the dialog. */
   function openBid(): Promise<void> {
     if (!signedIn() || !lot.value) return Promise.resolve();
-    const id = lotId.value;
     return run(async () => {
-      const [check] = await Promise.all([checkAuctionBid(id, false), load()]);
-      const data = checkResult(check);
+      const data = await readAndCheck();
       if (!data || !lot.value) return;
-      freeAllowed.value = !!data.supportCustomPrice;
-      hasBidder.value = !!data.hasCurrentBidder;
-      stepFromFen.value = stepBaseFen(lot.value, hasBidder.value);
-      nextFen.value = nextStepFen(lot.value, hasBidder.value, data.bidIncrement);
       if (!data.canBid) {
         toast(String(data.message ?? ''));
         return;
       }
-      if (!freeAllowed.value) freePrice.value = '';
       dialogOpen.value = true;
     }).then(() => undefined);
+  }
+
+  /** The lot read again after a bid that did not go through, with the dialog's next step from it. */
+  async function catchUp(): Promise<void> {
+    await load();
+    // A moved price means somebody has bid.
+    if (lot.value && hasCurrentPrice(lot.value)) hasBidder.value = true;
+    restep();
   }
 
   // The same bid retried after a lost reply keeps its key: the server places it once.
   const bid = useAction((key, body: BidBody) => placeAuctionBid(body, key), {
     failure: '出价失败',
-    onDone: async (placed) => {
+    onDone: async (placed, body) => {
       if (!placed) {
         toast('出价失败');
-        await load();
+        await catchUp();
         return;
       }
       toast('出价成功');
       dialogOpen.value = false;
-      freePrice.value = '';
+      // The free price is spent by the bid that used it; a buy-out leaves it for the next bid.
+      if (body.customPrice != null) freePrice.value = '';
       await load();
     },
     onRefused: async (r) => {
@@ -98,8 +128,8 @@ export function useAuctionLot() {
         void go(WALLET_PAGE);
         return;
       }
-      // A moved price or a closed lot: show the lot as it now stands.
-      await load();
+      // A moved price or a closed lot: the dialog catches up, so the next confirmation can succeed.
+      await catchUp();
     },
   });
 
@@ -126,7 +156,7 @@ export function useAuctionLot() {
         }
         fen = c.fen;
       }
-      const data = checkResult(await checkAuctionBid(lotId.value, false, freeAllowed.value ? freePrice.value : undefined));
+      const data = await readAndCheck(freeAllowed.value ? freePrice.value : undefined);
       if (!data) return;
       if (!data.canBid) {
         toast(String(data.message || '出价失败'));
@@ -183,6 +213,8 @@ export function useAuctionLot() {
   return {
     lotId,
     lot,
+    readState,
+    readFailure,
     tab,
     clock,
     ended,

@@ -91,6 +91,20 @@ describe('lots of a rising-price session', () => {
     expect(ui.toasts).toEqual(['暂无场次']);
   });
 
+  // A refusal without a text of its own gets the page's words, not the request layer's.
+  const bare = { code: 500, data: null, msg: '', message: '' };
+  it.each([
+    ['the session list', { list: bare }, {}, '获取场次列表失败'],
+    ['the current session', { current: bare }, {}, '获取当前场次失败'],
+    ['the lots', { lots: bare }, { id: '12' }, '获取商品列表失败'],
+  ])('%s refused without a text of its own', async (_n, replies: Record<string, unknown>, query, toast) => {
+    if (replies.list) market.getAuctionSessionList.mockResolvedValue(replies.list);
+    if (replies.current) market.getCurrentAuctionSession.mockResolvedValue(replies.current);
+    if (replies.lots) market.getAuctionProductList.mockResolvedValue(replies.lots);
+    await openPage(query);
+    expect(ui.toasts).toEqual([toast]);
+  });
+
   it('a control changed while the list loads drops that reply and asks again with the current controls', async () => {
     const page = await openPage();
     const slow = deferred();

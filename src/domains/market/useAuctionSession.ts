@@ -25,7 +25,7 @@ export function useAuctionSession() {
 
   const list = useLotList({
     sessionId,
-    fetch: async (query) => accepted(await getAuctionProductList(query)),
+    fetch: async (query) => accepted(await getAuctionProductList(query), '获取商品列表失败'),
     toRows: (list) => list.filter((l): l is AuctionProduct => !!l && typeof l === 'object').map(toAuctionRow),
     refuse: (reply) => toastRefusal(reply, '获取商品列表失败'),
   });
@@ -51,7 +51,7 @@ export function useAuctionSession() {
   }
 
   async function open(): Promise<void> {
-    const list = accepted(await getAuctionSessionList());
+    const list = accepted(await getAuctionSessionList(), '获取场次列表失败');
     if (!list.ok || !Array.isArray(list.data)) {
       toastRefusal(list, '获取场次列表失败');
       return;
@@ -62,7 +62,7 @@ export function useAuctionSession() {
       else toast('未找到指定场次');
       return;
     }
-    const current = accepted(await getCurrentAuctionSession());
+    const current = accepted(await getCurrentAuctionSession(), '获取当前场次失败');
     if (current.ok && current.data && typeof current.data === 'object') {
       sessionId.value = String(current.data.id);
       prepare(current.data);

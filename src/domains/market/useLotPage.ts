@@ -17,6 +17,15 @@ export interface LotPageOptions<T, V> {
   effect: (frame: SocketFrame, lotId: unknown) => LotFrameEffect;
 }
 
+/**
+ * What a page can draw of its lot: not asked yet, on its way, shown, a read that failed (asked
+ * again on a tap), or no such lot by the server's own word.
+ */
+export type LotReadState = 'idle' | 'loading' | 'ready' | 'failed' | 'missing';
+
+/** The server's answer for a lot that is not there. */
+const NOT_FOUND = 404;
+
 /** The fields of the shown lot a frame can change. */
 interface LiveLot {
   id?: unknown;
@@ -29,6 +38,9 @@ export function useLotPage<T extends object, V extends LiveLot>(options: LotPage
   const latest = useLatest();
   const lotId = ref('');
   const lot = ref(null) as Ref<V | null>;
+  const readState = ref<LotReadState>('idle');
+  /** The server's own text of a failed read, if it gave one. */
+  const readFailure = ref('');
 
   const endAt = computed(() => {
     const end = Number(lot.value?.session?.endTime);
@@ -40,9 +52,20 @@ export function useLotPage<T extends object, V extends LiveLot>(options: LotPage
   async function load(): Promise<void> {
     if (!lotId.value) return;
     const ticket = latest.next();
-    const reply = accepted(await options.read(lotId.value));
+    if (!lot.value) readState.value = 'loading';
+    const res = await options.read(lotId.value);
     if (!latest.isLatest(ticket)) return;
-    if (reply.ok && reply.data && typeof reply.data === 'object') lot.value = options.view(reply.data);
+    const reply = accepted(res);
+    if (reply.ok && reply.data && typeof reply.data === 'object') {
+      lot.value = options.view(reply.data);
+      readState.value = 'ready';
+      return;
+    }
+    // A lot already shown stays as last read; the next read or frame brings it up to date.
+    if (lot.value) return;
+    const own = res ? res.msg || res.message || '' : '';
+    readFailure.value = reply.ok ? '' : own;
+    readState.value = !reply.ok && reply.code === NOT_FOUND ? 'missing' : 'failed';
   }
 
   /** Applies a frame to the shown lot; answers true when the lot should be read again. */
@@ -65,5 +88,5 @@ export function useLotPage<T extends object, V extends LiveLot>(options: LotPage
     void load();
   });
 
-  return { lotId, lot, clock, ended, socket, load };
+  return { lotId, lot, readState, readFailure, clock, ended, socket, load };
 }

@@ -196,9 +196,16 @@ describe('useWebSocket address', () => {
   it.each([
     ['http://127.0.0.1:5180', 'tok', 'ws://127.0.0.1:5180/infra/ws?token=tok'],
     ['http://localhost:5180', 'a b', 'ws://localhost:5180/infra/ws?token=a%20b'],
+    // a phone on the same network reaches the machine by its address, over plain http like every call
+    ['http://192.168.1.20:5180', 'tok', 'ws://192.168.1.20:5180/infra/ws?token=tok'],
     ['https://market.example', 'tok', 'wss://market.example/infra/ws?token=tok'],
-    ['http://market.example', 'tok', ''], // the token would travel in clear
+    ['https://market.example:8443/market', 'tok', 'wss://market.example:8443/market/infra/ws?token=tok'],
+    ['http://market.example/market/', 'tok', 'ws://market.example/market/infra/ws?token=tok'],
+    ['HTTPS://Market.Example', 'tok', 'wss://market.example/infra/ws?token=tok'],
+    // only the scheme changes, not an "http" further on
+    ['http://http.example/https', 'tok', 'ws://http.example/https/infra/ws?token=tok'],
     ['http://127.0.0.1:5180', '', ''],
+    ['ftp://market.example', 'tok', ''],
     ['not an address', 'tok', ''],
   ])('%s with token "%s" gives "%s"', (base, token, want) => {
     expect(socketAddress('/infra/ws', token, base)).toBe(want);

@@ -25,25 +25,26 @@ export interface WebSocketOptions {
   onMessage?: (frame: SocketFrame) => void;
 }
 
-const LOCAL_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+/** The socket scheme that goes with the base address's web scheme. */
+const SOCKET_SCHEME: Record<string, string> = { 'http:': 'ws:', 'https:': 'wss:' };
 
 /**
- * The socket address of the server with the access token, or '' when none may be opened:
- * without a token, and over a plain socket to anything but this machine (the token would
- * travel in clear).
+ * The socket address of the server with the access token, or '' when there is no token or the
+ * base address is not http(s). The socket rides the same transport as every HTTP call, which
+ * carries the same token: a plain http base gives ws, a secure one wss. The address is never logged.
  */
 export function socketAddress(path = settings.websocketPath, token = getAccessToken(), base = settings.baseUrl): string {
   if (!token) return '';
-  // "http" becomes "ws", so "https" becomes "wss".
-  const address = base.replace('http', 'ws') + path;
   let parsed: URL;
   try {
-    parsed = new URL(address);
+    parsed = new URL(base);
   } catch {
     return '';
   }
-  const safe = parsed.protocol === 'wss:' || (parsed.protocol === 'ws:' && LOCAL_HOST.test(parsed.hostname));
-  return safe ? `${address}?token=${encodeURIComponent(token)}` : '';
+  const scheme = SOCKET_SCHEME[parsed.protocol];
+  if (!scheme) return '';
+  const root = parsed.pathname.replace(/\/+$/, '');
+  return `${scheme}//${parsed.host}${root}${path}?token=${encodeURIComponent(token)}`;
 }
 
 const KNOWN = ['url', 'reconnectInterval', 'heartBeatInterval', 'pingTimeoutDuration', 'onConnected', 'onClosed', 'onMessage'];
