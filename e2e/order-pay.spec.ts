@@ -83,7 +83,7 @@ test.describe('ordering and paying flat-price lots', () => {
     await expectShown(page, 'pages/index/trade');
 
     const saved = (await standin.api<Array<{ address: string }>>('GET', '/erp/user/getAddress', undefined, token)).data;
-    expect(saved.map((a) => a.address)).toEqual(['云南省昆明市呈贡区斗南街道 花卉大道 8 号']);
+    expect(saved.map((a) => a.address)).toEqual(['云南省昆明市呈贡区斗南街道花卉大道8号']);
   });
 
   test('checkout from the cart; a cancelled sheet lands on the trade road, never on an open "下单"', async ({ page, standin }) => {

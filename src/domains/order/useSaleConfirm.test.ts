@@ -178,7 +178,7 @@ describe('pricing', () => {
 describe('the new address', () => {
   const region = { province: '云南省', city: '昆明市', district: '呈贡区', provinceName: '云南省', cityName: '昆明市', districtName: '呈贡区', code: '530114' };
 
-  it('is saved once, trimmed, and chosen by the id it got, never another saved one', async () => {
+  it('is saved once, without white space, and chosen by the id it got, never another saved one', async () => {
     desk.getAddress.mockResolvedValueOnce(ok([]));
     const page = await open({ id: '12' });
     expect(page.isNewAddress).toBe(true);
@@ -187,13 +187,13 @@ describe('the new address', () => {
     desk.addAddress.mockResolvedValue(ok(9));
     // The saved list holds an older address of the same text: the id decides.
     desk.getAddress.mockResolvedValue(ok([
-      { id: 3, address: '云南省昆明市呈贡区斗南街道 8号', ifDefault: 0 },
-      { id: 9, address: '云南省昆明市呈贡区斗南街道 8号', ifDefault: 0 },
+      { id: 3, address: '云南省昆明市呈贡区斗南街道8号', ifDefault: 0 },
+      { id: 9, address: '云南省昆明市呈贡区斗南街道8号', ifDefault: 0 },
     ]));
     await page.submit();
     expect(desk.addAddress).toHaveBeenCalledTimes(1);
-    expect(desk.addAddress.mock.calls[0][0]).toEqual({ address: '云南省昆明市呈贡区斗南街道 8号', ifDefault: 0 });
-    expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ userAddress: '云南省昆明市呈贡区斗南街道 8号', userAddressId: 9 });
+    expect(desk.addAddress.mock.calls[0][0]).toEqual({ address: '云南省昆明市呈贡区斗南街道8号', ifDefault: 0 });
+    expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ userAddress: '云南省昆明市呈贡区斗南街道8号', userAddressId: 9 });
     expect(page.addressList[0].address).toBe('新地址');
     expect(page.chosenAddress?.id).toBe(9);
   });
