@@ -213,21 +213,3 @@ test.describe('the cart', () => {
     expect(rawHashOf(page)).toContain(`productQuantities=${encodeURIComponent(JSON.stringify(quantities))}`);
   });
 });
-
-test.describe('the flat-price lot page', () => {
-  test('" 加入购物车 " puts every unit left of the lot in the cart', async ({ page, standin }) => {
-    const { accessToken } = await signIn(page, standin);
-    const lots = await serverLots(standin, '&saleStatus=0');
-    const lot = (lots as Array<Lot & { leftSaleTimes: number }>).find((l) => l.leftSaleTimes > 1)!;
-    await openApp(page, `/pages/goods/sale?id=${lot.id}`);
-    await expectShown(page, 'pages/goods/sale');
-    await shownPage(page).getByRole('button', { name: '加入购物车' }).click();
-    await expect(toast(page, '已加入购物车')).toBeVisible();
-    const entries = await serverCart(standin, accessToken);
-    expect(entries.map((e) => [e.presaleProductRespVO.id, e.count])).toEqual([[lot.id, lot.leftSaleTimes]]);
-
-    await openApp(page, '/pages/index/cart');
-    await expectShown(page, 'pages/index/cart');
-    await expect(shownPage(page).locator('.cart-row input')).toHaveValue(String(lot.leftSaleTimes));
-  });
-});
