@@ -310,14 +310,14 @@ test.describe('flat-price lot page', () => {
     await expect(footer).toHaveText('已售罄');
   });
 
-  test('" 加入购物车 " adds one unit', async ({ page, standin }) => {
+  test('" 加入购物车 " puts every unit left in the cart', async ({ page, standin }) => {
     const { accessToken } = await signIn(page, standin);
     const lot = await lastUnits(standin);
     await openApp(page, `/pages/goods/sale?id=${lot.id}`);
     await shownPage(page).locator('.sale__cart').click();
     await expect(toast(page, '已加入购物车')).toBeVisible();
     const cart = await standin.api<{ validList: Array<{ count: number; presaleProductRespVO: { id: number } }> }>('GET', '/trade/cart/list', undefined, accessToken);
-    expect(cart.data.validList.map((e) => [e.presaleProductRespVO.id, e.count])).toEqual([[lot.id, 1]]);
+    expect(cart.data.validList.map((e) => [e.presaleProductRespVO.id, e.count])).toEqual([[lot.id, lot.leftSaleTimes]]);
   });
 });
 

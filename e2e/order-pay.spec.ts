@@ -83,7 +83,7 @@ test.describe('ordering and paying flat-price lots', () => {
     await expectShown(page, 'pages/index/trade');
 
     const saved = (await standin.api<Array<{ address: string }>>('GET', '/erp/user/getAddress', undefined, token)).data;
-    expect(saved.map((a) => a.address)).toEqual(['云南省昆明市呈贡区斗南街道 花卉大道 8 号']);
+    expect(saved.map((a) => a.address)).toEqual(['云南省昆明市呈贡区斗南街道花卉大道8号']);
   });
 
   test('checkout from the cart; a cancelled sheet lands on the trade road, never on an open "下单"', async ({ page, standin }) => {
@@ -332,4 +332,66 @@ test('"查看订单" goes back to the trade list on "待设置发货" with the d
 
   await page.goBack();
   await expectShown(page, 'pages/index/preSale');
+});
+
+test.describe('the order confirmation on its own', () => {
+  /** The pricing requests the page sends, in order. */
+  function pricings(page: Page) {
+    const sent: Array<{ productQuantities: Array<{ productId: number; quantity: number }>; freightType: string }> = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/presale-order/calculate')) sent.push(r.postDataJSON());
+    });
+    return sent;
+  }
+
+  test('the region picker needs no server: a new address still orders while the region tree is refused', async ({ page, standin }) => {
+    const treeAsked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/system/area/tree')) treeAsked.push(r.url());
+    });
+    await standin.rule({ path: '/system/area/tree', status: 503, times: 0 });
+    const { token } = await confirmTwoLots(page, standin);
+    await enterNewAddress(page);
+    const ordered = page.waitForResponse((r) => r.url().includes('/presale-order/batch-buy'));
+    await orderButton(page).click();
+    expect((await (await ordered).json()).code).toBe(0);
+    await expect(sheet(page)).toBeVisible();
+    const saved = (await standin.api<Array<{ address: string }>>('GET', '/erp/user/getAddress', undefined, token)).data;
+    expect(saved.map((a) => a.address)).toEqual(['云南省昆明市呈贡区斗南街道花卉大道8号']);
+    expect(treeAsked).toEqual([]);
+  });
+
+  test('a refused freight list: "请选择物流方式", priced and ordered with freight type 1', async ({ page, standin }) => {
+    const sent = pricings(page);
+    await standin.rule({ path: '/kplerp/freight/list', bodyCode: 500, msg: '物流服务维护中', times: 1 });
+    await confirmTwoLots(page, standin);
+    await expect(shownPage(page).locator('.picker', { hasText: '物流方式：' })).toContainText('请选择物流方式');
+    await expect(amount(page, '合计：')).toHaveText(/^\d+\.\d{2}$/);
+    expect(sent.map((b) => b.freightType)).toEqual(['1']);
+    await enterNewAddress(page);
+    await expect(orderButton(page)).toBeEnabled();
+    const order = page.waitForRequest((r) => r.url().includes('/presale-order/batch-buy'));
+    await orderButton(page).click();
+    expect((await order).postDataJSON()).toMatchObject({ freightType: 1 });
+    await expect(sheet(page)).toBeVisible();
+  });
+
+  test('one pricing per load, even when the balance covers the order', async ({ page, standin }) => {
+    await signIn(page, standin, DEMO_ACCOUNTS[0]);
+    const [lot] = await buyableLots(standin);
+    const sent = pricings(page);
+    // Every load of the page answered, then one change of the count: its pricing must come second.
+    const loads = ['/presale-product/get', '/erp/user/balance', '/erp/user/getAddress', '/freight/list', '/presale-order/calculate'].map((path) =>
+      page.waitForResponse((r) => r.url().includes(path)),
+    );
+    await openApp(page, `/pages/order/sale_confirm?id=${lot.id}`);
+    await Promise.all(loads);
+    await expect(shownPage(page).locator('.deduct')).toHaveAttribute('aria-checked', 'true');
+    await expect(orderButton(page)).toBeEnabled();
+    const repriced = page.waitForResponse((r) => r.url().includes('/presale-order/calculate'));
+    await shownPage(page).locator('.van-stepper__plus').click();
+    await repriced;
+    await expect(orderButton(page)).toBeEnabled();
+    expect(sent.map((b) => b.productQuantities)).toEqual([[{ productId: lot.id, quantity: 1 }], [{ productId: lot.id, quantity: 2 }]]);
+  });
 });

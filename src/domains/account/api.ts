@@ -100,7 +100,7 @@ export function register(data: RegisterBody, idempotencyKey?: string): RequestRe
 
 // ---- region tree ----
 
-export const AREA_DATA_KEY = 'areaData';
+const AREA_DATA_KEY = 'areaData';
 
 function getAreaTree(): RequestResult<AreaNode[]> {
   return request<AreaNode[]>({ url: '/system/area/tree', method: 'GET' });

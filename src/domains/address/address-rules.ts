@@ -18,9 +18,9 @@ export function regionChosen(region: RegionValue | null | undefined): boolean {
   return !!(region && (region.province || region.provinceName));
 }
 
-/** Street text as typed, without outer white space and with inner runs of it as one blank. */
+/** Street text as saved: every white-space character removed, as the market writes its addresses. */
 export function tidyStreet(text: string): string {
-  return text.trim().replace(/\s+/g, ' ');
+  return text.replace(/\s+/g, '');
 }
 
 /** Province, city and district run together, then the street. */

@@ -1,9 +1,9 @@
-// The region table of the address picker, built from the server's region tree: six-digit codes,
+// The region table of the address picker, which the app carries (region-data.ts): six-digit codes,
 // two digits each for the province, city and district part.
 
-/** A node of the server's region tree (province → city → district). */
+/** A node of a region tree (province → city → district), as the division data gives it. */
 interface RegionNode {
-  id: number | string;
+  code: string;
   name: string;
   children?: RegionNode[] | null;
 }
@@ -30,24 +30,24 @@ function kids(node: RegionNode): RegionNode[] {
 }
 
 /**
- * Provinces carry 2-digit ids, cities 4 and districts 6. A district hung straight under its
- * province makes a province without cities; a city whose children are towns (9-digit ids, as in
+ * Provinces carry 2-digit codes, cities 4 and districts 6. A district hung straight under its
+ * province makes a province without cities; a city whose children are towns (9-digit codes, as in
  * cities without county-level districts) is a city without districts.
  */
 export function regionTableFromTree(tree: unknown): RegionTable {
   const table: RegionTable = { provinceList: [], cityList: [], areaList: [] };
   if (!Array.isArray(tree)) return table;
   const addDistrict = (node: RegionNode) => {
-    const code = String(node.id);
+    const code = String(node.code);
     if (!/^\d{6}$/.test(code)) return;
     table.areaList.push({ code, name: String(node.name), province: part(code, 0), city: part(code, 1) });
   };
   for (const p of tree as RegionNode[]) {
-    if (!p || typeof p !== 'object' || !/^\d{2}$/.test(String(p.id))) continue;
-    const code = `${p.id}0000`;
+    if (!p || typeof p !== 'object' || !/^\d{2}$/.test(String(p.code))) continue;
+    const code = `${p.code}0000`;
     table.provinceList.push({ code, name: String(p.name) });
     for (const c of kids(p)) {
-      const cid = String(c.id);
+      const cid = String(c.code);
       if (/^\d{4}$/.test(cid)) {
         table.cityList.push({ code: `${cid}00`, name: String(c.name), province: part(cid, 0) });
         kids(c).forEach(addDistrict);

@@ -102,11 +102,12 @@ describe('flat-price lot page', () => {
   it.each([
     ['accepted', ok(7), '已加入购物车'],
     ['refused', { code: 400, data: null, msg: '库存不足' }, '添加购物车失败'],
-  ])('" 加入购物车 " adds one unit, %s', async (_n, reply, toast) => {
+  ])('" 加入购物车 " adds every unit left, %s', async (_n, reply, toast) => {
+    market.getPresaleProduct.mockResolvedValue(ok(lot({ leftSaleTimes: 4 })));
     const page = await openPage();
     cartApi.addCartItem.mockResolvedValue(reply);
     await page.addToCart();
-    expect(cartApi.addCartItem).toHaveBeenCalledWith({ skuId: 1001, count: 1 });
+    expect(cartApi.addCartItem).toHaveBeenCalledWith({ skuId: 1001, count: 4 });
     expect(ui.toasts).toEqual([toast]);
   });
 

@@ -12,7 +12,8 @@ import { saleBuyable, saleLotView } from './sale-lot';
 
 /** What the lot page needs of the cart; the page hands the cart's store in. */
 export interface LotCart {
-  add(lot: { id?: number | string | null }, count: number): Promise<boolean>;
+  /** Without a count the cart takes the lot's own: its units left. */
+  add(lot: { id?: number | string | null; leftSaleTimes?: number }, count?: number): Promise<boolean>;
 }
 
 export function useSaleLot(cart: LotCart) {
@@ -21,7 +22,7 @@ export function useSaleLot(cart: LotCart) {
   const { lotId, lot, clock, ended, socket, load } = useLotPage({ read: getPresaleProduct, view: saleLotView, effect: saleFrameEffect });
   const buyable = computed(() => !!lot.value && saleBuyable(lot.value));
 
-  /** " 加入购物车 ": one unit. */
+  /** " 加入购物车 ": the whole lot, every unit still left. */
   function addToCart(): Promise<void> {
     if (!lot.value || !buyable.value) return Promise.resolve();
     if (!user.isLogin) {
@@ -30,7 +31,7 @@ export function useSaleLot(cart: LotCart) {
     }
     const current = lot.value;
     return run(async () => {
-      const ok = await cart.add(current, 1);
+      const ok = await cart.add(current);
       toast(ok ? '已加入购物车' : '添加购物车失败', { icon: ok ? 'success' : 'none' });
     }).then(() => undefined);
   }

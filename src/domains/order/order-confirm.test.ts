@@ -151,10 +151,13 @@ describe('the new address', () => {
   const region = { province: '云南省', city: '昆明市', district: '呈贡区', provinceName: '云南省', cityName: '昆明市', districtName: '呈贡区', code: '530114' };
 
   it.each([
-    ['斗南街道 8号', '云南省昆明市呈贡区斗南街道 8号'],
-    ['  斗南街道\t\t8号  2栋 ', '云南省昆明市呈贡区斗南街道 8号 2栋'],
-  ])('keeps the street "%s" readable', (street, text) => {
-    expect(composeAddress(region, street)).toBe(text);
+    ['a blank', '斗南街道 8号'],
+    ['outer and inner runs', '  斗南街道   8号  '],
+    ['tabs and a line break', '斗南街道\t\t8号\n'],
+    ['full-width and no-break spaces', '斗南街道\u30008\u00a0号'],
+    ['none', '斗南街道8号'],
+  ])('drops every white-space character of the street: %s', (_name, street) => {
+    expect(composeAddress(region, street)).toBe('云南省昆明市呈贡区斗南街道8号');
   });
 
   it('skips empty region parts', () => {

@@ -141,11 +141,20 @@ export function pricedAmounts(data: unknown): SaleAmounts | null {
 
 // ---- the order ----
 
+/** The market's own freight type, priced and ordered when the list offers no option. */
+const DEFAULT_FREIGHT_TYPE = 1;
+
+/** The freight type the pricing and the order carry: the chosen option's id, else the market's own. */
+export function freightTypeOf(freight: Freight | null): number {
+  return freight ? freight.id : DEFAULT_FREIGHT_TYPE;
+}
+
 export interface PaymentInput {
   amounts: OrderAmounts;
   useBalance: boolean;
   userAddress: string;
-  freight: Freight;
+  /** null: the list offered no option. */
+  freight: Freight | null;
   userAddressId: number | null;
   note: string;
 }
@@ -158,7 +167,7 @@ export function orderPayment(input: PaymentInput): OrderPayment {
     balancePrice: yuanText(balancePart),
     wechatPrice: yuanText(input.amounts.payableAmount),
     userAddress: input.userAddress,
-    freightType: input.freight.id,
+    freightType: freightTypeOf(input.freight),
     useBalance: input.useBalance,
     userAddressId: input.userAddressId,
     note: input.note,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakePage } from '@/kit/testing';
+import { deferred } from '../../../tests/kit';
 
 vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
 const ui = vi.hoisted(() => ({
@@ -152,16 +153,68 @@ describe('pricing', () => {
   });
 
   it.each([
-    ['an empty list', ok([]), '请选择物流方式'],
-    ['a refused list', refused(500, '物流服务不可用'), '请选择物流方式'],
-  ])('%s of freight options keeps "下单" closed; a failed one can be asked again', async (_name, reply, text) => {
+    ['an empty list', ok([])],
+    ['a refused list', refused(500, '物流服务不可用')],
+  ])('%s of freight options prices and orders with freight type 1', async (_name, reply) => {
     desk.getFreightList.mockResolvedValueOnce(reply);
     const page = await open({ id: '12' });
-    expect(page.blocker).toBe(text);
+    expect(page.freight).toBeNull();
+    expect(page.blocker).toBe('');
+    expect(market.calculatePresaleOrderPrice.mock.calls.map((c) => c[0].freightType)).toEqual(['1']);
+    expect(page.amounts?.totalAmount).toBe(2080);
+    await page.submit();
+    expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ freightType: 1, wechatPrice: '20.80' });
+  });
+
+  it('a freight list lost on the way keeps "下单" closed until it is asked again', async () => {
+    desk.getFreightList.mockResolvedValueOnce(false);
+    const page = await open({ id: '12' });
+    expect(page.freightState).toBe('failed');
+    expect(page.blocker).toBe('请选择物流方式');
     expect(market.calculatePresaleOrderPrice).not.toHaveBeenCalled();
     await page.loadFreights();
     await flush();
     expect(page.freight?.freightName).toBe('顺丰速运');
+    expect(page.blocker).toBe('');
+  });
+
+  // The four loads finish in any order; the pricing is asked once, when the lots and freight are in.
+  it.each([
+    ['lots, freight, balance', ['lots', 'freight', 'balance']],
+    ['balance, freight, lots', ['balance', 'freight', 'lots']],
+    ['freight, balance, lots', ['freight', 'balance', 'lots']],
+  ])('one pricing per load, whatever arrives first: %s', async (_name, order) => {
+    const held = {
+      lots: deferred<unknown>(),
+      freight: deferred<unknown>(),
+      balance: deferred<unknown>(),
+    };
+    market.getPresaleProduct.mockReturnValueOnce(held.lots.promise);
+    desk.getFreightList.mockReturnValueOnce(held.freight.promise);
+    desk.getBalance.mockReturnValueOnce(held.balance.promise);
+    const page = await open({ id: '12' });
+    const replies = {
+      lots: ok(lot(12)),
+      freight: ok([{ id: 2, freightName: '中通快递', freightRate: '0.03' }]),
+      balance: ok({ vrnBalance: 5000 }),
+    };
+    for (const name of order as Array<keyof typeof held>) {
+      held[name].answer(replies[name]);
+      await flush();
+    }
+    expect(market.calculatePresaleOrderPrice).toHaveBeenCalledTimes(1);
+    expect(market.calculatePresaleOrderPrice.mock.calls[0][0]).toEqual({ productQuantities: [{ productId: 12, quantity: 1 }], freightType: '2' });
+    expect(page.blocker).toBe('');
+  });
+
+  it('the balance part is worked out from the figures in hand: turning it on or off asks nothing again', async () => {
+    desk.getBalance.mockResolvedValue(ok({ vrnBalance: 1000 }));
+    const page = await open({ id: '12' });
+    expect(page.useBalance).toBe(false);
+    page.toggleBalance();
+    await flush();
+    expect([page.amounts?.deductAmount, page.amounts?.payableAmount]).toEqual([1000, 1080]);
+    expect(market.calculatePresaleOrderPrice).toHaveBeenCalledTimes(1);
     expect(page.blocker).toBe('');
   });
 
@@ -170,6 +223,7 @@ describe('pricing', () => {
     const page = await open({ id: '12' });
     expect(page.useBalance).toBe(true);
     expect(page.amounts?.payableAmount).toBe(0);
+    expect(market.calculatePresaleOrderPrice).toHaveBeenCalledTimes(1);
     await page.submit();
     expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ balancePrice: '20.80', wechatPrice: '0.00', useBalance: true });
   });
@@ -178,7 +232,7 @@ describe('pricing', () => {
 describe('the new address', () => {
   const region = { province: '云南省', city: '昆明市', district: '呈贡区', provinceName: '云南省', cityName: '昆明市', districtName: '呈贡区', code: '530114' };
 
-  it('is saved once, trimmed, and chosen by the id it got, never another saved one', async () => {
+  it('is saved once, without white space, and chosen by the id it got, never another saved one', async () => {
     desk.getAddress.mockResolvedValueOnce(ok([]));
     const page = await open({ id: '12' });
     expect(page.isNewAddress).toBe(true);
@@ -187,13 +241,13 @@ describe('the new address', () => {
     desk.addAddress.mockResolvedValue(ok(9));
     // The saved list holds an older address of the same text: the id decides.
     desk.getAddress.mockResolvedValue(ok([
-      { id: 3, address: '云南省昆明市呈贡区斗南街道 8号', ifDefault: 0 },
-      { id: 9, address: '云南省昆明市呈贡区斗南街道 8号', ifDefault: 0 },
+      { id: 3, address: '云南省昆明市呈贡区斗南街道8号', ifDefault: 0 },
+      { id: 9, address: '云南省昆明市呈贡区斗南街道8号', ifDefault: 0 },
     ]));
     await page.submit();
     expect(desk.addAddress).toHaveBeenCalledTimes(1);
-    expect(desk.addAddress.mock.calls[0][0]).toEqual({ address: '云南省昆明市呈贡区斗南街道 8号', ifDefault: 0 });
-    expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ userAddress: '云南省昆明市呈贡区斗南街道 8号', userAddressId: 9 });
+    expect(desk.addAddress.mock.calls[0][0]).toEqual({ address: '云南省昆明市呈贡区斗南街道8号', ifDefault: 0 });
+    expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ userAddress: '云南省昆明市呈贡区斗南街道8号', userAddressId: 9 });
     expect(page.addressList[0].address).toBe('新地址');
     expect(page.chosenAddress?.id).toBe(9);
   });

@@ -3,7 +3,7 @@
 import { redirect } from '@/tessel/router';
 import { toast } from '@/tessel/helper';
 import type { Fen } from '@/tessel/money';
-import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
+import { computed, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
 import { onLoad, onUnload, usePageVisible, type PageQuery } from '@/kit/page';
 import { settings } from '@/tessel/config/settings';
 import { useAction, useLatest } from '@/tessel/hooks';
@@ -18,6 +18,7 @@ import {
   amountsOf,
   clampCount,
   countProblem,
+  freightTypeOf,
   lotSubTitle,
   lotTitle,
   orderLines,
@@ -84,7 +85,7 @@ export function useSaleConfirm() {
   const amounts = computed(() => (priced.value ? amountsOf(priced.value.data, balance.value, useBalance.value) : null));
   /** The figures shown belong to the lines and freight the order would send. */
   const pricedCurrent = computed(
-    () => !!priced.value && !!freight.value && priced.value.freightId === freight.value.id && sameLines(priced.value.lines, lines.value),
+    () => !!priced.value && priced.value.freightId === freightTypeOf(freight.value) && sameLines(priced.value.lines, lines.value),
   );
 
   /** Why "下单" cannot be tapped now, or "". */
@@ -94,7 +95,7 @@ export function useSaleConfirm() {
     if (lines.value.length === 0) return '没有可下单的商品';
     if (problems.value.length) return problems.value[0];
     if (freightState.value === 'loading') return '物流方式加载中';
-    if (!freight.value) return '请选择物流方式';
+    if (freightState.value === 'failed') return '请选择物流方式';
     if (pricing.value) return '价格计算中';
     if (!pricedCurrent.value) return '价格未知，请稍后重试';
     return '';
@@ -102,10 +103,15 @@ export function useSaleConfirm() {
 
   // ---- pricing ----
 
+  /**
+   * Asks the server for the figures of the lines and freight shown. The balance part is worked out
+   * here from those figures, so the balance and its toggle never ask again.
+   */
   async function price(): Promise<void> {
+    // The first pricing waits for both the lots and the freight list: one request per load.
+    if (!lotsLoaded.value || freightState.value === 'loading') return;
     const ls = lines.value;
-    const f = freight.value;
-    if (!ls.length || !f || problems.value.length) {
+    if (!ls.length || problems.value.length || freightState.value === 'failed') {
       // Nothing that could be ordered: no figures, and an older reply must not bring any back.
       latest.invalidate();
       pricing.value = false;
@@ -114,7 +120,8 @@ export function useSaleConfirm() {
     }
     const ticket = latest.next();
     pricing.value = true;
-    const reply = accepted(await calculatePresaleOrderPrice({ productQuantities: ls, freightType: String(f.id) }));
+    const freightId = freightTypeOf(freight.value);
+    const reply = accepted(await calculatePresaleOrderPrice({ productQuantities: ls, freightType: String(freightId) }));
     if (!latest.isLatest(ticket)) return;
     pricing.value = false;
     const data = reply.ok ? pricedAmounts(reply.data) : null;
@@ -123,15 +130,11 @@ export function useSaleConfirm() {
       toastRefusal(reply, '价格计算失败');
       return;
     }
-    priced.value = { data, lines: ls, freightId: f.id };
+    priced.value = { data, lines: ls, freightId };
     const total = amountsOf(data, 0 as Fen, false).totalAmount;
     if (!balanceChoiceMade && total > 0) {
       balanceChoiceMade = true;
-      if (balance.value >= total) {
-        useBalance.value = true;
-        await nextTick();
-        void price();
-      }
+      if (balance.value >= total) useBalance.value = true;
     }
   }
 
@@ -161,7 +164,6 @@ export function useSaleConfirm() {
     const r = accepted(await getBalance());
     const value = r.ok ? (r.data?.vrnBalance ?? null) : null;
     balance.value = value !== null && value > 0 ? value : (0 as Fen);
-    await price();
   }
 
   function chooseAddress(index: number): void {
@@ -182,13 +184,15 @@ export function useSaleConfirm() {
   async function loadFreights(): Promise<void> {
     freightState.value = 'loading';
     const r = accepted(await getFreightList());
-    if (!r.ok) {
+    if (!r.ok && r.code === TRANSPORT_FAILURE) {
+      // Lost on the way: the buyer asks again (the row offers it); a made-up list is never priced.
       freightState.value = 'failed';
       freights.value = [];
-      toastRefusal(r);
+      await price();
       return;
     }
-    freights.value = Array.isArray(r.data) ? r.data : [];
+    // A refused or empty list: no option to choose, the order goes with the market's freight 1.
+    freights.value = r.ok && Array.isArray(r.data) ? r.data : [];
     freightIndex.value = 0;
     freightState.value = 'ok';
     await price();
@@ -207,7 +211,6 @@ export function useSaleConfirm() {
   function toggleBalance(): void {
     if (placed.value) return;
     useBalance.value = !useBalance.value;
-    void price();
   }
 
   function chooseFreight(index: number): void {
@@ -315,7 +318,7 @@ export function useSaleConfirm() {
       userAddressId = selectedAddressId.value;
     }
     // The buyer may have changed a count meanwhile: send only figures that belong to the lines.
-    if (blocker.value || !priced.value || !amounts.value || !freight.value) {
+    if (blocker.value || !priced.value || !amounts.value) {
       toast(blocker.value || '价格未知，请稍后重试');
       return;
     }

@@ -1,33 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import { setStorageSync, removeStorageSync } from '@/kit/storage';
 import { regionTableFromTree } from '../../region-table';
 import SAddressPicker from './s-address-picker.vue';
-import { resetRegionTable } from './useRegionTable';
+import { resetRegionTable, useRegionTable } from './useRegionTable';
 
 enableAutoUnmount(afterEach);
 
-// Ids as the server's tree gives them: provinces 2 digits, cities 4, districts 6; towns 9.
-const TREE = [
+// Codes as the division data gives them: provinces 2 digits, cities 4, districts 6; towns 9.
+const TREE = vi.hoisted(() => [
   {
-    id: 53,
+    code: '53',
     name: '云南省',
     children: [
-      { id: 5301, name: '昆明市', children: [{ id: 530114, name: '呈贡区' }, { id: 530102, name: '五华区' }] },
-      { id: 5304, name: '玉溪市', children: [{ id: 530402, name: '红塔区' }] },
+      { code: '5301', name: '昆明市', children: [{ code: '530114', name: '呈贡区' }, { code: '530102', name: '五华区' }] },
+      { code: '5304', name: '玉溪市', children: [{ code: '530402', name: '红塔区' }] },
     ],
   },
   // A city whose children are towns has no districts.
-  { id: 44, name: '广东省', children: [{ id: 4419, name: '东莞市', children: [{ id: 441900003, name: '东城街道' }] }] },
+  { code: '44', name: '广东省', children: [{ code: '4419', name: '东莞市', children: [{ code: '441900003', name: '东城街道' }] }] },
   // Districts hung straight under the province: a province without cities.
-  { id: 71, name: '台湾省', children: [{ id: 710101, name: '中正区' }, { id: 710102, name: '大同区' }] },
-];
+  { code: '71', name: '台湾省', children: [{ code: '710101', name: '中正区' }, { code: '710102', name: '大同区' }] },
+]);
+vi.mock('../../region-data', async () => {
+  const { regionTableFromTree } = await import('../../region-table');
+  return { regionTable: regionTableFromTree(TREE) };
+});
 
 beforeEach(() => {
   resetRegionTable();
-  setStorageSync('areaData', TREE);
 });
-afterEach(() => removeStorageSync('areaData'));
 
 async function picker(modelValue: Record<string, string> = {}) {
   const w = mount(SAddressPicker, { props: { modelValue, placeholder: '请选择省 / 市 / 区' }, attachTo: document.body });
@@ -58,9 +59,32 @@ describe('the region table', () => {
     expect(t.areaList).toContainEqual({ code: '530114', name: '呈贡区', province: '53', city: '01' });
     expect(t.areaList.some((a) => a.name === '东城街道')).toBe(false);
   });
+
+  it('the table the app carries holds every province with its cities and districts', async () => {
+    const { regionTable: t } = await vi.importActual<typeof import('../../region-data')>('../../region-data');
+    expect(t.provinceList).toHaveLength(31);
+    expect(t.cityList).toContainEqual({ code: '530100', name: '昆明市', province: '53' });
+    expect(t.areaList).toContainEqual({ code: '530114', name: '呈贡区', province: '53', city: '01' });
+    // 东莞 has towns under it, no districts
+    expect(t.cityList.some((c) => c.name === '东莞市')).toBe(true);
+    expect(t.areaList.some((a) => a.code.startsWith('4419'))).toBe(false);
+    for (const c of t.cityList) expect(c.code.slice(0, 2)).toBe(c.province);
+    for (const a of t.areaList) expect(a.code.slice(0, 4)).toBe(`${a.province}${a.city}`);
+  });
 });
 
 describe('s-address-picker', () => {
+  it('loads the table when it first opens, not before', async () => {
+    const w = mount(SAddressPicker, { props: { modelValue: { province: '云南省' } }, attachTo: document.body });
+    await flushPromises();
+    expect(useRegionTable().table.value.provinceList).toHaveLength(0);
+    await w.find('.trigger').trigger('click');
+    await flushPromises();
+    expect(entries()).toEqual(['云南省', '广东省', '台湾省']);
+    // the name given before the table came now finds its entry
+    expect(body().querySelector('.entry.picked')?.textContent).toContain('云南省');
+  });
+
   it('picks a province, city and district and emits the names with the district code', async () => {
     const w = await picker();
     expect(entries()).toEqual(['云南省', '广东省', '台湾省']);

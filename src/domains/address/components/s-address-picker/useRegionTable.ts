@@ -1,34 +1,31 @@
-import { shallowRef, type Ref } from 'vue';
-import { getStorageSync } from '@/kit/storage';
-import { AREA_DATA_KEY, ensureAreaData } from '@/domains/account';
-import { regionTableFromTree, type RegionTable } from '../../region-table';
+import { ref, shallowRef, type Ref } from 'vue';
+import type { RegionTable } from '../../region-table';
 
 const EMPTY: RegionTable = { provinceList: [], cityList: [], areaList: [] };
 const table = shallowRef<RegionTable>(EMPTY);
-let fetching: Promise<void> | null = null;
+const loading = ref(false);
 
-// The tree never changes while the app runs: the table is built once.
-function readCache(): boolean {
-  if (table.value !== EMPTY) return true;
-  const tree = getStorageSync(AREA_DATA_KEY);
-  if (!Array.isArray(tree) || tree.length === 0) return false;
-  table.value = regionTableFromTree(tree);
-  return true;
-}
-
-/** For tests: forget the table built from an earlier cache. */
+/** For tests: forget the table loaded before. */
 export function resetRegionTable(): void {
   table.value = EMPTY;
-  fetching = null;
+  loading.value = false;
 }
 
-/** The region table, from the cached region tree; fetched once when the cache is empty. */
-export function useRegionTable(): Readonly<Ref<RegionTable>> {
-  if (!readCache() && !fetching) {
-    fetching = ensureAreaData().then(() => {
-      fetching = null;
-      readCache();
-    });
+/**
+ * The region table the app carries. `load` fetches its chunk once, when a picker first opens;
+ * a chunk that failed to arrive is asked again at the next opening.
+ */
+export function useRegionTable(): { table: Readonly<Ref<RegionTable>>; loading: Readonly<Ref<boolean>>; load: () => Promise<void> } {
+  async function load(): Promise<void> {
+    if (table.value !== EMPTY || loading.value) return;
+    loading.value = true;
+    try {
+      table.value = (await import('../../region-data')).regionTable;
+    } catch {
+      // a lost chunk: the list stays empty until the picker opens again
+    } finally {
+      loading.value = false;
+    }
   }
-  return table;
+  return { table, loading, load };
 }
