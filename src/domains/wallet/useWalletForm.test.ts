@@ -20,6 +20,7 @@ let scope: ReturnType<typeof effectScope>;
 function form(kind: Parameters<typeof useWalletForm>[0], wallet = { balance: 100, vrnBalance: 50, lotMoney: 30 }) {
   const user = useUserStore();
   user.userWallet = { ...wallet };
+  user.walletRead = 'ready';
   vi.spyOn(user, 'getWallet').mockResolvedValue(user.userWallet);
   scope = effectScope();
   return { f: scope.run(() => useWalletForm(kind))!, user };
@@ -71,7 +72,7 @@ describe('a wallet form', () => {
   it('is limited by the balance it empties, and keeps a refused amount with the server\'s text', async () => {
     const { f } = form('lot_thaw', { balance: 500, vrnBalance: 0, lotMoney: 50 });
     f.amount.value = '60';
-    expect(f.check.value).toEqual({ ok: false, toast: '解冻金额不能超过竞价金余额 50 元' });
+    expect(f.check.value).toMatchObject({ ok: false, toast: '解冻金额不能超过竞价金余额 50 元' });
     await f.submit();
     expect(api.lotMoneyThaw).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['解冻金额不能超过竞价金余额 50 元']);
