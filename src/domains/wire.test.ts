@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const request = vi.hoisted(() => vi.fn());
-vi.mock('@/tessel/request', () => ({ request }));
+vi.mock('@/tessel/request', async (original) => ({ accepted: (await original<typeof import('@/tessel/request')>()).accepted, request }));
 
+import { accepted } from '@/tessel/request';
 import * as wallet from './wallet/api';
 import * as pay from './pay/api';
 import * as address from './address/api';
@@ -149,6 +150,18 @@ describe('the desk operations', () => {
     const refusal = { code: 1004, data: null, msg: '余额不足' };
     request.mockResolvedValueOnce(refusal);
     expect(await desk.vrnMoneyRecharge('99999', 'k')).toBe(refusal);
+  });
+});
+
+describe('an arrival refusal', () => {
+  it.each([
+    ['its text inside data', { code: 400, data: { msg: '提货单TH2不在运输途中' }, msg: '请求不合法', message: '请求不合法' }, '提货单TH2不在运输途中'],
+    ['a blank text inside data, its own outside', { code: 400, data: { msg: ' ' }, msg: '提货单不存在' }, '提货单不存在'],
+    ['no text anywhere', { code: 500, data: null, msg: '' }, '到货确认失败'],
+  ])('with %s reads as the right text', async (_n, reply, text) => {
+    request.mockResolvedValueOnce(reply);
+    const read = accepted(await desk.confirmPickGoodsArrival([1]), '到货确认失败');
+    expect(read).toEqual({ ok: false, code: reply.code, message: text });
   });
 });
 

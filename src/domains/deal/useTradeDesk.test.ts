@@ -90,6 +90,30 @@ describe('the trade desk', () => {
     expect(api.getSupplierInfo).toHaveBeenCalledTimes(1);
   });
 
+  it('each tab is read on its own: waiting until its reply, failed only while nothing is known', async () => {
+    const { desk } = mount();
+    const first = later<unknown>();
+    api.getPendingSettlementDeals.mockReturnValueOnce(first.promise);
+    fakePage.fire('show');
+    await flush();
+    expect(desk.readState.value).toBe('loading');
+    first.resolve(refused('系统繁忙', 500));
+    await flush();
+    expect(desk.readState.value).toBe('failed');
+    expect(toasts()).toEqual(['获取交易单列表失败']);
+    desk.reload();
+    await flush();
+    expect([desk.readState.value, desk.pendingRows.value.length]).toEqual(['ready', 1]);
+    api.getPendingSettlementDeals.mockResolvedValueOnce(ok(null));
+    fakePage.fire('show');
+    await flush();
+    expect([desk.readState.value, desk.pendingRows.value.length]).toEqual(['ready', 1]);
+    desk.changeTab('delivery');
+    expect(desk.readState.value).toBe('loading');
+    await flush();
+    expect(desk.readState.value).toBe('ready');
+  });
+
   it('refuses an expired deal at tap time without asking the server, and reloads the tab', async () => {
     const { desk } = mount();
     fakePage.fire('show');

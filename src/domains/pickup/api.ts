@@ -90,10 +90,10 @@ export function deletePickGoods(id: Id): Reply<unknown> {
 /** The server puts an arrival's refusal text inside `data`: it is read here as the reply's own. */
 export async function confirmPickGoodsArrival(ids: Id[]): Reply<unknown> {
   const reply = await post<{ msg?: unknown } | null>('/trade/pick-goods/confirm-arrival', { ids });
-  if (!reply || reply.code === 0) return reply;
+  const inside = reply && reply.code !== 0 ? reply.data?.msg : undefined;
+  if (!reply || typeof inside !== 'string' || !inside.trim()) return reply;
   const { message: _outside, ...rest } = reply;
-  const inside = reply.data?.msg;
-  return { ...rest, msg: typeof inside === 'string' && inside.trim() ? inside : '' };
+  return { ...rest, msg: inside };
 }
 
 export function getLogisticsRecordPage(query: QueryOf<typeof pickup.getLogisticsRecordPage>): Reply<Page<LogisticsRecord>> {

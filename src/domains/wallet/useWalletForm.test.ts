@@ -108,3 +108,34 @@ describe('a wallet form', () => {
     expect(api.vrnMoneyRecharge).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('what a wallet form says under its field', () => {
+  it.each([
+    ['vrn_recharge', '', ''],
+    ['vrn_recharge', '100', ''],
+    ['vrn_recharge', '100.01', '超出可授权金额'],
+    ['lot_recharge', '100.01', '超出可授权金额'],
+    ['vrn_thaw', '50.01', '超出可解冻金额'],
+    ['lot_thaw', '31', '超出可解冻金额'],
+    ['vrn_recharge', '0', '请输入大于0的金额，最多两位小数'],
+    ['lot_thaw', '1.234', '请输入大于0的金额，最多两位小数'],
+    ['vrn_thaw', '-5', '请输入大于0的金额，最多两位小数'],
+  ] as const)('%s with %j: %j', (kind, typed, note) => {
+    const { f } = form(kind);
+    f.amount.value = typed;
+    expect(f.note.value).toBe(note);
+  });
+
+  it('judges nothing, and sends nothing, until the purses are read', async () => {
+    const { f, user } = form('vrn_recharge');
+    user.walletRead = 'loading';
+    f.amount.value = '5';
+    expect([f.known.value, f.note.value]).toEqual([false, '']);
+    await f.submit();
+    expect(api.vrnMoneyRecharge).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    user.walletRead = 'failed';
+    f.amount.value = '500';
+    expect(f.note.value).toBe('');
+  });
+});

@@ -19,7 +19,7 @@ export interface AmountTexts {
 }
 
 /** Why an amount is refused: nothing typed, not a plain amount above 0, or over the limit. */
-export type AmountFault = 'empty' | 'format' | 'over';
+type AmountFault = 'empty' | 'format' | 'over';
 
 export type AmountCheck = { ok: true; fen: Fen; totalMoney: string } | { ok: false; toast: string; fault: AmountFault };
 

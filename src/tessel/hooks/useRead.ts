@@ -10,10 +10,10 @@ import { useLatest } from './useLatest';
 export type ReadState = 'loading' | 'ready' | 'failed' | 'missing';
 
 /** The server's code for a record that does not exist, or is another buyer's. */
-export const NOT_FOUND = 404;
+const NOT_FOUND = 404;
 
 /** The state after a reply: a failure while something is known keeps it (the page says why). */
-export function readStateAfter(reply: Accepted<unknown>, known: boolean): ReadState {
+function readStateAfter(reply: Accepted<unknown>, known: boolean): ReadState {
   if (reply.ok) return 'ready';
   if (reply.code === NOT_FOUND) return 'missing';
   return known ? 'ready' : 'failed';
