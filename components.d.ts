@@ -29,6 +29,7 @@ declare module 'vue' {
     SPickupBill: typeof import('./src/domains/pickup/components/s-pickup-bill/s-pickup-bill.vue')['default']
     SPickupCode: typeof import('./src/domains/pickup/components/s-pickup-code/s-pickup-code.vue')['default']
     SPreSaleItem: typeof import('./src/domains/market/components/s-pre-sale-item/s-pre-sale-item.vue')['default']
+    SReadState: typeof import('./src/tessel/components/s-read-state/s-read-state.vue')['default']
     SRecordCount: typeof import('./src/tessel/components/s-record-count/s-record-count.vue')['default']
     SRichText: typeof import('./src/tessel/components/s-rich-text/s-rich-text.vue')['default']
     SSearchBlock: typeof import('./src/tessel/components/s-search-block/s-search-block.vue')['default']

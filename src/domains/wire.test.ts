@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const request = vi.hoisted(() => vi.fn());
-vi.mock('@/tessel/request', () => ({ request }));
+vi.mock('@/tessel/request', async (original) => ({ accepted: (await original<typeof import('@/tessel/request')>()).accepted, request }));
 
+import { accepted } from '@/tessel/request';
 import * as wallet from './wallet/api';
 import * as pay from './pay/api';
 import * as address from './address/api';
@@ -23,7 +24,7 @@ beforeEach(() => {
   request.mockResolvedValue({ code: 0, data: null, msg: '' });
 });
 
-type Row = [name: string, call: () => unknown, method: 'GET' | 'POST', url: string, sent: Record<string, unknown>];
+type Row = [name: string, call: () => unknown, method: 'GET' | 'POST', url: string, sent: Record<string, unknown>, custom?: Record<string, unknown>];
 
 const page = { pageNo: 2, pageSize: 10 };
 const range = { startTime: '2027-01-01', endTime: '2027-01-31' };
@@ -46,8 +47,9 @@ const rows: Row[] = [
   ['getFreightList', () => desk.getFreightList(), 'GET', '/kplerp/freight/list', {}],
   ['getPendingSettlementDeals', () => desk.getPendingSettlementDeals(), 'GET', '/erp/buyer/pending-settlement-deals', {}],
   ['getPendingDeliveryDeals', () => desk.getPendingDeliveryDeals(), 'GET', '/erp/buyer/pending-delivery-deals', {}],
-  ['checkDealPay', () => desk.checkDealPay(31), 'GET', '/erp/buyer/check-deal-pay', { id: 31 }],
-  ['cancelDeal', () => desk.cancelDeal(31), 'POST', '/erp/buyer/cancel-deal', { id: 31 }],
+  // the desk's indicator says what the wait is for
+  ['checkDealPay', () => desk.checkDealPay(31), 'GET', '/erp/buyer/check-deal-pay', { id: 31 }, { loadingMsg: '校验中...' }],
+  ['cancelDeal', () => desk.cancelDeal(31), 'POST', '/erp/buyer/cancel-deal', { id: 31 }, { loadingMsg: '取消中...' }],
   ['getFollows', () => desk.getFollows(), 'GET', '/erp/user/follows', {}],
   ['batchCancelFollows', () => desk.batchCancelFollows(['GH1', 'GH2']), 'POST', '/erp/user/batch-cancel-follows', { ghNumbers: ['GH1', 'GH2'] }],
   ['getNotifyMessages', () => desk.getNotifyMessages(page), 'GET', '/erp/user/notify-messages', page],
@@ -108,13 +110,13 @@ const keyed: Row[] = [
   ['batchBuy', () => desk.batchBuy([{ ghNumber: 'GH1', saleType: 1, count: 2 }], 'k1'), 'POST', '/erp/user/batch-buy', { items: [{ ghNumber: 'GH1', saleType: 1, count: 2 }] }],
   ['addSalesman', () => desk.addSalesman({ supSalName: '李四', supSalPhone: '13900000000', supSalType: '2' }, 'k1'), 'POST', '/erp/buyer/addSalesman', { supSalName: '李四', supSalPhone: '13900000000', supSalType: '2' }],
   ['applyAfterSales', () => desk.applyAfterSales(application, 'k1'), 'POST', '/trade/after-sales/apply', { ...application }],
-  ['cancelDeal', () => desk.cancelDeal(31, 'k1'), 'POST', '/erp/buyer/cancel-deal', { id: 31 }],
+  ['cancelDeal', () => desk.cancelDeal(31, 'k1'), 'POST', '/erp/buyer/cancel-deal', { id: 31 }, { loadingMsg: '取消中...' }],
 ];
 
 const sent = () => request.mock.calls[0][0];
 
 describe('the desk operations', () => {
-  it.each(rows)('%s', async (_name, call, method, url, values) => {
+  it.each(rows)('%s', async (_name, call, method, url, values, custom) => {
     await call();
     expect(request).toHaveBeenCalledTimes(1);
     const o = sent();
@@ -125,13 +127,13 @@ describe('the desk operations', () => {
     } else {
       expect(o.data).toEqual(values);
     }
-    // Only the request layer's defaults apply.
-    expect(o.custom).toBeUndefined();
+    // Only the request layer's defaults apply, but for the named ones.
+    expect(o.custom).toEqual(custom);
   });
 
-  it.each(keyed)('%s sends the action key', async (_name, call, method, url, values) => {
+  it.each(keyed)('%s sends the action key', async (_name, call, method, url, values, custom) => {
     await call();
-    expect(sent()).toEqual({ url, method, data: values, custom: { idempotencyKey: 'k1' } });
+    expect(sent()).toEqual({ url, method, data: values, custom: { idempotencyKey: 'k1', ...custom } });
   });
 
   it('a keyed operation called without a key sets no options', async () => {
@@ -148,6 +150,18 @@ describe('the desk operations', () => {
     const refusal = { code: 1004, data: null, msg: '余额不足' };
     request.mockResolvedValueOnce(refusal);
     expect(await desk.vrnMoneyRecharge('99999', 'k')).toBe(refusal);
+  });
+});
+
+describe('an arrival refusal', () => {
+  it.each([
+    ['its text inside data', { code: 400, data: { msg: '提货单TH2不在运输途中' }, msg: '请求不合法', message: '请求不合法' }, '提货单TH2不在运输途中'],
+    ['a blank text inside data, its own outside', { code: 400, data: { msg: ' ' }, msg: '提货单不存在' }, '提货单不存在'],
+    ['no text anywhere', { code: 500, data: null, msg: '' }, '到货确认失败'],
+  ])('with %s reads as the right text', async (_n, reply, text) => {
+    request.mockResolvedValueOnce(reply);
+    const read = accepted(await desk.confirmPickGoodsArrival([1]), '到货确认失败');
+    expect(read).toEqual({ ok: false, code: reply.code, message: text });
   });
 });
 

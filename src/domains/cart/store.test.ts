@@ -179,13 +179,34 @@ describe('cart actions', () => {
     const cart = useCartStore();
     expect(cart.list.map((e) => e.id)).toEqual([1, 2]);
     expect([cart.selectedIds, cart.isAllSelected, cart.totalPriceSelected]).toEqual([[1], false, 300]);
+    // the kept rows are last time's: this start has had no reply yet
+    expect(cart.read).toBe('loading');
+    expect(getStorageSync('cart-store')).not.toHaveProperty('read');
     clearStorageSync();
+  });
+
+  it('is failed only while nothing is known, and waits again on the next try', async () => {
+    const cart = useCartStore();
+    api.getCartList.mockResolvedValue({ code: 500, data: null, msg: '系统繁忙' });
+    await cart.getList();
+    expect(api.getCartList).toHaveBeenCalledTimes(2);
+    expect(cart.read).toBe('failed');
+    const d = deferred<unknown>();
+    api.getCartList.mockReturnValueOnce(d.promise);
+    const again = cart.getList();
+    expect(cart.read).toBe('loading');
+    d.resolve(reply([]));
+    await again;
+    expect([cart.read, cart.list]).toEqual(['ready', []]);
+    api.getCartList.mockResolvedValue({ code: 500, data: null, msg: '系统繁忙' });
+    await cart.getList();
+    expect(cart.read).toBe('ready');
   });
 
   it('emptyList resets without a request', () => {
     const cart = useCartStore();
     cart.emptyList();
-    expect(cart.$state).toEqual({ list: [], selectedIds: [], isAllSelected: true, totalPriceSelected: 0 });
+    expect(cart.$state).toEqual({ list: [], read: 'loading', selectedIds: [], isAllSelected: true, totalPriceSelected: 0 });
     expect(api.getCartList).not.toHaveBeenCalled();
   });
 
@@ -193,7 +214,7 @@ describe('cart actions', () => {
     const cart = useCartStore();
     const fill = () =>
       cart.$patch({ list: [{ id: 1, count: 2, selected: true, presaleProductRespVO: null }] as never, selectedIds: [1], totalPriceSelected: 300 });
-    const empty = { list: [], selectedIds: [], isAllSelected: true, totalPriceSelected: 0 };
+    const empty = { list: [], read: 'loading', selectedIds: [], isAllSelected: true, totalPriceSelected: 0 };
     fill();
     const unwire = emptyCartOnSignOut();
     useUserStore().logout();

@@ -10,10 +10,13 @@ import {
   type CartItem,
 } from '@/domains/cart/api';
 import { accepted } from '@/tessel/request';
+import type { ReadState } from '@/tessel/hooks';
 import { stepperBounds } from './cart-stepper';
 
 interface CartState {
   list: CartItem[];
+  /** The server's list this session: until a reply, an empty `list` is not an empty cart. */
+  read: ReadState;
   selectedIds: Array<CartItem['id']>;
   isAllSelected: boolean;
   /** Whole fen, so that sums of two-decimal yuan prices never drift. */
@@ -41,7 +44,7 @@ const isEntry = (v: unknown): v is CartItem => !!v && typeof v === 'object' && !
 function deriveCart(raw: unknown[]): CartState {
   // a server list may carry holes: what is not an entry is not drawn
   const list = raw.filter(isEntry);
-  const state: CartState = { list, selectedIds: [], isAllSelected: true, totalPriceSelected: 0 as Fen };
+  const state: CartState = { list, read: 'ready', selectedIds: [], isAllSelected: true, totalPriceSelected: 0 as Fen };
   for (const item of list) {
     if (isSoldOutLine(item)) continue;
     if (item.selected) {
@@ -62,13 +65,16 @@ let applied = 0;
 type AddSource = { id?: number | string | null; cartCount?: number; count?: number; leftSaleTimes?: number };
 
 export const useCartStore = defineStore('cart', {
-  state: (): CartState => ({ list: [], selectedIds: [], isAllSelected: false, totalPriceSelected: 0 as Fen }),
+  state: (): CartState => ({ list: [], read: 'loading', selectedIds: [], isAllSelected: false, totalPriceSelected: 0 as Fen }),
   actions: {
     async getList(retry = true): Promise<void> {
       const ticket = ++issued;
+      // asked again after a failure: the page shows the wait
+      if (this.read === 'failed') this.read = 'loading';
       const reply = accepted(await getCartList());
       if (!reply.ok) {
         if (retry && ticket === issued) await this.getList(false);
+        else if (ticket === issued && this.read !== 'ready') this.read = 'failed';
         return;
       }
       if (ticket < applied) return;
@@ -113,8 +119,9 @@ export const useCartStore = defineStore('cart', {
     },
 
     emptyList(): void {
-      this.$patch({ list: [], selectedIds: [], isAllSelected: true, totalPriceSelected: 0 as Fen });
+      this.$patch({ list: [], read: 'loading', selectedIds: [], isAllSelected: true, totalPriceSelected: 0 as Fen });
     },
   },
-  persist: { key: 'cart-store' },
+  // What a reply said is kept for the next start; whether one came this session is not.
+  persist: { key: 'cart-store', pick: ['list', 'selectedIds', 'isAllSelected', 'totalPriceSelected'] },
 });

@@ -3,7 +3,7 @@
 // server's, snake_case included. The follows page reads the failure text from `message`.
 import type * as Contract from '@contract/deal';
 import type { BatchBuyItem } from '@contract/deal';
-import { get, post, type Id, type Reply } from '@/tessel/request/ops';
+import { call, get, post, type Id, type Reply } from '@/tessel/request/ops';
 import { readList, readReply, rowsOf, wire, type Read } from '@/tessel/request/read';
 
 export type { BatchBuyItem };
@@ -47,12 +47,17 @@ export function setDealDelivery(choice: DealDeliveryChoice, idempotencyKey?: str
 
 /** Code 0 with `data` exactly true: payment may continue. */
 export function checkDealPay(id: Id): Reply<boolean> {
-  return get('/erp/buyer/check-deal-pay', { id });
+  return get('/erp/buyer/check-deal-pay', { id }, { loadingMsg: '校验中...' });
 }
 
 /** Gives back what the deal's trade took, so it carries the buyer action's key. */
 export function cancelDeal(id: Id, idempotencyKey?: string): Reply<unknown> {
-  return post('/erp/buyer/cancel-deal', { id }, idempotencyKey);
+  return call({
+    url: '/erp/buyer/cancel-deal',
+    method: 'POST',
+    data: { id },
+    custom: { loadingMsg: '取消中...', ...(idempotencyKey ? { idempotencyKey } : {}) },
+  });
 }
 
 // Follows and notifications; the follows page reads the failure text from `message`.

@@ -90,6 +90,7 @@ describe('the trade desk', () => {
     expect(api.getSupplierInfo).toHaveBeenCalledTimes(1);
   });
 
+<<<<<<< HEAD
   it('opened with tab "delivery" shows and loads only that tab', async () => {
     const { desk } = mount();
     fakePage.fire('load', { tab: 'delivery' });
@@ -98,6 +99,30 @@ describe('the trade desk', () => {
     expect(desk.tab.value).toBe('delivery');
     expect(api.getPendingDeliveryDeals).toHaveBeenCalledTimes(1);
     expect(api.getPendingSettlementDeals).not.toHaveBeenCalled();
+=======
+  it('each tab is read on its own: waiting until its reply, failed only while nothing is known', async () => {
+    const { desk } = mount();
+    const first = later<unknown>();
+    api.getPendingSettlementDeals.mockReturnValueOnce(first.promise);
+    fakePage.fire('show');
+    await flush();
+    expect(desk.readState.value).toBe('loading');
+    first.resolve(refused('系统繁忙', 500));
+    await flush();
+    expect(desk.readState.value).toBe('failed');
+    expect(toasts()).toEqual(['获取交易单列表失败']);
+    desk.reload();
+    await flush();
+    expect([desk.readState.value, desk.pendingRows.value.length]).toEqual(['ready', 1]);
+    api.getPendingSettlementDeals.mockResolvedValueOnce(ok(null));
+    fakePage.fire('show');
+    await flush();
+    expect([desk.readState.value, desk.pendingRows.value.length]).toEqual(['ready', 1]);
+    desk.changeTab('delivery');
+    expect(desk.readState.value).toBe('loading');
+    await flush();
+    expect(desk.readState.value).toBe('ready');
+>>>>>>> desk
   });
 
   it('refuses an expired deal at tap time without asking the server, and reloads the tab', async () => {

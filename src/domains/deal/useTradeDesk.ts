@@ -4,7 +4,7 @@ import { toast } from '@/tessel/helper';
 import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow, usePageVisible } from '@/kit/page';
 import { showModal } from '@/kit/ui';
-import { useAction, useBusy, useLatest } from '@/tessel/hooks';
+import { useAction, useBusy, useRead } from '@/tessel/hooks';
 import { accepted, toastRefusal, type Accepted } from '@/tessel/request';
 import { closeMenuTools, showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
@@ -57,12 +57,15 @@ export function useTradeDesk() {
   const user = useUserStore();
   const visible = usePageVisible();
   const tab = ref<TradeTab>('pending');
-  const pendingRows = ref<TradeRow<TradeDeal>[]>([]);
-  const deliveryRows = ref<TradeRow<TradeRecord>[]>([]);
+  // Each tab is a read of its own: its empty text waits for its first reply.
+  const pendingRead = useRead(async () => accepted(await getPendingSettlementDeals()), (d) => !!d);
+  const deliveryRead = useRead(async () => accepted(await getPendingDeliveryDeals()), (d) => !!d);
+  const pendingRows = computed<TradeRow<TradeDeal>[]>(() => (pendingRead.data.value ?? []).map(pendingRow));
+  const deliveryRows = computed<TradeRow<TradeRecord>[]>(() => (deliveryRead.data.value?.list ?? []).map(deliveryRow));
+  const readState = computed(() => (tab.value === 'pending' ? pendingRead.state.value : deliveryRead.state.value));
   const ticked = ref<Set<number>>(new Set());
   const supplier = ref<SupplierInfo | null>(null);
   const points = reactive<{ local: PickupPoint[]; remote: PickupPoint[] }>({ local: [], remote: [] });
-  const latest = { pending: useLatest(), delivery: useLatest() };
   // One flag for the desk: a payment, a cancel and a delivery choice never overlap.
   const guard = useBusy();
   const { busy, run } = guard;
@@ -99,21 +102,15 @@ export function useTradeDesk() {
   const selectedTradeNos = computed(() => selected.value.map((r) => r.tradeNo).join(', '));
 
   async function loadPending() {
-    const t = latest.pending.next();
-    const reply = accepted(await getPendingSettlementDeals());
-    if (!latest.pending.isLatest(t)) return;
-    if (reply.ok && reply.data) pendingRows.value = reply.data.map(pendingRow);
-    else listFailure(reply, '获取交易单列表失败');
+    const reply = await pendingRead.load();
+    if (reply && !(reply.ok && reply.data)) listFailure(reply, '获取交易单列表失败');
   }
 
   async function loadDelivery() {
-    const t = latest.delivery.next();
-    const reply = accepted(await getPendingDeliveryDeals());
-    if (!latest.delivery.isLatest(t)) return;
-    if (reply.ok && reply.data) {
-      deliveryRows.value = reply.data.list.map(deliveryRow);
-      ticked.value = new Set();
-    } else listFailure(reply, '获取交易记录列表失败');
+    const reply = await deliveryRead.load();
+    if (!reply) return;
+    if (reply.ok && reply.data) ticked.value = new Set();
+    else listFailure(reply, '获取交易记录列表失败');
   }
 
   const loadTab = () => (tab.value === 'pending' ? loadPending() : loadDelivery());
@@ -161,8 +158,8 @@ export function useTradeDesk() {
       if (on && visible.value) refresh();
       if (!on) {
         deskLoaded = false;
-        pendingRows.value = [];
-        deliveryRows.value = [];
+        pendingRead.clear();
+        deliveryRead.clear();
         supplier.value = null;
       }
     },
@@ -271,6 +268,8 @@ export function useTradeDesk() {
     tab,
     pendingRows,
     deliveryRows,
+    readState,
+    reload: () => void loadTab(),
     ticked,
     supplier,
     addresses,

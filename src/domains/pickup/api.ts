@@ -87,9 +87,13 @@ export function deletePickGoods(id: Id): Reply<unknown> {
   return post('/trade/pick-goods/delete', { id });
 }
 
-/** On a refusal the arrival page reads `msg` inside `data`. */
-export function confirmPickGoodsArrival(ids: Id[]): Reply<{ msg?: string } | unknown> {
-  return post('/trade/pick-goods/confirm-arrival', { ids });
+/** The server puts an arrival's refusal text inside `data`: it is read here as the reply's own. */
+export async function confirmPickGoodsArrival(ids: Id[]): Reply<unknown> {
+  const reply = await post<{ msg?: unknown } | null>('/trade/pick-goods/confirm-arrival', { ids });
+  const inside = reply && reply.code !== 0 ? reply.data?.msg : undefined;
+  if (!reply || typeof inside !== 'string' || !inside.trim()) return reply;
+  const { message: _outside, ...rest } = reply;
+  return { ...rest, msg: inside };
 }
 
 export function getLogisticsRecordPage(query: QueryOf<typeof pickup.getLogisticsRecordPage>): Reply<Page<LogisticsRecord>> {

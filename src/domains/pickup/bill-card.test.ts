@@ -12,6 +12,7 @@ describe('the bill list card', () => {
     ['unpaid, nothing set', bill(), { 费用支付状态: '!未支付' }],
     ['paid', bill({ payStatusName: '已支付' }), { 费用支付状态: '已支付' }],
     ['remote, not arrived', bill({ type: 3, payStatusName: '已支付' }), { 费用支付状态: '已支付', 异地到货状态: '!未到货', 异地仓库: '岚汀自提点' }],
+    ['local, not arrived', bill({ type: 2, payStatusName: '已支付' }), { 费用支付状态: '已支付', 异地到货状态: '!未到货', 异地仓库: '岚汀自提点' }],
     ['remote, arrived', bill({ type: 3, payStatusName: '已支付', remoteAogStatusName: '已到货', remoteWarehouseName: '昆明仓' }), { 费用支付状态: '已支付', 异地到货状态: '已到货', 异地仓库: '昆明仓' }],
   ])('%s', (_n, b, rows) => {
     expect(values(listBillCard(b, 1, false).rows!)).toEqual(rows);
@@ -47,5 +48,10 @@ describe('the detail head', () => {
     const c = detailBillCard({ pickgoodsOdd: 'TH9', typeName: '代发货', pickgoodsStatusName: '已出库', makeMoney: '', allCost: '4.00' });
     expect(c).toMatchObject({ odd: 'TH9', copy: true });
     expect(values(c.rows!)).toEqual({ 提货类型: '代发货', 提货状态: '已出库', 总金额: '¥0.00', 总费用: '¥4.00' });
+  });
+
+  it('claims no amount or state before the bill is read', () => {
+    const c = detailBillCard({ pickgoodsOdd: 'TH9', typeName: '', pickgoodsStatusName: '', makeMoney: '', allCost: '' }, false);
+    expect(c).toMatchObject({ odd: 'TH9', rows: [] });
   });
 });

@@ -2,7 +2,7 @@
 // list's and the detail's, read from the bill (s-pickup-bill draws them).
 import type { PickGoods } from './api';
 import type { PickupBillAction, PickupBillFact, PickupBillProps } from './components/s-pickup-bill/types';
-import { ACTION_TEXT, amountOr0, amountText, isRemotePickup, payStatusName, pickActions, pickTypeLabel, statusName, typeName, type PickAction } from './pick-goods';
+import { ACTION_TEXT, amountOr0, amountText, isPickupPoint, payStatusName, pickActions, pickTypeLabel, statusName, typeName, type PickAction } from './pick-goods';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const shown = (v: unknown, fallback: string) => (v === null || v === undefined || v === '' ? fallback : String(v));
@@ -15,7 +15,7 @@ const fact = (label: string, value: unknown, alert = false): PickupBillFact => (
 export function listBillCard(bill: PickGoods, index: number, busy: boolean): PickupBillProps {
   const pay = bill.payStatusName || '未支付';
   const rows = [fact('费用支付状态', pay, pay !== '已支付')];
-  if (isRemotePickup(bill.type)) {
+  if (isPickupPoint(bill.type)) {
     const aog = bill.remoteAogStatusName || '未到货';
     rows.push(fact('异地到货状态', aog, aog !== '已到货'), fact('异地仓库', bill.remoteWarehouseName || '岚汀自提点'));
   }
@@ -80,9 +80,15 @@ function arrivalBillRows(bill: PickGoods): PickupBillFact[] {
   return [fact('提货类型', bill.typeName), fact('商品总金额', amountText(bill.makeMoney)), fact('费用支付状态', bill.payStatusName), fact('总费用', amountText(bill.allCost))];
 }
 
-/** The detail's head, with the copy button: amounts "0.00" while empty. */
-export function detailBillCard(header: { pickgoodsOdd: string; typeName: string; pickgoodsStatusName: string; makeMoney: string; allCost: string }): PickupBillProps {
-  return { odd: header.pickgoodsOdd, copy: true, rows: detailBillRows(header) };
+/**
+ * The detail's head, with the copy button: amounts "0.00" when the server sent none. Until the bill
+ * is read (`known` false) only its number shows: no row claims a state or an amount.
+ */
+export function detailBillCard(
+  header: { pickgoodsOdd: string; typeName: string; pickgoodsStatusName: string; makeMoney: string; allCost: string },
+  known = true,
+): PickupBillProps {
+  return { odd: header.pickgoodsOdd, copy: true, rows: known ? detailBillRows(header) : [] };
 }
 
 function detailBillRows(header: { typeName: string; pickgoodsStatusName: string; makeMoney: string; allCost: string }): PickupBillFact[] {

@@ -190,4 +190,14 @@ describe('arrival confirmation', () => {
     expect(toasts()).toContain('提货单TH2不在运输途中');
     expect(arrival.chosen.value).toEqual([1, 2, 3]);
   });
+
+  it('says "到货确认失败" for a refusal without a text', async () => {
+    api.getPickGoodsPage.mockResolvedValue(page(bills(1, 1), 1));
+    api.confirmPickGoodsArrival.mockResolvedValue({ code: 500, data: null, msg: '' });
+    const arrival = mount(useArrival);
+    await arrival.reload();
+    arrival.toggleAll();
+    await arrival.confirmChosen();
+    expect(toasts()).toEqual(['到货确认失败']);
+  });
 });

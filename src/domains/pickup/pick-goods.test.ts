@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRemotePickup, payStatusName, pickActions, pickTypeLabel, statusName, tabFromQuery, typeName } from './pick-goods';
+import { isPickupPoint, payStatusName, pickActions, pickTypeLabel, statusName, tabFromQuery, typeName } from './pick-goods';
 
 describe('pick-up bill rules', () => {
   it.each([
@@ -19,13 +19,13 @@ describe('pick-up bill rules', () => {
 
   it.each([
     [1, '普通提货', false],
-    [2, '本地自提', false],
+    [2, '本地自提', true],
     [3, '异地自提', true],
     ['3', '异地自提', true],
     [undefined, '普通提货', false],
-  ])('type %j is labelled %s, remote rows %s', (type, label, remote) => {
+  ])('type %j is labelled %s, pick-up point rows %s', (type, label, point) => {
     expect(pickTypeLabel(type)).toBe(label);
-    expect(isRemotePickup(type)).toBe(remote);
+    expect(isPickupPoint(type)).toBe(point);
   });
 
   it.each([

@@ -96,9 +96,10 @@ export function pickTypeLabel(type: unknown): string {
   return '普通提货';
 }
 
-/** Only a remote pick-up has a remote arrival state and warehouse. */
-export function isRemotePickup(type: unknown): boolean {
-  return Number(type) === 3;
+/** A bill fetched at a pick-up point, local (2) or remote (3): it has an arrival state and its point. */
+export function isPickupPoint(type: unknown): boolean {
+  const n = Number(type);
+  return n === 2 || n === 3;
 }
 
 const TYPE_NAME: Record<number, string> = { 1: '代发货', 2: '本地自提', 3: '异地自提' };

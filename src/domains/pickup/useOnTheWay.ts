@@ -31,9 +31,8 @@ export function useArrival() {
   const chosen = ref<Array<PickGoods['id']>>([]);
   const bills = useOnTheWayBills({ refused: null });
   const arrival = useAction(
-    async (_key, ids: Array<PickGoods['id']>) => accepted<{ msg?: string } | unknown>(await confirmPickGoodsArrival(ids)),
+    async (_key, ids: Array<PickGoods['id']>) => accepted(await confirmPickGoodsArrival(ids), '到货确认失败'),
     {
-      failure: '到货确认失败',
       onDone: async () => {
         toast('到货确认成功');
         await reload();

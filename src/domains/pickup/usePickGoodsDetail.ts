@@ -1,9 +1,9 @@
 // One pick-up bill: the header as the server has it for the bill number, and its goods lines,
 // ten at a time, from page 1 each time the page is shown.
-import { reactive, ref } from 'vue';
+import { computed, ref } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { copyText } from '@/tessel';
-import { usePagination, pageOf } from '@/tessel/hooks';
+import { usePagination, pageOf, useRead } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
 import { getPickGoods, getPickGoodsDetailPage, type PickGoodsDetail } from './api';
 import { joinSpec } from '@/domains/market';
@@ -30,7 +30,18 @@ export function lineCommission(line: PickGoodsDetail): string {
 
 export function usePickGoodsDetail() {
   const pickgoodsOdd = ref('');
-  const header = reactive<BillHeader>({ pickgoodsOdd: '', typeName: '', pickgoodsStatusName: '', makeMoney: '', allCost: '' });
+  const bill = useRead(async () => accepted(await getPickGoods(pickgoodsOdd.value)));
+  // The number is the query's from the start; the rest is the server's, drawn once it is read.
+  const header = computed<BillHeader>(() => {
+    const d = bill.data.value;
+    return {
+      pickgoodsOdd: text(d?.pickgoodsOdd) || pickgoodsOdd.value,
+      typeName: text(d?.typeName),
+      pickgoodsStatusName: text(d?.pickgoodsStatusName),
+      makeMoney: amountText(d?.makeMoney),
+      allCost: amountText(d?.allCost),
+    };
+  });
 
   const lines = usePagination<PickGoodsDetail, string>(
     async (pageNo, pageSize, odd) => {
@@ -41,30 +52,23 @@ export function usePickGoodsDetail() {
     { pageSize: 10, filter: '' },
   );
 
-  async function loadHeader(odd: string) {
-    if (!odd) return;
-    const reply = accepted(await getPickGoods(odd));
-    if (!reply.ok || !reply.data || pickgoodsOdd.value !== odd) return;
-    const d = reply.data;
-    Object.assign(header, {
-      pickgoodsOdd: text(d.pickgoodsOdd) || odd,
-      typeName: text(d.typeName),
-      pickgoodsStatusName: text(d.pickgoodsStatusName),
-      makeMoney: amountText(d.makeMoney),
-      allCost: amountText(d.allCost),
-    });
+  /** Asks for the bill again, and its lines when they failed too. */
+  function retry() {
+    void bill.load();
+    if (lines.read.value === 'failed') void lines.reset(pickgoodsOdd.value);
   }
 
   // Only the number is taken from the query: amounts and states come from the server.
   onLoad((query) => {
     pickgoodsOdd.value = text(query.id).trim();
-    header.pickgoodsOdd = pickgoodsOdd.value;
-    void loadHeader(pickgoodsOdd.value);
+    if (pickgoodsOdd.value) void bill.load();
   });
   onShow(() => void lines.reset(pickgoodsOdd.value));
 
+  /** No number to ask for is a bill that is not there. */
+  const billState = computed(() => (pickgoodsOdd.value ? bill.state.value : 'missing'));
   const loadMore = () => lines.loadMore();
-  const copy = () => copyText(header.pickgoodsOdd);
+  const copy = () => copyText(header.value.pickgoodsOdd);
 
-  return { pickgoodsOdd, header, lines, loadMore, copy };
+  return { pickgoodsOdd, header, billState, billMessage: bill.message, lines, retry, loadMore, copy };
 }

@@ -20,6 +20,7 @@ let scope: ReturnType<typeof effectScope>;
 function form(kind: Parameters<typeof useWalletForm>[0], wallet = { balance: 100, vrnBalance: 50, lotMoney: 30 }) {
   const user = useUserStore();
   user.userWallet = { ...wallet };
+  user.walletRead = 'ready';
   vi.spyOn(user, 'getWallet').mockResolvedValue(user.userWallet);
   scope = effectScope();
   return { f: scope.run(() => useWalletForm(kind))!, user };
@@ -71,7 +72,7 @@ describe('a wallet form', () => {
   it('is limited by the balance it empties, and keeps a refused amount with the server\'s text', async () => {
     const { f } = form('lot_thaw', { balance: 500, vrnBalance: 0, lotMoney: 50 });
     f.amount.value = '60';
-    expect(f.check.value).toEqual({ ok: false, toast: '解冻金额不能超过竞价金余额 50 元' });
+    expect(f.check.value).toMatchObject({ ok: false, toast: '解冻金额不能超过竞价金余额 50 元' });
     await f.submit();
     expect(api.lotMoneyThaw).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['解冻金额不能超过竞价金余额 50 元']);
@@ -105,5 +106,36 @@ describe('a wallet form', () => {
     answer(refused('x'));
     await Promise.all([a, b]);
     expect(api.vrnMoneyRecharge).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what a wallet form says under its field', () => {
+  it.each([
+    ['vrn_recharge', '', ''],
+    ['vrn_recharge', '100', ''],
+    ['vrn_recharge', '100.01', '超出可授权金额'],
+    ['lot_recharge', '100.01', '超出可授权金额'],
+    ['vrn_thaw', '50.01', '超出可解冻金额'],
+    ['lot_thaw', '31', '超出可解冻金额'],
+    ['vrn_recharge', '0', '请输入大于0的金额，最多两位小数'],
+    ['lot_thaw', '1.234', '请输入大于0的金额，最多两位小数'],
+    ['vrn_thaw', '-5', '请输入大于0的金额，最多两位小数'],
+  ] as const)('%s with %j: %j', (kind, typed, note) => {
+    const { f } = form(kind);
+    f.amount.value = typed;
+    expect(f.note.value).toBe(note);
+  });
+
+  it('judges nothing, and sends nothing, until the purses are read', async () => {
+    const { f, user } = form('vrn_recharge');
+    user.walletRead = 'loading';
+    f.amount.value = '5';
+    expect([f.known.value, f.note.value]).toEqual([false, '']);
+    await f.submit();
+    expect(api.vrnMoneyRecharge).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    user.walletRead = 'failed';
+    f.amount.value = '500';
+    expect(f.note.value).toBe('');
   });
 });

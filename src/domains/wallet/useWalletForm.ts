@@ -8,7 +8,7 @@ import { useAction } from '@/tessel/hooks';
 import { useUserStore } from '@/tessel/store/user';
 import { lotMoneyRecharge, lotMoneyThaw, vrnMoneyRecharge, vrnMoneyThaw } from './api';
 import { checkAmount } from './wallet-amount';
-import { balanceText, WALLET_FORMS, type WalletFormKind } from './wallet-forms';
+import { amountNote, balanceText, WALLET_FORMS, type WalletFormKind } from './wallet-forms';
 
 const OPERATIONS = {
   vrn_recharge: vrnMoneyRecharge,
@@ -40,6 +40,9 @@ export function useWalletForm(kind: WalletFormKind) {
 
   const wallet = computed(() => user.userWallet as unknown as Record<string, number | string | null | undefined>);
   const check = computed(() => checkAmount(amount.value, wallet.value[form.limit], form));
+  // Until the purses are read the limit is not known: no amount is judged against it.
+  const known = computed(() => user.walletRead === 'ready');
+  const note = computed(() => (known.value ? amountNote(check.value, form) : ''));
   const header = computed(() => balanceText(wallet.value[form.header]));
   const limitLine = computed(() => balanceText(wallet.value[form.limitShown], form.limitAsItComes ? '' : '0.00'));
 
@@ -60,6 +63,7 @@ export function useWalletForm(kind: WalletFormKind) {
   onScopeDispose(leave);
 
   async function submit() {
+    if (!known.value) return;
     const c = check.value;
     if (!c.ok) {
       toast(c.toast);
@@ -68,5 +72,5 @@ export function useWalletForm(kind: WalletFormKind) {
     await run(c.totalMoney);
   }
 
-  return { form, amount, busy, check, header, limitLine, submit };
+  return { form, amount, busy, check, known, note, header, limitLine, submit };
 }

@@ -29,7 +29,7 @@ describe('the wallet amount rule', () => {
   ])('%j against a limit of %j', (input, limit, toast) => {
     const r = checkAmount(input, limit, texts);
     if (toast === null) expect(r.ok).toBe(true);
-    else expect(r).toEqual({ ok: false, toast });
+    else expect(r).toMatchObject({ ok: false, toast });
   });
 
   it('sends the amount normalised to two decimals', () => {

@@ -18,14 +18,20 @@ export interface AmountTexts {
   notPositive: string;
 }
 
-export type AmountCheck = { ok: true; fen: Fen; totalMoney: string } | { ok: false; toast: string };
+/** Why an amount is refused: nothing typed, not a plain amount above 0, or over the limit. */
+type AmountFault = 'empty' | 'format' | 'over';
+
+export type AmountCheck = { ok: true; fen: Fen; totalMoney: string } | { ok: false; toast: string; fault: AmountFault };
+
+/** What the form says under the field while an amount is refused (nothing while the field is empty). */
+export const AMOUNT_RULE = '请输入大于0的金额，最多两位小数';
 
 /** The form's checks in the order the buyer meets them: empty, not an amount, over the limit, not above 0. */
 export function checkAmount(text: string, limit: unknown, texts: AmountTexts): AmountCheck {
-  if (!String(text ?? '').trim()) return { ok: false, toast: texts.empty };
+  if (!String(text ?? '').trim()) return { ok: false, toast: texts.empty, fault: 'empty' };
   const fen = fenFromText(text);
-  if (fen === null) return { ok: false, toast: texts.notPositive };
-  if (fen > balanceFen(limit)) return { ok: false, toast: texts.overLimit(plainLimit(limit)) };
-  if (fen <= 0) return { ok: false, toast: texts.notPositive };
+  if (fen === null) return { ok: false, toast: texts.notPositive, fault: 'format' };
+  if (fen > balanceFen(limit)) return { ok: false, toast: texts.overLimit(plainLimit(limit)), fault: 'over' };
+  if (fen <= 0) return { ok: false, toast: texts.notPositive, fault: 'format' };
   return { ok: true, fen, totalMoney: yuanText(fen) };
 }

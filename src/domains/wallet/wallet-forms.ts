@@ -1,6 +1,6 @@
 // The four wallet forms: which balance each fills or empties, its limit and its texts.
 import { fenFromYuan, formatFen } from '@/tessel/money';
-import type { AmountTexts } from './wallet-amount';
+import { AMOUNT_RULE, type AmountCheck, type AmountTexts } from './wallet-amount';
 
 export type WalletFormKind = 'vrn_recharge' | 'vrn_thaw' | 'lot_recharge' | 'lot_thaw';
 type BalanceKey = 'balance' | 'vrnBalance' | 'lotMoney';
@@ -21,6 +21,8 @@ export interface WalletForm extends AmountTexts {
   /** The limit line shows the balance as it comes, with no "0.00" for an empty one. */
   limitAsItComes?: boolean;
   button: string;
+  /** Said under the field for an amount over the limit. */
+  overField: string;
   success: string;
   failure: string;
 }
@@ -41,6 +43,7 @@ export const WALLET_FORMS: Record<WalletFormKind, WalletForm> = {
     empty: '请输入授权金额',
     overLimit: (l) => `授权金额不能超过可用余额 ${l} 元`,
     notPositive: '请输入有效的授权金额',
+    overField: '超出可授权金额',
     success: '授权成功',
     failure: '授权失败',
   },
@@ -58,6 +61,7 @@ export const WALLET_FORMS: Record<WalletFormKind, WalletForm> = {
     empty: '请输入解冻金额',
     overLimit: (l) => `解冻金额不能超过Vornel授权余额 ${l} 元`,
     notPositive: '请输入有效的解冻金额',
+    overField: '超出可解冻金额',
     success: '解冻成功',
     failure: '解冻失败',
   },
@@ -75,6 +79,7 @@ export const WALLET_FORMS: Record<WalletFormKind, WalletForm> = {
     empty: '请输入授权金额',
     overLimit: (l) => `授权金额不能超过可用余额 ${l} 元`,
     notPositive: '请输入有效的授权金额',
+    overField: '超出可授权金额',
     success: '授权成功',
     failure: '授权失败',
   },
@@ -92,6 +97,7 @@ export const WALLET_FORMS: Record<WalletFormKind, WalletForm> = {
     empty: '请输入解冻金额',
     overLimit: (l) => `解冻金额不能超过竞价金余额 ${l} 元`,
     notPositive: '请输入有效的解冻金额',
+    overField: '超出可解冻金额',
     success: '解冻成功',
     failure: '解冻失败',
   },
@@ -101,4 +107,10 @@ export const WALLET_FORMS: Record<WalletFormKind, WalletForm> = {
 export function balanceText(value: number | string | null | undefined, emptyAs = '0.00'): string {
   const fen = fenFromYuan(value);
   return fen === null ? emptyAs : formatFen(fen);
+}
+
+/** Why the button is off, said under the field: nothing while the field is empty or the amount is taken. */
+export function amountNote(check: AmountCheck, form: Pick<WalletForm, 'overField'>): string {
+  if (check.ok || check.fault === 'empty') return '';
+  return check.fault === 'over' ? form.overField : AMOUNT_RULE;
 }

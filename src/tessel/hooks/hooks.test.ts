@@ -17,6 +17,7 @@ import { usePolling } from './usePolling';
 import { usePagination } from './usePagination';
 import type { Page } from '@/tessel/request/ops';
 import { usePullDownRefresh } from './usePullDownRefresh';
+import { useRead } from './useRead';
 
 beforeEach(() => {
   visible.value = true;
@@ -188,6 +189,80 @@ describe('usePagination', () => {
     await p.loadMore();
     expect(p.state.list).toEqual(['new1', 'new2']);
     expect(seen).toEqual(['old:1', 'new:1', 'new:2']);
+  });
+
+  it('as a read: waits until a page comes back, fails only without rows, waits again after a reset', async () => {
+    const replies: Array<Page<number> | null> = [null, { list: [1], total: 2 }, null, { list: [], total: 0 }];
+    const d = deferred<void>();
+    const p = usePagination<number>(async () => {
+      await d.promise;
+      return replies.shift()!;
+    }, { pageSize: 1 });
+    const first = p.loadMore();
+    expect(p.read.value).toBe('loading');
+    d.resolve();
+    await first;
+    expect(p.read.value).toBe('failed');
+    await p.loadMore();
+    expect(p.read.value).toBe('ready');
+    await p.loadMore(); // a later page fails: the rows stay, the footer asks again
+    expect([p.read.value, p.failed.value]).toEqual(['ready', true]);
+    const reset = p.reset();
+    expect(p.read.value).toBe('loading');
+    await reset;
+    expect([p.read.value, p.state.total]).toEqual(['ready', 0]);
+  });
+});
+
+describe('useRead', () => {
+  const ok = <T>(data: T) => ({ ok: true as const, data });
+  const no = (code: number, message = '系统繁忙') => ({ ok: false as const, code, message });
+
+  it.each([
+    ['a refusal', no(500), 'failed'],
+    ['a lost answer', no(-1, '网络请求出错'), 'failed'],
+    ["the server's not found", no(404, '提货单不存在'), 'missing'],
+    ['an accepted reply it cannot use', ok(null), 'failed'],
+    ['a reply', ok({ n: 1 }), 'ready'],
+  ])('before anything is known, %s leaves it %s', async (_n, reply, state) => {
+    const r = useRead(async () => reply as never, (d: { n: number } | null) => d !== null);
+    expect(r.state.value).toBe('loading');
+    await r.load();
+    expect(r.state.value).toBe(state);
+    expect(r.data.value).toEqual(reply.ok && reply.data ? reply.data : null);
+  });
+
+  it('keeps what it knows through a failure, is missing once the server says so, and the newest reply wins', async () => {
+    const replies: Array<ReturnType<typeof deferred<unknown>>> = [];
+    const r = useRead<{ n: number }>(() => {
+      const d = deferred<unknown>();
+      replies.push(d);
+      return d.promise as never;
+    });
+    const a = r.load();
+    replies[0]!.resolve(ok({ n: 1 }));
+    await a;
+    const b = r.load();
+    replies[1]!.resolve(no(500));
+    await b;
+    expect([r.state.value, r.data.value]).toEqual(['ready', { n: 1 }]);
+    const slow = r.load();
+    const fast = r.load();
+    replies[3]!.resolve(ok({ n: 3 }));
+    await fast;
+    replies[2]!.resolve(ok({ n: 2 }));
+    expect(await slow).toBeUndefined();
+    expect(r.data.value).toEqual({ n: 3 });
+    const gone = r.load();
+    replies[4]!.resolve(no(404, '提货单不存在'));
+    await gone;
+    expect([r.state.value, r.message.value, r.data.value]).toEqual(['missing', '提货单不存在', null]);
+    const retry = r.load();
+    expect(r.state.value).toBe('loading');
+    r.clear();
+    replies[5]!.resolve(ok({ n: 5 }));
+    expect(await retry).toBeUndefined();
+    expect([r.state.value, r.data.value]).toEqual(['loading', null]);
   });
 });
 

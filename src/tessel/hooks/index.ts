@@ -1,6 +1,7 @@
 export { useBusy, useBusyRows } from './useBusy';
 export { useAction } from './useAction';
 export { useLatest } from './useLatest';
+export { useRead, type ReadState } from './useRead';
 export { useCountdown, formatHms } from './useCountdown';
 export { usePagination } from './usePagination';
 export { usePullDownRefresh } from './usePullDownRefresh';

@@ -1,6 +1,7 @@
 import { report } from '@/kit/log';
 import { computed, reactive, ref } from 'vue';
 import type { Page } from '@/tessel/request/ops';
+import type { ReadState } from './useRead';
 
 export type LoadStatus = 'more' | 'noMore' | 'loading';
 
@@ -30,6 +31,9 @@ export function usePagination<T, F = void>(
 
   const hasMore = computed(() => !loaded.value || state.list.length < state.total);
   const status = computed<LoadStatus>(() => (loading.value ? 'loading' : hasMore.value ? 'more' : 'noMore'));
+  // The list as a read: known once a page has come back since the last reset; a failed later page
+  // keeps the rows and is asked again from the footer.
+  const read = computed<ReadState>(() => (loaded.value ? 'ready' : failed.value ? 'failed' : 'loading'));
 
   /** Loads the next page. Resolves false when nothing was loaded. */
   async function loadMore(): Promise<boolean> {
@@ -77,6 +81,7 @@ export function usePagination<T, F = void>(
     loaded,
     failed,
     status,
+    read,
     hasMore,
     loadMore,
     reset,

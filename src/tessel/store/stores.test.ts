@@ -111,6 +111,28 @@ describe('user store', () => {
     expect(user.userCount).toEqual({ unreadMessage: 2, unlockOrder: 1, undeliverOrder: 0 });
   });
 
+  it('tells whether the purses are known: their zeros are no amounts until a reply', async () => {
+    const user = useUserStore();
+    user.setToken('acc', 'ref', {});
+    expect(user.walletRead).toBe('loading');
+    api.getUserWallet.mockResolvedValueOnce({ code: 500, data: null, msg: '系统繁忙' });
+    await user.getWallet();
+    expect(user.walletRead).toBe('failed');
+    let answer!: (v: unknown) => void;
+    api.getUserWallet.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const again = user.getWallet();
+    expect(user.walletRead).toBe('loading');
+    answer(ok({ balance: 1, vrnBalance: 2, lotMoney: 3 }));
+    await again;
+    expect(user.walletRead).toBe('ready');
+    // a later failure keeps what is known
+    api.getUserWallet.mockResolvedValueOnce(false);
+    await user.getWallet();
+    expect([user.walletRead, user.userWallet.lotMoney]).toEqual(['ready', 3]);
+    user.logout();
+    expect(user.walletRead).toBe('loading');
+  });
+
   it('updateUserData asks nothing while signed out', async () => {
     await useUserStore().updateUserData();
     expect(api.getUserInfo).not.toHaveBeenCalled();

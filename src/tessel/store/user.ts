@@ -6,6 +6,7 @@ import { defineStore } from 'pinia';
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/kit/storage';
 import mitt from 'mitt';
 import { accepted, TOKEN_KEY, REFRESH_TOKEN_KEY, type RequestResult } from '@/tessel/request';
+import type { ReadState } from '@/tessel/hooks/useRead';
 
 export const USER_INFO_KEY = 'user-info';
 
@@ -45,6 +46,8 @@ interface UserState {
   isLogin: boolean;
   userInfo: UserInfo;
   userWallet: Purses;
+  /** Whether `userWallet` holds the server's purses: until then its zeros are no amounts. */
+  walletRead: ReadState;
   userCount: UserCount;
 }
 
@@ -84,6 +87,7 @@ export const useUserStore = defineStore('user', {
     isLogin: !!storedToken(),
     userInfo: storedUserInfo(),
     userWallet: emptyWallet(),
+    walletRead: 'loading',
     userCount: emptyCount(),
   }),
   actions: {
@@ -102,9 +106,15 @@ export const useUserStore = defineStore('user', {
     /** The purses read afresh; null when the read failed (the purses kept stay as they were). */
     async getWallet(): Promise<Purses | null> {
       if (!loaders.wallet) return this.userWallet;
+      // asked again after a failure: the pages show the wait rather than the failure
+      if (this.walletRead === 'failed') this.walletRead = 'loading';
       const reply = accepted(await loaders.wallet());
-      if (!reply.ok || !isRecord(reply.data)) return null;
+      if (!reply.ok || !isRecord(reply.data)) {
+        if (this.walletRead !== 'ready') this.walletRead = 'failed';
+        return null;
+      }
       this.userWallet = { ...emptyWallet(), ...reply.data } as Purses;
+      this.walletRead = 'ready';
       return this.userWallet;
     },
 
@@ -139,6 +149,7 @@ export const useUserStore = defineStore('user', {
       this.isLogin = false;
       this.userInfo = {} as UserInfo;
       this.userWallet = emptyWallet();
+      this.walletRead = 'loading';
       this.userCount = emptyCount();
       // Whatever is kept per buyer (the cart) empties itself on this.
       events.emit('signed-out');

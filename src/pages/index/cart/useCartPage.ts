@@ -4,7 +4,7 @@ import { toast } from '@/tessel/helper';
 import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { checkCartProducts, checkoutLines, countStep, isSoldOutLine, stepperBounds, useCartStore, type CartItem } from '@/domains/cart';
-import { useBusy } from '@/tessel/hooks';
+import { useBusy, type ReadState } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
 import { closeMenuTools } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
@@ -56,6 +56,9 @@ export function useCartPage() {
     if (!done) toast(removing ? '移除失败，请重试' : '该商品已售完或不可购买');
   }
 
+  // Rows kept from the last visit are known; a signed-out buyer has no cart to wait for.
+  const read = computed<ReadState>(() => (!user.isLogin || cart.list.length ? 'ready' : cart.read));
+
   const isSelected = (item: CartItem) => cart.selectedIds.includes(item.id);
   const selectedCount = computed(() => cart.selectedIds.length);
 
@@ -102,6 +105,8 @@ export function useCartPage() {
     cart,
     editMode,
     loading,
+    read,
+    loadCart,
     checkingOut: checkout.busy,
     shownCount,
     isChanging,
