@@ -90,7 +90,6 @@ describe('the trade desk', () => {
     expect(api.getSupplierInfo).toHaveBeenCalledTimes(1);
   });
 
-<<<<<<< HEAD
   it('opened with tab "delivery" shows and loads only that tab', async () => {
     const { desk } = mount();
     fakePage.fire('load', { tab: 'delivery' });
@@ -99,7 +98,8 @@ describe('the trade desk', () => {
     expect(desk.tab.value).toBe('delivery');
     expect(api.getPendingDeliveryDeals).toHaveBeenCalledTimes(1);
     expect(api.getPendingSettlementDeals).not.toHaveBeenCalled();
-=======
+  });
+
   it('each tab is read on its own: waiting until its reply, failed only while nothing is known', async () => {
     const { desk } = mount();
     const first = later<unknown>();
@@ -122,7 +122,6 @@ describe('the trade desk', () => {
     expect(desk.readState.value).toBe('loading');
     await flush();
     expect(desk.readState.value).toBe('ready');
->>>>>>> desk
   });
 
   it('refuses an expired deal at tap time without asking the server, and reloads the tab', async () => {
