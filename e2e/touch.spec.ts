@@ -107,7 +107,7 @@ test.describe('profile rows', () => {
     ['手机号', '更换手机号'],
     ['登录密码', '修改密码'],
   ] as const) {
-    test(`a tap on the value of "${row}" (the number, the hint "点击修改登录密码") opens its view`, async ({ page, standin }) => {
+    test(`a tap on the value of "${row}", not its label, opens its view`, async ({ page, standin }) => {
       await signIn(page, standin);
       await openApp(page, '/pages/user/info');
       await expectShown(page, 'pages/user/info');
