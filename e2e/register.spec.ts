@@ -158,7 +158,7 @@ test.describe('applying as a company', () => {
     await expect(info.locator('input').nth(2)).toHaveValue('李雷');
     await expect(info.locator('input').nth(4)).toHaveValue(COMPANY_PHONE);
 
-    await info.getByText('手机号').click();
+    await info.getByRole('button', { name: '手机号' }).click();
     await expect(sheet(page)).toContainText('更换手机号');
     const newPhone = '13855556666';
     await sheet(page).getByPlaceholder('请输入手机号').fill(newPhone);
@@ -219,6 +219,36 @@ test.describe('applying as a person', () => {
     await submit(page);
     await expect(toast(page, '注册申请提交成功，请等待审核')).toBeVisible();
     expect((await standin.control<{ status: string }>('application', undefined, 'GET')).data.status).toBe('pending');
+  });
+});
+
+test.describe('the signing date', () => {
+  test('shows its hint until a date is picked, then the picked date', async ({ page }) => {
+    await openForm(page);
+    const date = field(page, '请选择签约日期');
+    await expect(date).toBeVisible();
+    await expect(date).toHaveValue('');
+    // a text field that only opens the picker: the browser's own date field would show "mm/dd/yyyy"
+    await expect(date).toHaveAttribute('type', 'text');
+
+    await date.tap();
+    const picker = page.locator('.signing-date');
+    await expect(picker).toBeVisible();
+    const [year, month, day] = await page.evaluate(() => {
+      const d = new Date();
+      return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0'));
+    });
+    await expect(picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected')).toHaveText(year);
+    await picker.locator('.van-picker-column').first().getByRole('button', { name: String(Number(year) - 1), exact: true }).tap();
+    await picker.getByRole('button', { name: '确认' }).tap();
+    await expect(picker).toBeHidden();
+    await expect(date).toHaveValue(`${Number(year) - 1}-${month}-${day}`);
+
+    // opened again, it starts at the picked date; a cancel keeps it
+    await date.tap();
+    await expect(picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected')).toHaveText(String(Number(year) - 1));
+    await picker.getByRole('button', { name: '取消' }).tap();
+    await expect(date).toHaveValue(`${Number(year) - 1}-${month}-${day}`);
   });
 });
 

@@ -16,12 +16,13 @@ const preflight = (origin: string) =>
   });
 
 describe('response headers', () => {
-  it('sets a policy that runs scripts from the app itself only, and refuses framing', async () => {
+  it('sets a policy that runs scripts from the app itself only, and lets only the app frame itself', async () => {
     const r = await fetch(`${named.url}/app-api/system/area/tree`);
     const csp = r.headers.get('content-security-policy') ?? '';
     expect(csp).toContain("script-src 'self'");
     expect(csp).not.toMatch(/script-src[^;]*unsafe/);
-    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("frame-ancestors 'self'");
+    expect(r.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
     expect(r.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
   });

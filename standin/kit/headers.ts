@@ -56,7 +56,8 @@ export async function registerHeaders(app: FastifyInstance, options: StandinOpti
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
-        frameAncestors: ["'none'"],
+        // The app's web view frames the app's own pages; no other site may frame it.
+        frameAncestors: ["'self'"],
       },
     },
     // Served over plain HTTP on a developer's machine.

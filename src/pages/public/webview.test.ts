@@ -37,9 +37,16 @@ describe('hosts the web view trusts', () => {
     const w = await mountPage(Webview, { url });
     expect(w.find('iframe').exists()).toBe(false);
     expect(w.text()).toContain(new URL(url).href);
+    expect(w.find('.webview__host').text()).toBe(new URL(url).host);
     expect(browser.openOutside).not.toHaveBeenCalled();
     await w.find('.webview__open').trigger('click');
     expect(browser.openOutside).toHaveBeenCalledWith(new URL(url).href);
+  });
+
+  it('names the host an address really leads to first, apart from the address', async () => {
+    const w = await mountPage(Webview, { url: 'http://127.0.0.1@evil.example/l10' });
+    const texts = w.findAll('.webview__note p').map((p) => p.text());
+    expect(texts.slice(1)).toEqual(['evil.example', 'http://127.0.0.1@evil.example/l10']);
   });
 
   it("frames the app's own origin with no list at all", async () => {
@@ -60,11 +67,11 @@ describe('web-view page', () => {
   });
 
   it.each([
-    ['an outside page keeps its own origin', 'https://www.example.com/', 'allow-scripts allow-forms allow-popups allow-same-origin'],
-    ['a page of the app\'s origin runs without it', `${location.origin}/other.html`, 'allow-scripts allow-forms allow-popups'],
-  ])('sandbox: %s, and never lets it move the app', async (_name, url, tokens) => {
+    ['an outside page', 'https://www.example.com/'],
+    ["a page of the app's origin, which needs its origin to load and sign in", `${location.origin}/#/pages/public/faq`],
+  ])('sandbox: %s keeps its own origin, and may never move the app', async (_name, url) => {
     const w = await mountPage(Webview, { url });
-    expect(w.find('iframe').attributes('sandbox')).toBe(tokens);
+    expect(w.find('iframe').attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin');
   });
 
   it.each([
@@ -75,7 +82,10 @@ describe('web-view page', () => {
     ['a broken escape', '%E0%A4%A'],
     ['nothing', ''],
     ['no url at all', undefined],
-  ])('shows nothing for %s', async (_name, url) => {
-    expect(await frameOf(url)).toBeNull();
+  ])('frames nothing for %s and says so, under the bar that leads back', async (_name, url) => {
+    const w = await mountPage(Webview, url === undefined ? {} : { url });
+    expect(w.find('iframe').exists()).toBe(false);
+    expect(w.find('[role="alert"]').text()).toBe('无法打开该网页');
+    expect(w.find('.su-navbar').exists()).toBe(true);
   });
 });
