@@ -11,7 +11,8 @@ export function aesEncrypt(plain: string, key: string): string {
 /** The plain text, or null when the text is not enciphered with this key. */
 export function aesDecrypt(cipherText: string, key: string): string | null {
   try {
-    return bytesToUtf8(ecb(utf8ToBytes(key)).decrypt(Buffer.from(cipherText, 'base64')));
+    // a plain Uint8Array: the library refuses a Buffer where a test's DOM brings its own Uint8Array
+    return bytesToUtf8(ecb(utf8ToBytes(key)).decrypt(Uint8Array.from(Buffer.from(cipherText, 'base64'))));
   } catch {
     return null;
   }
