@@ -49,8 +49,8 @@ export default defineConfig({
     Components({
       // Every shared component and control, so components.d.ts knows them all even before a page uses them.
       globs: ['src/tessel/components/*/s-*.vue', 'src/domains/*/components/*/s-*.vue', 'src/tessel/ui/*/su-*.vue'],
-      // Only a build sees every page, so only a build writes the declarations.
-      dts: process.env.VITEST ? false : 'components.d.ts',
+      // Only a build sees every page, so only a build writes the declarations (not tests, not `npm run dev`).
+      dts: process.env.VITEST || process.env.DEV_SERVER ? false : 'components.d.ts',
       resolvers: [VantResolver(), tesselResolver],
     }),
     iconFont(),

@@ -82,6 +82,7 @@ test.describe('signing in and out', () => {
     // signed in, the buyer lands on the page asked for, with the user centre below it
     await expect(sheet(page)).toBeHidden();
     await expectShown(page, 'pages/user/info');
+    expect(await page.evaluate(() => localStorage.getItem('refresh-token'))).toBeTruthy();
     await page.goBack();
     await expectShown(page, USER);
     await expect(card).toContainText(BUYER_NICKNAME);
@@ -99,7 +100,8 @@ test.describe('signing in and out', () => {
 
     await expectShown(page, USER);
     await expect(card).toContainText('请先登录');
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    const kept = await page.evaluate(() => ['token', 'refresh-token', 'user-info'].map((k) => localStorage.getItem(k)));
+    expect(kept).toEqual([null, null, null]);
   });
 
   test('a refused sign-in says why and keeps the sheet open', async ({ page }) => {

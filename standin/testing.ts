@@ -1,4 +1,4 @@
-import CryptoJS from 'crypto-js';
+import { aesEncrypt } from './infra/aes.ts';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { peekChallenge } from './infra/captcha.ts';
 import type { StandinOptions } from './kit/context.ts';
@@ -59,13 +59,8 @@ export async function startTestStandin(opts: Partial<StandinOptions> = {}): Prom
   };
 }
 
-/** The app's cipher, as the captcha components use it (crypto-js, AES/ECB/PKCS7, UTF-8 key). */
-export function encipher(text: string, key: string): string {
-  return CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(text), CryptoJS.enc.Utf8.parse(key), {
-    mode: CryptoJS.mode.ECB,
-    padding: CryptoJS.pad.Pkcs7,
-  }).toString();
-}
+/** The app's cipher, as the captcha components use it: the service's own AES, pinned for both by the shared vectors. */
+export const encipher = aesEncrypt;
 
 /** Solves a puzzle captcha as the app would and returns the verification text. */
 export async function passCaptcha(s: TestStandin): Promise<string> {

@@ -2,6 +2,8 @@
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_FAILED_CHECKS, peekChallenge } from './captcha.ts';
+import { aesDecrypt, aesEncrypt } from './aes.ts';
+import { CAPTCHA_CIPHER_VECTORS } from '../../tests/kit/captcha.ts';
 import { encipher, startTestStandin, type TestStandin } from '../testing.ts';
 
 let s: TestStandin;
@@ -51,6 +53,19 @@ describe('captcha pictures', () => {
 
   it('refuses an unknown captcha type', async () => {
     expect((await picture('slider')).repCode).not.toBe('0000');
+  });
+});
+
+describe('the wire cipher', () => {
+  it.each(CAPTCHA_CIPHER_VECTORS)('%j under %s: the app and the service write %s and read it back', (plain, key, sealed) => {
+    expect(encipher(plain, key)).toBe(sealed);
+    expect(aesEncrypt(plain, key)).toBe(sealed);
+    expect(aesDecrypt(sealed, key)).toBe(plain);
+  });
+
+  it('reads nothing from a text under another key', () => {
+    const [plain, key, sealed] = CAPTCHA_CIPHER_VECTORS[0]!;
+    expect(aesDecrypt(sealed, key.toLowerCase())).not.toBe(plain);
   });
 });
 

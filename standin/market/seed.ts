@@ -51,6 +51,10 @@ export interface PresaleLotRow extends LotBase {
   totalFen: number;
   /** Sold out by hand (test control) or by sales. */
   soldOut: boolean;
+  /** Sale units each new run of its session brings. */
+  fresh: number;
+  /** Of `sold`, the units the simulated other buyers took in this run of the session. */
+  soldToOthers: number;
   article: string;
 }
 
@@ -254,6 +258,8 @@ export function seedMarket(now: number): MarketSeed {
           priceFen,
           totalFen: perTime > 1 ? priceFen * perTime : 0,
           soldOut: leftSaleTimes === 0,
+          fresh: leftSaleTimes,
+          soldToOthers: 0,
           article: `<p>${base.breed}（${category}），${base.grade}级，${base.length}。</p><p>供货商：${base.supplierName}，产地云南，冷链发货。</p>`,
         });
       }

@@ -64,6 +64,15 @@ function moveClock(now: number): void {
     s.endTime += shift;
   }
   seededAt += shift;
+  // Each session now runs again, with what a run of it brings.
+  for (const lot of seed.presaleLots) restock(lot);
+}
+
+function restock(lot: PresaleLotRow): void {
+  lot.leftSaleTimes = lot.fresh;
+  lot.total = lot.sold + lot.fresh;
+  lot.soldOut = lot.fresh <= 0;
+  lot.soldToOthers = 0;
 }
 
 export function sessionStatus(s: SessionRow, now: number): number {
@@ -166,8 +175,12 @@ export { CATEGORIES };
 
 // ---- other buyers ----
 // The market does not stand still while the demo buyer looks: other buyers buy a few units of
-// the running sessions' lots now and then. Seeded, so a test starts from a known state; off in
-// test mode until a test switches it on.
+// the running sessions' lots now and then, at a pace spread over each session and never more than
+// part of a lot's stock, so a session is still worth opening until it ends. Seeded, so a test
+// starts from a known state; off in test mode until a test switches it on.
+
+/** The part of a lot's stock other buyers take, by the end of its session. */
+const OTHERS_SHARE = 0.6;
 
 export interface OtherBuyers {
   on: boolean;
@@ -189,19 +202,26 @@ function mulberry(a: number): () => number {
   };
 }
 
-/** One round: in each running flat-price session, a lot or two sells one or two units. */
+/** Units of a lot other buyers have taken by now: their share, in step with the session's time. */
+function othersDue(lot: PresaleLotRow, s: SessionRow, now: number): number {
+  const gone = Math.min(1, Math.max(0, (now - s.startTime) / Math.max(1, s.endTime - s.startTime)));
+  return Math.floor(Math.floor(lot.fresh * OTHERS_SHARE) * gone);
+}
+
+/** One round: in each running flat-price session, a lot or two behind the pace sells one or two units. */
 export function otherBuyersRound(now = Date.now()): number {
   moveClock(now);
   let units = 0;
   for (const s of seed.sessions) {
     if (s.kind !== 'presale' || s.testOnly || sessionStatus(s, now) !== 1) continue;
-    const open = seed.presaleLots.filter((l) => l.sessionId === s.id && !presaleSold(l));
-    const buys = open.length ? 1 + Math.floor(othersRnd() * 2) : 0;
+    const behind = seed.presaleLots.filter((l) => l.sessionId === s.id && !presaleSold(l) && l.soldToOthers < othersDue(l, s, now));
+    const buys = behind.length ? 1 + Math.floor(othersRnd() * 2) : 0;
     for (let i = 0; i < buys; i++) {
-      const lot = open[Math.floor(othersRnd() * open.length)]!;
-      if (presaleSold(lot)) continue;
-      const n = Math.min(lot.leftSaleTimes, 1 + Math.floor(othersRnd() * 2));
+      const lot = behind[Math.floor(othersRnd() * behind.length)]!;
+      const n = Math.min(lot.leftSaleTimes, othersDue(lot, s, now) - lot.soldToOthers, 1 + Math.floor(othersRnd() * 2));
+      if (n <= 0) continue;
       takeStock(lot, n);
+      lot.soldToOthers += n;
       units += n;
     }
   }

@@ -123,12 +123,13 @@ describe('signing out', () => {
   it('asks first, then signs out on the server and on the phone and opens the user centre', async () => {
     signedIn();
     localStorage.setItem('token', JSON.stringify('access-1'));
+    localStorage.setItem('refresh-token', JSON.stringify('refresh-1'));
     const w = await open();
     await tapLogout(w);
     expect(mocks.showModal).toHaveBeenCalledWith({ title: '提示', content: '确认退出账号？' });
     expect(mocks.signOut).toHaveBeenCalledTimes(1);
     expect(useUserStore().isLogin).toBe(false);
-    expect(localStorage.getItem('token')).toBeNull();
+    for (const key of ['token', 'refresh-token', 'user-info']) expect(localStorage.getItem(key)).toBeNull();
     expect(go).toHaveBeenCalledWith('/pages/index/user');
     expect(w.text()).not.toContain('退出登录');
   });

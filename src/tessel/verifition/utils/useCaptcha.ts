@@ -108,9 +108,11 @@ export function useCaptcha(
     checking.value = true;
     const token = backToken.value;
     const key = secretKey.value;
-    const captchaVerification = encipher(`${token}---${point}`, key);
+    let captchaVerification = '';
     let ok = false;
     try {
+      // a key the cipher cannot take fails the check here, without sending an answer
+      captchaVerification = encipher(`${token}---${point}`, key);
       const reply = await checkCaptcha({ captchaType: props.captchaType, pointJson: encipher(point, key), token });
       ok = envelopeOf(reply).repCode === '0000';
     } catch (e) {

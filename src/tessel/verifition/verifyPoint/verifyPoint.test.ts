@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import CryptoJS from 'crypto-js';
+import { decipherCaptcha } from '../../../../tests/kit/captcha';
 import { removeStorageSync, setStorageSync } from '@/kit/storage';
 import VerifyPoints from './verifyPoint.vue';
 
@@ -10,10 +10,7 @@ vi.mock('@/tessel/verifition/utils/captcha-api', () => api);
 const KEY = 'k3y0f16chars!abc';
 
 function decipher(text: string, key = KEY) {
-  return CryptoJS.AES.decrypt(text, CryptoJS.enc.Utf8.parse(key), {
-    mode: CryptoJS.mode.ECB,
-    padding: CryptoJS.pad.Pkcs7,
-  }).toString(CryptoJS.enc.Utf8);
+  return decipherCaptcha(text, key);
 }
 
 function picture(token: string, secretKey = KEY, words = ['牡', '丹', '花']) {

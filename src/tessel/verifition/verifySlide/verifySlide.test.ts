@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import CryptoJS from 'crypto-js';
+import { decipherCaptcha } from '../../../../tests/kit/captcha';
 import VerifySlide from './verifySlide.vue';
 
 const api = vi.hoisted(() => ({ getCaptcha: vi.fn(), checkCaptcha: vi.fn() }));
@@ -9,10 +9,7 @@ vi.mock('@/tessel/verifition/utils/captcha-api', () => api);
 const KEY = 'puzzle-key-16chr';
 
 function decipher(text: string) {
-  return CryptoJS.AES.decrypt(text, CryptoJS.enc.Utf8.parse(KEY), {
-    mode: CryptoJS.mode.ECB,
-    padding: CryptoJS.pad.Pkcs7,
-  }).toString(CryptoJS.enc.Utf8);
+  return decipherCaptcha(text, KEY);
 }
 
 const picture = (token: string, secretKey = KEY) => ({
@@ -64,6 +61,22 @@ describe('puzzle captcha', () => {
     await drag(w, 33);
     expect(api.checkCaptcha.mock.calls[0][0].pointJson).toBe('{"x":31,"y":5}');
     expect(w.emitted('success')).toEqual([[{ captchaVerification: 'tok-2---{"x":31,"y":5}' }]]);
+  });
+
+  it('a key the cipher cannot take fails the check without sending it, and a new picture follows', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    api.getCaptcha.mockResolvedValue(picture('tok-3', 'seventeen-chars!!'));
+    const w = await mountSlide();
+    await drag(w, 120);
+    expect(api.checkCaptcha).not.toHaveBeenCalled();
+    expect(w.emitted('error')).toHaveLength(1);
+    expect(w.find('.verify-slide__text').text()).toBe('验证失败');
+    expect(warn).toHaveBeenCalledWith('[captcha]', 'check', expect.any(Error));
+    api.getCaptcha.mockResolvedValue(picture('tok-4'));
+    await vi.advanceTimersByTimeAsync(700);
+    await drag(w, 120);
+    expect(api.checkCaptcha.mock.calls[0][0].token).toBe('tok-4');
+    warn.mockRestore();
   });
 
   it('keeps the piece inside the picture', async () => {
