@@ -52,6 +52,7 @@ describe('push', () => {
 
   it('keeps other handlers running when one throws, and stops calling a removed one', () => {
     const good = vi.fn();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const off = onNoticeClick(() => {
       throw new Error('boom');
     });
@@ -60,5 +61,7 @@ describe('push', () => {
     off();
     window.__kitPush!.tap({});
     expect(good).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

@@ -96,12 +96,16 @@ describe('launch', () => {
   it('registers the push handlers even when initApp fails', async () => {
     api.getTemplate.mockImplementation(() => Promise.reject(new Error('down')));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     launchApp();
     await vi.runAllTimersAsync();
     expect(push.onNoticeClick).toHaveBeenCalled();
     expect(push.onMessage).toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('App Launch');
+    // the failure is handled, and said once where a developer looks
+    expect(warn).toHaveBeenCalledWith('[tessel/init]', 'initApp', expect.any(Error));
     log.mockRestore();
+    warn.mockRestore();
   });
 });
 
