@@ -3,7 +3,7 @@
 import { computed, ref, type Ref } from 'vue';
 import { onLoad } from '@/kit/page';
 import type { SocketFrame } from '@/tessel/hooks';
-import { useCountdown, useLatest } from '@/tessel/hooks';
+import { useCountdown, useRead, type ReadState } from '@/tessel/hooks';
 import type { Reply } from '@/tessel/request/ops';
 import { accepted } from '@/tessel/request';
 import type { SaleSession } from './api';
@@ -17,14 +17,8 @@ export interface LotPageOptions<T, V> {
   effect: (frame: SocketFrame, lotId: unknown) => LotFrameEffect;
 }
 
-/**
- * What a page can draw of its lot: not asked yet, on its way, shown, a read that failed (asked
- * again on a tap), or no such lot by the server's own word.
- */
-export type LotReadState = 'idle' | 'loading' | 'ready' | 'failed' | 'missing';
-
-/** The server's answer for a lot that is not there. */
-const NOT_FOUND = 404;
+/** What a page can draw of its lot: not asked yet (no id), or where its read stands. */
+export type LotReadState = 'idle' | ReadState;
 
 /** The fields of the shown lot a frame can change. */
 interface LiveLot {
@@ -35,12 +29,20 @@ interface LiveLot {
 }
 
 export function useLotPage<T extends object, V extends LiveLot>(options: LotPageOptions<T, V>) {
-  const latest = useLatest();
   const lotId = ref('');
   const lot = ref(null) as Ref<V | null>;
-  const readState = ref<LotReadState>('idle');
   /** The server's own text of a failed read, if it gave one. */
   const readFailure = ref('');
+  let ownText = '';
+  const read = useRead(
+    async () => {
+      const res = await options.read(lotId.value);
+      ownText = res ? res.msg || res.message || '' : '';
+      return accepted(res);
+    },
+    (data) => !!data && typeof data === 'object',
+  );
+  const readState = computed<LotReadState>(() => (lotId.value ? read.state.value : 'idle'));
 
   const endAt = computed(() => {
     const end = Number(lot.value?.session?.endTime);
@@ -51,21 +53,14 @@ export function useLotPage<T extends object, V extends LiveLot>(options: LotPage
 
   async function load(): Promise<void> {
     if (!lotId.value) return;
-    const ticket = latest.next();
-    if (!lot.value) readState.value = 'loading';
-    const res = await options.read(lotId.value);
-    if (!latest.isLatest(ticket)) return;
-    const reply = accepted(res);
-    if (reply.ok && reply.data && typeof reply.data === 'object') {
+    const reply = await read.load();
+    if (!reply) return; // a newer read overtook this one
+    if (reply.ok && read.state.value === 'ready' && read.data.value === reply.data) {
       lot.value = options.view(reply.data);
-      readState.value = 'ready';
       return;
     }
     // A lot already shown stays as last read; the next read or frame brings it up to date.
-    if (lot.value) return;
-    const own = res ? res.msg || res.message || '' : '';
-    readFailure.value = reply.ok ? '' : own;
-    readState.value = !reply.ok && reply.code === NOT_FOUND ? 'missing' : 'failed';
+    if (!lot.value) readFailure.value = reply.ok ? '' : ownText;
   }
 
   /** Applies a frame to the shown lot; answers true when the lot should be read again. */

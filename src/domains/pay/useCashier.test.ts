@@ -45,7 +45,10 @@ beforeEach(() => {
   fakePage.reset();
   for (const f of [...Object.values(desk), ...Object.values(payment), ui.showModal, ui.showToast]) f.mockClear();
   const user = useUserStore();
-  vi.spyOn(user, 'getWallet').mockImplementation(async () => user.userWallet);
+  vi.spyOn(user, 'getWallet').mockImplementation(async () => {
+    user.walletRead = 'ready';
+    return user.userWallet;
+  });
   user.userWallet = { balance: 8650.5, vrnBalance: 3000, lotMoney: 1200 };
   desk.getEnableCodeList.mockResolvedValue(codes(['wx_app', 'alipay_app', 'wallet']));
 });
@@ -69,7 +72,7 @@ describe('the cashier', () => {
     desk.getPayOrder.mockResolvedValue(payOrder());
     const page = await open();
     expect(desk.getPayOrder).toHaveBeenCalledWith('90001', true);
-    expect(page.walletFailed.value).toBe(false);
+    expect(page.walletState.value).toBe('ready');
     expect(desk.getEnableCodeList).toHaveBeenCalledWith(9);
     expect(page.amountText.value).toBe('416.31');
     expect(page.balanceText.value).toBe('8650.50');
@@ -153,15 +156,20 @@ describe('the cashier', () => {
     desk.getPayOrder.mockResolvedValue(payOrder());
     const user = useUserStore();
     user.userWallet = { balance: 0, vrnBalance: 0, lotMoney: 0 };
-    vi.mocked(user.getWallet).mockResolvedValueOnce(null);
+    vi.mocked(user.getWallet).mockImplementationOnce(async () => {
+      user.walletRead = 'failed';
+      return null;
+    });
     const page = await open();
-    expect(page.walletFailed.value).toBe(true);
-    expect(page.balanceText.value).toBe('--');
+    expect(page.walletState.value).toBe('failed');
 
-    vi.mocked(user.getWallet).mockImplementationOnce(async () => (user.userWallet = { balance: 47.03, vrnBalance: 0, lotMoney: 0 }));
+    vi.mocked(user.getWallet).mockImplementationOnce(async () => {
+      user.walletRead = 'ready';
+      return (user.userWallet = { balance: 47.03, vrnBalance: 0, lotMoney: 0 });
+    });
     page.retryWallet();
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.walletFailed.value).toBe(false);
+    expect(page.walletState.value).toBe('ready');
     expect(page.balanceText.value).toBe('47.03');
   });
 

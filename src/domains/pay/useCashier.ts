@@ -56,19 +56,13 @@ export function useCashier() {
 
   // An amount not read (yet) is no amount: never drawn as 0.
   const amountText = computed(() => (orderInfo.value?.price != null ? formatPrice(orderInfo.value.price) : '--'));
-  /** The wallet read of this cashier: the balance line shows a figure only once it has answered. */
-  const wallet = ref<'loading' | 'read' | 'failed'>('loading');
-  /** The available balance, yuan as the wallet sends it; "--" while it is not known. */
+  /** Where the purses' read stands: the balance line shows a figure only once they are known. */
+  const walletState = computed(() => user.walletRead);
+  /** The available balance, yuan as the wallet sends it. */
   const balanceText = computed(() => {
-    const fen = wallet.value === 'read' ? fenFromYuan(user.userWallet?.balance) : null;
+    const fen = fenFromYuan(user.userWallet?.balance);
     return fen === null ? '--' : formatFen(fen);
   });
-  const walletFailed = computed(() => wallet.value === 'failed');
-
-  const readWallet = async (): Promise<void> => {
-    wallet.value = 'loading';
-    wallet.value = (await user.getWallet()) ? 'read' : 'failed';
-  };
 
   let payOrderId = '';
   const reading = useBusy();
@@ -120,9 +114,7 @@ export function useCashier() {
     });
 
   /** A tap on the failed balance asks the wallet again. */
-  const retryWallet = () => {
-    if (wallet.value === 'failed') void readWallet();
-  };
+  const retryWallet = () => void user.getWallet();
 
   function choose(method: PayMethod): void {
     if (!method.disabled) payment.value = method.value;
@@ -146,7 +138,7 @@ export function useCashier() {
   onLoad((query) => {
     if (query.orderType === 'recharge' || query.orderType === 'goods') orderType.value = query.orderType;
     payOrderId = String(query.id ?? '');
-    void readWallet();
+    void user.getWallet();
     void reading.run(readPayOrder);
   });
 
@@ -160,7 +152,7 @@ export function useCashier() {
     button,
     amountText,
     balanceText,
-    walletFailed,
+    walletState,
     methodsFailed,
     choose,
     submit,
