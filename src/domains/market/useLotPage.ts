@@ -40,7 +40,7 @@ export function useLotPage<T extends object, V extends LiveLot>(options: LotPage
       ownText = res ? res.msg || res.message || '' : '';
       return accepted(res);
     },
-    (data) => !!data && typeof data === 'object',
+    (data): data is T => !!data && typeof data === 'object',
   );
   const readState = computed<LotReadState>(() => (lotId.value ? read.state.value : 'idle'));
 
@@ -55,7 +55,7 @@ export function useLotPage<T extends object, V extends LiveLot>(options: LotPage
     if (!lotId.value) return;
     const reply = await read.load();
     if (!reply) return; // a newer read overtook this one
-    if (reply.ok && read.state.value === 'ready' && read.data.value === reply.data) {
+    if (reply.ok && reply.data && read.data.value === reply.data) {
       lot.value = options.view(reply.data);
       return;
     }
