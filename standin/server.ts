@@ -76,9 +76,9 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
   const app = Fastify({
     logger: false,
     bodyLimit: BODY.record,
-    // Unknown keys of a record body are refused, not dropped; query texts are read as the schema's types.
+    // Unknown keys are refused, not dropped; nothing is coerced (numeric texts are read by kit/numbers.ts).
     ajv: {
-      customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false, verbose: true },
+      customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, verbose: true },
       plugins: [refusalKeyword],
     },
   });

@@ -15,6 +15,7 @@ import type { Static, TSchema } from '../../contract/schema.ts';
 import type { StandinContext } from './context.ts';
 import type { Envelope } from './envelope.ts';
 import { Refusal, strayNull } from './errors.ts';
+import { readNumbers } from './numbers.ts';
 import { bearerOf, userIdOf } from './tokens.ts';
 
 export { Type };
@@ -57,10 +58,15 @@ export function registerBuyerHook(app: FastifyInstance): void {
   });
   // The validator would read a null as 0, "" or false; a field that takes no null refuses it.
   app.addHook('preValidation', async (req) => {
-    const schema = req.routeOptions.schema?.body as Parameters<typeof strayNull>[1];
+    const schemas = req.routeOptions.schema as Record<string, Parameters<typeof readNumbers>[1]> | undefined;
+    if (!schemas) return;
+    if (schemas.querystring && req.query) req.query = readNumbers(req.query, schemas.querystring, true);
+    if (schemas.params && req.params) req.params = readNumbers(req.params, schemas.params, true);
+    const schema = schemas.body as Parameters<typeof strayNull>[1];
     if (!schema || req.body == null) return;
     const at = strayNull(req.body, schema);
     if (at !== null) throw new Refusal(400, `参数格式不正确：${at || 'body'}`);
+    req.body = readNumbers(req.body, schemas.body, false);
   });
 }
 
