@@ -160,7 +160,7 @@ export const account = operations('account', {
     path: '/erp/user/register',
     auth: false,
     idempotent: true,
-    bodyLimit: BODY.large,
+    bodyLimit: BODY.registration,
     body: RegisterBody,
     data: Type.Integer({ description: 'the application number' }),
     sent:
@@ -204,7 +204,7 @@ export const account = operations('account', {
     appOptions: ['success toast "更新成功"'],
     body: S.record({ nickname: str(40), avatar: str(500) }),
     data: ok,
-    sent: "`nickname` (1–20), `avatar` (a path of the app's own origin, or an http(s) address on the stand-in's own host)",
+    sent: "`nickname` (1–20), `avatar` (a path of the app's own origin, or an http(s) address at the stand-in's own origin: where it listens, `STANDIN_PUBLIC_ORIGIN` or `VITE_BASE_URL`, never the request's Host; every field is checked before any is saved)",
     holds: '`true`',
     standin: true,
   },

@@ -165,7 +165,7 @@ export interface FaultRow {
 
 /** Runs every bad input against a fresh stand-in; answers one row per operation. */
 export async function runFaults(): Promise<FaultRow[]> {
-  const server: StandinServer = await buildServer({ test: true, quiet: true, captchaPerMinute: 1_000_000, perBuyerLimits: false });
+  const server: StandinServer = await buildServer({ test: true, quiet: true, captchaPerMinute: 1_000_000, captchaPerSecond: 1_000_000, signedOutPerMinute: 1_000_000, perBuyerLimits: false });
   await server.ready();
   const ctx = server.standin;
   const reading = () => JSON.stringify(ctx.probes.map((p) => [p.name, p.read()]));

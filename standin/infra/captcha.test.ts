@@ -127,7 +127,7 @@ describe('guessing', () => {
   });
 
   it('a blind fixed guess passes well under 1 % of 500 challenges', { timeout: 60_000 }, async () => {
-    const many = await startTestStandin({ captchaPerMinute: 10_000 });
+    const many = await startTestStandin({ captchaPerMinute: 10_000, captchaPerSecond: 10_000 });
     try {
       let passed = 0;
       for (let i = 0; i < 500; i++) if ((await guessRound(many, 150)) === '0000') passed += 1;

@@ -22,6 +22,8 @@ const FAILED_WAIT_MS = 5 * 60_000;
 /** Challenges and checks per client and minute, unless the server is started with its own figure. */
 const CAPTCHA_PER_MINUTE = 30;
 const VERIFICATION_TTL_MS = 5 * 60_000;
+/** Puzzles drawn per second from all clients together: drawing is the expensive part, and many addresses would each stay under their own limit. */
+const CAPTCHA_PER_SECOND = 20;
 
 type CaptchaType = 'blockPuzzle' | 'clickWord';
 
@@ -222,9 +224,17 @@ export async function registerCaptcha(app: FastifyInstance, ctx: StandinContext)
     errorResponseBuilder: (_req, c) => new Refusal(429, `请求过于频繁，请${Math.ceil(c.ttl / 1000)}秒后再试`),
   });
 
+  const perSecond = ctx.options.captchaPerSecond ?? CAPTCHA_PER_SECOND;
+  let second = 0;
+  let drawn = 0;
   answer(app, account.getCaptcha, async (req) => {
     const body = (req.body ?? {}) as { captchaType?: unknown };
     const now = Date.now();
+    if (Math.floor(now / 1000) !== second) {
+      second = Math.floor(now / 1000);
+      drawn = 0;
+    }
+    if (++drawn > perSecond) throw new Refusal(429, '请求过于频繁，请1秒后再试');
     for (const [t, ch] of challenges) if (ch.expiresAt <= now) challenges.delete(t);
     const token = randomBytes(16).toString('hex');
     const key = secretKey();

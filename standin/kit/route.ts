@@ -73,6 +73,35 @@ export function registerBuyerHook(app: FastifyInstance): void {
 // The body limits are the contract's (contract/schema.ts).
 export { BODY } from '../../contract/schema.ts';
 
+/** Writes per signed-out client and minute, unless the server is started with its own figure. */
+export const SIGNED_OUT_WRITES_PER_MINUTE = 30;
+
+/**
+ * Writes of signed-out clients (sign-in, SMS, registration, upload) are counted per client before
+ * their body is read, so a stream of large bodies is turned away for the price of its headers.
+ */
+export function registerSignedOutLimit(app: FastifyInstance, ctx: StandinContext): void {
+  const max = ctx.options.signedOutPerMinute ?? SIGNED_OUT_WRITES_PER_MINUTE;
+  let windowStart = 0;
+  let counts = new Map<string, number>();
+  ctx.resets.push(() => (counts = new Map()));
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.buyerId != null || req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+    const now = Date.now();
+    if (now - windowStart >= 60_000) {
+      windowStart = now;
+      counts = new Map();
+    }
+    const n = (counts.get(req.ip) ?? 0) + 1;
+    counts.set(req.ip, n);
+    if (n > max) {
+      // The unread body is not worth keeping the connection for.
+      reply.header('Connection', 'close');
+      throw new Refusal(429, `请求过于频繁，请${Math.ceil((windowStart + 60_000 - now) / 1000)}秒后再试`);
+    }
+  });
+}
+
 export async function registerBuyerRateLimit(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, {
     global: false,
