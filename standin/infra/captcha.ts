@@ -23,7 +23,7 @@ const FAILED_WAIT_MS = 5 * 60_000;
 const CAPTCHA_PER_MINUTE = 30;
 const VERIFICATION_TTL_MS = 5 * 60_000;
 /** Puzzles drawn per second from all clients together: drawing is the expensive part, and many addresses would each stay under their own limit. */
-const CAPTCHA_PER_SECOND = 20;
+const CAPTCHA_PER_SECOND = 4;
 
 type CaptchaType = 'blockPuzzle' | 'clickWord';
 

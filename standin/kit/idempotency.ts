@@ -17,7 +17,7 @@ interface Entry {
 }
 
 const KEY = /^[A-Za-z0-9._:-]{8,64}$/;
-export const KEEP_MS = 24 * 3600_000;
+const KEEP_MS = 24 * 3600_000;
 
 // In the order first seen, so the oldest keys are at the front.
 const entries = new Map<string, Entry>();

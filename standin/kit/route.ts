@@ -74,7 +74,7 @@ export function registerBuyerHook(app: FastifyInstance): void {
 export { BODY } from '../../contract/schema.ts';
 
 /** Writes per signed-out client and minute, unless the server is started with its own figure. */
-export const SIGNED_OUT_WRITES_PER_MINUTE = 30;
+const SIGNED_OUT_WRITES_PER_MINUTE = 30;
 
 /**
  * Writes of signed-out clients (sign-in, SMS, registration, upload) are counted per client before
