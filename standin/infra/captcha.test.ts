@@ -127,13 +127,30 @@ describe('guessing', () => {
   });
 
   it('a blind fixed guess passes well under 1 % of 500 challenges', { timeout: 60_000 }, async () => {
-    const many = await startTestStandin({ captchaPerMinute: 10_000, captchaPerSecond: 10_000 });
+    const many = await startTestStandin({ captchaPerMinute: 10_000 });
     try {
       let passed = 0;
       for (let i = 0; i < 500; i++) if ((await guessRound(many, 150)) === '0000') passed += 1;
       expect(passed).toBeLessThan(5);
     } finally {
       await many.close();
+    }
+  });
+
+  it('draws no more puzzles a second than its ceiling, from however many addresses', async () => {
+    const few = await startTestStandin({ captchaPerSecond: 3 });
+    try {
+      const draw = (i: number) =>
+        few.server.inject({ method: 'POST', url: GET, remoteAddress: `10.0.0.${i + 1}`, payload: { captchaType: 'blockPuzzle' } });
+      const replies = await Promise.all(Array.from({ length: 10 }, (_, i) => draw(i)));
+      const drawn = replies.filter((r) => r.json().repCode === '0000');
+      // Ten at once touch two seconds at most: each address is new, so only the ceiling refuses.
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.length).toBeLessThanOrEqual(6);
+      const refused = replies.find((r) => r.statusCode === 429)!;
+      expect(refused.json()).toMatchObject({ repCode: '429', repData: null });
+    } finally {
+      await few.close();
     }
   });
 
