@@ -1,7 +1,7 @@
 // Stand-in load figures of misuse: honest readers of a lot list beside clients that bust its cache
 // with junk query keys, that send registration bodies signed out, or that draw captcha puzzles from
 // 400 addresses. Each figure is the readers' share of their undisturbed reads (goal ≥ 80 %).
-import { request } from 'node:http';
+import { Agent, request, type AgentOptions } from 'node:http';
 import { BODY } from '../standin/kit/route.ts';
 import type { Bench, Figure } from './bench.ts';
 import { ownStandin, run } from './bench-standin.ts';
@@ -11,7 +11,8 @@ const SECONDS = 8;
 
 /** Undisturbed reads of 40 readers, then the same beside `disturb`; the share of the first. */
 async function readersBeside(base: string, disturb: () => Promise<string[]>): Promise<Figure[]> {
-  const reads = () => run({ url: base + READ, connections: 40, duration: SECONDS });
+  // Readers load from worker threads, so the disturbing clients in this thread do not slow them.
+  const reads = () => run({ url: base + READ, connections: 40, duration: SECONDS, workers: 2 });
   await run({ url: base + READ, connections: 4, duration: 2 });
   const calm = await reads();
   const [busy, detail] = await Promise.all([reads(), disturb()]);
@@ -68,12 +69,12 @@ const signedOutBodies = bench('standin-signed-out-bodies', 'Stand-in: 40 readers
   return [`bodies of ${Math.round(body.length / 1024)} KB: ${Math.round(heavy.requests.average)} requests/s, ${heavy.non2xx} non-2xx`];
 });
 
-/** One POST from a given local address (127.0.0.0/8 is all loopback); resolves with its status. */
-function postFrom(base: string, localAddress: string, path: string, body: string): Promise<number> {
+/** One POST through a client's agent (its own local address: 127.0.0.0/8 is all loopback); resolves with its status. */
+function postFrom(base: string, agent: Agent, path: string, body: string): Promise<number> {
   const url = new URL(base + path);
   return new Promise((done) => {
     const req = request(
-      { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', localAddress, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+      { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
       (res) => {
         res.resume();
         res.on('end', () => done(res.statusCode ?? 0));
@@ -91,16 +92,17 @@ const captchaFlood = bench('standin-captcha-flood', 'Stand-in: 40 readers of a l
   let refused = 0;
   await Promise.all(
     Array.from({ length: 400 }, async (_, i) => {
-      const from = `127.1.${i >> 7}.${(i & 127) + 1}`;
+      const agent = new Agent({ keepAlive: true, maxSockets: 1, localAddress: `127.1.${i >> 7}.${(i & 127) + 1}` } as AgentOptions);
       // Each address at its own limit (30 a minute): one puzzle every 2 s, the starts spread out.
       await new Promise((r) => setTimeout(r, (i * 5) % 2000));
       while (Date.now() < end) {
         const next = Date.now() + 2000;
-        const status = await postFrom(base, from, '/captcha/admin-api/system/captcha/get', body);
+        const status = await postFrom(base, agent, '/captcha/admin-api/system/captcha/get', body);
         if (status === 200) drawn++;
         else refused++;
         await new Promise((r) => setTimeout(r, Math.max(0, next - Date.now())));
       }
+      agent.destroy();
     }),
   );
   return [`puzzles drawn ${Math.round(drawn / SECONDS)}/s, refused ${Math.round(refused / SECONDS)}/s`];

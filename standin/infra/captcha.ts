@@ -227,14 +227,19 @@ export async function registerCaptcha(app: FastifyInstance, ctx: StandinContext)
   const perSecond = ctx.options.captchaPerSecond ?? CAPTCHA_PER_SECOND;
   let second = 0;
   let drawn = 0;
-  answer(app, account.getCaptcha, async (req) => {
-    const body = (req.body ?? {}) as { captchaType?: unknown };
-    const now = Date.now();
-    if (Math.floor(now / 1000) !== second) {
-      second = Math.floor(now / 1000);
+  // Counted before the body is read: a refusal here costs next to nothing.
+  app.addHook('onRequest', async (req) => {
+    if (req.routeOptions.url !== `${app.prefix}${account.getCaptcha.path}`) return;
+    const now = Math.floor(Date.now() / 1000);
+    if (now !== second) {
+      second = now;
       drawn = 0;
     }
     if (++drawn > perSecond) throw new Refusal(429, '请求过于频繁，请1秒后再试');
+  });
+  answer(app, account.getCaptcha, async (req) => {
+    const body = (req.body ?? {}) as { captchaType?: unknown };
+    const now = Date.now();
     for (const [t, ch] of challenges) if (ch.expiresAt <= now) challenges.delete(t);
     const token = randomBytes(16).toString('hex');
     const key = secretKey();
