@@ -288,7 +288,7 @@ export const account = operations('account', {
     data: CaptchaPicture,
     sent: '`captchaType` ("blockPuzzle" or "clickWord"), `clientUid`, `ts`',
     holds:
-      '`originalImageBase64`, `token`, `secretKey` (16 characters); blockPuzzle: `jigsawImageBase64` (the piece, 47 px wide, full height); clickWord: `wordList` (3 colour words, e.g. ["红", "蓝", "绿"]: tap the discs of those colours in that order). Another type: "6202"',
+      '`originalImageBase64`, `token`, `secretKey` (16 characters); blockPuzzle: `jigsawImageBase64` (the piece, 47 px wide, full height); clickWord: `wordList` (3 colour words, e.g. ["红", "蓝", "绿"]: tap the discs of those colours in that order). Another type: "6202"; besides the limit per client, at most 4 puzzles a second are drawn for all clients together (more: HTTP 429, `repCode` "429")',
     standin: true,
   },
   checkCaptcha: {

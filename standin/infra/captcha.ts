@@ -198,7 +198,8 @@ function secretKey(): string {
 // ---- checking ----
 
 function asNumber(v: unknown): number | null {
-  const n = typeof v === 'string' ? Number(v) : v;
+  // Plain decimal text only: Number() would also read "0x10", "1e3" and "".
+  const n = typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : v;
   return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }
 
