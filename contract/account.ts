@@ -121,7 +121,7 @@ export const account = operations('account', {
     data: LoginReply,
     sent: '`account`, `password`, `clientId` (optional)',
     holds:
-      '`accessToken`, `refreshToken`, `userId`, `userInfo` (`UserInfo`); wrong account or password: code 1002000001; after 5 wrong passwords for an account name (known or not) it waits 15 minutes: code 1002000003 with the minutes left',
+      '`accessToken`, `refreshToken`, `userId`, `userInfo` (`UserInfo`); wrong account or password: code 1002000001; an account counts once whether named by account or mobile (an unknown name the same way); after 3 wrong passwords from a client it waits, from 1 s doubling to 15 minutes, and after 5 from all clients together from 1 s doubling to 1 minute: code 1002000003 with the time left',
     standin: true,
   },
   sendSmsCode: {
@@ -142,7 +142,7 @@ export const account = operations('account', {
     body: S.record({ mobile: str(20), smsCode: str(8) }),
     data: ok,
     sent: '`mobile`, `smsCode` (4 digits)',
-    holds: '`true`; user name and password go to the number by SMS; taken number: 1002000002; wrong or old code: 1002014002',
+    holds: '`true`; user name and password go to the number by SMS; the code is checked first, so every refusal before the right code is code 1002014002 "验证码不正确或已过期" (5 wrong entries spend it); only then a taken number: 1002000002',
     standin: true,
   },
   updatePassword: {
@@ -160,7 +160,7 @@ export const account = operations('account', {
     path: '/erp/user/register',
     auth: false,
     idempotent: true,
-    bodyLimit: BODY.large,
+    bodyLimit: BODY.registration,
     body: RegisterBody,
     data: Type.Integer({ description: 'the application number' }),
     sent:
@@ -204,7 +204,7 @@ export const account = operations('account', {
     appOptions: ['success toast "更新成功"'],
     body: S.record({ nickname: str(40), avatar: str(500) }),
     data: ok,
-    sent: "`nickname` (1–20), `avatar` (a path of the app's own origin, or an http(s) address on the stand-in's own host)",
+    sent: "`nickname` (1–20), `avatar` (a path of the app's own origin, or an http(s) address at the stand-in's own origin: where it listens, `STANDIN_PUBLIC_ORIGIN` or `VITE_BASE_URL`, never the request's Host; every field is checked before any is saved)",
     holds: '`true`',
     standin: true,
   },
@@ -288,7 +288,7 @@ export const account = operations('account', {
     data: CaptchaPicture,
     sent: '`captchaType` ("blockPuzzle" or "clickWord"), `clientUid`, `ts`',
     holds:
-      '`originalImageBase64`, `token`, `secretKey` (16 characters); blockPuzzle: `jigsawImageBase64` (the piece, 47 px wide, full height); clickWord: `wordList` (3 colour words, e.g. ["红", "蓝", "绿"]: tap the discs of those colours in that order). Another type: "6202"',
+      '`originalImageBase64`, `token`, `secretKey` (16 characters); blockPuzzle: `jigsawImageBase64` (the piece, 47 px wide, full height); clickWord: `wordList` (3 colour words, e.g. ["红", "蓝", "绿"]: tap the discs of those colours in that order). Another type: "6202"; besides the limit per client, at most 4 puzzles a second are drawn for all clients together (more: HTTP 429, `repCode` "429")',
     standin: true,
   },
   checkCaptcha: {
@@ -299,7 +299,7 @@ export const account = operations('account', {
     rateLimit: { max: 30, timeWindow: 60_000, per: 'client' },
     body: S.record({ captchaType: str(16), pointJson: str(1024), token: str(64), clientUid: str(64), ts: Type.Optional(Type.Number()) }),
     data: CaptchaCheck,
-    sent: '`captchaType`, `pointJson` (blockPuzzle: `{x, y}` with x the piece\'s left edge, within 6 px; clickWord: 3 points `[{x, y}]`, each within 25 px, in order), `token`',
+    sent: '`captchaType`, `pointJson` (blockPuzzle: `{x, y}` with x the piece\'s left edge, within 2 px; clickWord: 3 points `[{x, y}]`, each within 25 px, in order), `token`',
     holds:
       'passed: "0000" with `{ captchaType, token, result: true }`; missed: "6111"; unknown, used or old token: "6110". One check per token. After 5 failed checks in a row a client waits 5 minutes: "6112".',
     standin: true,

@@ -68,5 +68,7 @@ export function operations<const T extends Record<string, OperationSpec>>(
   home: Home,
   specs: T,
 ): { [K in keyof T & string]: T[K] & { name: K; home: Home } } {
-  return Object.fromEntries(Object.entries(specs).map(([name, spec]) => [name, { name, home, ...spec }])) as never;
+  // A query takes no unknown keys, as a record body takes none (each would be a reply of its own).
+  const strict = (spec: OperationSpec) => (spec.query ? { query: { ...spec.query, additionalProperties: false } } : {});
+  return Object.fromEntries(Object.entries(specs).map(([name, spec]) => [name, { name, home, ...spec, ...strict(spec) }])) as never;
 }

@@ -78,5 +78,11 @@ export const W = {
  */
 export const PER_BUYER = { lines: { max: 20, timeWindow: 1000 } };
 
-/** Body limits, bytes: small records by default; a route with a larger body names its own. */
-export const BODY = { record: 16 * 1024, lines: 64 * 1024, large: 1024 * 1024 };
+/** The registration's signature PNG, bytes before base64 (its pictures go through the upload). */
+export const MAX_SIGNATURE_BYTES = 480 * 1024;
+/**
+ * Body limits, bytes: small records by default; a route with a larger body names its own. The
+ * registration takes its signature as base64 (4/3 of the bytes) and 18 fields of 200 characters,
+ * each at most 6 bytes in JSON.
+ */
+export const BODY = { record: 16 * 1024, lines: 64 * 1024, registration: 680 * 1024 };

@@ -10,6 +10,8 @@ declare module 'autocannon' {
       method?: string;
       headers?: Record<string, string>;
       body?: string;
+      /** Per request: `setupRequest` may change its path (a new query each time). */
+      requests?: Array<{ setupRequest?: (req: { path: string }) => { path: string } }>;
     }
     interface Result {
       latency: { p50: number; p99: number; max: number; average: number };

@@ -163,12 +163,16 @@ export interface FaultRow {
   mishandled: string[];
 }
 
+/** The state the faults benchmark reads before and after each try, by name. */
+let probeNames: string[] = [];
+
 /** Runs every bad input against a fresh stand-in; answers one row per operation. */
 export async function runFaults(): Promise<FaultRow[]> {
-  const server: StandinServer = await buildServer({ test: true, quiet: true, captchaPerMinute: 1_000_000, perBuyerLimits: false });
+  const server: StandinServer = await buildServer({ test: true, quiet: true, captchaPerMinute: 1_000_000, captchaPerSecond: 1_000_000, signedOutPerMinute: 1_000_000, perBuyerLimits: false });
   await server.ready();
   const ctx = server.standin;
   const reading = () => JSON.stringify(ctx.probes.map((p) => [p.name, p.read()]));
+  probeNames = ctx.probes.map((p) => p.name);
   const rows: FaultRow[] = [];
   const defaultLimit = server.initialConfig.bodyLimit ?? 1024 * 1024;
   try {
@@ -212,7 +216,7 @@ export const faultsBench: Bench = {
     }));
     const tried = rows.reduce((n, r) => n + r.tried, 0);
     const wrong = rows.reduce((n, r) => n + r.mishandled.length, 0);
-    figures.push({ label: `all ${rows.length} operations`, value: `${tried} tried, ${wrong} mishandled` });
+    figures.push({ label: `all ${rows.length} operations`, value: `${tried} tried, ${wrong} mishandled`, detail: [`state read before and after each: ${probeNames.join(', ')}`] });
     return figures;
   },
 };

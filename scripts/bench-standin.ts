@@ -14,7 +14,7 @@ interface Child {
   stop: () => void;
 }
 
-async function ownStandin(): Promise<Child> {
+export async function ownStandin(): Promise<Child> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'standin/main.ts'), '--port', '0', '--test'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -40,7 +40,7 @@ async function signIn(base: string, account = 'vornel01', password = 'Vornel#202
   return ((await r.json()) as { data: { accessToken: string } }).data.accessToken;
 }
 
-function run(opts: autocannon.Options): Promise<autocannon.Result> {
+export function run(opts: autocannon.Options): Promise<autocannon.Result> {
   return new Promise((resolve, reject) => {
     autocannon(opts, (err, result) => (err ? reject(err) : resolve(result)));
   });

@@ -15,6 +15,7 @@ import { chromiumPath } from './lib/chromium.ts';
 import { marketBenches } from './bench-market.ts';
 import { faultsBench } from './bench-faults.ts';
 import { standinBenches } from './bench-standin.ts';
+import { guardBenches } from './bench-guard.ts';
 import { biddingBenches } from './bench-bidding.ts';
 import { mallBenches } from './bench-mall.ts';
 import { orderBenches } from './bench-order.ts';
@@ -261,6 +262,7 @@ const lighthouseScore: Bench = {
 
 export const benches: Bench[] = [firstPaintBundle, attribution, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches, ...orderBenches];
 benches.push(...standinBenches, faultsBench);
+benches.push(...guardBenches);
 benches.push(...mallBenches);
 
 async function main() {

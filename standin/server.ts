@@ -17,9 +17,9 @@ import { MAX_FRAME_BYTES, registerSocket } from './infra/socket.ts';
 import type { StandinContext, StandinOptions } from './kit/context.ts';
 import { fail } from './kit/envelope.ts';
 import { corsOriginsFromEnv, registerHeaders } from './kit/headers.ts';
-import { refusalKeyword, registerErrorHandler } from './kit/errors.ts';
+import { clientErrorReply, refusalKeyword, registerErrorHandler } from './kit/errors.ts';
 import { registerIdempotency, resetIdempotency } from './kit/idempotency.ts';
-import { BODY, registerBuyerHook, registerBuyerRateLimit, type StandinArea } from './kit/route.ts';
+import { BODY, registerBuyerHook, registerBuyerRateLimit, registerSignedOutLimit, type StandinArea } from './kit/route.ts';
 import { expireTokens, resetTokens } from './kit/tokens.ts';
 import { mallArea } from './mall/routes.ts';
 import { marketArea } from './market/routes.ts';
@@ -76,9 +76,10 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
   const app = Fastify({
     logger: false,
     bodyLimit: BODY.record,
-    // Unknown keys of a record body are refused, not dropped; query texts are read as the schema's types.
+    clientErrorHandler: clientErrorReply,
+    // Unknown keys are refused, not dropped; nothing is coerced (numeric texts are read by kit/numbers.ts).
     ajv: {
-      customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false, verbose: true },
+      customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, verbose: true },
       plugins: [refusalKeyword],
     },
   });
@@ -105,6 +106,7 @@ export async function buildServer(opts: Partial<StandinOptions> = {}): Promise<S
   await app.register(async (scope) => registerCaptcha(scope, ctx), { prefix: '/captcha' });
   await app.register(
     async (scope) => {
+      registerSignedOutLimit(scope, ctx);
       if (options.perBuyerLimits !== false) await registerBuyerRateLimit(scope);
       const typed = scope.withTypeProvider<TypeBoxTypeProvider>();
       for (const area of areas) await area(typed, ctx);

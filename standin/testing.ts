@@ -29,7 +29,8 @@ export interface TestStandin extends RunningStandin {
 }
 
 export async function startTestStandin(opts: Partial<StandinOptions> = {}): Promise<TestStandin> {
-  const s = await startStandin({ test: true, quiet: true, port: 0, ...opts });
+  // Tests draw puzzles far faster than the all-clients ceiling allows; the ceiling's own test sets its figure.
+  const s = await startStandin({ test: true, quiet: true, port: 0, captchaPerSecond: 10_000, ...opts });
   const call: TestStandin['call'] = async (method, path, opts = {}) => {
     const headers: Record<string, string> = {};
     if (opts.body !== undefined) headers['content-type'] = 'application/json';

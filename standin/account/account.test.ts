@@ -186,6 +186,19 @@ describe('SMS codes', () => {
     expect(twice.body.code).not.toBe(0);
   });
 
+  it('answers every registration the same until the code is right, so it names no account', async () => {
+    const taken = '13987106521';
+    const register = (number: string, smsCode: string) => s.call('POST', '/app-api/erp/user/sms-register', { body: { mobile: number, smsCode } });
+    const refusals = await Promise.all([register(taken, '1234'), register(mobile, '1234')]);
+    expect(refusals[0].body).toEqual(refusals[1].body);
+    expect(refusals[0].body).toMatchObject({ code: 1002014002, msg: '验证码不正确或已过期' });
+    expect((await ask(taken)).code).toBe(0);
+    const { code } = (await s.call('GET', `/__test/sms?mobile=${taken}`)).body.data;
+    const wrong = code === '0000' ? '0001' : '0000';
+    expect((await register(taken, wrong)).body).toEqual(refusals[1].body);
+    expect((await register(taken, code)).body).toMatchObject({ code: 1002000002, msg: '该手机号已注册，请直接登录' });
+  });
+
   it('spends a code after five wrong entries', async () => {
     expect((await ask()).code).toBe(0);
     const { code } = (await s.call('GET', `/__test/sms?mobile=${mobile}`)).body.data;
@@ -236,5 +249,31 @@ describe('entity application', () => {
   ])('refuses %s with its text', async (_name, change, msg) => {
     const r = await s.call('POST', '/app-api/erp/user/register', { body: { ...person, ...change } });
     expect(r.body).toMatchObject({ code: 400, msg, message: msg });
+  });
+});
+
+describe('profile update', () => {
+  const update = (token: string, body: unknown, headers: Record<string, string> = {}) =>
+    s.server.inject({ method: 'PUT', url: '/app-api/member/user/update', headers: { authorization: `Bearer ${token}`, ...headers }, payload: body as object });
+  const profile = async (token: string) => (await s.call('GET', '/app-api/erp/user/info', { token })).body.data;
+
+  it.each([
+    ['an avatar of a script address', { nickname: '被改了', avatar: 'javascript:alert(1)' }, {}],
+    ['an off-site avatar with a Host that names it', { nickname: '被改了', avatar: 'http://evil.example/a.png' }, { host: 'evil.example' }],
+    ['a nickname too long', { nickname: '长'.repeat(21), avatar: '/static/a.png' }, {}],
+  ])('refuses %s and saves no field', async (_name, body, headers) => {
+    const token = await s.signIn();
+    const before = await profile(token);
+    const r = (await update(token, body, headers)).json();
+    expect(r.code).toBe(400);
+    const after = await profile(token);
+    expect([after.nickname, after.avatar]).toEqual([before.nickname, before.avatar]);
+  });
+
+  it('saves both fields with an avatar at the server\'s own origin', async () => {
+    const token = await s.signIn();
+    const avatar = `${s.url}/app-api/infra/file/get/a.png`;
+    expect((await update(token, { nickname: '花友', avatar })).json().code).toBe(0);
+    expect(await profile(token)).toMatchObject({ nickname: '花友', avatar });
   });
 });

@@ -1,11 +1,11 @@
 import { bad } from '../kit/errors.ts';
 import { isStoredPicture } from '../infra/index.ts';
 import { REGISTER_FIELDS } from '../../contract/plain/register-fields.ts';
+import { MAX_SIGNATURE_BYTES } from '../../contract/schema.ts';
 
 // Applications of new buyer entities: taken for review, then approved or refused (a test control
 // stands in for the market's reviewers). Identity and bank numbers, pictures and the signature
 // are kept for the review only and never written to the log.
-
 
 type ApplicationStatus = 'pending' | 'approved' | 'refused';
 
@@ -19,7 +19,6 @@ export interface Application {
   body: Record<string, string | number>;
 }
 
-const MAX_SIGNATURE_BYTES = 480 * 1024;
 const MOBILE = /^1[3-9]\d{9}$/;
 const PNG_MAGIC = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
 
@@ -50,7 +49,7 @@ function checkSignature(value: string): void {
  * know: pictures its upload stored, a real signature, a phone without an account or a pending
  * application.
  */
-export function applicationRefusal(b: Record<string, unknown>, phoneHasAccount: (mobile: string) => boolean): string | null {
+export function applicationRefusal(b: Record<string, unknown>, phoneHasAccount: (mobile: string) => boolean, origins: Set<string>): string | null {
   const type = Number(b.type);
   if (type !== 1 && type !== 2) return '请选择商家类型';
   for (const k of Object.keys(b)) {
@@ -76,7 +75,7 @@ export function applicationRefusal(b: Record<string, unknown>, phoneHasAccount: 
   if (!MOBILE.test(phone)) return '请输入正确的手机号';
   if (type === 2 && !/^(\d{15}|\d{17}[\dXx])$/.test(text(b.idCard))) return '请输入正确的身份证号码';
   const photos = type === 1 ? (['licensePhoto'] as const) : (['idcardPhoto', 'idcardPhotoBack'] as const);
-  for (const k of photos) if (!isStoredPicture(text(b[k]))) return '请重新上传证件照片';
+  for (const k of photos) if (!isStoredPicture(text(b[k]), origins)) return '请重新上传证件照片';
   checkSignature(text(b.applySign));
   if (phoneHasAccount(phone)) return '该手机号已注册，请直接登录';
   if (applications.some((a) => a.status === 'pending' && a.body.linkPhone === phone)) return '该手机号已有申请正在审核，请耐心等待';

@@ -2,6 +2,7 @@ import { account } from '../../contract/account.ts';
 import { member } from '../../contract/member.ts';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ownOrigins } from '../kit/origin.ts';
 import { bearerOf, issueTokens, revoke, revokeOthers, revokeUser } from '../kit/tokens.ts';
 import { balancesOf } from '../wallet/index.ts';
 import {
@@ -79,12 +80,12 @@ function newAccount(mobile: string, passwordHash: string): BuyerAccount {
   return u;
 }
 
-/** A picture of this server: a path of the app's own origin, or an address on this host. */
-function ownPicture(address: string, host: string | undefined): boolean {
+/** A picture of this server: a path of the app's own origin, or an address at one of the server's own origins. */
+function ownPicture(address: string, origins: Set<string>): boolean {
   if (/^\/(?![/\\])/.test(address)) return !/[\s\\]/.test(address);
   try {
     const u = new URL(address);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && !!host && u.host === host && !u.username && !u.password;
+    return origins.has(u.origin) && !u.username && !u.password;
   } catch {
     return false;
   }
@@ -92,14 +93,16 @@ function ownPicture(address: string, host: string | undefined): boolean {
 
 export async function accountArea(app: StandinApp, ctx: StandinContext): Promise<void> {
   ctx.resets.push(resetSms, resetSignInGuard, resetApplications);
+  ctx.probes.push({ name: 'profiles', read: () => [...db.users.values()].map((u) => [u.id, u.nickname, u.avatar, u.mobile, u.passwordHash]) });
 
   answer(app, account.login, async (req) => {
     const b = body(req);
     const name = text(b.account);
     const password = typeof b.password === 'string' ? b.password : '';
     if (!name || !password) return fail(400, '请输入账号和密码');
-    const attempt = reserveTry(name);
     const u = findByAccount(name) ?? findByMobile(name);
+    // One count per account, whether it is named by its account or its mobile.
+    const attempt = reserveTry(req.ip, u ? `user:${u.id}` : `name:${name.toLowerCase()}`);
     // An unknown account is checked against a hash too, so it answers in the same time.
     const right = await verifyPassword(password, u?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
     attempt.settle(!!u && right);
@@ -126,8 +129,9 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     const code = text(b.smsCode);
     if (!MOBILE.test(mobile)) return fail(400, '请输入正确的手机号');
     if (!/^\d{4}$/.test(code)) return fail(400, '请输入4位数字验证码');
-    if (findByMobile(mobile)) return fail(1002000002, '该手机号已注册，请直接登录');
+    // The code comes first: until it is right every refusal reads the same, so the answer names no account.
     if (!useSmsCode(mobile, code)) return fail(1002014002, '验证码不正确或已过期');
+    if (findByMobile(mobile)) return fail(1002000002, '该手机号已注册，请直接登录');
     const password = newPassword();
     const u = newAccount(mobile, await hashPassword(password));
     sendSmsText(mobile, `【Vornel商城】注册成功，用户名：${u.account}，密码：${password}，请登录后及时修改密码。`, ctx.log);
@@ -147,7 +151,7 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
   // The application carries its signature picture: the one large body of the account area.
   answer(app, account.register, async (req) => {
     const b = body(req);
-    const refusal = applicationRefusal(b, (mobile) => !!findByMobile(mobile));
+    const refusal = applicationRefusal(b, (mobile) => !!findByMobile(mobile), ownOrigins(req));
     if (refusal) return fail(400, refusal);
     const a = addApplication(b);
     // The application's particulars stay out of the log.
@@ -184,16 +188,19 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     const id = buyer(req);
     const b = body(req);
     const u = findUser(id)!;
+    // Every field is checked before any is written: a refusal changes nothing.
+    const change: Partial<Pick<BuyerAccount, 'nickname' | 'avatar'>> = {};
     if (b.nickname !== undefined) {
       const nickname = text(b.nickname);
       if (!nickname || nickname.length > 20) return fail(400, '昵称长度为1-20个字符');
-      u.nickname = nickname;
+      change.nickname = nickname;
     }
     if (b.avatar !== undefined) {
       const avatar = text(b.avatar);
-      if (avatar && !ownPicture(avatar, req.headers.host)) return fail(400, '头像地址不正确');
-      u.avatar = avatar;
+      if (avatar && !ownPicture(avatar, ownOrigins(req))) return fail(400, '头像地址不正确');
+      change.avatar = avatar;
     }
+    Object.assign(u, change);
     return ok(true);
   });
 
@@ -202,9 +209,9 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     const b = body(req);
     const mobile = text(b.mobile);
     if (!MOBILE.test(mobile)) return fail(400, '请输入正确的手机号');
+    if (!useSmsCode(mobile, text(b.code))) return fail(1002014002, '验证码不正确或已过期');
     const other = findByMobile(mobile);
     if (other && other.id !== id) return fail(1002000002, '该手机号已被使用');
-    if (!useSmsCode(mobile, text(b.code))) return fail(1002014002, '验证码不正确或已过期');
     findUser(id)!.mobile = mobile;
     return ok(true);
   });

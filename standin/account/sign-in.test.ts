@@ -2,7 +2,7 @@
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestStandin, type TestStandin } from '../testing.ts';
-import { MAX_WRONG, WAIT_MS } from './sign-in.ts';
+import { FREE_TRIES, FREE_TRIES_ACCOUNT, MAX_ACCOUNT_WAIT_MS, MAX_WAIT_MS, waitAfter } from './sign-in.ts';
 
 let s: TestStandin;
 
@@ -19,31 +19,46 @@ describe('wrong passwords', () => {
   it.each([
     ['in a row', false],
     ['all at once', true],
-  ])('after %s wrong ones (%s at once) the account waits, the right password included, and says how long', async (_n, burst) => {
-    const wrong = Array.from({ length: MAX_WRONG + 3 }, () => () => login('vornel01', 'Wrong#1234'));
+  ])('past the free tries (%s) the account waits, the right password included, and says how long', async (_n, burst) => {
+    const wrong = Array.from({ length: FREE_TRIES + 3 }, () => () => login('vornel01', 'Wrong#1234'));
     const replies = burst ? await Promise.all(wrong.map((f) => f())) : [];
     if (!burst) for (const f of wrong) replies.push(await f());
-    expect(replies.filter((r) => r.body.code === 1002000001)).toHaveLength(MAX_WRONG);
+    expect(replies.filter((r) => r.body.code === 1002000001)).toHaveLength(FREE_TRIES);
     const right = await login('vornel01', 'Vornel#2027');
     expect(right.body.code).toBe(1002000003);
-    expect(right.body.msg).toMatch(/请\d+分钟后再试/);
+    expect(right.body.msg).toMatch(/请\d+(秒|分钟)后再试/);
     // Another account is not held up.
     expect((await login('vornel02', 'Rose#2027')).body.code).toBe(0);
   });
 
+  it('counts an account once, whether it is named by its account or its mobile', async () => {
+    const mobile = (await s.call('GET', '/app-api/erp/user/info', { token: await s.signIn() })).body.data.mobile as string;
+    await s.call('POST', '/__test/reset');
+    const names = Array.from({ length: FREE_TRIES }, (_, i) => (i % 2 ? mobile : 'vornel01'));
+    for (const name of names) expect((await login(name, 'Wrong#1234')).body.code).toBe(1002000001);
+    expect((await login(mobile, 'Wrong#1234')).body.code).toBe(1002000003);
+    expect((await login('vornel01', 'Wrong#1234')).body.code).toBe(1002000003);
+  });
+
+  it('the waits grow from a second to their caps: a guesser is slowed, the owner held up briefly', () => {
+    expect([FREE_TRIES - 1, FREE_TRIES, FREE_TRIES + 1, FREE_TRIES + 4].map((n) => waitAfter(n, FREE_TRIES, MAX_WAIT_MS))).toEqual([0, 1000, 2000, 16_000]);
+    expect(waitAfter(100, FREE_TRIES, MAX_WAIT_MS)).toBe(MAX_WAIT_MS);
+    expect(waitAfter(100, FREE_TRIES_ACCOUNT, MAX_ACCOUNT_WAIT_MS)).toBe(60_000);
+  });
+
   it('the wait ends, and a right password clears the count', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    for (let i = 0; i < MAX_WRONG; i++) await login('vornel01', 'Wrong#1234');
+    for (let i = 0; i < FREE_TRIES; i++) await login('vornel01', 'Wrong#1234');
     expect((await login('vornel01', 'Vornel#2027')).body.code).toBe(1002000003);
-    vi.setSystemTime(Date.now() + WAIT_MS + 1);
+    vi.setSystemTime(Date.now() + waitAfter(FREE_TRIES, FREE_TRIES, MAX_WAIT_MS) + 1);
     expect((await login('vornel01', 'Vornel#2027')).body.code).toBe(0);
-    for (let i = 0; i < MAX_WRONG - 1; i++) await login('vornel01', 'Wrong#1234');
+    for (let i = 0; i < FREE_TRIES - 1; i++) await login('vornel01', 'Wrong#1234');
     expect((await login('vornel01', 'Vornel#2027')).body.code).toBe(0);
     expect((await login('vornel01', 'Wrong#1234')).body.code).toBe(1002000001);
   });
 
   it('an unknown account waits the same way, so waiting names no account', async () => {
-    for (let i = 0; i < MAX_WRONG; i++) await login('nobody-here', 'Wrong#1234');
+    for (let i = 0; i < FREE_TRIES; i++) await login('nobody-here', 'Wrong#1234');
     expect((await login('nobody-here', 'Wrong#1234')).body.code).toBe(1002000003);
   });
 
@@ -59,7 +74,7 @@ describe('wrong passwords', () => {
     const unknown: number[] = [];
     // Interleaved, on accounts that never reach the wait, so load on the machine hits both alike.
     for (let i = 0; i < 20; i++) {
-      if (i % MAX_WRONG === MAX_WRONG - 1) await s.call('POST', '/__test/reset');
+      if (i % FREE_TRIES === FREE_TRIES - 1) await s.call('POST', '/__test/reset');
       known.push(await time('vornel02'));
       unknown.push(await time(`nobody${i}`));
     }

@@ -1,4 +1,4 @@
 // What other areas of the stand-in read of the buyers' addresses and supplier records.
-export { addressesOf } from './state.ts';
+export { addressesOf, findAddress } from './state.ts';
 export { supplierOf } from './supplier.ts';
 

@@ -27,6 +27,16 @@ export function addressesOf(userId: number): Array<Omit<TradeAddress, 'userId'>>
   return addresses.filter((a) => a.userId === userId).map(({ userId: _u, ...a }) => a);
 }
 
+/** Every buyer's addresses, for the faults benchmark's before-and-after reading. */
+export function addressReading(): TradeAddress[] {
+  return addresses.map((a) => ({ ...a }));
+}
+
+/** An address by id, whoever holds it (check it with `ownedBy`). */
+export function findAddress(id: number): TradeAddress | undefined {
+  return addresses.find((a) => a.id === id);
+}
+
 export function addAddress(userId: number, body: { address: string; ifDefault: 0 | 1 }): number {
   const address = body.address.trim();
   if (!address) throw bad('请输入收货地址');

@@ -152,6 +152,23 @@ describe('guessing', () => {
     }
   });
 
+  it('draws no more puzzles a second than its ceiling, from however many addresses', async () => {
+    const few = await startTestStandin({ captchaPerSecond: 3 });
+    try {
+      const draw = (i: number) =>
+        few.server.inject({ method: 'POST', url: GET, remoteAddress: `10.0.0.${i + 1}`, payload: { captchaType: 'blockPuzzle' } });
+      const replies = await Promise.all(Array.from({ length: 10 }, (_, i) => draw(i)));
+      const drawn = replies.filter((r) => r.json().repCode === '0000');
+      // Ten at once touch two seconds at most: each address is new, so only the ceiling refuses.
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.length).toBeLessThanOrEqual(6);
+      const refused = replies.find((r) => r.statusCode === 429)!;
+      expect(refused.json()).toMatchObject({ repCode: '429', repData: null });
+    } finally {
+      await few.close();
+    }
+  });
+
   it('limits challenges per client and says so in its own envelope', async () => {
     const few = await startTestStandin({ captchaPerMinute: 3 });
     try {

@@ -22,6 +22,8 @@ const FAILED_WAIT_MS = 5 * 60_000;
 /** Challenges and checks per client and minute, unless the server is started with its own figure. */
 const CAPTCHA_PER_MINUTE = 30;
 const VERIFICATION_TTL_MS = 5 * 60_000;
+/** Puzzles drawn per second from all clients together: drawing is the expensive part, and many addresses would each stay under their own limit. */
+const CAPTCHA_PER_SECOND = 4;
 
 type CaptchaType = 'blockPuzzle' | 'clickWord';
 
@@ -196,7 +198,8 @@ function secretKey(): string {
 // ---- checking ----
 
 function asNumber(v: unknown): number | null {
-  const n = typeof v === 'string' ? Number(v) : v;
+  // Plain decimal text only: Number() would also read "0x10", "1e3" and "".
+  const n = typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : v;
   return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }
 
@@ -222,6 +225,19 @@ export async function registerCaptcha(app: FastifyInstance, ctx: StandinContext)
     errorResponseBuilder: (_req, c) => new Refusal(429, `请求过于频繁，请${Math.ceil(c.ttl / 1000)}秒后再试`),
   });
 
+  const perSecond = ctx.options.captchaPerSecond ?? CAPTCHA_PER_SECOND;
+  let second = 0;
+  let drawn = 0;
+  // Counted before the body is read: a refusal here costs next to nothing.
+  app.addHook('onRequest', async (req) => {
+    if (req.routeOptions.url !== `${app.prefix}${account.getCaptcha.path}`) return;
+    const now = Math.floor(Date.now() / 1000);
+    if (now !== second) {
+      second = now;
+      drawn = 0;
+    }
+    if (++drawn > perSecond) throw new Refusal(429, '请求过于频繁，请1秒后再试');
+  });
   answer(app, account.getCaptcha, async (req) => {
     const body = (req.body ?? {}) as { captchaType?: unknown };
     const now = Date.now();

@@ -99,6 +99,28 @@ describe('image upload', () => {
     expect((await upload(tinyPng(), 'image/png', undefined, 'picture')).body.code).not.toBe(0);
   });
 
+  it('refuses two files in one upload and stores neither', async () => {
+    const form = new FormData();
+    for (const name of ['a.png', 'b.png']) form.append('file', new Blob([new Uint8Array(tinyPng())], { type: 'image/png' }), name);
+    const before = storedUploads().length;
+    const r = await fetch(`${s.url}/app-api/infra/file/upload`, { method: 'POST', body: form });
+    expect(await r.json()).toMatchObject({ code: 400, msg: '一次只能上传一张图片' });
+    expect(storedUploads()).toHaveLength(before);
+  });
+
+  it('answers an address at its own origin whatever Host the client sends', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(tinyPng())], { type: 'image/png' }), 'pic.png');
+    const req = new Request(`${s.url}/app-api/infra/file/upload`, { method: 'POST', body: form });
+    const r = await s.server.inject({
+      method: 'POST',
+      url: '/app-api/infra/file/upload',
+      headers: { 'content-type': req.headers.get('content-type')!, host: 'evil.example' },
+      payload: Buffer.from(await req.arrayBuffer()),
+    });
+    expect(r.json().data.startsWith(`${s.url}/app-api/infra/file/get/`)).toBe(true);
+  });
+
   it.each(['../../etc/passwd', '..%2F..%2Fpackage.json', 'nothing.png'])('serves nothing for %s', async (name) => {
     const r = await fetch(`${s.url}/app-api/infra/file/get/${name}`);
     expect(r.status).toBe(404);

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { ownOrigins } from '../kit/origin.ts';
 import { bearerOf } from '../kit/tokens.ts';
 import { answer, type StandinApp } from '../kit/route.ts';
 import type { StandinContext } from '../kit/context.ts';
@@ -58,11 +59,15 @@ export function storedUploads(): string[] {
 const STORED_NAME = /^[a-f0-9]{24}\.(png|jpg|gif|webp)$/;
 
 /** Whether an address names a picture that this stand-in's upload stored. */
-export function isStoredPicture(address: unknown): boolean {
+export function isStoredPicture(address: unknown, origins: Set<string>): boolean {
   if (typeof address !== 'string' || address.length > 300) return false;
   let pathname: string;
   try {
-    pathname = new URL(address, 'http://standin.local').pathname;
+    const u = new URL(address, 'http://standin.local');
+    // A path of our own, or an address at one of our origins: never the same name on another site.
+    if (u.origin !== 'http://standin.local' && !origins.has(u.origin)) return false;
+    if (u.username || u.password) return false;
+    pathname = u.pathname;
   } catch {
     return false;
   }
@@ -92,29 +97,39 @@ export async function filesArea(app: StandinApp, ctx: StandinContext): Promise<v
     const declared = Number(req.headers['content-length']);
     if (declared > MAX_UPLOAD_BYTES + FORM_OVERHEAD) return reply.code(413).send(fail(413, '图片不能超过 5MB'));
     if (!req.isMultipart()) return reply.code(400).send(fail(400, '请以 multipart 表单上传，字段名 file'));
-    let file;
+    // Every part is read: a second file is refused, never quietly dropped beside a stored first.
+    let buf: Buffer | null = null;
+    let truncated = false;
+    let other = false;
     try {
-      file = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
-    } catch {
+      for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'file') other = true;
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'file') {
+          buf = bytes;
+          truncated = part.file.truncated;
+        }
+      }
+    } catch (err) {
+      const code = (err as { code?: string }).code;
+      if (code === 'FST_FILES_LIMIT') return reply.code(400).send(fail(400, '一次只能上传一张图片'));
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(413).send(fail(413, '图片不能超过 5MB'));
       return reply.code(400).send(fail(400, '上传内容无法读取'));
     }
-    if (!file || file.fieldname !== 'file') return reply.code(400).send(fail(400, '缺少文件字段 file'));
-    let buf: Buffer;
-    try {
-      buf = await file.toBuffer();
-    } catch {
-      return reply.code(413).send(fail(413, '图片不能超过 5MB'));
-    }
+    if (!buf || other) return reply.code(400).send(fail(400, '缺少文件字段 file'));
     // A stream that hit the limit is refused even when the reader did not say so.
-    if (file.file.truncated || buf.length > MAX_UPLOAD_BYTES) return reply.code(413).send(fail(413, '图片不能超过 5MB'));
+    if (truncated || buf.length > MAX_UPLOAD_BYTES) return reply.code(413).send(fail(413, '图片不能超过 5MB'));
     if (mine.bytes + buf.length > quota.bytes) return fail(429, '上传次数过多，请稍后再试');
     const kind = pictureKind(buf);
     if (!kind) return fail(400, '只能上传图片（PNG、JPG、GIF、WEBP）');
     const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
     writeFileSync(path.join(uploadFolder(), name), buf);
     mine.list.push({ at: now, bytes: buf.length });
-    const host = req.headers.host || `${ctx.options.host}:${ctx.options.port}`;
-    return ok(`${req.protocol}://${host}/app-api${FILE_ROUTE}${name}`);
+    // The address is at one of our own origins: the one asked for when it is ours, never any Host sent.
+    const origins = ownOrigins(req);
+    const asked = `${req.protocol}://${req.headers.host ?? ''}`;
+    return ok(`${origins.has(asked) ? asked : [...origins][0]}/app-api${FILE_ROUTE}${name}`);
   });
 
   answer(app, account.getFile, async (req, reply) => {

@@ -14,6 +14,10 @@ export interface StandinOptions {
   perBuyerLimits?: boolean;
   /** Captcha challenges and checks per client and minute (tests that need many set their own). */
   captchaPerMinute?: number;
+  /** Captcha puzzles drawn per second from all clients together. */
+  captchaPerSecond?: number;
+  /** Writes per signed-out client and minute (sign-in, SMS, registration, upload). */
+  signedOutPerMinute?: number;
 }
 
 export interface StandinContext {

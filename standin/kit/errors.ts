@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { fail } from './envelope.ts';
 import type { StandinContext } from './context.ts';
@@ -147,4 +149,25 @@ export function strayNull(value: unknown, schema: JsonSchema | undefined, path =
     }
   }
   return null;
+}
+
+/**
+ * Requests the HTTP parser cannot read (headers or address over 16 KB, broken framing, a client that
+ * takes too long) never reach a route; they are answered in the envelope too, then closed.
+ */
+export function clientErrorReply(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, '请求地址或请求头过长']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, '请求超时']
+        : [400, '请求不合法'];
+  const body = JSON.stringify(fail(status, text));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -2,33 +2,35 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bad, Refusal } from './errors.ts';
 
-// Replies of create and money operations by Idempotency-Key, per buyer and route. Only a
-// completed operation (code 0) is kept: a refused one changed nothing, so its retry runs again.
+// Replies of create and money operations by Idempotency-Key, per buyer (a signed-out client by its
+// address) and route. Every answered try is kept, refusals too, for a day: a retry of the same
+// action, however late and however many other keys came between, gets the first answer and never
+// runs twice.
 
 interface Entry {
   fingerprint: string;
+  /** When the key was first seen: it is forgotten a day later. */
+  at: number;
   done?: { status: number; type: string; payload: string };
   settled: Promise<void>;
   settle: () => void;
 }
 
 const KEY = /^[A-Za-z0-9._:-]{8,64}$/;
-const PER_BUYER = 500;
+const KEEP_MS = 24 * 3600_000;
 
+// In the order first seen, so the oldest keys are at the front.
 const entries = new Map<string, Entry>();
-const keysOf = new Map<string, string[]>();
 
 export function resetIdempotency(): void {
   entries.clear();
-  keysOf.clear();
 }
 
-function remember(owner: string, id: string): void {
-  const list = keysOf.get(owner) ?? [];
-  list.push(id);
-  // The oldest keys of a buyer go first: a retry comes soon after its first try.
-  while (list.length > PER_BUYER) entries.delete(list.shift()!);
-  keysOf.set(owner, list);
+function forgetOld(now: number): void {
+  for (const [id, e] of entries) {
+    if (now - e.at < KEEP_MS) break;
+    if (e.done) entries.delete(id);
+  }
 }
 
 function fingerprint(req: FastifyRequest): string {
@@ -53,10 +55,10 @@ function release(req: FastifyRequest, keep?: Entry['done']): void {
   claim.entry.settle();
 }
 
-function completed(payload: unknown): boolean {
+function answeredPayload(payload: unknown): boolean {
   if (typeof payload !== 'string') return false;
   try {
-    return (JSON.parse(payload) as { code?: unknown }).code === 0;
+    return typeof (JSON.parse(payload) as { code?: unknown }).code === 'number';
   } catch {
     return false;
   }
@@ -70,7 +72,7 @@ export function registerIdempotency(app: FastifyInstance): void {
     if (header === undefined) return;
     const key = Array.isArray(header) ? header[0] : header;
     if (!KEY.test(key)) throw bad('Idempotency-Key 不合法');
-    const owner = String(req.buyerId ?? '-');
+    const owner = req.buyerId != null ? `buyer:${req.buyerId}` : `client:${req.ip}`;
     const id = `${owner}|${req.method} ${req.routeOptions.url}|${key}`;
     const fp = fingerprint(req);
     for (;;) {
@@ -78,9 +80,10 @@ export function registerIdempotency(app: FastifyInstance): void {
       if (!seen) {
         let settle = () => {};
         const settled = new Promise<void>((r) => (settle = r));
-        const entry: Entry = { fingerprint: fp, settled, settle };
+        const now = Date.now();
+        forgetOld(now);
+        const entry: Entry = { fingerprint: fp, at: now, settled, settle };
         entries.set(id, entry);
-        remember(owner, id);
         claims.set(req, { id, entry });
         return;
       }
@@ -96,9 +99,11 @@ export function registerIdempotency(app: FastifyInstance): void {
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (replayed.has(req) || !claims.has(req)) return payload;
-    const ok = reply.statusCode === 200 && completed(payload);
+    // A refusal is an answer too (HTTP 200 with its code); only "try later" (429) and our own
+    // faults (500) leave the key free for the retry.
+    const answered = reply.statusCode === 200 && answeredPayload(payload);
     const type = String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8');
-    release(req, ok ? { status: 200, type, payload: payload as string } : undefined);
+    release(req, answered ? { status: 200, type, payload: payload as string } : undefined);
     return payload;
   });
 

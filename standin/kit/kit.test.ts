@@ -81,7 +81,7 @@ describe('idempotent operations', () => {
     expect((await lotsOf()).find((l) => l.id === lot.id)!.leftSaleTimes).toBe(lot.leftSaleTimes - 2);
   });
 
-  it('a refused try keeps no reply: the retry with the same key runs again', async () => {
+  it('a reset forgets the keys: a refused try runs again with its key afterwards', async () => {
     const lot = (await lotsOf()).find((l) => l.leftSaleTimes >= 3)!;
     await t.s.call('POST', '/__test/market/sellout', { body: { id: lot.id } });
     const send = await buy(lot.id, 'buy-action-0004');

@@ -114,7 +114,9 @@ export class Picture {
   png(): Buffer {
     const png = new PNG({ width: this.width, height: this.height });
     png.data = Buffer.from(this.data);
-    return PNG.sync.write(png);
+    // One filter for every row: the adaptive choice tries all five and takes five times as long
+    // (captcha pictures are drawn per request) for about the same size.
+    return PNG.sync.write(png, { filterType: 1 });
   }
 }
 

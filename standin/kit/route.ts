@@ -15,6 +15,7 @@ import type { Static, TSchema } from '../../contract/schema.ts';
 import type { StandinContext } from './context.ts';
 import type { Envelope } from './envelope.ts';
 import { Refusal, strayNull } from './errors.ts';
+import { readNumbers } from './numbers.ts';
 import { bearerOf, userIdOf } from './tokens.ts';
 
 export { Type };
@@ -57,15 +58,49 @@ export function registerBuyerHook(app: FastifyInstance): void {
   });
   // The validator would read a null as 0, "" or false; a field that takes no null refuses it.
   app.addHook('preValidation', async (req) => {
-    const schema = req.routeOptions.schema?.body as Parameters<typeof strayNull>[1];
+    const schemas = req.routeOptions.schema as Record<string, Parameters<typeof readNumbers>[1]> | undefined;
+    if (!schemas) return;
+    if (schemas.querystring && req.query) req.query = readNumbers(req.query, schemas.querystring, true);
+    if (schemas.params && req.params) req.params = readNumbers(req.params, schemas.params, true);
+    const schema = schemas.body as Parameters<typeof strayNull>[1];
     if (!schema || req.body == null) return;
     const at = strayNull(req.body, schema);
     if (at !== null) throw new Refusal(400, `参数格式不正确：${at || 'body'}`);
+    req.body = readNumbers(req.body, schemas.body, false);
   });
 }
 
 // The body limits are the contract's (contract/schema.ts).
 export { BODY } from '../../contract/schema.ts';
+
+/** Writes per signed-out client and minute, unless the server is started with its own figure. */
+const SIGNED_OUT_WRITES_PER_MINUTE = 30;
+
+/**
+ * Writes of signed-out clients (sign-in, SMS, registration, upload) are counted per client before
+ * their body is read, so a stream of large bodies is turned away for the price of its headers.
+ */
+export function registerSignedOutLimit(app: FastifyInstance, ctx: StandinContext): void {
+  const max = ctx.options.signedOutPerMinute ?? SIGNED_OUT_WRITES_PER_MINUTE;
+  let windowStart = 0;
+  let counts = new Map<string, number>();
+  ctx.resets.push(() => (counts = new Map()));
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.buyerId != null || req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+    const now = Date.now();
+    if (now - windowStart >= 60_000) {
+      windowStart = now;
+      counts = new Map();
+    }
+    const n = (counts.get(req.ip) ?? 0) + 1;
+    counts.set(req.ip, n);
+    if (n > max) {
+      // The unread body is not worth keeping the connection for.
+      reply.header('Connection', 'close');
+      throw new Refusal(429, `请求过于频繁，请${Math.ceil((windowStart + 60_000 - now) / 1000)}秒后再试`);
+    }
+  });
+}
 
 export async function registerBuyerRateLimit(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, {

@@ -152,15 +152,35 @@ function mark(kind: 'presale' | 'auction', userId: number | null): string {
   return `${seedVersion()}:${h}:${mine}`;
 }
 
-/** The written reply of a lot list: from the cache while nothing it shows has changed. */
-export function writtenList(kind: 'presale' | 'auction', query: string, userId: number | null, write: () => string): WrittenReply {
-  const key = `${kind}|${userId ?? ''}|${query}`;
+/**
+ * The cache key of a lot list: the query as the list reads it, so spellings of the same list share
+ * one entry. A keyword list is not kept (each text would take an entry of its own).
+ */
+export function lotListKey(q: LotQuery): string | null {
+  if (text(q.keyword) !== '') return null;
+  const sort = readSort(q);
+  return JSON.stringify([toInt(q.sessionId), text(q.supplierName), text(q.grade), text(q.breed), text(q.saleStatus), sort ? sort.asc : null]);
+}
+
+/**
+ * The written reply of a lot list: from the cache while nothing it shows has changed. An empty list
+ * is not kept, so made-up filter values cannot push the real lists out.
+ */
+export function writtenList(
+  kind: 'presale' | 'auction',
+  query: string | null,
+  userId: number | null,
+  write: () => { text: string; keep: boolean },
+): WrittenReply {
+  const key = query == null ? null : `${kind}|${userId ?? ''}|${query}`;
   const m = mark(kind, userId);
-  const hit = written.get(key);
+  const hit = key == null ? undefined : written.get(key);
   if (hit && hit.mark === m) return hit.reply;
-  const body = Buffer.from(write());
+  const { text: out, keep } = write();
+  const body = Buffer.from(out);
   let gz: Buffer | null = null;
   const reply = { body, gzip: () => (gz ??= gzipSync(body, { level: 6 })) };
+  if (key == null || !keep) return reply;
   written.delete(key);
   written.set(key, { mark: m, reply });
   if (written.size > MAX_WRITTEN) written.delete(written.keys().next().value!);

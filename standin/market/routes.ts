@@ -10,7 +10,7 @@ import { answer, buyer, type StandinArea } from '../kit/route.ts';
 import { checkBid, placeBid } from './bids.ts';
 import { toggleFollow } from './follows.ts';
 import { CATEGORY_COLOUR, cachedPicture, drawFlower, pictureSubject } from './images.ts';
-import { auctionLots, presaleLots, searchAuction, searchPresale, writtenList, type WrittenReply } from './lots.ts';
+import { auctionLots, lotListKey, presaleLots, searchAuction, searchPresale, writtenList, type WrittenReply } from './lots.ts';
 import { marketTemplatePage } from './pages.ts';
 import * as sc from './schemas.ts';
 import { breedsOf, categoriesOf, currentAuctionSession, filterOptions, listSessions } from './sessions.ts';
@@ -66,11 +66,17 @@ export const marketArea: StandinArea = (app, ctx) => {
   answer(app, market.getAuctionFilterOptions, async (req) => ok(filterOptions('auction', q(req).sessionId)));
   // Written by the routes' reply schemas, and kept while the lots they show stay the same.
   answer(app, market.getPresaleProductList, async (req, reply) => {
-    const written = writtenList('presale', JSON.stringify(req.query), req.buyerId, () => String(reply.serialize(ok(presaleLots(q(req), req.buyerId)))));
+    const written = writtenList('presale', lotListKey(q(req)), req.buyerId, () => {
+      const rows = presaleLots(q(req), req.buyerId);
+      return { text: String(reply.serialize(ok(rows))), keep: rows.length > 0 };
+    });
     return sendWritten(req, reply, written);
   }, { response: sc.presaleListReply });
   answer(app, market.getAuctionProductList, async (req, reply) => {
-    const written = writtenList('auction', JSON.stringify(req.query), req.buyerId, () => String(reply.serialize(ok(auctionLots(q(req), req.buyerId)))));
+    const written = writtenList('auction', lotListKey(q(req)), req.buyerId, () => {
+      const rows = auctionLots(q(req), req.buyerId);
+      return { text: String(reply.serialize(ok(rows))), keep: rows.length > 0 };
+    });
     return sendWritten(req, reply, written);
   }, { response: sc.auctionListReply });
 

@@ -69,3 +69,28 @@ describe('a refused order changes nothing', () => {
     expect(flatOrders()[0].pricing.dealFen).toBe(fenOf(total));
   });
 });
+
+describe('the delivery address of an order', () => {
+  async function foreignAddress() {
+    const other = await t.s.signIn('vornel02', 'Rose#2027');
+    return (await t.s.call('POST', '/app-api/erp/user/addAddress', { token: other, body: { address: '北京市朝阳区', ifDefault: 0 } })).body.data as number;
+  }
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['an unknown id', async () => 9999, 404],
+    ["another buyer's address", foreignAddress, 404],
+    ['"Infinity"', async () => 'Infinity', 400],
+  ])('%s is refused before any stock or money moves', async (_name, id, code) => {
+    const userAddressId = await id();
+    const before = { stock: await stock(), wallet: balancesOf(10001), orders: flatOrders().length };
+    const r = await t.s.call('POST', '/app-api/kplerp/presale-order/buy', { token: t.token, body: { ...goodBody(), userAddressId } });
+    expect(r.body.code).toBe(code);
+    expect({ stock: await stock(), wallet: balancesOf(10001), orders: flatOrders().length }).toEqual(before);
+  });
+
+  it("the buyer's own address is kept with the order", async () => {
+    const own = (await t.s.call('GET', '/app-api/erp/user/getAddress', { token: t.token })).body.data[0].id;
+    expect((await t.s.call('POST', '/app-api/kplerp/presale-order/buy', { token: t.token, body: { ...goodBody(), userAddressId: own } })).body.code).toBe(0);
+    expect(flatOrders()[0].userAddressId).toBe(own);
+  });
+});

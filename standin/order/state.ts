@@ -1,6 +1,8 @@
 // Orders of flat-price lots: priced in whole fen by the stand-in itself, placed in one step.
 import { dropOrderedLots } from '../cart/index.ts';
+import { findAddress } from '../address/index.ts';
 import { bad } from '../kit/errors.ts';
+import { ownedBy } from '../kit/scope.ts';
 import { parseFen, share, yuan } from '../kit/money.ts';
 import { toInt, text } from '../kit/values.ts';
 import { findPresaleLot, onMarketReset, presaleLotById, takeStock, unavailable, unitPriceFen } from '../market/index.ts';
@@ -157,6 +159,8 @@ export function placeOrder(userId: number, lines: Line[], body: OrderBody): Flat
   if (note.length > 200) throw bad('备注不能超过200个字符');
   const userAddress = text(body.userAddress);
   if (userAddress.length > 200) throw bad('收货地址过长');
+  const userAddressId = body.userAddressId == null ? null : toInt(body.userAddressId);
+  if (body.userAddressId != null) ownedBy(userId, userAddressId == null ? undefined : findAddress(userAddressId), '收货地址不存在');
 
   const id = nextOrderId;
   // The ledger is the only step that can still refuse; it goes first so a refusal leaves stock alone.
@@ -172,7 +176,7 @@ export function placeOrder(userId: number, lines: Line[], body: OrderBody): Flat
     // The rest is paid through the payment service, on a pay order of the market's pay app.
     payOrderId: wechatFen > 0 ? createPayOrder(userId, wechatFen, `order:${id}`).id : undefined,
     userAddress,
-    userAddressId: toInt(body.userAddressId),
+    userAddressId,
     freightType: toInt(body.freightType) ?? 1,
     note,
     createTime: Date.now(),

@@ -47,4 +47,14 @@ describe('pick-up bills', () => {
     expect((await page(`pickGoodsId=${encodeURIComponent('无尽夏')}`)).total).toBeGreaterThan(0);
     expect((await page('pickGoodsId=nothing-like-this')).total).toBe(0);
   });
+
+  it('numbers bills "TH", the day and a random tail, so one number does not give the next', async () => {
+    const odds: string[] = (await page('pickgoodsStatus=')).list.map((b: Parsed) => b.pickgoodsOdd);
+    expect(odds.length).toBeGreaterThan(3);
+    for (const odd of odds) expect(odd).toMatch(/^TH\d{8}\d{10}$/);
+    expect(new Set(odds).size).toBe(odds.length);
+    const tails = odds.map((o) => Number(o.slice(10))).sort((a, b) => a - b);
+    const steps = tails.slice(1).map((n, i) => n - tails[i]);
+    expect(steps.filter((d) => d <= 10).length).toBeLessThan(steps.length / 2);
+  });
 });

@@ -1,5 +1,6 @@
 // Pick-up bills (提货单): the goods lines a delivery choice put on them, their road from status to
 // status, arrival and receipt. Amounts are whole fen inside, yuan texts on the wire.
+import { randomInt } from 'node:crypto';
 import { bad, missing } from '../kit/errors.ts';
 import { dayCode as day, stamp } from '../kit/dates.ts';
 import { formatYuan } from '../kit/money.ts';
@@ -85,14 +86,12 @@ const state = {
   bills: [] as PickBill[],
   nextBillId: 1,
   nextLineId: 1,
-  billSeq: 0,
 };
 
 export function resetBills(): void {
   state.bills = [];
   state.nextBillId = 1;
   state.nextLineId = 1;
-  state.billSeq = 0;
 }
 
 /** Every bill's status, for the faults benchmark. */
@@ -100,7 +99,6 @@ export function billReading(): unknown {
   return state.bills.map((b) => [b.id, b.status, b.deleted]);
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 export interface BillExtra {
   pointName: string;
@@ -113,14 +111,24 @@ export interface BillExtra {
   orderId?: number | null;
 }
 
+/**
+ * "TH", the day and a random tail: the number is also the pick-up code, so one buyer's numbers
+ * must not give anyone else's.
+ */
+function billNumber(now: number): string {
+  for (;;) {
+    const odd = `TH${day(now)}${String(randomInt(0, 1e10)).padStart(10, '0')}`;
+    if (!state.bills.some((b) => b.pickgoodsOdd === odd)) return odd;
+  }
+}
+
 /** Makes one bill of the lines; the caller has checked the choice. */
 export function makeBill(userId: number, type: PickType, inputs: BillLineInput[], extra: BillExtra): PickBill {
-  state.billSeq += 1;
   const lines = inputs.map((l) => ({ id: state.nextLineId++, ...l }));
   const bill: PickBill = {
     id: state.nextBillId++,
     userId,
-    pickgoodsOdd: `TH${day(extra.now)}${pad(state.billSeq, 4)}`,
+    pickgoodsOdd: billNumber(extra.now),
     type,
     status: extra.status ?? FLOW[type][0]!,
     lines,
