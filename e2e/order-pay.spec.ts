@@ -286,9 +286,10 @@ test.describe('a payment whose outcome the app did not hear', () => {
     const { accessToken } = await signIn(page, standin, DEMO_ACCOUNTS[0]);
     const { payOrderId, price } = await placedOrder(standin, accessToken);
     const { balance } = await wallet(standin, accessToken);
+    // the purses fail from the launch on, so no balance is known when the cashier opens
+    await standin.rule({ path: '/erp/user/wallet', status: 500, times: 2 });
     await openApp(page);
     await standin.rule({ path: '/pay/order/get', status: 500, times: 1 });
-    await standin.rule({ path: '/erp/user/wallet', status: 500, times: 1 });
     await routerGo(page, '/pages/pay/index', { id: payOrderId });
     await expectShown(page, 'pages/pay/index');
     const retry = shownPage(page).locator('.time-line', { hasText: '加载失败，点击重试' });

@@ -6,7 +6,9 @@ import { expect, expectShown, openApp, shownPage, signIn, test } from './fixture
 const LOTS = '/pages/index/sale-detail?sessionId=101';
 
 /** The corners of a 44 × 44 box on the control's middle where a tap would miss it, with what it meets there. */
-function missedCorners(control: Locator): Promise<string[]> {
+async function missedCorners(control: Locator): Promise<string[]> {
+  // a loading toast on its way out still covers the screen for a moment
+  await expect(control.page().locator('.van-toast:visible')).toHaveCount(0);
   return control.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
