@@ -45,7 +45,7 @@ export function afterSalesReading(): unknown {
 }
 
 /** The next after-sale id, for trade and mall requests alike. */
-export function nextAfterSaleId(): number {
+function nextAfterSaleId(): number {
   state.lastId += 1;
   return state.lastId;
 }
@@ -56,7 +56,7 @@ const marketStamp = (ms: number) => new Date(ms + MARKET_OFFSET_MS).toISOString(
 const marketDay = (ms: number) => marketStamp(ms).slice(0, 10);
 
 /** The supplier's id as its code carries it ("GYS0101" → 101). */
-export const supplierIdOf = (supCode: string) => Number(supCode.replace(/\D/g, '')) || 0;
+const supplierIdOf = (supCode: string) => Number(supCode.replace(/\D/g, '')) || 0;
 
 const TAKE_TYPE = { 1: 1, 2: 2, 3: 3 } as const;
 const openRequestOf = (userId: number, s: SupplyOnBill) =>

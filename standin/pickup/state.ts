@@ -271,7 +271,7 @@ export function advanceBill(idOrOdd: unknown): PickGoodsView {
 }
 
 /** Where a bill stands for after-sales: out of the warehouse, done, or neither yet. */
-export type BillStage = 'out' | 'done' | 'pending';
+type BillStage = 'out' | 'done' | 'pending';
 const OUT = new Set([22, 32, 33, 34]);
 
 /** One supply (a goods line by its entry number) on one of the buyer's bills, read-only. */
