@@ -33,7 +33,7 @@ const found = (odd: string, status: unknown = '1', id = 7) => ok({ supplyInfo: [
 
 // The uploader draws nothing here: the test hands the page its picture addresses.
 const UploaderStub = defineComponent({
-  name: 's-uploader',
+  name: 'UploaderStub',
   props: { url: { type: Array, default: () => [] } },
   emits: ['update:url'],
   setup: (props, { emit }) => () => h('button', { class: 'uploader-stub', 'data-count': props.url.length, onClick: () => emit('update:url', [...props.url, `/p${props.url.length}.png`]) }),
