@@ -4,7 +4,7 @@ import './scan-view.css';
 import { barcodeDecoder, luminanceOf, type BarcodeDecoder } from './barcode-decode';
 import { report } from './log';
 import { chooseImage } from './media';
-import type { ScanResult } from './scan';
+import type { ScanResult } from './types';
 
 // Frames are read a few times a second, at most this wide: enough for a barcode's bars.
 const FRAME_EVERY_MS = 150;

@@ -1,12 +1,7 @@
 // Barcode scanning: the camera's frames, or a picked photo, read on the device. The reader and the
 // scanner's view load on the first scan, so only a page that scans pays for them.
 import { onDemand } from './on-demand';
-import type { KitResult } from './types';
-
-export interface ScanResult extends KitResult {
-  /** The scanned text; empty unless `ok`. */
-  result: string;
-}
+import type { ScanResult } from './types';
 
 export interface ScanOptions {
   /** Closes the scanner (and its camera) when aborted: the page that opened it has gone. */

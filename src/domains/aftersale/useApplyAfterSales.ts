@@ -7,7 +7,7 @@ import { report } from '@/kit/log';
 import { scanCode } from '@/kit/scan';
 import { toast } from '@/tessel/helper';
 import { useAction, useBusy } from '@/tessel/hooks';
-import { accepted, toastRefusal } from '@/tessel/request';
+import { accepted, toastRefusal, TRANSPORT_FAILURE } from '@/tessel/request';
 import { applyAfterSales, getAfterSalesReasons, querySupplyCode, supplyCodeOf, type AfterSalesApplication, type SupplyInfo, type TakeInfo } from './trade-api';
 import { applicationOf, hasSupply, isComplete, lookupOf, mayApply, reasonOptions, supplyKey, type AfterSalesForm, type ReasonOption } from './trade-rules';
 
@@ -47,6 +47,8 @@ export function useApplyAfterSales() {
       return;
     }
     const reply = accepted(await querySupplyCode(code), '未查询到信息或该记录已处理');
+    // No answer came: the request layer has said so, and the page keeps what it shows.
+    if (!reply.ok && reply.code === TRANSPORT_FAILURE) return;
     searched.value = true;
     if (!reply.ok || !reply.data) {
       supply.value = take.value = null;

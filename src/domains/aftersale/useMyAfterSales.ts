@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue';
 import { onLoad, onReachBottom } from '@/kit/page';
 import { marketDay } from '@/tessel/helper/day';
-import { pageOf, usePagination, usePullDownRefresh } from '@/tessel/hooks';
+import { pageOf, usePagination } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
 import { go } from '@/tessel/router';
 import { getMyAfterSalesPage, type AfterSalesRecord } from './trade-api';
@@ -45,7 +45,6 @@ export function useMyAfterSales() {
 
   onLoad(() => void reload());
   onReachBottom(() => void requests.loadMore());
-  usePullDownRefresh(reload, 'settled');
 
   /** The current tab too: a tap on it loads from page 1 again. */
   function changeTab(index: number) {

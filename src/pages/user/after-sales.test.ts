@@ -101,6 +101,15 @@ describe('the after-sales filing page: lookup', () => {
     expect(w.find('[data-card]').exists()).toBe(false);
   });
 
+  it('a lookup that got no answer keeps the cards and says nothing more than the request layer', async () => {
+    m.query.mockImplementationOnce(() => found('RK1')).mockImplementationOnce(() => Promise.resolve(false));
+    const w = await openApply();
+    await lookUp(w, 'RK1');
+    await lookUp(w, 'RK1');
+    expect(toasts()).toEqual([]);
+    expect(w.find('[data-card="apply"]').exists()).toBe(true);
+  });
+
   it('keeps the form for the same supply and starts it empty for another', async () => {
     m.query.mockImplementation((code: string) => found(code, '1', code === 'RK2' ? 8 : 7));
     const w = await openApply();

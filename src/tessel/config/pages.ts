@@ -110,7 +110,7 @@ const packages: PackageRows[] = [
       ['delivery_address', '收货地址', {}, { auth: true, sync: true, title: '收货地址', group: '用户中心' }],
       ['logistics_records', '物流记录', {}, { auth: true, sync: true, title: '物流记录', group: '用户中心' }],
       ['apply_after_sales', '申请售后', {}, { auth: true, sync: true, title: '申请售后', group: '用户中心' }],
-      ['my_after_sales', '我的售后', { pull: true }, { auth: true, sync: true, title: '我的售后', group: '用户中心' }],
+      ['my_after_sales', '我的售后', {}, { auth: true, sync: true, title: '我的售后', group: '用户中心' }],
       ['staff_management', '人员管理', {}, { auth: true, sync: true, title: '人员管理', group: '用户中心' }],
       ['goods-collect', '我的收藏', {}, { auth: true, sync: true, title: '商品收藏', group: '用户中心' }],
       ['goods-log', '我的足迹', {}, { auth: true, sync: true, title: '浏览记录', group: '用户中心' }],
