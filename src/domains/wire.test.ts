@@ -137,6 +137,8 @@ describe('the desk operations', () => {
   it('applyAfterSales sends the action key and says it is submitting', async () => {
     await desk.applyAfterSales(application, 'k1');
     expect(sent()).toEqual({ url: '/trade/after-sales/apply', method: 'POST', data: application, custom: { idempotencyKey: 'k1', loadingMsg: '提交中...' } });
+    request.mockResolvedValueOnce(false);
+    expect(await desk.applyAfterSales(application, 'k2')).toBe(false);
   });
 
   it('a keyed operation called without a key sets no options', async () => {
