@@ -56,6 +56,7 @@ declare module 'vue' {
     SWalletCard: typeof import('./src/domains/wallet/components/s-wallet-card/s-wallet-card.vue')['default']
     SWalletForm: typeof import('./src/domains/wallet/components/s-wallet-form/s-wallet-form.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanCalendar: typeof import('vant/es')['Calendar']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanCheckbox: typeof import('vant/es')['Checkbox']
@@ -79,5 +80,6 @@ declare module 'vue' {
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
+    VanUploader: typeof import('vant/es')['Uploader']
   }
 }

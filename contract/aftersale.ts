@@ -1,7 +1,7 @@
 // aftersale: after-sales of the market's trades (looked up by supply code) and of the mall's
 // orders, with their logs and the return delivery.
 import { operations } from './operation.ts';
-import { S, Type, W, type Static } from './schema.ts';
+import { S, said, Type, W, type Static } from './schema.ts';
 
 // ---- records: trade after-sales (yuan) ----
 
@@ -47,15 +47,15 @@ export const AfterSalesRecord = Type.Object({
 });
 export type AfterSalesRecord = Static<typeof AfterSalesRecord>;
 
-export const AfterSalesApplication = Type.Object({
-  takeId: W.numberish(),
-  takeNumber: Type.String(),
-  supplyOdd: Type.String(),
-  applyContent: Type.String(),
-  supplySupId: W.numberish(),
-  breedName: Type.String(),
-  afterType: W.numberish(),
-  supImgurl: Type.Array(Type.String(), { minItems: 1, maxItems: 3, description: 'uploaded picture addresses' }),
+export const AfterSalesApplication = S.record({
+  takeId: S.id(),
+  takeNumber: S.code(),
+  supplyOdd: S.code(),
+  applyContent: said(Type.String({ minLength: 1, maxLength: 200 }), '请填写问题说明（最多200字）'),
+  supplySupId: S.id(),
+  breedName: S.text(64),
+  afterType: S.idText(),
+  supImgurl: said(Type.Array(Type.String({ maxLength: 300 }), { minItems: 1, maxItems: 3, description: 'uploaded picture addresses' }), '问题照片最少1张，最多3张'),
 });
 export type AfterSalesApplication = Static<typeof AfterSalesApplication>;
 
@@ -90,17 +90,18 @@ export const records = { SupplyInfo, TakeInfo, SupplyCodeResult, AfterSalesReaso
 // ---- operations ----
 
 const errorToast = ['error toast'];
+const dayText = () => said(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }), '日期格式不合法');
 
 export const aftersale = operations('aftersale', {
   querySupplyCode: {
     method: 'GET',
     path: '/trade/after-sales/query-supply-code',
     auth: true,
-    query: Type.Object({ supplyCode: Type.String() }),
+    query: Type.Object({ supplyCode: said(Type.String({ minLength: 1, maxLength: 64 }), '请输入供货码') }),
     data: SupplyCodeResult,
-    sent: '`supplyCode` (trimmed)',
-    holds: '`{ supplyInfo: SupplyInfo[], takeInfo: TakeInfo[] }` (`SupplyCodeResult`; only the first entry of each is used)',
-    standin: false,
+    sent: '`supplyCode` (trimmed, at most 64 characters)',
+    holds: "`{ supplyInfo: SupplyInfo[], takeInfo: TakeInfo[] }` (`SupplyCodeResult`; only the first entry of each is used): the supply of that code on one of the buyer's own bills, else both empty",
+    standin: true,
   },
   getAfterSalesReasons: {
     method: 'GET',
@@ -109,7 +110,7 @@ export const aftersale = operations('aftersale', {
     data: Type.Array(AfterSalesReason),
     sent: 'nothing',
     holds: '`AfterSalesReason[]`',
-    standin: false,
+    standin: true,
   },
   applyAfterSales: {
     method: 'POST',
@@ -119,18 +120,23 @@ export const aftersale = operations('aftersale', {
     body: AfterSalesApplication,
     data: Type.Literal(true),
     sent: '`{ takeId, takeNumber, supplyOdd, applyContent, supplySupId, breedName, afterType, supImgurl }` (`AfterSalesApplication`; 1 to 3 picture addresses)',
-    holds: '`true`',
-    standin: false,
+    holds: '`true`; refused when the bill is not the buyer\'s, the supply is not on it, a request of it is open or handled, or a picture is not one of the buyer\'s uploads',
+    standin: true,
   },
   getMyAfterSalesPage: {
     method: 'GET',
     path: '/trade/after-sales/my-page',
     auth: true,
-    query: Type.Object({ ...S.page(), status: Type.Optional(Type.Union([Type.Literal('0'), Type.Literal('1')])) }),
+    query: Type.Object({
+      ...S.page(),
+      status: Type.Optional(Type.Union([Type.Literal('0'), Type.Literal('1')])),
+      startTime: Type.Optional(dayText()),
+      endTime: Type.Optional(dayText()),
+    }),
     data: W.page(AfterSalesRecord),
-    sent: '`pageNo`, `pageSize` 10, optional `status` ("0", "1")',
-    holds: 'page of `AfterSalesRecord`',
-    standin: false,
+    sent: '`pageNo`, `pageSize` 10, optional `status` ("0", "1"), `startTime` and `endTime` (days "YYYY-MM-DD" of the application, both included)',
+    holds: 'page of `AfterSalesRecord`, newest first',
+    standin: true,
   },
   getAfterSalePage: {
     method: 'GET',
@@ -150,8 +156,8 @@ export const aftersale = operations('aftersale', {
     query: Type.Object({ id: S.id() }),
     data: AfterSale,
     sent: '`id`',
-    holds: '`AfterSale`',
-    standin: false,
+    holds: "`AfterSale`: also a trade after-sales request of the buyer's (its ids share one sequence); another buyer's id is not found",
+    standin: true,
   },
   createAfterSale: {
     method: 'POST',

@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { accountArea } from './account/routes.ts';
 import { addressArea } from './address/routes.ts';
+import { afterSaleArea } from './aftersale/routes.ts';
 import { resetDb } from './account/users.ts';
 import { cartArea } from './cart/routes.ts';
 import { dealArea } from './deal/routes.ts';
@@ -52,6 +53,7 @@ const areas: StandinArea[] = [
   mallArea,
   pickupArea,
   dealArea,
+  afterSaleArea,
 ];
 
 export interface StandinServer extends FastifyInstance {

@@ -77,6 +77,7 @@ const rows: Row[] = [
   ['getAfterSalesReasons', () => desk.getAfterSalesReasons(), 'GET', '/trade/after-sales/reasons', {}],
   ['getMyAfterSalesPage of every status', () => desk.getMyAfterSalesPage(page), 'GET', '/trade/after-sales/my-page', page],
   ['getMyAfterSalesPage of one status', () => desk.getMyAfterSalesPage({ ...page, status: '0' }), 'GET', '/trade/after-sales/my-page', { ...page, status: '0' }],
+  ['getMyAfterSalesPage of a range', () => desk.getMyAfterSalesPage({ ...page, status: '1', ...range }), 'GET', '/trade/after-sales/my-page', { ...page, status: '1', ...range }],
 ];
 
 const delivery: deal.DealDeliveryChoice = {
@@ -109,7 +110,7 @@ const keyed: Row[] = [
   ['setDealDelivery', () => desk.setDealDelivery(delivery, 'k1'), 'POST', '/erp/buyer/deal-delivery', { ...delivery }],
   ['batchBuy', () => desk.batchBuy([{ ghNumber: 'GH1', saleType: 1, count: 2 }], 'k1'), 'POST', '/erp/user/batch-buy', { items: [{ ghNumber: 'GH1', saleType: 1, count: 2 }] }],
   ['addSalesman', () => desk.addSalesman({ supSalName: '李四', supSalPhone: '13900000000', supSalType: '2' }, 'k1'), 'POST', '/erp/buyer/addSalesman', { supSalName: '李四', supSalPhone: '13900000000', supSalType: '2' }],
-  ['applyAfterSales', () => desk.applyAfterSales(application, 'k1'), 'POST', '/trade/after-sales/apply', { ...application }],
+  ['applyAfterSales', () => desk.applyAfterSales(application, 'k1'), 'POST', '/trade/after-sales/apply', { ...application }, { loadingMsg: '提交中...' }],
   ['cancelDeal', () => desk.cancelDeal(31, 'k1'), 'POST', '/erp/buyer/cancel-deal', { id: 31 }, { loadingMsg: '取消中...' }],
 ];
 
@@ -134,6 +135,11 @@ describe('the desk operations', () => {
   it.each(keyed)('%s sends the action key', async (_name, call, method, url, values, custom) => {
     await call();
     expect(sent()).toEqual({ url, method, data: values, custom: { idempotencyKey: 'k1', ...custom } });
+  });
+
+  it('applyAfterSales hands back the layer\'s false on a lost answer', async () => {
+    request.mockResolvedValueOnce(false);
+    expect(await desk.applyAfterSales(application, 'k2')).toBe(false);
   });
 
   it('a keyed operation called without a key sets no options', async () => {

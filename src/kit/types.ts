@@ -6,6 +6,12 @@ export interface KitResult {
   reason?: string;
 }
 
+/** What a barcode scan yields. */
+export interface ScanResult extends KitResult {
+  /** The scanned text; empty unless `ok`. */
+  result: string;
+}
+
 /** A page module as `import()` or `import.meta.glob` yields it, or the component itself. */
 type KitPageModule = Component | { default: Component };
 

@@ -57,6 +57,8 @@ export function storedUploads(): string[] {
 }
 
 const STORED_NAME = /^[a-f0-9]{24}\.(png|jpg|gif|webp)$/;
+// Who uploaded each stored picture, so a record can take only the buyer's own.
+const owners = new Map<string, string>();
 
 /** Whether an address names a picture that this stand-in's upload stored. */
 export function isStoredPicture(address: unknown, origins: Set<string>): boolean {
@@ -77,10 +79,18 @@ export function isStoredPicture(address: unknown, origins: Set<string>): boolean
   return STORED_NAME.test(name) && !!folder && existsSync(path.join(folder, name));
 }
 
+/** Whether an address names a picture that this buyer uploaded here. */
+export function isUploadOf(address: unknown, buyerId: number): boolean {
+  if (!isStoredPicture(address)) return false;
+  const name = new URL(address as string, 'http://standin.local').pathname.split('/').pop()!;
+  return owners.get(name) === `buyer:${buyerId}`;
+}
+
 export async function filesArea(app: StandinApp, ctx: StandinContext): Promise<void> {
   app.addHook('onClose', async () => {
     if (folder) rmSync(folder, { recursive: true, force: true });
     folder = '';
+    owners.clear();
   });
 
   ctx.resets.push(resetUploads);
@@ -125,6 +135,7 @@ export async function filesArea(app: StandinApp, ctx: StandinContext): Promise<v
     if (!kind) return fail(400, '只能上传图片（PNG、JPG、GIF、WEBP）');
     const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
     writeFileSync(path.join(uploadFolder(), name), buf);
+    owners.set(name, owner);
     mine.list.push({ at: now, bytes: buf.length });
     // The address is at one of our own origins: the one asked for when it is ours, never any Host sent.
     const origins = ownOrigins(req);

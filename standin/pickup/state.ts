@@ -277,3 +277,48 @@ export function advanceBill(idOrOdd: unknown): PickGoodsView {
   if (at >= 0 && at < flow.length - 1) bill.status = flow[at + 1]!;
   return billView(bill);
 }
+
+/** Where a bill stands for after-sales: out of the warehouse, done, or neither yet. */
+type BillStage = 'out' | 'done' | 'pending';
+const OUT = new Set([22, 32, 33, 34]);
+
+/** One supply (a goods line by its entry number) on one of the buyer's bills, read-only. */
+export interface SupplyOnBill {
+  billId: number;
+  pickgoodsOdd: string;
+  type: PickType;
+  stage: BillStage;
+  supplyOdd: string;
+  breedName: string;
+  grade: string;
+  supCode: string;
+  supName: string;
+  packUnit: string;
+  quantity: number;
+  closingTime: number;
+}
+
+function supplyOf(b: PickBill, l: BillLine): SupplyOnBill {
+  return {
+    billId: b.id,
+    pickgoodsOdd: b.pickgoodsOdd,
+    type: b.type,
+    stage: OUT.has(b.status) ? 'out' : FINAL.has(b.status) ? 'done' : 'pending',
+    supplyOdd: l.entryNo,
+    breedName: l.breedName,
+    grade: l.goodsBractealLevel,
+    supCode: l.sup_code,
+    supName: l.sup_name,
+    packUnit: l.pack_unit_name,
+    quantity: l.makeSum,
+    closingTime: l.closingTime,
+  };
+}
+
+/** The buyer's supplies on their own bills, newest bill first. */
+export function suppliesOf(userId: number): SupplyOnBill[] {
+  return state.bills
+    .filter((b) => b.userId === userId && !b.deleted)
+    .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+    .flatMap((b) => b.lines.map((l) => supplyOf(b, l)));
+}
