@@ -58,7 +58,7 @@ describe('s-goods-card', () => {
     // 102's price is about to become 8.00: the list price must not show first
     expect(prices().every((p) => p.classes().includes('s-goods-column--pending'))).toBe(true);
     const pictures = w.findAll('.s-goods-column__picture');
-    expect(pictures.map((p) => p.attributes('fetchpriority'))).toEqual(['high', ...Array(pictures.length - 1).fill('auto')]);
+    expect(pictures.map((p) => p.attributes('fetchpriority'))).toEqual(['high', ...Array(pictures.length - 1).fill('low')]);
 
     answer({ code: 0, msg: '', data: [{ id: 102, skus: [{ id: 1, promotionPrice: 800, promotionType: 4 }] }] });
     await vi.waitFor(() => expect(w.findAll('.s-goods-column')).toHaveLength(2));
