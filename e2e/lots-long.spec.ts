@@ -42,6 +42,16 @@ async function scrollTo(page: Page, index: number) {
     await page.mouse.wheel(0, below ? 3000 : -400);
   }
   await row(page, index).scrollIntoViewIfNeeded();
+  // a wheel scrolls smoothly: wait until the page has come to rest
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await box.evaluate((el) => el.scrollTop);
+      const still = now === last;
+      last = now;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
 }
 
 test.describe(`a session of ${STRESS_LOT_COUNT} lots`, () => {
