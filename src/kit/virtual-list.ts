@@ -1,7 +1,8 @@
 // A long list inside a page draws only the rows on and near the screen; the page's own scroll
 // box scrolls it, so the page's header scrolls away with it and the kit keeps its offset.
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/vue-virtual';
-import { computed, hasInjectionContext, inject, nextTick, onMounted, shallowRef, watch, type Ref } from 'vue';
+import { computed, hasInjectionContext, inject, onMounted, shallowRef, watch, type Ref } from 'vue';
+import { afterNextPaint } from './paint';
 import { PAGE_CTX } from './runtime';
 
 export interface VirtualListOptions {
@@ -40,16 +41,20 @@ export function usePageVirtualList(opts: VirtualListOptions) {
         observeElementRect(v, (rect) => {
           if (rect.height > 0) cb(rect);
         }),
-      measureElement: (el: Element, _entry: unknown, v: { indexFromElement(el: Element): number }) => {
+      // Sizes come from the resize observer, after the browser's own layout: measuring a row as it
+      // is put in would force a layout of the page for every row drawn.
+      measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: { indexFromElement(el: Element): number }) => {
         const key = opts.keyOf(v.indexFromElement(el));
-        const h = el.getBoundingClientRect().height;
+        const h = entry?.borderBoxSize?.[0]?.blockSize ?? 0;
         if (h > 0) heights.set(key, h);
         return heights.get(key) ?? opts.estimate;
       },
     })),
   );
 
-  // Where the list starts in the scroll box: what the page draws above it scrolls first.
+  // Where the list starts in the scroll box: what the page draws above it scrolls first. Read
+  // after a paint, when the layout is clean: read while rows are being put in, it forces one.
+  const placeLater = () => void afterNextPaint().then(place);
   function place() {
     const box = scrollEl.value;
     const list = listEl.value;
@@ -62,8 +67,8 @@ export function usePageVirtualList(opts: VirtualListOptions) {
     scrollEl.value = ctx?.scrollEl ?? null;
     place();
   });
-  watch(opts.count, () => void nextTick(place));
-  if (ctx) watch(ctx.visible, (shown) => shown && void nextTick(place));
+  watch(opts.count, placeLater);
+  if (ctx) watch(ctx.visible, (shown) => shown && placeLater());
 
   const rows = computed(() => virtualizer.value.getVirtualItems());
   const totalSize = computed(() => virtualizer.value.getTotalSize());
