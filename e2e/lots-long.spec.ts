@@ -32,26 +32,30 @@ async function openLots(page: Page, standin: Standin) {
 /** The drawn card of the lot at `index` in the server's order. */
 const row = (page: Page, index: number) => shownPage(page).locator(`.sale-detail__row[data-index="${index}"] .s-pre-sale-item`);
 
-/** Scrolls the page as a finger would, until the card of the lot at `index` is on the screen. */
-async function scrollTo(page: Page, index: number) {
-  const box = shownPage(page);
-  await box.hover();
-  for (let i = 0; i < 200 && !(await row(page, index).isVisible()); i++) {
-    const drawn = await box.locator('.sale-detail__row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-index'))));
-    const below = Math.max(...drawn) < index;
-    await page.mouse.wheel(0, below ? 3000 : -400);
-  }
-  await row(page, index).scrollIntoViewIfNeeded();
-  // a wheel scrolls smoothly: wait until the page has come to rest
+/** Waits until the page's scroll has come to rest (a wheel scrolls smoothly). */
+async function atRest(page: Page) {
   let last = -1;
   await expect
     .poll(async () => {
-      const now = await box.evaluate((el) => el.scrollTop);
+      const now = await shownPage(page).evaluate((el) => el.scrollTop);
       const still = now === last;
       last = now;
       return still;
     }, { intervals: [100] })
     .toBe(true);
+}
+
+/** Scrolls the page with the wheel until the card of the lot at `index` is drawn, then onto the screen. */
+async function scrollTo(page: Page, index: number) {
+  const box = shownPage(page);
+  await box.hover();
+  for (let i = 0; i < 100 && !(await row(page, index).count()); i++) {
+    const drawn = await box.locator('.sale-detail__row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-index'))));
+    await page.mouse.wheel(0, Math.max(...drawn) < index ? 2500 : -300);
+    await atRest(page);
+  }
+  await row(page, index).scrollIntoViewIfNeeded();
+  await atRest(page);
 }
 
 test.describe(`a session of ${STRESS_LOT_COUNT} lots`, () => {
