@@ -153,7 +153,10 @@ const SLOW_3G = { offline: false, latency: 2000, downloadThroughput: 50_000, upl
 
 interface Fetched {
   name: string;
+  /** Asked for (queued for a connection from here on). */
   start: number;
+  /** Sent on a connection. */
+  sent: number;
   end: number;
 }
 
@@ -161,7 +164,7 @@ interface Fetched {
  * Request rounds among `files`: a file starts a new round when it was asked for only after
  * a file of the round before had arrived (it could have waited on it).
  */
-export function roundsOf(files: Fetched[]): Fetched[][] {
+function roundsOf(files: Fetched[]): Fetched[][] {
   const rounds: Fetched[][] = [];
   for (const f of [...files].sort((a, b) => a.start - b.start)) {
     const last = rounds.at(-1);
@@ -171,8 +174,25 @@ export function roundsOf(files: Fetched[]): Fetched[][] {
   return rounds;
 }
 
+/**
+ * Waves in time among `files`: a file sent half a round trip or more after the current wave
+ * began starts a new one (over HTTP/1.1 a browser opens six connections to a host, so a round of
+ * many files still goes out in several waves).
+ */
+function wavesOf(files: Fetched[], rtt: number): number {
+  let waves = 0;
+  let began = -Infinity;
+  for (const f of [...files].sort((a, b) => a.sent - b.sent)) {
+    if (f.sent - began >= rtt / 2) {
+      waves += 1;
+      began = f.sent;
+    }
+  }
+  return waves;
+}
+
 /** A cold load of the lots page's own address on slow 3G, to its painted lots. */
-async function linkedOnce(ctx: BenchContext): Promise<{ ms: number; rounds: Fetched[][] }> {
+async function linkedOnce(ctx: BenchContext): Promise<{ ms: number; rounds: Fetched[][]; waves: number }> {
   const { context, page } = await ctx.phone();
   try {
     const cdp = await context.newCDPSession(page);
@@ -183,8 +203,9 @@ async function linkedOnce(ctx: BenchContext): Promise<{ ms: number; rounds: Fetc
     const end = (await page.evaluate('window.__lotsPainted')) as number;
     const files = (await page.evaluate(`performance.getEntriesByType('resource')
       .filter((r) => /\\.(m?js|css)(\\?|$)/.test(r.name))
-      .map((r) => ({ name: new URL(r.name).pathname, start: r.startTime, end: r.responseEnd }))`)) as Fetched[];
-    return { ms: end, rounds: roundsOf(files.filter((f) => f.start < end)) };
+      .map((r) => ({ name: new URL(r.name).pathname, start: r.startTime, sent: r.requestStart || r.startTime, end: r.responseEnd }))`)) as Fetched[];
+    const before = files.filter((f) => f.start < end);
+    return { ms: end, rounds: roundsOf(before), waves: wavesOf(before, SLOW_3G.latency) };
   } finally {
     await context.close();
   }
@@ -194,10 +215,11 @@ const linkedPage: Bench = {
   name: 'market-linked',
   title: 'A link straight to a lots page, cold, on slow 3G (2 s round trips, 50 KB/s)',
   async run(ctx): Promise<Figure[]> {
-    const runs: Array<{ ms: number; rounds: Fetched[][] }> = [];
+    const runs: Array<{ ms: number; rounds: Fetched[][]; waves: number }> = [];
     for (let i = 0; i < ctx.runs; i++) runs.push(await linkedOnce(ctx));
     const times = runs.map((r) => r.ms);
     const counts = runs.map((r) => r.rounds.length);
+    const waves = runs.map((r) => r.waves);
     const last = runs.at(-1)!;
     return [
       { label: `time to the painted lots, median of ${ctx.runs}`, value: Math.round(median(times)), unit: 'ms', detail: [ms(times)] },
@@ -207,6 +229,7 @@ const linkedPage: Bench = {
         goal: '≤ 2',
         detail: [`runs: ${counts.join(', ')}`, ...last.rounds.map((r, i) => `round ${i + 1}: ${r.length} files from ${Math.round(r[0].start)} ms: ${r.map((f) => f.name.replace(/^.*\//, '')).join(' ')}`)],
       },
+      { label: `waves in time of those files (six connections over HTTP/1.1), median of ${ctx.runs}`, value: median(waves), detail: [`runs: ${waves.join(', ')}`] },
     ];
   },
 };
