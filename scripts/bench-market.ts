@@ -1,5 +1,6 @@
-// Market benchmarks: a flat-price session of 500 lots drawn at the phone size, and a filter
-// change on it until the filtered list is drawn. Each figure is the median of the runs.
+// Market benchmarks: a flat-price session of 500 lots painted at the phone size (also on a CPU
+// four times slower), a filter change on it until the filtered list is painted, and a link
+// straight to the lots page on a slow 3G network. Each figure is the median of the runs.
 import type { Page } from 'playwright-core';
 import type { Bench, BenchContext, Figure } from './bench.ts';
 import { STRESS_LOT_COUNT, STRESS_SESSION_ID } from '../standin/market/seed.ts';
@@ -23,19 +24,29 @@ async function lotCount(ctx: BenchContext, query: string): Promise<number> {
 }
 
 // In-page code is plain text: tsx would otherwise add helpers the page does not have.
-// Resolves with performance.now() of the first frame after the shown lots page holds `count`
-// cards and is no longer loading.
-const DRAWN = `(count) => new Promise((done) => {
+// Resolves with performance.now() once the shown lots page is no longer loading and its drawn
+// cards all pass `test` (the page draws only the cards near the screen), taken in a task after
+// the next frame: that frame's layout and paint are done by then.
+const PAINTED = `(test) => new Promise((done) => {
   const page = () => document.querySelector('.kit-page[data-route="${ROUTE}"]');
   const ready = () => {
     const el = page();
-    return !!el && el.querySelectorAll('.s-pre-sale-item').length === count && !el.querySelector('.sale-detail__more');
+    if (!el || el.querySelector('.sale-detail__more')) return false;
+    const cards = [...el.querySelectorAll('.s-pre-sale-item')];
+    return cards.length > 0 && cards.every((c) => test(c.textContent));
   };
-  const finish = () => requestAnimationFrame(() => done(performance.now()));
+  const finish = () => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => done(performance.now());
+    ch.port2.postMessage(0);
+  });
   if (ready()) return finish();
   const mo = new MutationObserver(() => { if (ready()) { mo.disconnect(); finish(); } });
-  mo.observe(document.body, { childList: true, subtree: true });
+  mo.observe(document, { childList: true, subtree: true, characterData: true });
 })`;
+
+const ANY = '() => true';
+const ofGrade = (grade: string) => `(t) => t.includes(${JSON.stringify(`${grade}级`)})`;
 
 const OPEN = `(path) => {
   const app = document.querySelector('#app').__vue_app__;
@@ -51,11 +62,18 @@ async function homeOf(ctx: BenchContext): Promise<{ page: Page; close: () => Pro
   return { page, close: () => context.close() };
 }
 
-/** From the tap that opens the session to the frame with all of its lots drawn. */
-async function drawOnce(ctx: BenchContext, count: number): Promise<number> {
+async function slowCpu(page: Page, rate: number) {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** From the tap that opens the session to the painted frame with its lots. */
+async function drawOnce(ctx: BenchContext, cpu: number): Promise<number> {
   const { page, close } = await homeOf(ctx);
   try {
-    const drawn = page.evaluate(`(${DRAWN})(${count})`) as Promise<number>;
+    await slowCpu(page, cpu);
+    const drawn = page.evaluate(`(${PAINTED})(${ANY})`) as Promise<number>;
     await page.evaluate(`(${OPEN})(${JSON.stringify(LOTS_PAGE)})`);
     const end = await drawn;
     const start = (await page.evaluate('window.__benchStart')) as number;
@@ -65,12 +83,12 @@ async function drawOnce(ctx: BenchContext, count: number): Promise<number> {
   }
 }
 
-/** From the tap on a grade choice to the frame with the filtered list drawn. */
-async function filterOnce(ctx: BenchContext, all: number, grade: string, filtered: number): Promise<number> {
+/** From the tap on a grade choice to the painted frame with the filtered list. */
+async function filterOnce(ctx: BenchContext, grade: string): Promise<number> {
   const { page, close } = await homeOf(ctx);
   try {
     await page.evaluate(`(${OPEN})(${JSON.stringify(LOTS_PAGE)})`);
-    await page.evaluate(`(${DRAWN})(${all})`);
+    await page.evaluate(`(${PAINTED})(${ANY})`);
     const shown = page.locator(`.kit-page[data-route="${ROUTE}"]`);
     // the grade select is the third; its options are drawn when it first opens
     await shown.locator('.van-dropdown-menu__item').nth(2).click();
@@ -78,7 +96,7 @@ async function filterOnce(ctx: BenchContext, all: number, grade: string, filtere
     return (await page.evaluate(`(() => {
       const options = document.querySelectorAll('.kit-page[data-route="${ROUTE}"] .van-dropdown-item__option');
       const option = [...options].find((o) => o.textContent.trim() === ${JSON.stringify(grade)});
-      const drawn = (${DRAWN})(${filtered});
+      const drawn = (${PAINTED})(${ofGrade(grade)});
       const start = performance.now();
       option.click();
       return drawn.then((end) => end - start);
@@ -95,9 +113,14 @@ const drawSession: Bench = {
   title: `Time to draw a flat-price session of ${STRESS_LOT_COUNT} lots (390x844)`,
   async run(ctx): Promise<Figure[]> {
     const count = await lotCount(ctx, '');
-    const runs: number[] = [];
-    for (let i = 0; i < ctx.runs; i++) runs.push(await drawOnce(ctx, count));
-    return [{ label: `${count} lots opened to drawn, median of ${ctx.runs}`, value: Math.round(median(runs)), unit: 'ms', detail: [ms(runs)] }];
+    const figures: Figure[] = [];
+    for (const [cpu, goal] of [[1, '≤ 300 ms'], [4, '≤ 1000 ms']] as const) {
+      const runs: number[] = [];
+      for (let i = 0; i < ctx.runs; i++) runs.push(await drawOnce(ctx, cpu));
+      const label = `${count} lots opened to painted${cpu > 1 ? `, CPU ${cpu}× slower` : ''}, median of ${ctx.runs}`;
+      figures.push({ label, value: Math.round(median(runs)), unit: 'ms', goal, detail: [ms(runs)] });
+    }
+    return figures;
   },
 };
 
@@ -109,16 +132,106 @@ const filterChange: Bench = {
     const grade = 'A';
     const filtered = await lotCount(ctx, `&grade=${grade}`);
     const runs: number[] = [];
-    for (let i = 0; i < ctx.runs; i++) runs.push(await filterOnce(ctx, all, grade, filtered));
+    for (let i = 0; i < ctx.runs; i++) runs.push(await filterOnce(ctx, grade));
     return [
       {
         label: `grade ${grade} (${all} → ${filtered} lots), median of ${ctx.runs}`,
         value: Math.round(median(runs)),
         unit: 'ms',
+        goal: '≤ 100 ms',
         detail: [ms(runs)],
       },
     ];
   },
 };
 
-export const marketBenches: Bench[] = [drawSession, filterChange];
+// an ordinary session: the figure is about the page's code, not 500 lots of data
+const LINKED_PAGE = '/pages/index/sale-detail?sessionId=101';
+
+// DevTools' "Slow 3G": 2 s round trips, about 50 KB/s each way.
+const SLOW_3G = { offline: false, latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 };
+
+interface Fetched {
+  name: string;
+  /** Asked for (queued for a connection from here on). */
+  start: number;
+  /** Sent on a connection. */
+  sent: number;
+  end: number;
+}
+
+/**
+ * Request rounds among `files`: a file starts a new round when it was asked for only after
+ * a file of the round before had arrived (it could have waited on it).
+ */
+function roundsOf(files: Fetched[]): Fetched[][] {
+  const rounds: Fetched[][] = [];
+  for (const f of [...files].sort((a, b) => a.start - b.start)) {
+    const last = rounds.at(-1);
+    if (last && f.start < Math.min(...last.map((x) => x.end))) last.push(f);
+    else rounds.push([f]);
+  }
+  return rounds;
+}
+
+/**
+ * Waves in time among `files`: a file sent half a round trip or more after the current wave
+ * began starts a new one (over HTTP/1.1 a browser opens six connections to a host, so a round of
+ * many files still goes out in several waves).
+ */
+function wavesOf(files: Fetched[], rtt: number): number {
+  let waves = 0;
+  let began = -Infinity;
+  for (const f of [...files].sort((a, b) => a.sent - b.sent)) {
+    if (f.sent - began >= rtt / 2) {
+      waves += 1;
+      began = f.sent;
+    }
+  }
+  return waves;
+}
+
+/** A cold load of the lots page's own address on slow 3G, to its painted lots. */
+async function linkedOnce(ctx: BenchContext): Promise<{ ms: number; rounds: Fetched[][]; waves: number }> {
+  const { context, page } = await ctx.phone();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
+    await page.addInitScript({ content: `window.__lotsPainted = (${PAINTED})(${ANY});` });
+    await page.goto(`${ctx.url}#${LINKED_PAGE}`, { waitUntil: 'commit', timeout: 120_000 });
+    const end = (await page.evaluate('window.__lotsPainted')) as number;
+    const files = (await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((r) => /\\.(m?js|css)(\\?|$)/.test(r.name))
+      .map((r) => ({ name: new URL(r.name).pathname, start: r.startTime, sent: r.requestStart || r.startTime, end: r.responseEnd }))`)) as Fetched[];
+    const before = files.filter((f) => f.start < end);
+    return { ms: end, rounds: roundsOf(before), waves: wavesOf(before, SLOW_3G.latency) };
+  } finally {
+    await context.close();
+  }
+}
+
+const linkedPage: Bench = {
+  name: 'market-linked',
+  title: 'A link straight to a lots page, cold, on slow 3G (2 s round trips, 50 KB/s)',
+  async run(ctx): Promise<Figure[]> {
+    const runs: Array<{ ms: number; rounds: Fetched[][]; waves: number }> = [];
+    for (let i = 0; i < ctx.runs; i++) runs.push(await linkedOnce(ctx));
+    const times = runs.map((r) => r.ms);
+    const counts = runs.map((r) => r.rounds.length);
+    const waves = runs.map((r) => r.waves);
+    const last = runs.at(-1)!;
+    return [
+      { label: `time to the painted lots, median of ${ctx.runs}`, value: Math.round(median(times)), unit: 'ms', detail: [ms(times)] },
+      {
+        label: `rounds of JS and CSS before them, median of ${ctx.runs}`,
+        value: median(counts),
+        goal: '≤ 2',
+        detail: [`runs: ${counts.join(', ')}`, ...last.rounds.map((r, i) => `round ${i + 1}: ${r.length} files from ${Math.round(r[0].start)} ms: ${r.map((f) => f.name.replace(/^.*\//, '')).join(' ')}`)],
+      },
+      { label: `waves in time of those files (six connections over HTTP/1.1), median of ${ctx.runs}`, value: median(waves), detail: [`runs: ${waves.join(', ')}`] },
+    ];
+  },
+};
+
+export const marketBenches: Bench[] = [drawSession, filterChange, linkedPage];

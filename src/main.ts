@@ -10,6 +10,7 @@ import { loadTemplatesIntoApp } from '@/domains/template';
 import { loadPursesIntoUser } from '@/domains/wallet';
 import { registerPushPages } from '@/domains/market';
 import { registerAppBlocks } from './blocks';
+import { fetchNormalBar } from '@/tessel/components/s-layout/bars';
 import App from './App.vue';
 import './tessel/theme.css';
 
@@ -17,7 +18,17 @@ import HomePage from './pages/index/index.vue';
 
 // Page files are lower-case; capitalised files beside them are the pages' own components. The home
 // page, where every start lands, comes with the entry, so its first draw needs one round of requests.
-const laterPages = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/[A-Z]*.vue', '!/src/pages/index/index.vue']);
+const laterPageFiles = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/[A-Z]*.vue', '!/src/pages/index/index.vue']);
+// Such a page's frame draws the normal bar: both are asked for in the same round.
+const laterPages = Object.fromEntries(
+  Object.entries(laterPageFiles).map(([file, load]) => [
+    file,
+    () => {
+      fetchNormalBar();
+      return load();
+    },
+  ]),
+);
 
 const pageFiles = {
   ...laterPages,

@@ -10,6 +10,15 @@ function firstPaint(): Promise<void> {
   }));
 }
 
+/** Resolves in a task after the next frame has been painted. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise<void>((done) => {
+    const later = () => setTimeout(done, 0);
+    if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.hidden)) later();
+    else requestAnimationFrame(later);
+  });
+}
+
 /** Runs `cb` after the first frame has been painted (at once in a later task when it already has). */
 export function afterFirstPaint(cb: () => void): void {
   void firstPaint().then(cb);

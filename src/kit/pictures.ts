@@ -1,18 +1,7 @@
-// Showing pictures: the full-screen preview and warming the browser's cache. Apart from picking
+// Showing pictures: the full-screen preview. Apart from picking
 // and drawing them, so a first screen that shows pictures does not carry that code.
 import { onDemand } from './on-demand';
 import type { KitResult } from './types';
-
-/** Starts loading pictures into the browser's cache, so that drawing them later is quick. */
-export function preloadImages(srcs: string[]): void {
-  if (typeof Image === 'undefined') return;
-  for (const src of srcs) {
-    if (!src) continue;
-    const img = new Image();
-    img.decoding = 'async';
-    img.src = src;
-  }
-}
 
 export interface PreviewImageOptions {
   urls: string[];

@@ -18,7 +18,7 @@ vi.mock('@/kit/ui', () => {
   return { showLoading: vi.fn(done), hideLoading: vi.fn(done), showToast: vi.fn(done) };
 });
 
-import { loadBlockGoods, prefetchBlockGoods } from './goods-block';
+import { loadBlockGoods, prefetchBlockGoods, withPromotions } from './goods-block';
 
 beforeEach(() => {
   wire.sent = [];
@@ -30,8 +30,10 @@ describe('goods asked ahead of their block', () => {
     prefetchBlockGoods([101, '102', 'x']);
     expect(wire.sent).toEqual(['list-by-ids?101,102']);
     const goods = await loadBlockGoods([101, 102]);
+    expect(wire.sent).toEqual(['list-by-ids?101,102']);
+    const priced = await withPromotions(goods);
     expect(wire.sent).toEqual(['list-by-ids?101,102', 'promotion-info?101']);
-    expect(goods.map((g) => [g.id, g.promotionPrice ?? null])).toEqual([[101, 800]]);
+    expect(priced.map((g) => [g.id, g.promotionPrice ?? null])).toEqual([[101, 800]]);
     // taken once: a later load of the same block asks again
     await loadBlockGoods([101, 102]);
     expect(wire.sent.filter((s) => s.startsWith('list-by-ids'))).toHaveLength(2);

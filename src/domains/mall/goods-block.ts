@@ -1,6 +1,4 @@
-// The goods of a template goods block: asked by id, promotions merged in.
-import { preloadImages } from '@/kit/pictures';
-import { pictureSrc } from '@/tessel/components/s-layout/background';
+// The goods of a template goods block: asked by id, then their promotions merged in.
 import { accepted, askAhead } from '@/tessel/request';
 import { getSpuListByIds, getSpuPromotionInfo, type Spu } from './api';
 import { mergeSpuPromotions } from './promotion';
@@ -25,15 +23,17 @@ export function prefetchBlockGoods(spuIds: unknown): void {
   if (ids.length) askAhead(() => getSpuListByIds(ids));
 }
 
-/** The block's goods in reply order with their promotions; nothing is asked for an empty id list. */
+/** The block's goods in reply order, as yet without their promotions; nothing is asked for an empty id list. */
 export async function loadBlockGoods(spuIds: unknown): Promise<Spu[]> {
   const ids = blockSpuIds(spuIds);
   if (!ids.length) return [];
   const reply = accepted(await getSpuListByIds(ids));
-  const goods = reply.ok && Array.isArray(reply.data) ? reply.data.filter((g) => g && typeof g === 'object') : [];
-  if (!goods.length) return [];
-  // the pictures need only the list: they load while the promotions are asked
-  preloadImages(goods.map((g) => pictureSrc(g.picUrl)));
+  return reply.ok && Array.isArray(reply.data) ? reply.data.filter((g) => g && typeof g === 'object') : [];
+}
+
+/** The goods with their promotions merged in; unchanged when the promotions are refused. */
+export async function withPromotions(goods: Spu[]): Promise<Spu[]> {
+  if (!goods.length) return goods;
   const promos = accepted(await getSpuPromotionInfo(goods.map((g) => g.id)));
   return promos.ok ? mergeSpuPromotions(goods, promos.data) : goods;
 }

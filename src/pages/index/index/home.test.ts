@@ -74,7 +74,31 @@ describe('home page', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(w.find('.layout').attributes()).toMatchObject({ 'data-title': '首页', 'data-tabbar': '/pages/index/index' });
     expect(w.findAll('.item').map((i) => i.attributes('data-type'))).toEqual(['SearchBar', 'UserCard']);
+    // the switcher is below the first screen: it is drawn in a task after the next frame
+    expect(w.find('.home-sale').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(50);
     expect([...w.find('.layout').element.children].map((c) => c.className)).toEqual(['block', 'block', 'home-sale']);
+  });
+
+  it('draws the first two blocks at once and each later block, then the switcher, one frame after another; a reload is drawn whole', async () => {
+    const app = useAppStore();
+    const many = (n: number) =>
+      ({ ...template, home: { ...template.home, components: Array.from({ length: n }, () => ({ id: 'SearchBar', property: { style: {} } })) } }) as AppTemplate;
+    app.template = many(4);
+    const w = mountPage(Home);
+    await vi.advanceTimersByTimeAsync(0);
+    const drawn = () => [w.findAll('.item').length, w.find('.home-sale').exists()];
+    expect(drawn()).toEqual([2, false]);
+    const seen = [drawn()];
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(20);
+      seen.push(drawn());
+    }
+    expect(seen).toEqual([[2, false], [3, false], [4, false], [4, true], [4, true]]);
+
+    app.template = many(5);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn()).toEqual([5, true]);
   });
 
   it.each([

@@ -9,6 +9,14 @@ const innerBar = () => import('@/tessel/ui/su-inner-navbar/su-inner-navbar.vue')
 export const NormalBar = onFirstDraw(normalBar);
 export const InnerBar = onFirstDraw(innerBar);
 
+/**
+ * Asks for the normal bar now: a page opened first (a link, a reload) draws it, so its code goes
+ * out with the page's own chunk instead of a round after it.
+ */
+export function fetchNormalBar(): void {
+  normalBar().catch(() => undefined);
+}
+
 let fetched = false;
 
 export function fetchBarsAfterLoad(): void {

@@ -46,6 +46,27 @@ describe('s-goods-card', () => {
     expect(cols[0].find('.s-goods-column__struck').exists()).toBe(false);
   });
 
+  it('draws the cards once the goods are in, their prices held back until the promotions are merged', async () => {
+    let answer!: (v: unknown) => void;
+    api.getSpuPromotionInfo.mockReturnValue(new Promise((done) => (answer = done)));
+    const w = card({ layoutType: 'twoCol', spuIds: [101, 102] });
+    await flushPromises();
+    const block = w.find('.s-goods-card');
+    expect(block.classes()).not.toContain('s-goods-card--waiting');
+    const prices = () => w.findAll('.s-goods-column__prices');
+    expect(prices().length).toBeGreaterThan(0);
+    // 102's price is about to become 8.00: the list price must not show first
+    expect(prices().every((p) => p.classes().includes('s-goods-column--pending'))).toBe(true);
+    const pictures = w.findAll('.s-goods-column__picture');
+    expect(pictures.map((p) => p.attributes('fetchpriority'))).toEqual(['high', ...Array(pictures.length - 1).fill('low')]);
+
+    answer({ code: 0, msg: '', data: [{ id: 102, skus: [{ id: 1, promotionPrice: 800, promotionType: 4 }] }] });
+    await vi.waitFor(() => expect(w.findAll('.s-goods-column')).toHaveLength(2));
+    await flushPromises();
+    expect(w.findAll('.s-goods-column--pending')).toHaveLength(0);
+    expect(w.find('[data-goods-id="102"] .s-goods-column__price').text()).toBe('￥8.00');
+  });
+
   it('keeps the goods when the promotions are refused', async () => {
     api.getSpuPromotionInfo.mockResolvedValue({ code: 500, msg: 'x', data: null });
     const w = card({ layoutType: 'oneColBigImg', spuIds: [102] });
