@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNTS, DEMO_BUYER_IDS } from '../account/index.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import { answer, buyer, type StandinArea } from '../kit/route.ts';
+import { ownOrigins } from '../kit/origin.ts';
 import { afterSaleOf, afterSalesReading, applyAfterSales, handleRequest, lookUpSupply, myRequestsPage, REASONS, resetAfterSales, supplyCodesOf } from './state.ts';
 
 // After-sales: the supply-code lookup, filing a request against a supply on the buyer's own bill,
@@ -14,7 +15,7 @@ export const afterSaleArea: StandinArea = (app, ctx) => {
 
   answer(app, aftersale.querySupplyCode, async (req) => ok(lookUpSupply(buyer(req), req.query.supplyCode.trim())));
   answer(app, aftersale.getAfterSalesReasons, async () => ok(REASONS.map((r) => ({ ...r }))));
-  answer(app, aftersale.applyAfterSales, async (req) => ok(applyAfterSales(buyer(req), req.body)));
+  answer(app, aftersale.applyAfterSales, async (req) => ok(applyAfterSales(buyer(req), req.body, ownOrigins(req))));
   answer(app, aftersale.getMyAfterSalesPage, async (req) => {
     const q = req.query;
     return ok(myRequestsPage(buyer(req), { ...q, pageNo: q.pageNo ?? 1, pageSize: q.pageSize ?? 10 }));

@@ -111,7 +111,7 @@ export interface Application {
 }
 
 /** Files a request: everything is checked against the buyer's own bill first, then it is kept. */
-export function applyAfterSales(userId: number, a: Application, now = Date.now()): true {
+export function applyAfterSales(userId: number, a: Application, origins: Set<string>, now = Date.now()): true {
   const supplies = suppliesOf(userId).filter((s) => s.billId === a.takeId);
   if (!supplies.length || supplies[0]!.pickgoodsOdd !== a.takeNumber) throw missing('提货单不存在');
   const s = supplies.find((x) => x.supplyOdd === a.supplyOdd);
@@ -122,7 +122,7 @@ export function applyAfterSales(userId: number, a: Application, now = Date.now()
   if (!content) throw bad('请填写问题说明（最多200字）');
   const images = [...new Set(a.supImgurl)];
   if (images.length !== a.supImgurl.length) throw bad('问题照片不能重复');
-  if (!images.every((u) => isUploadOf(u, userId))) throw bad('问题照片须为本人上传的图片');
+  if (!images.every((u) => isUploadOf(u, userId, origins))) throw bad('问题照片须为本人上传的图片');
   if (takeStatus(userId, s).status !== '1') throw bad('该记录不可申请售后或已在处理中');
   state.daySeq += 1;
   state.requests.push({

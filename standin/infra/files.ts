@@ -80,8 +80,8 @@ export function isStoredPicture(address: unknown, origins: Set<string>): boolean
 }
 
 /** Whether an address names a picture that this buyer uploaded here. */
-export function isUploadOf(address: unknown, buyerId: number): boolean {
-  if (!isStoredPicture(address)) return false;
+export function isUploadOf(address: unknown, buyerId: number, origins: Set<string>): boolean {
+  if (!isStoredPicture(address, origins)) return false;
   const name = new URL(address as string, 'http://standin.local').pathname.split('/').pop()!;
   return owners.get(name) === `buyer:${buyerId}`;
 }
