@@ -218,6 +218,8 @@ test.describe('pages as sturdy as the request layer', () => {
     test.use({ allowConsoleErrors: ['Failed to load resource'] });
     test('shows one toast however many requests it fails', async ({ page, standin }) => {
       await signIn(page, standin);
+      // the home's own reads are done before the outage starts, so every failure is the lots page's
+      await page.waitForLoadState('networkidle');
       for (const path of ['/kplerp/presale-product/list', '/kplerp/presale-session/list', '/kplerp/presale-session/filter-options', '/trade/cart/list', '/erp/user/wallet']) {
         await standin.rule({ path, status: 500, msg: '服务器开小差啦,请稍后再试~', times: 0 });
       }
