@@ -124,7 +124,7 @@ describe('pricing', () => {
     await flush();
     expect(page.amounts?.totalAmount).toBe(4300);
     await page.submit();
-    expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ id: 12, count: 3, balancePrice: '0.00', wechatPrice: '42.40', freightType: 1 });
+    expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ id: 12, count: 3, balancePrice: '0.00', wechatPrice: '43.00', freightType: 1 });
   });
 
   it('a refused pricing shows the server text, no amounts, and keeps "下单" closed until one succeeds', async () => {
