@@ -7,7 +7,7 @@ import { formatYuan, share } from '../kit/money.ts';
 const MARKET_OFFSET_MS = 8 * 3600_000;
 const DAY_MS = 86_400_000;
 /** Commission of the market's deals, basis points: the same 5 % the orders charge. */
-export const BROKERAGE_BP = 500;
+const BROKERAGE_BP = 500;
 
 export interface DealLine {
   id: number;

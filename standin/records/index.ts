@@ -1,2 +1,0 @@
-// What other areas read of the records: nothing yet; the area answers its own routes.
-export {};
