@@ -11,7 +11,7 @@ function supplierCodes(names: string[]): Map<string, string> {
   return new Map([...new Set(names)].sort().map((name, i) => [name, `GYS${String(1301 + i)}`]));
 }
 
-function supplyRows() {
+function supplyRows(now = Date.now()) {
   const lots = suppliedLots();
   const codes = supplierCodes(lots.map(({ lot }) => lot.supplierName));
   return lots
@@ -33,6 +33,8 @@ function supplyRows() {
         entry,
       };
     })
+    // a lot of a later session is not in yet
+    .filter((r) => r.entry <= now)
     .sort((a, b) => b.entry - a.entry || a.id - b.id);
 }
 
