@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, DEMO_BUYER_IDS } from '../standin/account/index.ts';
 import { startStandin } from '../standin/server.ts';
 import { dist, ensureBuilt, root, run } from './lib/build.ts';
 import { firstDrawFiles, HOME_BUDGET, HOME_MODULE, homeBudget, kb, readManifest } from './lib/budget.ts';
@@ -286,7 +287,7 @@ async function dayDetailOpen(ctx: BenchContext, day: string, lines: number): Pro
     const res = await fetch(`${ctx.standin}/app-api/erp/user/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account: 'vornel01', password: 'Vornel#2027' }),
+      body: JSON.stringify({ account: DEMO_ACCOUNTS[0]!.account, password: DEMO_ACCOUNTS[0]!.password }),
     });
     const login = (await res.json()) as { data: { accessToken: string; refreshToken: string; userInfo: unknown } };
     await page.goto(ctx.url, { waitUntil: 'load' });
@@ -313,7 +314,7 @@ const dayDetail1200: Bench = {
     await post('reset');
     // a day of its own, far back, holds exactly the lines made here
     const day = '2000-01-03';
-    await post('records/day-lines', { userId: 10001, count: 1200, day });
+    await post('records/day-lines', { userId: DEMO_BUYER_IDS[0], count: 1200, day });
     const { median: ms, all } = await medianOf(ctx.runs, () => dayDetailOpen(ctx, day, 1200));
     return [{ label: `totals and 1200 rows drawn, median of ${ctx.runs}`, value: Math.round(ms), unit: 'ms', detail: [`runs: ${all.map(Math.round).join(', ')} ms`] }];
   },

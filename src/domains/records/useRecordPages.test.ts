@@ -11,7 +11,7 @@ vi.mock('@/domains/records/api', async () => (await import('@/domains/records/te
 
 import { fakePage } from '@/kit/testing';
 import { fakeRecordsApi as api } from './testing';
-import { useDayDetail } from './useRecordPages';
+import { useDayDetail, useDayList } from './useRecordPages';
 
 const lines = (from: number, n: number) => Array.from({ length: n }, (_, i) => tradeRecordOf({ id: from + i, deal_odd: `JY${from + i}`, breed_name: `品种${(from + i) % 7}`, make_sum: 2, make_money: '0.10' }));
 const page = (list: unknown[], total: number) => Promise.resolve({ code: 0, data: { list, total }, msg: '' });
@@ -68,6 +68,35 @@ describe('the day detail', () => {
     const today = '2027-01-02'; // 20:00 UTC is the next morning in UTC+8
     expect(d.day.value).toBe(asked === 'today' ? today : asked);
     expect(api.getTradeRecords).toHaveBeenCalledWith(d.day.value, 1, 1000);
+    vi.useRealTimers();
+  });
+});
+
+describe('the day list', () => {
+  it('opens on the 7 days up to today; "重置" brings that range back without a load, "查询" asks for it', async () => {
+    vi.useFakeTimers({ now: Date.UTC(2027, 0, 1, 20), toFake: ['Date'] });
+    api.getTransactionDealList.mockImplementation(() => page([{ time: '2027-01-02', batchTotal: 1, quantityTotal: 2, moneyTotal: 1050, brokerageTotal: 53 }], 1));
+    scope = effectScope();
+    const list = scope.run(useDayList)!;
+    fakePage.fire('load', {});
+    await flushPromises();
+    expect(api.getTransactionDealList).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 10, startTime: '2026-12-26', endTime: '2027-01-02' });
+    expect(list.hasRange.value).toBe(true);
+    list.range.value = ['2026-12-01', '2026-12-02'];
+    list.resetRange();
+    expect(list.range.value).toEqual(['2026-12-26', '2027-01-02']);
+    expect(api.getTransactionDealList).toHaveBeenCalledTimes(1);
+    list.range.value = ['2026-12-01', '2026-12-02'];
+    list.filterOpen.value = true;
+    await list.query();
+    expect(list.filterOpen.value).toBe(false);
+    expect(api.getTransactionDealList).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 10, startTime: '2026-12-01', endTime: '2026-12-02' });
+    // a pull-down keeps the range applied, not one chosen since
+    list.range.value = ['2026-11-01', '2026-11-02'];
+    fakePage.fire('pullDownRefresh');
+    await flushPromises();
+    expect(api.getTransactionDealList).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 10, startTime: '2026-12-01', endTime: '2026-12-02' });
+    expect(list.days.state.list.map((d) => d.time)).toEqual(['2027-01-02']);
     vi.useRealTimers();
   });
 });
