@@ -35,6 +35,7 @@ declare module 'vue' {
     SSearchBlock: typeof import('./src/tessel/components/s-search-block/s-search-block.vue')['default']
     SSessionItem: typeof import('./src/domains/market/components/s-session-item/s-session-item.vue')['default']
     SShareModal: typeof import('./src/tessel/components/s-share-modal/s-share-modal.vue')['default']
+    SSupplyItem: typeof import('./src/domains/records/components/s-supply-item/s-supply-item.vue')['default']
     STabbar: typeof import('./src/tessel/components/s-tabbar/s-tabbar.vue')['default']
     SuDataSelect: typeof import('./src/tessel/ui/su-data-select/su-data-select.vue')['default']
     SuDateRange: typeof import('./src/tessel/ui/su-date-range/su-date-range.vue')['default']

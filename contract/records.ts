@@ -2,7 +2,7 @@
 // the dictionaries of categories, breeds and grades. Amounts are yuan.
 import { TradeRecord } from './deal.ts';
 import { operations } from './operation.ts';
-import { S, Type, W, type Static } from './schema.ts';
+import { S, said, Type, W, type Static } from './schema.ts';
 
 // ---- records ----
 
@@ -24,7 +24,7 @@ export const VarietySummary = Type.Object({
   brokerageTotal: W.yuanish(),
   quantityTotal: Type.Number(),
   moneyTotal: W.yuanish(),
-  remitAccount: W.yuanish('shown as "到账金额:"'),
+  remitAccount: W.yuanish('shown as "到账金额:": the goods amount with its commission'),
 });
 export type VarietySummary = Static<typeof VarietySummary>;
 
@@ -35,8 +35,11 @@ export const SupplyLot = Type.Object({
   breedName: Type.String(),
   rkCount: Type.Optional(Type.Number()),
   bzdw: Type.Optional(Type.String({ description: 'package unit' })),
-  qx: Type.Optional(Type.String({ description: 'grade' })),
+  qx: Type.Optional(Type.String({ description: 'defects' })),
   supName: Type.Optional(Type.String()),
+  specification: Type.Optional(Type.String({ description: 'length, grade and flower size joined by "-"' })),
+  supCode: Type.Optional(Type.String({ description: 'supplier code' })),
+  supplyOdd: Type.Optional(Type.String({ description: 'supply number' })),
 });
 export type SupplyLot = Static<typeof SupplyLot>;
 
@@ -53,7 +56,9 @@ export const records = { TransactionDeal, VarietySummary, SupplyLot, DictCategor
 
 // ---- operations ----
 
-const range = { startTime: Type.String(), endTime: Type.String() };
+/** A day as "YYYY-MM-DD"; an empty text leaves that end of a range open. */
+const day = (orEmpty = false) => said(Type.String({ pattern: orEmpty ? '^(\\d{4}-\\d{2}-\\d{2})?$' : '^\\d{4}-\\d{2}-\\d{2}$', maxLength: 10 }), '日期不合法');
+const range = { startTime: day(true), endTime: day(true) };
 
 export const recordsHome = operations('records', {
   getTransactionDealList: {
@@ -64,37 +69,41 @@ export const recordsHome = operations('records', {
     data: W.page(TransactionDeal),
     sent: '`pageNo`, `pageSize` 10, `startTime`, `endTime`',
     holds: 'page of `TransactionDeal`',
-    standin: false,
+    standin: true,
   },
   getDealDetail: {
     method: 'GET',
     path: '/erp/buyer/getDealDetail',
     auth: true,
-    query: Type.Object({ ...S.page(), time: Type.String() }),
+    query: Type.Object({ ...S.page(), time: day() }),
     data: W.page(VarietySummary),
     sent: '`pageNo`, `pageSize` 10, `time` (a day as `TransactionDeal` gives it)',
     holds: 'page of `VarietySummary`',
-    standin: false,
+    standin: true,
   },
   getTradeRecords: {
     method: 'GET',
     path: '/erp/buyer/tradeRecords',
     auth: true,
-    query: Type.Object({ ...S.page(), time: Type.String() }),
+    query: Type.Object({
+      pageNo: S.page().pageNo,
+      pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000, refusal: '每页条数不合法' })),
+      time: day(),
+    }),
     data: W.page(TradeRecord),
-    sent: '`pageNo` 1, `pageSize` 1000, `time`',
-    holds: 'page of `TradeRecord` (a longer day is cut at 1000)',
-    standin: false,
+    sent: '`pageNo`, `pageSize` 1000, `time`',
+    holds: 'page of `TradeRecord`; the day page reads page after page until it holds `total` rows',
+    standin: true,
   },
   getLotList: {
     method: 'GET',
     path: '/erp/buyer/getLotList',
     auth: true,
-    query: Type.Object({ ...S.page(), pNames: Type.String(), qcLevel: Type.String(), supName: Type.String() }),
+    query: Type.Object({ ...S.page(), pNames: S.text(40), qcLevel: S.text(10), supName: S.text(40) }),
     data: W.page(SupplyLot),
     sent: '`pageNo`, `pageSize` 6, `pNames`, `qcLevel`, `supName` (open filters as "")',
     holds: 'page of `SupplyLot`',
-    standin: false,
+    standin: true,
   },
   getDictCategory: {
     method: 'GET',
@@ -103,7 +112,7 @@ export const recordsHome = operations('records', {
     data: Type.Array(DictCategory),
     sent: 'nothing',
     holds: '`DictCategory[]`',
-    standin: false,
+    standin: true,
   },
   getDictBreed: {
     method: 'GET',
@@ -113,7 +122,7 @@ export const recordsHome = operations('records', {
     data: Type.Array(DictBreed),
     sent: '`categoryId` ("" = every category)',
     holds: '`DictBreed[]`',
-    standin: false,
+    standin: true,
   },
   getDictGrades: {
     method: 'GET',
@@ -122,6 +131,6 @@ export const recordsHome = operations('records', {
     data: Type.Object({ grades: Type.Array(DictGrade) }),
     sent: 'nothing',
     holds: '`{ grades: DictGrade[] }`',
-    standin: false,
+    standin: true,
   },
 });

@@ -12,6 +12,7 @@ import { market } from './market.ts';
 import { order } from './order.ts';
 import { pay } from './pay.ts';
 import { pickup } from './pickup.ts';
+import { recordsHome } from './records.ts';
 import { template } from './template.ts';
 import { wallet } from './wallet.ts';
 
@@ -20,7 +21,7 @@ import { wallet } from './wallet.ts';
 
 const t = signedInStandin();
 
-const ops = { ...account, ...address, ...cart, ...deal, ...mall, ...market, ...order, ...pay, ...pickup, ...template, ...wallet };
+const ops = { ...account, ...address, ...cart, ...deal, ...mall, ...market, ...order, ...pay, ...pickup, ...recordsHome, ...template, ...wallet };
 type Name = keyof typeof ops;
 type Data<N extends Name> = (typeof ops)[N] extends { data: infer D extends TSchema } ? Static<D> : never;
 
@@ -94,6 +95,16 @@ describe('the replies of the stand-in fit the records', () => {
     await fits('getCategoryList');
     await fits('getSpuListByIds', { ids: '101,102,103' });
     await fits('getSpuPromotionInfo', { ids: '101,102,103' });
+  });
+
+  it('of the deal records and the supply', async () => {
+    const days = await fits('getTransactionDealList', { pageNo: 1, pageSize: 10, startTime: '', endTime: '' });
+    await fits('getDealDetail', { pageNo: 1, pageSize: 10, time: days.list[0]!.time });
+    await fits('getTradeRecords', { pageNo: 1, pageSize: 1000, time: days.list[0]!.time });
+    await fits('getLotList', { pageNo: 1, pageSize: 6, pNames: '', qcLevel: '', supName: '' });
+    await fits('getDictCategory');
+    await fits('getDictBreed', { categoryId: '' });
+    await fits('getDictGrades');
   });
 
   it('of an order, from the cart to its pay order and its trade', async () => {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, DEMO_BUYER_IDS } from '../standin/account/index.ts';
 import { startStandin } from '../standin/server.ts';
 import { dist, ensureBuilt, root, run } from './lib/build.ts';
 import { firstDrawFiles, HOME_BUDGET, HOME_MODULE, homeBudget, kb, readManifest } from './lib/budget.ts';
@@ -260,10 +261,71 @@ const lighthouseScore: Bench = {
   },
 };
 
+// Opens the day's "交易汇总单" from a signed-in home page and waits for the frame that shows its
+// totals and its whole table. Plain text: tsx would otherwise add helpers the page does not have.
+const OPEN_DAY_DETAIL = `(async ({ path, lines }) => {
+  const start = performance.now();
+  location.hash = path;
+  return await new Promise((done) => {
+    const drawn = () => {
+      const view = document.querySelector('.kit-page[data-route="pages/order/transaction_summary"]');
+      const count = view && view.querySelector('[data-testid="batch-count"]');
+      if (!count || count.textContent.trim() !== String(lines)) return false;
+      if (view.querySelectorAll('[data-testid="detail-row"]').length !== lines) return false;
+      requestAnimationFrame(() => done(performance.now() - start));
+      return true;
+    };
+    if (drawn()) return;
+    const mo = new MutationObserver(() => { if (drawn()) mo.disconnect(); });
+    mo.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+  });
+})`;
+
+/** One cold open of the day detail on a day of 1200 lines, until its totals and table are drawn. */
+async function dayDetailOpen(ctx: BenchContext, day: string, lines: number): Promise<number> {
+  const { context, page } = await ctx.phone();
+  try {
+    const res = await fetch(`${ctx.standin}/app-api/erp/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: DEMO_ACCOUNTS[0]!.account, password: DEMO_ACCOUNTS[0]!.password }),
+    });
+    const login = (await res.json()) as { data: { accessToken: string; refreshToken: string; userInfo: unknown } };
+    await page.goto(ctx.url, { waitUntil: 'load' });
+    await page.evaluate((d) => {
+      localStorage.setItem('token', JSON.stringify(d.accessToken));
+      localStorage.setItem('refresh-token', JSON.stringify(d.refreshToken));
+      localStorage.setItem('user-info', JSON.stringify(d.userInfo));
+    }, login.data);
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForSelector('.kit-page[data-route="pages/index/index"]');
+    const open = await page.evaluateHandle(OPEN_DAY_DETAIL);
+    return await page.evaluate(([fn, arg]) => (fn as (a: unknown) => Promise<number>)(arg), [open, { path: `/pages/order/transaction_summary?time=${day}`, lines }] as const);
+  } finally {
+    await context.close();
+  }
+}
+
+const dayDetail1200: Bench = {
+  name: 'records-day-1200',
+  title: 'Time to open "交易汇总单" on a day of 1200 deal lines until its totals and table are drawn',
+  async run(ctx): Promise<Figure[]> {
+    const post = (path: string, body: unknown = {}) =>
+      fetch(`${ctx.standin}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    await post('reset');
+    // a day of its own, far back, holds exactly the lines made here
+    const day = '2000-01-03';
+    await post('records/day-lines', { userId: DEMO_BUYER_IDS[0], count: 1200, day });
+    const { median: ms, all } = await medianOf(ctx.runs, () => dayDetailOpen(ctx, day, 1200));
+    return [{ label: `totals and 1200 rows drawn, median of ${ctx.runs}`, value: Math.round(ms), unit: 'ms', detail: [`runs: ${all.map(Math.round).join(', ')} ms`] }];
+  },
+};
+
 export const benches: Bench[] = [firstPaintBundle, attribution, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches, ...orderBenches];
 benches.push(...standinBenches, faultsBench);
 benches.push(...guardBenches);
 benches.push(...mallBenches);
+benches.push(dayDetail1200);
 
 async function main() {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));

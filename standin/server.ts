@@ -27,6 +27,7 @@ import { marketArea } from './market/routes.ts';
 import { orderArea } from './order/routes.ts';
 import { payArea } from './pay/routes.ts';
 import { pickupArea } from './pickup/routes.ts';
+import { recordsArea } from './records/routes.ts';
 import { systemArea } from './system/routes.ts';
 import { templateArea } from './template/routes.ts';
 import { registerTestControls } from './test-controls.ts';
@@ -38,7 +39,8 @@ const API_ROOT = '/app-api';
 const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, quiet: false };
 
 // The areas of the market's interface, each registering its own routes under /app-api and its
-// resets in this order: the trade list's seed puts deals on pick-up bills, so pickup comes first.
+// resets in this order: the trade list's seed puts deals on pick-up bills, so pickup comes first;
+// the records read the trade list's deals.
 const areas: StandinArea[] = [
   accountArea,
   walletArea,
@@ -54,6 +56,7 @@ const areas: StandinArea[] = [
   pickupArea,
   dealArea,
   afterSaleArea,
+  recordsArea,
 ];
 
 export interface StandinServer extends FastifyInstance {

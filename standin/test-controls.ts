@@ -10,6 +10,7 @@ import { payTestControls } from './pay/routes.ts';
 import { dealTestControls } from './deal/routes.ts';
 import { pickupTestControls } from './pickup/routes.ts';
 import { afterSaleTestControls } from './aftersale/routes.ts';
+import { recordsTestControls } from './records/routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 
@@ -139,4 +140,5 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
   await dealTestControls(app);
   await pickupTestControls(app);
   await afterSaleTestControls(app);
+  await recordsTestControls(app);
 }

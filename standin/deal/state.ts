@@ -226,6 +226,12 @@ export function cancelDeal(userId: number, dealId: number, now = Date.now()): tr
   return true;
 }
 
+/** The buyer's deal lines whose trade stands (open or settled), each with its trade. */
+export function standingDeals(userId: number, now = Date.now()): Array<{ deal: Deal; trade: Trade }> {
+  settleDue(now);
+  return state.deals.filter((d) => d.userId === userId && tradeOf(d).status <= 1).map((deal) => ({ deal, trade: tradeOf(deal) }));
+}
+
 /** Settled deal lines without a delivery choice, then the loose lines. */
 export function deliveryRecords(userId: number, now = Date.now()) {
   settleDue(now);

@@ -5,6 +5,7 @@ export {
   presaleLotById,
   presaleSold,
   sessionClosed,
+  suppliedLots,
   returnStock,
   takeStock,
   unavailable,
@@ -12,4 +13,4 @@ export {
 } from './state.ts';
 export { presaleView } from './views.ts';
 export { freeDepositFen } from './bids.ts';
-export type { PresaleLotRow } from './seed.ts';
+export { CATEGORIES, type PresaleLotRow } from './seed.ts';

@@ -251,3 +251,12 @@ export function returnStock(lot: PresaleLotRow, quantity: number): void {
   lot.sold = Math.max(0, lot.sold - quantity);
   if (lot.leftSaleTimes > 0) lot.soldOut = false;
 }
+
+/** The lots of the listed sessions with their session's start: what the supply list reads. */
+export function suppliedLots(): Array<{ lot: LotBase; sessionStart: number }> {
+  const listed = new Map(visibleSessions().map((s) => [s.id, s.startTime]));
+  return [...seed.presaleLots, ...seed.auctionLots].flatMap((lot) => {
+    const sessionStart = listed.get(lot.sessionId);
+    return sessionStart === undefined ? [] : [{ lot, sessionStart }];
+  });
+}

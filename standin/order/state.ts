@@ -42,7 +42,7 @@ export interface FlatOrder {
 }
 
 /** Brokerage, basis points of the goods amount. */
-const BROKERAGE_BP = 300;
+const BROKERAGE_BP = 500;
 const PACKAGE_FEN = 1000;
 
 const orders: FlatOrder[] = [];

@@ -44,11 +44,11 @@ const lot = (id: number, over: Record<string, unknown> = {}) => ({
   id, ghNumber: `GH${id}`, breed: '卡罗拉', grade: 'A', length: '60cm', flowerSize: '', rkCount: 20, packquantityUnit: '扎',
   saleUnit: '扎', leftSaleCount: 8, leftSaleTimes: 5, price: 10, saleStatus: 0, supplierName: '斗南', ...over,
 });
-/** The stand-in's pricing: goods, 3 % commission, freight by option, 10.00 packing. */
+/** The stand-in's pricing: goods, 5 % commission, freight by option, 10.00 packing. */
 function priceOf(body: { productQuantities: Array<{ productId: number; quantity: number }>; freightType: string }) {
   const goods = body.productQuantities.reduce((n, l) => n + 10 * l.quantity, 0);
   const freight = goods * (body.freightType === '2' ? 0.03 : 0.05);
-  return ok({ totalAmount: goods, totalBrokerage: goods * 0.03, totalFreight: freight, packageFee: 10, totalDealPrice: goods * 1.03 + freight + 10 });
+  return ok({ totalAmount: goods, totalBrokerage: goods * 0.05, totalFreight: freight, packageFee: 10, totalDealPrice: goods * 1.05 + freight + 10 });
 }
 const toasts = () => ui.showToast.mock.calls.map(([o]) => o.title);
 
@@ -123,9 +123,9 @@ describe('pricing', () => {
     const page = await open({ id: '12' });
     page.setCount(page.rows[0], 3);
     await flush();
-    expect(page.amounts?.totalAmount).toBe(4240);
+    expect(page.amounts?.totalAmount).toBe(4300);
     await page.submit();
-    expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ id: 12, count: 3, balancePrice: '0.00', wechatPrice: '42.40', freightType: 1 });
+    expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ id: 12, count: 3, balancePrice: '0.00', wechatPrice: '43.00', freightType: 1 });
   });
 
   it('a refused pricing shows the server text, no amounts, and keeps "下单" closed until one succeeds', async () => {
@@ -225,7 +225,7 @@ describe('pricing', () => {
     expect(page.amounts?.payableAmount).toBe(0);
     expect(market.calculatePresaleOrderPrice).toHaveBeenCalledTimes(1);
     await page.submit();
-    expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ balancePrice: '20.80', wechatPrice: '0.00', useBalance: true });
+    expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ balancePrice: '21.00', wechatPrice: '0.00', useBalance: true });
   });
 });
 

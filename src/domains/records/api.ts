@@ -6,7 +6,7 @@ import type { DictBreed, DictCategory, DictGrade, SupplyLot, recordsHome } from 
 import { get, type Id, type Page, type QueryOf, type Reply } from '@/tessel/request/ops';
 import { readPage, wire, type Read } from '@/tessel/request/read';
 
-export type { DictBreed, DictCategory, DictGrade, SupplyLot };
+export type { DictBreed, DictCategory, DictGrade, SupplyLot, TradeRecord };
 
 /** One day of deals. */
 export type TransactionDeal = Read<Contract.TransactionDeal, 'moneyTotal' | 'brokerageTotal'>;
@@ -43,9 +43,9 @@ export function getDealDetail(query: QueryOf<typeof recordsHome.getDealDetail>):
   return readPage(get('/erp/buyer/getDealDetail', { ...query }), breedOf);
 }
 
-/** One page of at most 1000 rows: a longer day is cut there. */
-export function getTradeRecords(time: string): Reply<Page<TradeRecord>> {
-  return readPage(get('/erp/buyer/tradeRecords', { pageNo: 1, pageSize: 1000, time }), tradeRecordOf);
+/** One page of a day's deal lines; a day past one page is read page after page. */
+export function getTradeRecords(time: string, pageNo: number, pageSize = 1000): Reply<Page<TradeRecord>> {
+  return readPage(get('/erp/buyer/tradeRecords', { pageNo, pageSize, time }), tradeRecordOf);
 }
 
 /** A filter left open goes as an empty text. */
