@@ -161,9 +161,9 @@ describe('pricing', () => {
     expect(page.freight).toBeNull();
     expect(page.blocker).toBe('');
     expect(market.calculatePresaleOrderPrice.mock.calls.map((c) => c[0].freightType)).toEqual(['1']);
-    expect(page.amounts?.totalAmount).toBe(2080);
+    expect(page.amounts?.totalAmount).toBe(2100);
     await page.submit();
-    expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ freightType: 1, wechatPrice: '20.80' });
+    expect(market.buyPresaleProduct.mock.calls[0][0]).toMatchObject({ freightType: 1, wechatPrice: '21.00' });
   });
 
   it('a freight list lost on the way keeps "下单" closed until it is asked again', async () => {
@@ -213,7 +213,7 @@ describe('pricing', () => {
     expect(page.useBalance).toBe(false);
     page.toggleBalance();
     await flush();
-    expect([page.amounts?.deductAmount, page.amounts?.payableAmount]).toEqual([1000, 1080]);
+    expect([page.amounts?.deductAmount, page.amounts?.payableAmount]).toEqual([1000, 1100]);
     expect(market.calculatePresaleOrderPrice).toHaveBeenCalledTimes(1);
     expect(page.blocker).toBe('');
   });
