@@ -29,7 +29,7 @@ let nextId = 1;
 let paidSeq = 0;
 
 /** Fen of a typed recharge amount; the refusal names the rule it breaks. */
-export function rechargeFen(text: string): number {
+function rechargeFen(text: string): number {
   const m = AMOUNT.exec(text.trim());
   const fen = m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0;
   if (!m || fen <= 0) throw bad('充值金额格式不正确，最多两位小数且大于0');

@@ -15,7 +15,7 @@ export function marketStamp(ms: number): string {
 const dayOf = (ms: number) => marketStamp(ms).slice(0, 10);
 
 /** "" every row, "1" income, "2" expense. */
-export type BillKind = '' | '1' | '2';
+type BillKind = '' | '1' | '2';
 
 export interface DayFilter {
   type?: BillKind;
