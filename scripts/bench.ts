@@ -18,6 +18,7 @@ import { standinBenches } from './bench-standin.ts';
 import { biddingBenches } from './bench-bidding.ts';
 import { mallBenches } from './bench-mall.ts';
 import { orderBenches } from './bench-order.ts';
+import { rechargeBenches } from './bench-recharge.ts';
 
 export interface Figure {
   label: string;
@@ -262,6 +263,7 @@ const lighthouseScore: Bench = {
 export const benches: Bench[] = [firstPaintBundle, attribution, homeFirstFrame, lighthouseScore, ...marketBenches, ...biddingBenches, ...orderBenches];
 benches.push(...standinBenches, faultsBench);
 benches.push(...mallBenches);
+benches.push(...rechargeBenches);
 
 async function main() {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
