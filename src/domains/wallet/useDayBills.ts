@@ -39,6 +39,16 @@ export function useDayBills() {
   );
 
   const kind = computed(() => DAY_BILL_TABS[tab.value]!.value);
+  // A day is one row: one that a later page repeats (a new day pushed the pages on) is drawn once.
+  const rows = computed(() => {
+    const seen = new Set<string>();
+    return days.state.list.filter((row) => {
+      const day = rowDay(row);
+      if (seen.has(day)) return false;
+      seen.add(day);
+      return true;
+    });
+  });
   const reload = () => days.reset({ type: kind.value, range: applied.value });
   /** " 筛选 " is drawn active while the applied range is not the opening one. */
   const filtered = computed(() => {
@@ -86,7 +96,7 @@ export function useDayBills() {
     return go('/pages/user/wallet/bill_info', { date: rowDay(row), type: kind.value });
   }
 
-  return { tab, kind, days, range, sheetOpen, filtered, changeTab, openSheet, closeSheet, query, resetRange, openDay, reload };
+  return { tab, kind, days, rows, range, sheetOpen, filtered, changeTab, openSheet, closeSheet, query, resetRange, openDay, reload };
 }
 
 /** One day's entries of one kind; the day only as "YYYY-MM-DD" (else today), the kind only as listed. */

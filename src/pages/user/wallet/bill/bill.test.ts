@@ -72,7 +72,16 @@ describe('the bill list', () => {
     await flushPromises();
     expect(sent().map((q) => q.pageNo)).toEqual([1, 2, 2]);
     expect(rows(w)).toHaveLength(15);
+    expect(new Set(rows(w)).size).toBe(15);
     expect(w.find('.su-load-more').text()).toBe('没有更多数据了');
+  });
+
+  it('draws a day once when a later page repeats it', async () => {
+    m.days.mockResolvedValueOnce(page(daysFrom(0, 10), 12)).mockResolvedValueOnce(page(daysFrom(9, 3), 12));
+    const w = await open();
+    fakePage.fire('reachBottom');
+    await flushPromises();
+    expect(rows(w)).toEqual(daysFrom(0, 12).map((d) => d.datetime.slice(0, 10)));
   });
 
   it('a refused first page is said and offered again, never drawn as empty', async () => {
