@@ -1,7 +1,7 @@
 // wallet: the buyer's three balances, authorising and thawing, the bills of the platform balance,
 // day bills and recharges. Balances are yuan; recharges fen.
 import { operations } from './operation.ts';
-import { S, Type, W, type Static } from './schema.ts';
+import { S, said, Type, W, type Static } from './schema.ts';
 
 // ---- records ----
 
@@ -57,11 +57,13 @@ export const records = { UserWallet, Bill, BillDate, BillDetail, WalletRecharge 
 // A text, checked by its pattern alone: a number-or-text schema would let the query coercion read
 // "1e3" or " 1" as numbers.
 const transfer = S.record({ totalMoney: Type.String({ pattern: '^\\d{1,10}(\\.\\d{1,2})?$' }) });
-const dayQuery = Type.Object({
+// A day of the market, "YYYY-MM-DD"; the kind "" all, "1" income, "2" expense.
+const day = said(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }), '日期格式不正确');
+const dayQuery = S.record({
   ...S.page(),
-  type: Type.Union([Type.Literal(''), Type.Literal('1'), Type.Literal('2')]),
-  startTime: Type.String(),
-  endTime: Type.String(),
+  type: Type.Optional(said(S.textOf(['', '1', '2']), '账单类型不合法')),
+  startTime: Type.Optional(day),
+  endTime: Type.Optional(day),
 });
 
 export const wallet = operations('wallet', {
@@ -143,10 +145,12 @@ export const wallet = operations('wallet', {
     path: '/erp/user/recharge',
     auth: true,
     idempotent: true,
-    body: Type.Object({ rechargeAmount: Type.String() }),
-    sent: '`{ rechargeAmount }` (text as typed)',
-    holds: 'recharged',
-    standin: false,
+    body: S.record({ rechargeAmount: S.text(32) }),
+    data: Type.Object({ payOrderId: Type.Integer({ description: 'the pay order to pay at the cashier' }) }),
+    sent: '`{ rechargeAmount }` (text: digits, at most two decimals); one key per buyer action',
+    holds:
+      '`{ payOrderId }`: a pay order of the recharge pay app (7, which does not enable "wallet"); nothing is credited until it is paid, then the available balance rises by the amount once, with a `WalletRecharge` and a bill row. Refused with code 400: not an amount with at most two decimals above 0 "充值金额格式不正确，最多两位小数且大于0", over 50000.00 "单笔充值金额不能超过50000.00元"',
+    standin: true,
   },
   getBillDateList: {
     method: 'GET',
@@ -154,9 +158,10 @@ export const wallet = operations('wallet', {
     auth: true,
     query: dayQuery,
     data: W.page(BillDate),
-    sent: '`pageNo`, `pageSize` 10, `type` ("", "1", "2"), `startTime`, `endTime`',
-    holds: 'page of `BillDate`',
-    standin: false,
+    sent: '`pageNo`, `pageSize` 10, `type` ("", "1", "2"), `startTime`, `endTime` ("YYYY-MM-DD")',
+    holds:
+      'page of `BillDate`: one per market day (UTC+8) with bill rows of the kind on the available balance, newest first; `money` the sum of those rows (yuan, signed), `datetime` the day\'s last row "YYYY-MM-DD HH:mm:ss"; a start after the end 400 "开始日期不能大于结束日期"',
+    standin: true,
   },
   getBillList: {
     method: 'GET',
@@ -165,17 +170,17 @@ export const wallet = operations('wallet', {
     query: dayQuery,
     data: W.page(BillDetail),
     sent: '`pageNo`, `pageSize` 10, `startTime` = `endTime` (one day), `type`',
-    holds: 'page of `BillDetail`',
-    standin: false,
+    holds: 'page of `BillDetail`: the available balance\'s bill rows of the kind on those days, newest first (`quantity` yuan, signed)',
+    standin: true,
   },
   getWalletRechargePage: {
     method: 'GET',
     path: '/pay/wallet-recharge/page',
     auth: true,
-    query: Type.Object({ ...S.page() }),
+    query: S.record({ ...S.page() }),
     data: W.page(WalletRecharge),
     sent: '`pageNo`, `pageSize` 5',
-    holds: 'page of `WalletRecharge` (fen)',
-    standin: false,
+    holds: 'page of `WalletRecharge` (fen): the buyer\'s paid recharges, newest first; `refundStatus` 10 once refunded',
+    standin: true,
   },
 });

@@ -123,4 +123,16 @@ describe('the replies of the stand-in fit the records', () => {
     await fits('getPendingDeliveryDeals');
     await fits('getPickGoodsPage', { pageNo: 1, pageSize: 10 });
   });
+
+  it('of a recharge, from its pay order to its record and the daily bills', async () => {
+    const { payOrderId } = await fits('recharge', { rechargeAmount: '100.50' }, 'wire-recharge-0001');
+    await fits('getPayOrder', { id: payOrderId });
+    const { sheetNo } = await fits('submitPayOrder', { id: payOrderId, channelCode: 'wx_app' }, 'wire-pay-0001');
+    await fits('settlePaySheet', { sheetNo, action: 'confirm' });
+    const records = await fits('getWalletRechargePage', { pageNo: 1, pageSize: 5 });
+    expect(records.total).toBe(1);
+    const days = await fits('getBillDateList', { pageNo: 1, pageSize: 10, type: '1' });
+    const day = days.list[0].datetime.slice(0, 10);
+    await fits('getBillList', { pageNo: 1, pageSize: 10, startTime: day, endTime: day, type: '' });
+  });
 });

@@ -36,18 +36,23 @@ interface Sheet {
 
 /** The market's own orders and deals. */
 const MARKET_APP_ID = 9;
-/** The mall's orders and recharges. */
+/** The mall's orders. */
 const MALL_APP_ID = 1;
+/** Wallet recharges: paying one from the balance it fills would credit nothing. */
+export const RECHARGE_APP_ID = 7;
 
 const CHANNELS: Record<number, string[]> = {
   [MARKET_APP_ID]: ['wx_app', 'alipay_app', 'wallet'],
   [MALL_APP_ID]: ['wx_app', 'alipay_app', 'wallet'],
+  [RECHARGE_APP_ID]: ['wx_app', 'alipay_app'],
 };
 
 /** How long a pay order stays payable. */
 const PAY_WINDOW_MS = 30 * 60_000;
 
 let testMode = false;
+/** Told once when a pay order turns paid, whichever road it took. */
+const paidListeners: Array<(p: PayOrder) => void> = [];
 const payOrders = new Map<number, PayOrder>();
 const sheets = new Map<string, Sheet>();
 let nextPayOrderId = 90001;
@@ -72,9 +77,19 @@ export function enabledChannels(appId: number): string[] {
   return testMode ? [...list, 'mock'] : [...list];
 }
 
+/** Whoever owns what a pay order is for hears it turn paid, once. */
+export function onPayOrderPaid(listener: (p: PayOrder) => void): void {
+  paidListeners.push(listener);
+}
+
+function turnPaid(p: PayOrder, status: 10 | 20): void {
+  p.status = status;
+  for (const listener of paidListeners) listener(p);
+}
+
 /** Brings a pay order up to date with the clock: a late payment lands, an unpaid one past its time closes. */
 function current(p: PayOrder, now = Date.now()): PayOrder {
-  if (p.status === 0 && p.paidAt !== undefined && now >= p.paidAt) p.status = 10;
+  if (p.status === 0 && p.paidAt !== undefined && now >= p.paidAt) turnPaid(p, 10);
   if (p.status === 0 && p.paidAt === undefined && now > p.expireTime) p.status = 30;
   return p;
 }
@@ -117,11 +132,13 @@ export function submitPayOrder(userId: number, id: number, channelCode: string, 
   if (channelCode === 'wallet') {
     // The ledger refuses a short balance before anything changes.
     move(userId, { balance: -p.price }, '余额支付', `pay:${p.id}`, now);
-    Object.assign(p, { status: 20, channelCode, paidAt: now });
+    Object.assign(p, { channelCode, paidAt: now });
+    turnPaid(p, 20);
     return { status: 20, channelCode, price: p.price };
   }
   if (channelCode === 'mock') {
-    Object.assign(p, { status: 20, channelCode, paidAt: now });
+    Object.assign(p, { channelCode, paidAt: now });
+    turnPaid(p, 20);
     return { status: 20, channelCode, price: p.price };
   }
   const sheetNo = randomBytes(16).toString('hex');

@@ -94,6 +94,8 @@ export function userCentreMenus() {
           entry('竞价金授权', 'deposit', '/pages/user/wallet/lot_recharge'),
           entry('竞价金解冻', 'deposit', '/pages/user/wallet/lot_thaw'),
           entry('账单', 'bill', '/pages/user/wallet/bill'),
+          entry('充值', 'wallet', '/pages/pay/recharge'),
+          entry('充值记录', 'bill', '/pages/pay/recharge-log'),
         ],
         style: menuStyle,
       },

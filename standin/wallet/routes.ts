@@ -5,6 +5,7 @@ import { formatYuan, parseFen, yuan } from '../kit/money.ts';
 import { answer, buyer, type StandinArea } from '../kit/route.ts';
 import { freeDepositFen } from '../market/index.ts';
 import { balancesOf, billRows, move, resetLedger, walletView, type Purse } from './ledger.ts';
+import { billDays, billEntries, marketStamp } from './day-bills.ts';
 
 // Authorising moves money from the available balance into the platform balance or the bidding
 // deposit; thawing moves it back. The amount is read strictly and checked against its source.
@@ -57,6 +58,27 @@ export const walletArea: StandinArea = (app, ctx) => {
         amount: formatYuan(Math.abs(r.fen)),
         createTime: r.createTime,
       })),
+      total: rows.length,
+    });
+  });
+
+  // The available balance's bills, by market day and one day's entries.
+  answer(app, wallet.getBillDateList, async (req) => {
+    const { pageNo = 1, pageSize = 10, ...filter } = req.query;
+    const days = billDays(buyer(req), filter);
+    const from = (pageNo - 1) * pageSize;
+    return ok({
+      list: days.slice(from, from + pageSize).map((d) => ({ supId: d.last.id, datetime: marketStamp(d.last.createTime), money: yuan(d.fen) })),
+      total: days.length,
+    });
+  });
+
+  answer(app, wallet.getBillList, async (req) => {
+    const { pageNo = 1, pageSize = 10, ...filter } = req.query;
+    const rows = billEntries(buyer(req), filter);
+    const from = (pageNo - 1) * pageSize;
+    return ok({
+      list: rows.slice(from, from + pageSize).map((r) => ({ id: r.id, note: r.remark, createTime: r.createTime, quantity: yuan(r.fen) })),
       total: rows.length,
     });
   });

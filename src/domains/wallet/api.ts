@@ -3,7 +3,7 @@
 // and epoch milliseconds.
 import type * as Wire from '@contract/wallet';
 import type { wallet } from '@contract/wallet';
-import { get, post, type Page, type QueryOf, type Reply } from '@/tessel/request/ops';
+import { get, positiveId, post, type Page, type QueryOf, type Reply } from '@/tessel/request/ops';
 import { readPage, readReply, wire, type Read } from '@/tessel/request/read';
 import type { Fen } from '@/tessel/money';
 
@@ -77,8 +77,12 @@ export function getBill(query: QueryOf<typeof wallet.getBill>): Reply<Page<Bill>
   return readPage(get('/erp/user/bill', { ...query }), billOf);
 }
 
-export function recharge(rechargeAmount: string, idempotencyKey?: string): Reply<unknown> {
-  return post('/erp/user/recharge', { rechargeAmount }, idempotencyKey);
+/** A recharge is a pay order to pay at the cashier; the balance rises once it is paid. */
+export function recharge(rechargeAmount: string, idempotencyKey?: string): Reply<{ payOrderId: number }> {
+  return readReply(post<Record<string, unknown>>('/erp/user/recharge', { rechargeAmount }, idempotencyKey), (d) => {
+    const payOrderId = positiveId(d.payOrderId);
+    return payOrderId === null ? null : { payOrderId };
+  });
 }
 
 export function getBillDateList(query: QueryOf<typeof wallet.getBillDateList>): Reply<Page<BillDate>> {
