@@ -93,7 +93,8 @@ export type Salesman = Static<typeof Salesman>;
 export const SalesmanType = Type.Object({ label: Type.String(), value: W.numberish() });
 export type SalesmanType = Static<typeof SalesmanType>;
 
-export const SalesmanFields = Type.Object({ supSalName: Type.String(), supSalPhone: Type.String(), supSalType: W.numberish() });
+/** What the form sends; the server trims the name and checks the form's rules again. */
+export const SalesmanFields = S.record({ supSalName: S.text(40), supSalPhone: S.text(20), supSalType: S.text(8) });
 export type SalesmanFields = Static<typeof SalesmanFields>;
 
 export const NotifyMessage = Type.Object({
@@ -310,8 +311,8 @@ export const account = operations('account', {
     auth: true,
     data: Type.Array(Salesman),
     sent: 'nothing',
-    holds: '`Salesman[]`',
-    standin: false,
+    holds: '`Salesman[]`: the staff of the buyer entity, in the order they were made',
+    standin: true,
   },
   getSalesmanType: {
     method: 'GET',
@@ -320,7 +321,7 @@ export const account = operations('account', {
     data: Type.Array(SalesmanType),
     sent: 'nothing',
     holds: '`SalesmanType[]`',
-    standin: false,
+    standin: true,
   },
   addSalesman: {
     method: 'POST',
@@ -330,28 +331,28 @@ export const account = operations('account', {
     body: SalesmanFields,
     data: ok,
     sent: '`{ supSalName, supSalPhone, supSalType }` (`SalesmanFields`)',
-    holds: '`true`',
-    standin: false,
+    holds: '`true`; the code is the entity\'s, never used twice. A rule broken: 400 with the form\'s text ("请输入姓名", "姓名长度在2-20个字符之间", "请输入联系电话", "请输入正确的手机号码", "请选择类型")',
+    standin: true,
   },
   editSalesman: {
     method: 'POST',
     path: '/erp/buyer/editSalesman',
     auth: true,
-    body: Type.Object({ ...SalesmanFields.properties, supSalCode: Type.String() }),
+    body: S.record({ ...SalesmanFields.properties, supSalCode: S.code() }),
     data: ok,
     sent: '`{ supSalName, supSalPhone, supSalType, supSalCode }`',
-    holds: '`true`',
-    standin: false,
+    holds: '`true`, the code kept; the form\'s rules as for adding; a code of another entity: 404 "员工不存在"',
+    standin: true,
   },
   delSalesman: {
     method: 'POST',
     path: '/erp/buyer/delSalesman',
     auth: true,
-    body: Type.Object({ supSalCode: Type.String() }),
+    body: S.record({ supSalCode: S.code() }),
     data: ok,
     sent: '`{ supSalCode }`',
-    holds: '`true`',
-    standin: false,
+    holds: '`true`; a code of another entity: 404 "员工不存在"',
+    standin: true,
   },
   getNotifyMessages: {
     method: 'GET',
@@ -360,7 +361,17 @@ export const account = operations('account', {
     query: Type.Object({ ...S.page() }),
     data: W.page(NotifyMessage),
     sent: '`pageNo`, `pageSize` 10',
-    holds: 'page of `NotifyMessage`',
-    standin: false,
+    holds: 'page of `NotifyMessage`, the buyer\'s own, newest first',
+    standin: true,
+  },
+  readNotifyMessage: {
+    method: 'POST',
+    path: '/erp/user/notify-messages/read',
+    auth: true,
+    body: S.record({ id: S.id() }),
+    data: ok,
+    sent: '`{ id }` of a `NotifyMessage`',
+    holds: '`true`, the message read (again: the same); `unreadMessage` of `getUserCount` counts it no more. Another buyer\'s or a missing id: 404 "消息不存在"',
+    standin: true,
   },
 });

@@ -81,6 +81,9 @@ describe('the replies of the stand-in fit the records', () => {
   it('of the account, the templates, the wallet and the desk', async () => {
     await fits('getUserInfo');
     await fits('getUserCount');
+    await fits('getSalesman');
+    await fits('getSalesmanType');
+    await fits('getNotifyMessages', { pageNo: 1, pageSize: 10 });
     await fits('getUserWallet');
     await fits('getBalance');
     await fits('getBill', { pageNo: 1, pageSize: 10 });

@@ -23,11 +23,13 @@ import { registerIdempotency, resetIdempotency } from './kit/idempotency.ts';
 import { BODY, registerBuyerHook, registerBuyerRateLimit, registerSignedOutLimit, type StandinArea } from './kit/route.ts';
 import { expireTokens, resetTokens } from './kit/tokens.ts';
 import { mallArea } from './mall/routes.ts';
+import { inboxArea } from './inbox/routes.ts';
 import { marketArea } from './market/routes.ts';
 import { orderArea } from './order/routes.ts';
 import { payArea } from './pay/routes.ts';
 import { pickupArea } from './pickup/routes.ts';
 import { recordsArea } from './records/routes.ts';
+import { staffArea } from './staff/routes.ts';
 import { systemArea } from './system/routes.ts';
 import { templateArea } from './template/routes.ts';
 import { registerTestControls } from './test-controls.ts';
@@ -43,6 +45,8 @@ const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, q
 // the records read the trade list's deals.
 const areas: StandinArea[] = [
   accountArea,
+  staffArea,
+  inboxArea,
   walletArea,
   systemArea,
   filesArea,

@@ -65,6 +65,7 @@ const rows: Row[] = [
   ['getSalesmanType', () => desk.getSalesmanType(), 'GET', '/erp/buyer/getSalesmanType', {}],
   ['editSalesman', () => desk.editSalesman({ supSalName: '李四', supSalPhone: '13900000000', supSalType: '2', supSalCode: 'S01' }), 'POST', '/erp/buyer/editSalesman', { supSalName: '李四', supSalPhone: '13900000000', supSalType: '2', supSalCode: 'S01' }],
   ['delSalesman', () => desk.delSalesman('S01'), 'POST', '/erp/buyer/delSalesman', { supSalCode: 'S01' }],
+  ['readNotifyMessage', () => desk.readNotifyMessage(7), 'POST', '/erp/user/notify-messages/read', { id: 7 }],
   ['getPickGoodsPage without the optional filters', () => desk.getPickGoodsPage({ pageNo: 1, pageSize: 10, pickgoodsStatus: '12,22,34' }), 'GET', '/trade/pick-goods/page', { pageNo: 1, pageSize: 10, pickgoodsStatus: '12,22,34' }],
   ['getPickGoodsPage with type and search text', () => desk.getPickGoodsPage({ pageNo: 1, pageSize: 10, pickgoodsStatus: '1,2,3', type: '2,3', pickGoodsId: 'TH' }), 'GET', '/trade/pick-goods/page', { pageNo: 1, pageSize: 10, pickgoodsStatus: '1,2,3', type: '2,3', pickGoodsId: 'TH' }],
   ['getPickGoods', () => desk.getPickGoods('TH001'), 'GET', '/trade/pick-goods/get', { pickgoodsOdd: 'TH001' }],

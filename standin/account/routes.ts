@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ownOrigins } from '../kit/origin.ts';
 import { bearerOf, issueTokens, revoke, revokeOthers, revokeUser } from '../kit/tokens.ts';
 import { balancesOf } from '../wallet/index.ts';
+import { unreadCount } from '../inbox/index.ts';
 import {
   addApplication,
   applicationRefusal,
@@ -181,7 +182,8 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
   });
 
   answer(app, account.getUserCount, async (req) => {
-    return ok({ ...findUser(buyer(req))!.counters });
+    const id = buyer(req);
+    return ok({ ...findUser(id)!.counters, unreadMessage: unreadCount(id) });
   });
 
   answer(app, account.updateUser, async (req) => {

@@ -9,3 +9,6 @@ export { useRegister } from './useRegister';
 export { useSignature } from './useSignature';
 export * from './staff-api';
 export * from './inbox-api';
+export type { StaffField } from './staff';
+export { useStaff } from './useStaff';
+export { useInbox } from './useInbox';
