@@ -89,6 +89,8 @@ describe('the replies of the stand-in fit the records', () => {
     await fits('getAddress');
     await fits('getSupplierInfo');
     await fits('getPickupPoints');
+    await fits('getFollows');
+    await fits('getCurrentAuctions');
     await fits('getFreightList');
     await fits('getEnableCodeList', { appId: 9 });
     await fits('getCategoryList');

@@ -11,5 +11,6 @@ export {
   unitPriceFen,
 } from './state.ts';
 export { presaleView } from './views.ts';
-export { freeDepositFen } from './bids.ts';
-export type { PresaleLotRow } from './seed.ts';
+export { DEPOSIT_SHORT, buyOut, buyOutClosed, buyOutCoverFen, freeDepositFen } from './bids.ts';
+export { followList, followsOf, lotOfGhNumber, onSale, unfollowAll, type FollowedLot } from './follows.ts';
+export type { AuctionLotRow, PresaleLotRow } from './seed.ts';
