@@ -22,7 +22,7 @@ export function toggleFollow(userId: number, kind: SessionRow['kind'], ghNumber:
   return true;
 }
 
-export type FollowedLot = { kind: 'presale'; lot: PresaleLotRow } | { kind: 'auction'; lot: AuctionLotRow };
+type FollowedLot = { kind: 'presale'; lot: PresaleLotRow } | { kind: 'auction'; lot: AuctionLotRow };
 
 /** The lot of a goods number, of either kind. */
 export function lotOfGhNumber(gh: string): FollowedLot | undefined {
@@ -42,7 +42,7 @@ function running(sessionId: number, now: number): boolean {
 }
 
 /** Whether the lot can be bought right now: its session runs and it is not sold. */
-export function onSale(f: FollowedLot, now = Date.now()): boolean {
+function onSale(f: FollowedLot, now = Date.now()): boolean {
   if (!running(f.lot.sessionId, now)) return false;
   return f.kind === 'presale' ? !presaleSold(f.lot) : f.lot.saleStatus === 0 && f.lot.leftSaleTimes > 0;
 }

@@ -12,5 +12,5 @@ export {
 } from './state.ts';
 export { presaleView } from './views.ts';
 export { DEPOSIT_SHORT, buyOut, buyOutClosed, buyOutCoverFen, freeDepositFen } from './bids.ts';
-export { followList, followsOf, lotOfGhNumber, onSale, unfollowAll, type FollowedLot } from './follows.ts';
+export { followList, followsOf, lotOfGhNumber, unfollowAll } from './follows.ts';
 export type { AuctionLotRow, PresaleLotRow } from './seed.ts';

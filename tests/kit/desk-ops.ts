@@ -24,6 +24,9 @@ const ops = [
   'confirmPickGoodsReceipt',
   'deletePickGoods',
   'confirmPickGoodsArrival',
+  'getFollows',
+  'batchBuy',
+  'batchCancelFollows',
 ] as const;
 
 export const fakeDeskApi = Object.fromEntries(ops.map((name) => [name, vi.fn()])) as Record<(typeof ops)[number], ReturnType<typeof vi.fn>>;
