@@ -27,6 +27,11 @@ const ops = [
   'getFollows',
   'batchBuy',
   'batchCancelFollows',
+  'getAddress',
+  'addAddress',
+  'editAddress',
+  'delAddress',
+  'getLogisticsRecordPage',
 ] as const;
 
 export const fakeDeskApi = Object.fromEntries(ops.map((name) => [name, vi.fn()])) as Record<(typeof ops)[number], ReturnType<typeof vi.fn>>;
