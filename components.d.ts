@@ -56,6 +56,7 @@ declare module 'vue' {
     SWalletCard: typeof import('./src/domains/wallet/components/s-wallet-card/s-wallet-card.vue')['default']
     SWalletForm: typeof import('./src/domains/wallet/components/s-wallet-form/s-wallet-form.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanCalendar: typeof import('vant/es')['Calendar']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanCheckbox: typeof import('vant/es')['Checkbox']
