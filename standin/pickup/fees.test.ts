@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buyerCalls, fenOf, standinWithBuyers, type Parsed } from '../testing.ts';
 
 const t = standinWithBuyers();
-const { api, get } = buyerCalls(t);
+const { get } = buyerCalls(t);
 
 const DAY = 86_400_000;
 const marketDay = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
