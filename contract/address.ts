@@ -18,7 +18,8 @@ export const records = { UserAddress };
 // ---- operations ----
 
 const fields = {
-  address: Type.String({ minLength: 1, maxLength: MAX_TEXT }),
+  // room for blanks around it: the 200 characters count after trimming
+  address: Type.String({ minLength: 1, maxLength: 2 * MAX_TEXT }),
   ifDefault: Type.Union([Type.Literal(0), Type.Literal(1)]),
 };
 
@@ -40,7 +41,7 @@ export const address = operations('address', {
     body: S.record(fields),
     data: Type.Integer({ description: "the new address's id" }),
     sent: '`{ address (1–200), ifDefault (0 or 1) }`',
-    holds: "the new address's id; `ifDefault` 1 takes the mark from the others; at most 50 per buyer",
+    holds: "the new address's id; the text trimmed, then 1–200 characters; `ifDefault` 1 takes the mark from the others; at most 50 per buyer",
     standin: true,
   },
   editAddress: {
@@ -50,8 +51,8 @@ export const address = operations('address', {
     body: S.record({ ...fields, id: S.id() }),
     data: Type.Literal(true),
     sent: '`{ address, ifDefault, id }`; making an address the default is this operation with its own text and `ifDefault` 1',
-    holds: '`true`',
-    standin: false,
+    holds: "`true`: the text trimmed, then 1–200 characters; `ifDefault` 1 takes the mark from the others; another buyer's or a missing `id`: code 404",
+    standin: true,
   },
   delAddress: {
     method: 'POST',
@@ -60,7 +61,7 @@ export const address = operations('address', {
     body: S.record({ id: S.id() }),
     data: Type.Literal(true),
     sent: '`{ id }`',
-    holds: '`true`',
-    standin: false,
+    holds: "`true`; another buyer's or a missing `id`: code 404",
+    standin: true,
   },
 });

@@ -1,7 +1,7 @@
 // deal: the buyer's trades — the lines waiting for settlement and for a delivery choice, paying and
 // cancelling a trade, the followed lots and ordering them at once. Amounts are yuan.
 import { operations } from './operation.ts';
-import { MAX_LINES, S, Type, W, type Static } from './schema.ts';
+import { MAX_LINES, S, said, Type, W, type Static } from './schema.ts';
 
 // ---- records ----
 
@@ -69,7 +69,12 @@ export const FollowItem = Type.Object({
 });
 export type FollowItem = Static<typeof FollowItem>;
 
-export const BatchBuyItem = Type.Object({ ghNumber: Type.String(), saleType, count: Type.Integer({ minimum: 1 }) });
+/** One line of a batch order: a flat-price lot in `count` sale units, a rising-price lot bought out (`count` 1). */
+export const BatchBuyItem = S.record({
+  ghNumber: S.code(),
+  saleType: said(S.oneOf([1, 2]), '销售类型不合法'),
+  count: S.count(),
+});
 export type BatchBuyItem = Static<typeof BatchBuyItem>;
 
 export const records = { TradeDeal, TradeRecord, DealDeliveryChoice, FollowItem, BatchBuyItem };
@@ -133,27 +138,30 @@ export const deal = operations('deal', {
     auth: true,
     data: Type.Array(FollowItem),
     sent: 'nothing',
-    holds: '`FollowItem[]` (failure text also in `message`)',
-    standin: false,
+    holds:
+      '`FollowItem[]`, newest follow first, both kinds: `productPrice` is what a batch charges (a flat-price lot\'s unit price, a rising-price lot\'s buy-out price); `saleStatus` 0 while it can be bought now (its session runs and stock is left). Failure text also in `message`',
+    standin: true,
   },
   batchBuy: {
     method: 'POST',
     path: '/erp/user/batch-buy',
     auth: true,
     idempotent: true,
-    body: Type.Object({ items: Type.Array(BatchBuyItem) }),
-    sent: '`{ items: BatchBuyItem[] }`',
-    holds: 'ordered; no payment step follows',
-    standin: false,
+    body: S.record({ items: S.lines(BatchBuyItem) }),
+    data: Type.Literal(true),
+    sent: '`{ items: BatchBuyItem[] }` (followed lots only)',
+    holds:
+      '`true`: the flat-price lines make one trade with a pay order at their unit prices (stock taken, `count` at most the lot\'s `leftSaleTimes`, only while its session runs), paid later from the trade list; each rising-price line is bought out at `maxPrice` from the bidding deposit (`count` 1), a trade already settled. A line that cannot be bought refuses the whole batch, code 400 naming its goods number, before anything moves',
+    standin: true,
   },
   batchCancelFollows: {
     method: 'POST',
     path: '/erp/user/batch-cancel-follows',
     auth: true,
-    body: Type.Object({ ghNumbers: Type.Array(Type.String()) }),
+    body: S.record({ ghNumbers: S.lines(S.code()) }),
     data: Type.Literal(true),
     sent: '`{ ghNumbers }`',
-    holds: '`true`',
-    standin: false,
+    holds: '`true`: each lot is unfollowed (one not followed stays so; never a follow); an unknown goods number: code 404 naming it, nothing changed',
+    standin: true,
   },
 });

@@ -338,8 +338,8 @@ export const market = operations('market', {
     auth: true,
     data: Type.Array(CurrentAuction),
     sent: 'nothing',
-    holds: '`CurrentAuction[]`',
-    standin: false,
+    holds: "`CurrentAuction[]`: the rising-price sessions of the market's day (UTC+8) by start time, `status` as text (\"0\" 未开始, \"1\" 竞价中, \"2\" 已结束) with its `statusName`",
+    standin: true,
   },
   getLotPicture: {
     method: 'GET',

@@ -1,7 +1,7 @@
 // pickup: pick-up bills (提货单) and their goods lines, receipt and arrival, the pick-up points,
 // and the bills' fee records. Amounts are yuan.
 import { operations } from './operation.ts';
-import { MAX_LINES, S, Type, W, type Static } from './schema.ts';
+import { MAX_LINES, S, said, Type, W, type Static } from './schema.ts';
 
 // ---- records ----
 
@@ -77,6 +77,7 @@ export const records = { PickGoods, PickGoodsDetail, PickupPoint, PickupPoints, 
 /** "1,2,3": whole numbers joined by commas; empty asks for all. */
 const codeList = () => Type.String({ maxLength: 120, pattern: '^(\\d{1,3}(,\\d{1,3})*)?$' });
 const byId = S.record({ id: S.id() });
+const day = () => said(Type.String({ maxLength: 10, pattern: '^\\d{4}-\\d{2}-\\d{2}$' }), '日期不合法');
 
 export const pickup = operations('pickup', {
   getPickGoodsPage: {
@@ -157,10 +158,11 @@ export const pickup = operations('pickup', {
     method: 'GET',
     path: '/trade/logistics-record/page',
     auth: true,
-    query: Type.Object({ ...S.page(), startTime: Type.String(), endTime: Type.String() }),
+    query: Type.Object({ ...S.page(), startTime: day(), endTime: day() }),
     data: W.page(LogisticsRecord),
-    sent: '`pageNo`, `pageSize` 10, `startTime`, `endTime`',
-    holds: 'page of `LogisticsRecord`',
-    standin: false,
+    sent: '`pageNo`, `pageSize` 10, `startTime`, `endTime` ("YYYY-MM-DD", market days in UTC+8)',
+    holds:
+      'page of `LogisticsRecord`, newest first: one per pick-up bill made in the range, its `allFeeList` summing to the bill\'s `allCost`; `paymentTime` its day once paid, else "未付款"; a start after the end: code 400',
+    standin: true,
   },
 });

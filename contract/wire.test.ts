@@ -93,6 +93,9 @@ describe('the replies of the stand-in fit the records', () => {
     await fits('getAddress');
     await fits('getSupplierInfo');
     await fits('getPickupPoints');
+    await fits('getFollows');
+    await fits('getCurrentAuctions');
+    await fits('getLogisticsRecordPage', { pageNo: 1, pageSize: 10, startTime: '2000-01-01', endTime: '2099-12-31' });
     await fits('getFreightList');
     await fits('getEnableCodeList', { appId: 9 });
     await fits('getCategoryList');

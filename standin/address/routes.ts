@@ -3,7 +3,7 @@ import { order } from '../../contract/order.ts';
 import { ok } from '../kit/envelope.ts';
 import { answer, buyer, type StandinArea } from '../kit/route.ts';
 import { DEMO_BUYER_IDS, findUser } from '../account/index.ts';
-import { addAddress, addressesOf, addressReading, resetAddresses } from './state.ts';
+import { addAddress, addressesOf, addressReading, delAddress, editAddress, resetAddresses } from './state.ts';
 import { resetSuppliers, supplierInfo } from './supplier.ts';
 
 function seedSuppliers(): void {
@@ -19,11 +19,13 @@ function seedSuppliers(): void {
 export const addressArea: StandinArea = (app, ctx) => {
   seedSuppliers();
   ctx.resets.push(resetAddresses, seedSuppliers);
-  ctx.probes.push({ name: 'addresses', read: addressReading });
+  ctx.probes.push({ name: 'trading addresses', read: addressReading });
 
   answer(app, address.getAddress, async (req) => ok(addressesOf(buyer(req))));
 
   answer(app, address.addAddress, async (req) => ok(addAddress(buyer(req), req.body)));
+  answer(app, address.editAddress, async (req) => ok(editAddress(buyer(req), req.body)));
+  answer(app, address.delAddress, async (req) => ok(delAddress(buyer(req), req.body.id)));
 
   answer(app, order.getSupplierInfo, async (req) => ok(supplierInfo(buyer(req))));
 };

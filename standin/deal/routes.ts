@@ -4,7 +4,9 @@ import { DEMO_BUYER_IDS } from '../account/index.ts';
 import { ok } from '../kit/envelope.ts';
 import { bad } from '../kit/errors.ts';
 import { answer, buyer, type StandinArea } from '../kit/route.ts';
+import { followList, unfollowAll } from '../market/index.ts';
 import type { PickType } from '../pickup/index.ts';
+import { batchBuy, resetBatches } from './batch.ts';
 import { setDealDelivery } from './delivery.ts';
 import { seedDeals } from './seed.ts';
 import { resetSources } from './sources.ts';
@@ -15,6 +17,7 @@ import { cancelDeal, checkDealPay, dealReading, deliveryRecords, pendingDeals, s
 function seed(): void {
   seedDeals(DEMO_BUYER_IDS);
   resetSources();
+  resetBatches();
 }
 
 // The trade list: deals waiting for settlement or for their delivery choice, and that choice. Its
@@ -28,6 +31,11 @@ export const dealArea: StandinArea = (app, ctx) => {
   answer(app, deal.getPendingDeliveryDeals, async (req) => ok(deliveryRecords(buyer(req))));
   answer(app, deal.checkDealPay, async (req) => ok(checkDealPay(buyer(req), req.query.id)));
   answer(app, deal.cancelDeal, async (req) => ok(cancelDeal(buyer(req), req.body.id)));
+
+  // Followed lots, and ordering or unfollowing them at once
+  answer(app, deal.getFollows, async (req) => ok(followList(buyer(req))));
+  answer(app, deal.batchBuy, async (req) => ok(batchBuy(buyer(req), req.body.items)));
+  answer(app, deal.batchCancelFollows, async (req) => ok(unfollowAll(buyer(req), req.body.ghNumbers)));
 
   answer(app, deal.setDealDelivery, async (req) => {
     const b = req.body;

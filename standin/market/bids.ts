@@ -6,6 +6,7 @@ import { bad, Refusal } from '../kit/errors.ts';
 import { formatYuan, parseFen, yuan } from '../kit/money.ts';
 import { text } from '../kit/values.ts';
 import { broadcast } from '../infra/index.ts';
+import { findUser } from '../account/index.ts';
 import { addTrade, type DealInput } from '../deal/index.ts';
 import { balancesOf, move } from '../wallet/index.ts';
 import type { AuctionLotRow } from './seed.ts';
@@ -16,7 +17,7 @@ export interface Bidder {
   userName: string;
 }
 
-const DEPOSIT_SHORT = 1004014004;
+export const DEPOSIT_SHORT = 1004014004;
 /** A next-step bid whose base is no longer the lot's: somebody bid in between. */
 const PRICE_MOVED = 409;
 
@@ -41,6 +42,13 @@ onMarketReset(() => {
   holds.clear();
   deals.length = 0;
 });
+
+/** The buyer as the bid records and frames name them. */
+export function bidderOf(uid: number): Bidder {
+  const user = findUser(uid);
+  const name = user?.supNickName || user?.nickname || '买家';
+  return { userId: uid, userName: `${name.slice(0, 2)}**` };
+}
 
 export function heldDepositFen(userId: number): number {
   let sum = 0;
@@ -185,4 +193,20 @@ export function placeBid(bidder: Bidder, body: BidBody): { price: number } {
     content: JSON.stringify({ productId: lot.id, currentPrice: yuan(p), userName: bidder.userName, IsDeal: isDeal }),
   });
   return { price: yuan(p) };
+}
+
+/** Why the lot cannot be bought out now, or "". */
+export const buyOutClosed = (lot: AuctionLotRow): string => closedReason(lot);
+
+/** The deposit that can buy out these lots at once: the free one, and the buyer's own holds on them. */
+export function buyOutCoverFen(userId: number, lots: AuctionLotRow[]): number {
+  return lots.reduce((n, lot) => {
+    const own = holds.get(lot.id);
+    return n + (own && own.userId === userId ? own.fen : 0);
+  }, freeDepositFen(userId));
+}
+
+/** A bid at the buy-out price: the lot is sold to the buyer and becomes a settled trade. */
+export function buyOut(userId: number, lot: AuctionLotRow): void {
+  placeBid(bidderOf(userId), { id: lot.id, isMaxPrice: true });
 }

@@ -12,5 +12,6 @@ export {
   unitPriceFen,
 } from './state.ts';
 export { presaleView } from './views.ts';
-export { freeDepositFen } from './bids.ts';
-export { CATEGORIES, type PresaleLotRow } from './seed.ts';
+export { DEPOSIT_SHORT, buyOut, buyOutClosed, buyOutCoverFen, freeDepositFen } from './bids.ts';
+export { followList, followsOf, lotOfGhNumber, unfollowAll } from './follows.ts';
+export { CATEGORIES, type AuctionLotRow, type PresaleLotRow } from './seed.ts';

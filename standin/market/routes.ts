@@ -1,19 +1,19 @@
 import { market } from '../../contract/market.ts';
 import { template } from '../../contract/template.ts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { findUser } from '../account/index.ts';
+import { DEMO_BUYER_IDS, findUser } from '../account/index.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import { bad, missing } from '../kit/errors.ts';
 import { formatYuan, parseFen } from '../kit/money.ts';
 import { move } from '../wallet/index.ts';
 import { answer, buyer, type StandinArea } from '../kit/route.ts';
-import { checkBid, placeBid } from './bids.ts';
-import { toggleFollow } from './follows.ts';
+import { bidderOf, checkBid, placeBid } from './bids.ts';
+import { seedFollows, toggleFollow } from './follows.ts';
 import { CATEGORY_COLOUR, cachedPicture, drawFlower, pictureSubject } from './images.ts';
 import { auctionLots, lotListKey, presaleLots, searchAuction, searchPresale, writtenList, type WrittenReply } from './lots.ts';
 import { marketTemplatePage } from './pages.ts';
 import * as sc from './schemas.ts';
-import { breedsOf, categoriesOf, currentAuctionSession, filterOptions, listSessions } from './sessions.ts';
+import { breedsOf, categoriesOf, currentAuctions, currentAuctionSession, filterOptions, listSessions } from './sessions.ts';
 import { sellOut, setSessionFields } from './controls.ts';
 import { configureMarket, findAuctionLot, follows, marketReading, findPresaleLot, otherBuyersRound, resetMarket, seed, setOtherBuyers, stopOtherBuyers } from './state.ts';
 import { auctionView, presaleView } from './views.ts';
@@ -36,19 +36,15 @@ function sendWritten(req: FastifyRequest, reply: unknown, written: WrittenReply)
   return r.send(written.body);
 }
 
-function bidderOf(uid: number) {
-  const user = findUser(uid);
-  const name = user?.supNickName || user?.nickname || '买家';
-  return { userId: uid, userName: `${name.slice(0, 2)}**` };
-}
-
 // Sessions, lots, follows and bids of the market.
 export const marketArea: StandinArea = (app, ctx) => {
   configureMarket({ test: ctx.options.test });
   resetMarket();
+  seedFollows(DEMO_BUYER_IDS);
   // a reset starts from the seed: in test mode the other buyers rest until a test wakes them
   ctx.resets.push(() => {
     resetMarket();
+    seedFollows(DEMO_BUYER_IDS);
     if (ctx.options.test) setOtherBuyers({ on: false, seed: 7 });
   });
   app.addHook('onClose', async () => stopOtherBuyers());
@@ -58,6 +54,7 @@ export const marketArea: StandinArea = (app, ctx) => {
   answer(app, market.getPresaleSessionList, async (req) => ok(listSessions('presale', q(req).sessionStatus)));
   answer(app, market.getAuctionSessionList, async () => ok(listSessions('auction')));
   answer(app, market.getCurrentAuctionSession, async () => ok(currentAuctionSession()));
+  answer(app, market.getCurrentAuctions, async () => ok(currentAuctions()));
 
   // Contents of a session
   answer(app, market.getPresaleCategories, async (req) => ok(categoriesOf(q(req).sessionId)));

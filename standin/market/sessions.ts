@@ -73,3 +73,28 @@ export function filterOptions(kind: SessionRow['kind'], sessionId: unknown) {
     breeds: distinct(lots.map((l) => l.breed)),
   };
 }
+
+const AUCTIONEERS = ['张明', '李娟', '王志强', '赵敏', '陈刚'];
+const LIVE_NAMES: Record<number, string> = { 0: '未开始', 1: '竞价中', 2: '已结束' };
+const MARKET_OFFSET_MS = 8 * 3600_000;
+/** The market's calendar day (UTC+8) of a moment, "YYYY-MM-DD". */
+const marketDay = (ms: number) => new Date(ms + MARKET_OFFSET_MS).toISOString().slice(0, 10);
+
+/** The rising-price sessions of the market's day, and any still running from the day before, in their live state. */
+export function currentAuctions(now = Date.now()) {
+  const today = marketDay(now);
+  return visibleSessions()
+    .filter((s) => s.kind === 'auction')
+    .map((s) => ({ s, status: sessionView(s, now).saleStatus }))
+    .filter(({ s, status }) => marketDay(s.startTime) === today || status === 1)
+    .sort((a, b) => a.s.startTime - b.s.startTime || a.s.id - b.s.id)
+    .map(({ s, status }) => ({
+      id: s.id,
+      status: String(status),
+      statusName: LIVE_NAMES[status] ?? '未知',
+      auctionUsers: [AUCTIONEERS[s.id % AUCTIONEERS.length], AUCTIONEERS[(s.id + 2) % AUCTIONEERS.length]].join('、'),
+      sessionOrder: s.id,
+      startTime: s.startTime,
+      auctionDate: marketDay(s.startTime),
+    }));
+}

@@ -4,7 +4,7 @@ import { DEMO_BUYER_IDS } from '../account/index.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import { answer, buyer, type StandinArea } from '../kit/route.ts';
 import { pickupPoints, resetPoints } from './points.ts';
-import { advanceBill, billReading, confirmArrival, confirmReceipt, deleteBill, pickGoodsByOdd, pickGoodsLines, pickGoodsPage, resetBills } from './state.ts';
+import { advanceBill, billReading, confirmArrival, confirmReceipt, deleteBill, logisticsRecords, pickGoodsByOdd, pickGoodsLines, pickGoodsPage, resetBills } from './state.ts';
 
 /** "1,2,3": whole numbers joined by commas; empty asks for all. */
 const codesOf = (text: string | undefined) => (text ? text.split(',').map(Number) : []);
@@ -36,6 +36,10 @@ export const pickupArea: StandinArea = (app, ctx) => {
   });
   answer(app, pickup.getPickGoods, async (req) =>
     ok(pickGoodsByOdd(buyer(req), req.query.pickgoodsOdd)));
+  answer(app, pickup.getLogisticsRecordPage, async (req) => {
+    const q = req.query;
+    return ok(logisticsRecords(buyer(req), { pageNo: q.pageNo ?? 1, pageSize: q.pageSize ?? 10, startTime: q.startTime, endTime: q.endTime }));
+  });
   answer(app, pickup.getPickGoodsDetailPage, async (req) => ok(pickGoodsLines(buyer(req), req.query.pickgoodsOdd ?? '', req.query.pageNo ?? 1, req.query.pageSize ?? 10)));
   answer(app, pickup.confirmPickGoodsReceipt, async (req) => ok(confirmReceipt(buyer(req), req.body.id)));
   answer(app, pickup.deletePickGoods, async (req) => ok(deleteBill(buyer(req), req.body.id)));

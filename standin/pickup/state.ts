@@ -82,6 +82,14 @@ const TYPE_NAME: Record<PickType, string> = { 1: '代发货', 2: '本地自提',
 const FREIGHT_FEN: Record<PickType, number> = { 1: 2000, 2: 0, 3: 1000 };
 const PACKING_FEN_PER_LINE = 200;
 
+/** The fees of a bill by kind, in fen: together they are its `feeFen`. */
+function feesOf(type: PickType, lineCount: number): Array<{ typeName: string; fen: number }> {
+  return [
+    { typeName: '运费', fen: FREIGHT_FEN[type] },
+    { typeName: '包装费', fen: PACKING_FEN_PER_LINE * lineCount },
+  ];
+}
+
 const state = {
   bills: [] as PickBill[],
   nextBillId: 1,
@@ -132,7 +140,7 @@ export function makeBill(userId: number, type: PickType, inputs: BillLineInput[]
     type,
     status: extra.status ?? FLOW[type][0]!,
     lines,
-    feeFen: FREIGHT_FEN[type] + PACKING_FEN_PER_LINE * lines.length,
+    feeFen: feesOf(type, lines.length).reduce((n, f) => n + f.fen, 0),
     feePaid: extra.feePaid ?? false,
     pointName: extra.pointName,
     addressId: extra.addressId,
@@ -321,4 +329,33 @@ export function suppliesOf(userId: number): SupplyOnBill[] {
     .filter((b) => b.userId === userId && !b.deleted)
     .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
     .flatMap((b) => b.lines.map((l) => supplyOf(b, l)));
+}
+
+const MARKET_OFFSET_MS = 8 * 3600_000;
+/** The market's calendar day (UTC+8) of a moment, "YYYY-MM-DD". */
+const marketDay = (ms: number) => new Date(ms + MARKET_OFFSET_MS).toISOString().slice(0, 10);
+
+/**
+ * The fee records of the buyer's bills made on the days from `startTime` to `endTime` (market
+ * days), newest first: one per bill, its fees by kind summing to the bill's `allCost`.
+ */
+export function logisticsRecords(userId: number, q: { pageNo: number; pageSize: number; startTime: string; endTime: string }) {
+  if (q.startTime > q.endTime) throw refuse('开始日期不能晚于结束日期');
+  const rows = state.bills
+    .filter((b) => b.userId === userId && !b.deleted)
+    .filter((b) => {
+      const d = marketDay(b.createTime);
+      return d >= q.startTime && d <= q.endTime;
+    })
+    .sort((a, b) => b.createTime - a.createTime || b.id - a.id);
+  const from = (q.pageNo - 1) * q.pageSize;
+  return {
+    list: rows.slice(from, from + q.pageSize).map((b) => ({
+      pickgoodsOdd: b.pickgoodsOdd,
+      time: b.createTime,
+      paymentTime: b.feePaid ? marketDay(b.createTime) : '未付款',
+      allFeeList: feesOf(b.type, b.lines.length).map((f) => ({ typeName: f.typeName, money: formatYuan(f.fen) })),
+    })),
+    total: rows.length,
+  };
 }

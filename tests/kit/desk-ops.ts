@@ -24,6 +24,14 @@ const ops = [
   'confirmPickGoodsReceipt',
   'deletePickGoods',
   'confirmPickGoodsArrival',
+  'getFollows',
+  'batchBuy',
+  'batchCancelFollows',
+  'getAddress',
+  'addAddress',
+  'editAddress',
+  'delAddress',
+  'getLogisticsRecordPage',
 ] as const;
 
 export const fakeDeskApi = Object.fromEntries(ops.map((name) => [name, vi.fn()])) as Record<(typeof ops)[number], ReturnType<typeof vi.fn>>;

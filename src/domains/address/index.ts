@@ -2,3 +2,4 @@
 export * from './api';
 export * from './address-rules';
 export * from './region-table';
+export { useTradeAddresses } from './useTradeAddresses';

@@ -3,7 +3,7 @@
 // server's, snake_case included. The follows page reads the failure text from `message`.
 import type * as Contract from '@contract/deal';
 import type { BatchBuyItem } from '@contract/deal';
-import { call, get, post, type Id, type Reply } from '@/tessel/request/ops';
+import { call, get, post, quiet, type Id, type Reply } from '@/tessel/request/ops';
 import { readList, readReply, rowsOf, wire, type Read } from '@/tessel/request/read';
 
 export type { BatchBuyItem };
@@ -63,14 +63,15 @@ export function cancelDeal(id: Id, idempotencyKey?: string): Reply<unknown> {
 // Follows and notifications; the follows page reads the failure text from `message`.
 
 export function getFollows(): Reply<FollowItem[]> {
-  return readList(get('/erp/user/follows'), followOf);
+  return readList(get('/erp/user/follows', {}, quiet), followOf);
 }
 
-/** Orders the items at once; no payment step follows. */
+/** Orders the items at once; no payment step follows (the flat-price deals are paid from the trade list). */
 export function batchBuy(items: BatchBuyItem[], idempotencyKey?: string): Reply<unknown> {
-  return post('/erp/user/batch-buy', { items }, idempotencyKey);
+  return call({ url: '/erp/user/batch-buy', method: 'POST', data: { items }, custom: { loadingMsg: '提交中...', ...(idempotencyKey ? { idempotencyKey } : {}) } });
 }
 
+/** Only unfollows, so a repeated request leaves the lots unfollowed (a toggle would follow them again). */
 export function batchCancelFollows(ghNumbers: string[]): Reply<unknown> {
-  return post('/erp/user/batch-cancel-follows', { ghNumbers });
+  return call({ url: '/erp/user/batch-cancel-follows', method: 'POST', data: { ghNumbers }, custom: { loadingMsg: '取消中...' } });
 }

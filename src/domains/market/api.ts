@@ -1,15 +1,19 @@
 // The market's request operations and the records that travel in them.
 // Money is yuan here; times are epoch milliseconds.
-import type { AuctionProduct, BidCheckResult, CurrentAuction, PresaleProductRespVO, SessionBreed, SessionFilterValues, market } from '@contract/market';
+import type { AuctionProduct, BidCheckResult, CurrentAuction as WireCurrentAuction, PresaleProductRespVO, SessionBreed, SessionFilterValues, market } from '@contract/market';
 import type { TemplatePageReply } from '@contract/template';
 import { call, get, quiet, type Id, type Page, type QueryOf, type Reply } from '@/tessel/request/ops';
+import { readList, wire, type Read } from '@/tessel/request/read';
 
 export * from './session-api';
 import type { SaleSession } from './session-api';
 
 export type { Id } from '@/tessel/request/ops';
 
-export type { AuctionProduct, BidCheckResult, CurrentAuction, PresaleProductRespVO, SessionBreed, SessionFilterValues, TemplatePageReply };
+export type { AuctionProduct, BidCheckResult, PresaleProductRespVO, SessionBreed, SessionFilterValues, TemplatePageReply };
+
+/** One of the day's auction sessions, its start read into an instant. */
+export type CurrentAuction = Read<WireCurrentAuction, never, 'startTime'>;
 
 /** What a lot of either kind carries. */
 export type MarketLot = Pick<PresaleProductRespVO, keyof PresaleProductRespVO & keyof AuctionProduct>;
@@ -132,7 +136,7 @@ export function getTemplatePage(id: Id | undefined): Reply<TemplatePageReply> {
   return call({ url: '/promotion/diy-page/get', method: 'GET', params: { id } });
 }
 
-// The auction sessions of today, for the desk's current-auctions page.
+// The auction sessions of today, for the desk's current-auctions page, which draws its own wait.
 export function getCurrentAuctions(): Reply<CurrentAuction[]> {
-  return get('/erp/buyer/current-auctions');
+  return readList(get('/erp/buyer/current-auctions', {}, quiet), (r) => ({ ...r, startTime: wire.instant(r.startTime) }) as unknown as CurrentAuction);
 }

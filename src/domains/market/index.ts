@@ -18,3 +18,4 @@ export { default as LotFacts } from './components/LotFacts.vue';
 export { default as LotListBar } from './components/LotListBar.vue';
 export { default as SessionList } from './components/SessionList.vue';
 export { registerPushPages } from './push-pages';
+export { useCurrentAuctions } from './useCurrentAuctions';

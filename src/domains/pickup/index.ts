@@ -6,3 +6,4 @@ export { lineCommission, lineSpec, usePickGoodsDetail } from './usePickGoodsDeta
 export { usePickGoodsList } from './usePickGoodsList';
 export { usePickupCode } from './usePickupCode';
 export * from './bill-card';
+export { useFeeRecords } from './useFeeRecords';
