@@ -44,6 +44,8 @@ export interface Operation {
   rateLimit?: { max: number; timeWindow: number; per: 'buyer' | 'client' };
   /** A body limit above the default record limit, bytes. */
   bodyLimit?: number;
+  /** Called by an outside service (the payment service settling its sheet), not by the buyer's app: no signed-out write limit. */
+  outside?: boolean;
   /** The app's request options the docs mention ("no loading", "error toast", …). */
   appOptions?: string[];
   /** Path parameters. */

@@ -73,6 +73,7 @@ export const pay = operations('pay', {
     method: 'POST',
     path: '/pay/sheet/settle',
     auth: false,
+    outside: true,
     body: S.record({
       sheetNo: Type.String({ pattern: '^[0-9a-f]{32}$' }),
       action: Type.Union([Type.Literal('confirm'), Type.Literal('cancel')]),

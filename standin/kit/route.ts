@@ -26,6 +26,8 @@ declare module 'fastify' {
     auth?: boolean;
     /** A repeated Idempotency-Key of the same buyer gets the first reply and changes nothing. */
     idempotent?: boolean;
+    /** Called by an outside service, not the buyer's app: no signed-out write limit. */
+    outside?: boolean;
   }
   interface FastifyRequest {
     /** The signed-in buyer, or null (set for every request). */
@@ -87,6 +89,8 @@ export function registerSignedOutLimit(app: FastifyInstance, ctx: StandinContext
   ctx.resets.push(() => (counts = new Map()));
   app.addHook('onRequest', async (req, reply) => {
     if (req.buyerId != null || req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+    // the payment service answers for its own sheets; the buyer's client is not the one writing
+    if (req.routeOptions.config?.outside) return;
     const now = Date.now();
     if (now - windowStart >= 60_000) {
       windowStart = now;
@@ -126,6 +130,7 @@ export type OperationAnswer<O> = O extends { root: '/captcha' } ? unknown : { [K
 function routeOf(op: Operation) {
   const config: FastifyContextConfig & { rateLimit?: object } = { auth: op.auth };
   if (op.idempotent) config.idempotent = true;
+  if (op.outside) config.outside = true;
   // A per-client limit is the one its scope registered (the captcha service's).
   if (op.rateLimit) config.rateLimit = op.rateLimit.per === 'buyer' ? { max: op.rateLimit.max, timeWindow: op.rateLimit.timeWindow } : {};
   const schema: FastifySchema = {};

@@ -99,6 +99,10 @@ describe('signed-out writes', () => {
       expect(replies[3].body).toMatchObject({ code: 429, data: null });
       // A signed-in buyer is not counted with them.
       expect((await few.call('GET', '/app-api/erp/user/info', { token: issueTokens(10001).accessToken })).body.code).toBe(0);
+      // Nor is the payment service settling its sheets: an unknown sheet is refused on its own merits.
+      const settle = await few.call('POST', '/app-api/pay/sheet/settle', { body: { sheetNo: '0'.repeat(32), action: 'confirm' } });
+      expect(settle.status).not.toBe(429);
+      expect(settle.body.code).not.toBe(429);
     } finally {
       await few.close();
     }
