@@ -8,7 +8,7 @@ const isCategory = (c: unknown): c is ProductCategory => !!c && typeof c === 'ob
 /**
  * The roots (`parentId` 0) of a flat list in list order, each with the categories naming it as
  * parent. Only two levels are built, from copies, so a `parentId` loop in the reply cannot make the
- * tree cyclic, and a category is never its own child.
+ * tree cyclic; a category is never its own child, and a root (`parentId` 0) never a child.
  */
 export function buildCategoryTree(list: unknown): CategoryRoot[] {
   const flat = (Array.isArray(list) ? list : []).filter(isCategory);
@@ -16,7 +16,7 @@ export function buildCategoryTree(list: unknown): CategoryRoot[] {
     .filter((c) => Number(c.parentId) === 0)
     .map((root) => {
       const children = flat
-        .filter((c) => c !== root && String(c.parentId) === String(root.id))
+        .filter((c) => c !== root && Number(c.parentId) !== 0 && String(c.parentId) === String(root.id))
         .map(({ children: _drop, ...c }: ProductCategory & { children?: unknown }) => ({ ...c }));
       const { children: _old, ...copy } = root as CategoryRoot;
       return children.length ? { ...copy, children } : { ...copy };

@@ -2,4 +2,4 @@
 export { useCatalogue } from './useCatalogue';
 export { useGoodsList } from './useGoodsList';
 export type { CategoryRoot } from './category-tree';
-export type { ProductCategory, Spu } from './api';
+export type { ProductCategory } from './api';
