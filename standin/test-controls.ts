@@ -9,6 +9,7 @@ import { accountTestControls } from './account/routes.ts';
 import { payTestControls } from './pay/routes.ts';
 import { dealTestControls } from './deal/routes.ts';
 import { pickupTestControls } from './pickup/routes.ts';
+import { mallTestControls } from './mall/routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 
@@ -137,4 +138,5 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
   await payTestControls(app);
   await dealTestControls(app);
   await pickupTestControls(app);
+  await mallTestControls(app);
 }

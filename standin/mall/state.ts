@@ -129,3 +129,16 @@ export function spuPage(q: SpuPageQuery, now = Date.now()) {
   const start = ((q.pageNo ?? 1) - 1) * pageSize;
   return { list: sorted.slice(start, start + pageSize).map(goodsRow), total: sorted.length };
 }
+
+/** More goods on the shelf for a test, copies of the seeded ones under new ids; gone at reset. */
+export function extendShelf(count: number): number[] {
+  const seeded = state.goods.slice();
+  const next = Math.max(...state.goods.map((g) => g.id)) + 1;
+  const added = Array.from({ length: count }, (_, i) => {
+    const from = seeded[i % seeded.length];
+    const id = next + i;
+    return { ...from, id, name: `${from.name}（${id}）`, skus: from.skus.map((s, k) => ({ ...s, id: id * 10 + k + 1 })) };
+  });
+  state.goods.push(...added);
+  return added.map((g) => g.id);
+}
