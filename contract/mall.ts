@@ -203,8 +203,8 @@ export const mall = operations('mall', {
     }),
     data: W.page(Spu),
     sent: '`pageNo`, `pageSize`, `sortField`, `sortAsc`, `categoryId`, `keyword`, `ids`, `categoryIds` (query)',
-    holds: '`{ list: Spu[], total }`',
-    standin: false,
+    holds: '`{ list: Spu[], total }`; `categoryId` a category or a root (its children too), `keyword` in the name or introduction; "price" sorts by the price shown (promotion first), "createTime" newest first unless `sortAsc`; no sort: by id',
+    standin: true,
   },
   getSpuDetail: {
     method: 'GET',

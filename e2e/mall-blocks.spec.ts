@@ -64,7 +64,7 @@ test.describe('home page blocks', () => {
     await input.fill('玫瑰');
     await input.press('Enter');
     await expect.poll(() => hashOf(page)).toBe('/pages/goods/list?keyword=玫瑰');
-    await expect(shownPage(page)).toContainText('页面暂未开放');
+    await expect(shownPage(page).locator('.su-navbar__search input')).toHaveValue('玫瑰');
     await expect(input).toHaveValue('');
   });
 

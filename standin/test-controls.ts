@@ -11,6 +11,7 @@ import { dealTestControls } from './deal/routes.ts';
 import { pickupTestControls } from './pickup/routes.ts';
 import { afterSaleTestControls } from './aftersale/routes.ts';
 import { recordsTestControls } from './records/routes.ts';
+import { mallTestControls } from './mall/routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 
@@ -141,4 +142,5 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
   await pickupTestControls(app);
   await afterSaleTestControls(app);
   await recordsTestControls(app);
+  await mallTestControls(app);
 }

@@ -59,3 +59,50 @@ describe('mall goods', () => {
     expect(list.every((c) => c.picUrl)).toBe(true);
   });
 });
+
+describe('goods pages', () => {
+  type Row = { id: number; price: number; salesCount: number; categoryId: number; name: string };
+  const page = async (query: string) => (await get(`/product/spu/page?pageSize=100&${query}`)).data as { list: Row[]; total: number };
+  const ordered = (xs: number[], dir: 1 | -1) => xs.every((x, i) => i === 0 || (x - xs[i - 1]) * dir >= 0);
+
+  it.each([
+    ['sales, most first', 'sortField=salesCount&sortAsc=false', (g: Row) => g.salesCount, -1],
+    ['newest first', 'sortField=createTime&sortAsc=false', (g: Row) => g.id, -1],
+    ['no sort: by id', '', (g: Row) => g.id, 1],
+  ] as const)('sorts by %s', async (_label, query, field, dir) => {
+    const { list, total } = await page(query);
+    expect(total).toBe(47);
+    expect(ordered(list.map(field), dir)).toBe(true);
+  });
+
+  it('sorts by the price shown, a live promotion in place of the price', async () => {
+    const asc = (await page('sortField=price&sortAsc=true')).list.map((g) => g.id);
+    const desc = (await page('sortField=price&sortAsc=false')).list.map((g) => g.id);
+    const promos = (await get(`/product/spu/promotion-info?ids=${asc.join(',')}`)).data as Array<{ id: number; skus: Array<{ promotionPrice: number }> }>;
+    const goods = (await page('')).list;
+    const shown = (id: number) => Math.min(goods.find((g) => g.id === id)!.price, ...(promos.find((p) => p.id === id)?.skus.map((s) => s.promotionPrice) ?? []));
+    expect(ordered(asc.map(shown), 1)).toBe(true);
+    expect(ordered(desc.map(shown), -1)).toBe(true);
+  });
+
+  it('filters by a category, a root with its children, and a word; pages without overlap', async () => {
+    expect((await page('categoryId=11')).list.every((g) => g.categoryId === 11)).toBe(true);
+    const root = await page('categoryId=3');
+    expect(new Set(root.list.map((g) => g.categoryId))).toEqual(new Set([31, 32, 33]));
+    const roses = await page('keyword=玫瑰');
+    expect(roses.total).toBeGreaterThan(0);
+    expect(roses.list.every((g) => g.name.includes('玫瑰'))).toBe(true);
+    const first = (await get('/product/spu/page?pageNo=1&pageSize=6')).data;
+    const second = (await get('/product/spu/page?pageNo=2&pageSize=6')).data;
+    expect(first.list).toHaveLength(6);
+    expect(second.list.map((g: Row) => g.id)).toEqual([107, 108, 109, 110, 111, 112]);
+  });
+
+  it.each([
+    ['an unknown sort', 'sortField=name'],
+    ['a non-numeric category', 'categoryId=abc'],
+    ['a page size over 100', 'pageSize=101'],
+  ])('refuses %s', async (_label, query) => {
+    expect((await get(`/product/spu/page?${query}`)).code).toBe(400);
+  });
+});

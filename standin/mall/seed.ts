@@ -97,8 +97,32 @@ function categoryPicture(name: string, id: number): string {
   return publishPicture(`mall-category-${id}.png`, flowerPicture(hex(COLOURS[name] ?? '#d10019'), id * 7, [hex('#fffaf0'), hex('#fde2e4')]));
 }
 
+// A root's banner: a wide strip with a row of its children's flowers.
+function bannerPicture(root: (typeof ROOTS)[number]): string {
+  return publishPicture(`mall-banner-${root.id}.png`, () => {
+    const [w, h] = [640, 240];
+    const rnd = seeded(root.id * 31);
+    const p = new Picture(w, h).paint((x, y) => lerp(hex('#ffe3ea'), hex('#fff5f7'), (x + y) / (w + h)));
+    root.children.forEach(([, name], i) => {
+      const cx = (w / (root.children.length + 1)) * (i + 1);
+      const cy = h * (0.4 + rnd() * 0.2);
+      const r = h * 0.16;
+      const colour = hex(COLOURS[name] ?? '#d10019');
+      p.fill(segment(cx, cy, cx, h, 5), hex('#4f772d'));
+      const petals: Shape[] = [];
+      for (let k = 0; k < 6; k++) {
+        const a = (k / 6) * Math.PI * 2;
+        petals.push(circle(cx + Math.cos(a) * r * 0.55, cy + Math.sin(a) * r * 0.55, r * 0.5));
+      }
+      p.fill(union(...petals), lerp(colour, hex('#ffffff'), 0.1), [cx - r * 1.2, cy - r * 1.2, cx + r * 1.2, cy + r * 1.2]);
+      p.fill(circle(cx, cy, r * 0.25), lerp(colour, hex('#000000'), 0.25));
+    });
+    return p.png();
+  });
+}
+
 export const MALL_CATEGORIES: MallCategory[] = ROOTS.flatMap((root) => [
-  { id: root.id, parentId: 0, name: root.name, picUrl: categoryPicture(root.children[0][1], root.id) },
+  { id: root.id, parentId: 0, name: root.name, picUrl: bannerPicture(root) },
   ...root.children.map(([id, name]) => ({ id, parentId: root.id, name, picUrl: categoryPicture(name, id) })),
 ]);
 

@@ -78,3 +78,67 @@ export function categoryList() {
 }
 
 resetMall();
+
+export interface SpuPageQuery {
+  pageNo?: number;
+  pageSize?: number;
+  sortField?: 'price' | 'salesCount' | 'createTime';
+  sortAsc?: boolean;
+  categoryId?: string;
+  keyword?: string;
+  ids?: string;
+  categoryIds?: string;
+}
+
+/** The price a list shows: a live promotion's, else the goods' own (fen). */
+function shownFen(g: MallGoods, now: number): number {
+  const live = state.promotions.filter((p) => p.spuId === g.id && (!p.promotionEndTime || p.promotionEndTime > now));
+  return live.reduce((low, p) => Math.min(low, p.promotionPrice), g.price);
+}
+
+/** A category id names itself and, for a root, its children. */
+function categoriesOf(ids: number[]): Set<number> {
+  const out = new Set<number>();
+  for (const id of ids) {
+    out.add(id);
+    for (const c of MALL_CATEGORIES) if (c.parentId === id) out.add(c.id);
+  }
+  return out;
+}
+
+/** One page of goods; goods with higher ids came later ("createTime"); ties keep id order. */
+export function spuPage(q: SpuPageQuery, now = Date.now()) {
+  let goods = state.goods;
+  const ids = parseIds(q.ids);
+  if (ids.length) goods = goods.filter((g) => ids.includes(g.id));
+  const cats = [...parseIds(q.categoryIds), ...(q.categoryId ? parseIds(q.categoryId) : [])];
+  if (cats.length) {
+    const wanted = categoriesOf(cats);
+    goods = goods.filter((g) => wanted.has(g.categoryId));
+  }
+  const word = (q.keyword ?? '').trim().toLowerCase();
+  if (word) goods = goods.filter((g) => `${g.name} ${g.introduction}`.toLowerCase().includes(word));
+  const key: Record<string, (g: MallGoods) => number> = {
+    price: (g) => shownFen(g, now),
+    salesCount: (g) => g.salesCount,
+    createTime: (g) => g.id,
+  };
+  const by = q.sortField ? key[q.sortField] : undefined;
+  const sorted = [...goods].sort((a, b) => (by ? (by(a) - by(b)) * (q.sortAsc ? 1 : -1) : 0) || a.id - b.id);
+  const pageSize = q.pageSize ?? 10;
+  const start = ((q.pageNo ?? 1) - 1) * pageSize;
+  return { list: sorted.slice(start, start + pageSize).map(goodsRow), total: sorted.length };
+}
+
+/** More goods on the shelf for a test, copies of the seeded ones under new ids; gone at reset. */
+export function extendShelf(count: number): number[] {
+  const seeded = state.goods.slice();
+  const next = Math.max(...state.goods.map((g) => g.id)) + 1;
+  const added = Array.from({ length: count }, (_, i) => {
+    const from = seeded[i % seeded.length];
+    const id = next + i;
+    return { ...from, id, name: `${from.name}（${id}）`, skus: from.skus.map((s, k) => ({ ...s, id: id * 10 + k + 1 })) };
+  });
+  state.goods.push(...added);
+  return added.map((g) => g.id);
+}

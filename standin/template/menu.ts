@@ -41,6 +41,7 @@ const ICONS: Record<string, [keyof typeof GLYPHS, string]> = {
   history: ['list', '#8338ec'],
   coupon: ['coin', '#2a9d8f'],
   catalogue: ['box', '#d10019'],
+  goods: ['box', '#ff8a00'],
   activity: ['star', '#d10019'],
 };
 
@@ -112,6 +113,7 @@ export function userCentreMenus() {
           entry('我的足迹', 'history', '/pages/user/goods-log'),
           entry('地址管理', 'address', '/pages/user/address/list'),
           entry('领券中心', 'coupon', '/pages/coupon/list'),
+          entry('全部商品', 'goods', '/pages/goods/list'),
           entry('春季花礼', 'activity', '/pages/index/page?id=3'),
           entry('花材大全', 'catalogue', '/pages/index/page?id=4'),
         ],

@@ -60,3 +60,48 @@ describe('waterfall placement', () => {
     expect(w.heights).toEqual({ left: 100, right: 0 });
   });
 });
+
+describe('waterfall over later pages', () => {
+  /** Reports the card placed last with the height the table gives it, until nothing waits. */
+  function settle(w: ReturnType<typeof createWaterfall<string>>, heights: Record<string, number>) {
+    for (let guard = 0; guard < 100; guard++) {
+      const cells = [...w.left.value.map((c) => ({ c, side: 'left' as WaterfallSide })), ...w.right.value.map((c) => ({ c, side: 'right' as WaterfallSide }))];
+      const last = cells.sort((a, b) => Number(b.c.key.split(':')[1]) - Number(a.c.key.split(':')[1]))[0];
+      if (!last || w.done) return;
+      w.report(last.c.key, last.side, heights[last.c.item]);
+    }
+  }
+
+  it('counts the last card of a page: the next page goes under the shorter column', () => {
+    const w = createWaterfall<string>();
+    w.reset(['a', 'b']);
+    settle(w, { a: 100, b: 300 });
+    expect(w.heights).toEqual({ left: 100, right: 300 });
+    w.append(['c', 'd']);
+    settle(w, { c: 100, d: 50 });
+    // c left (100 ≤ 300), d left (200 ≤ 300)
+    expect(names(w.left.value)).toEqual(['a', 'c', 'd']);
+    expect(names(w.right.value)).toEqual(['b']);
+    expect(w.heights).toEqual({ left: 250, right: 300 });
+  });
+
+  it('a page appended while the last card is still unmeasured waits for that card', () => {
+    const w = createWaterfall<string>();
+    w.reset(['a']);
+    const a = w.left.value[0].key;
+    w.append(['b']);
+    expect(w.right.value).toEqual([]);
+    w.report(a, 'left', 200);
+    expect(names(w.right.value)).toEqual(['b']);
+  });
+
+  it('an empty start takes the first page as it comes', () => {
+    const w = createWaterfall<string>();
+    w.reset([]);
+    w.append(['a', 'b']);
+    settle(w, { a: 10, b: 10 });
+    expect(names(w.left.value)).toEqual(['a']);
+    expect(names(w.right.value)).toEqual(['b']);
+    expect(w.done).toBe(true);
+  });
+});

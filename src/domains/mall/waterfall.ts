@@ -25,13 +25,14 @@ export function createWaterfall<T>() {
   const right = shallowRef<WaterfallCell<T>[]>([]);
 
   function place(height: number, side: WaterfallSide): void {
+    // the last card's height counts too: goods appended later are placed against it
+    const h = Number.isFinite(height) && height > 0 ? height : 0;
+    if (side === 'left') leftHeight += h;
+    else rightHeight += h;
     if (index >= items.length) {
       awaited = '';
       return;
     }
-    const h = Number.isFinite(height) && height > 0 ? height : 0;
-    if (side === 'left') leftHeight += h;
-    else rightHeight += h;
     const cell = { key: `${round}:${index}`, item: items[index] };
     const column = leftHeight <= rightHeight ? left : right;
     column.value.push(cell);
@@ -54,6 +55,12 @@ export function createWaterfall<T>() {
       right.value = [];
       awaited = '';
       place(0, 'left');
+    },
+    /** Adds goods after those given so far (a later page); placing goes on where it stands. */
+    append(list: T[]): void {
+      if (!list.length) return;
+      items = [...items, ...list];
+      if (awaited === '') place(0, 'left');
     },
     /** A card's drawn height; only the card placed last moves the placement on. */
     report(key: string, side: WaterfallSide, height: number): void {
