@@ -10,33 +10,21 @@ import { loadTemplatesIntoApp } from '@/domains/template';
 import { loadPursesIntoUser } from '@/domains/wallet';
 import { registerPushPages } from '@/domains/market';
 import { registerAppBlocks } from './blocks';
-import { fetchNormalBar } from '@/tessel/components/s-layout/bars';
 import App from './App.vue';
 import './tessel/theme.css';
 
 import HomePage from './pages/index/index.vue';
 
-// Page files are lower-case; capitalised files beside them are the pages' own components. The home
-// page, where every start lands, comes with the entry, so its first draw needs one round of requests.
-const laterPageFiles = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/[A-Z]*.vue', '!/src/pages/index/index.vue']);
-// Such a page's frame draws the normal bar: both are asked for in the same round.
-const laterPages = Object.fromEntries(
-  Object.entries(laterPageFiles).map(([file, load]) => [
-    file,
-    () => {
-      fetchNormalBar();
-      return load();
-    },
-  ]),
-);
-
-const pageFiles = {
-  ...laterPages,
-  '/src/pages/index/index.vue': () => Promise.resolve({ default: HomePage }),
-};
+// The home page, where every start lands, comes with the entry, so its first draw needs one round
+// of requests. The table of the other pages grows with every page and the home needs none of it:
+// it is a chunk of its own, which index.html asks for beside the entry (a link straight to a page
+// still loads in two rounds).
+const pageFiles = { '/src/pages/index/index.vue': () => Promise.resolve({ default: HomePage }) };
+const loadLaterPages = () => import('./page-table').then((m) => m.laterPages);
+let laterPages: ReturnType<typeof loadLaterPages> | undefined;
 
 const app = createKitApp(App, {
-  pages: kitPagesOf(pageFiles, () => import('@/tessel/config/Unavailable.vue')),
+  pages: kitPagesOf(pageFiles, () => import('@/tessel/config/Unavailable.vue'), () => (laterPages ??= loadLaterPages())),
   tabBar: { list: [...appConfig.tabBar.list] },
   entry: appConfig.entry,
 });

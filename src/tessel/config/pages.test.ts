@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import Unavailable from './Unavailable.vue';
 import { appConfig, findRoute, kitPagesOf, pageList, routes, tabPages, UPGRADE_PAGE } from './pages';
 
@@ -57,6 +57,18 @@ describe('page list', () => {
     expect(await upgrade.component()).toBe(Unavailable);
     const login = kitPages.find((p) => p.path === 'pages/index/login')!;
     expect(await login.component()).toBe(Login);
+  });
+
+  it('takes the other pages from the later table, asked for only when one of them is drawn', async () => {
+    const Home = { name: 'home-page' };
+    const Cart = { name: 'cart-page' };
+    const later = vi.fn(async () => ({ '/src/pages/index/cart.vue': async () => ({ default: Cart }) }));
+    const kitPages = kitPagesOf({ '/src/pages/index/index.vue': async () => ({ default: Home }) }, async () => ({ default: Unavailable }), later);
+    const page = (path: string) => kitPages.find((p) => p.path === path)!.component();
+    expect(await page('pages/index/index')).toBe(Home);
+    expect(later).not.toHaveBeenCalled();
+    expect(await page('pages/index/cart')).toBe(Cart);
+    expect(await page(UPGRADE_PAGE)).toBe(Unavailable);
   });
 });
 

@@ -247,20 +247,23 @@ export type PageFiles = Record<string, () => Promise<unknown>>;
 
 type PageLoader = () => Promise<{ default: Component }>;
 
-function componentOf(files: PageFiles, path: string, unavailable: PageLoader): () => Promise<Component> {
-  const load = files[`/src/${path}.vue`] as PageLoader | undefined;
-  return () => (load ?? unavailable)().then((m) => m.default);
+function componentOf(files: PageFiles, path: string, unavailable: PageLoader, later?: () => Promise<PageFiles>): () => Promise<Component> {
+  const key = `/src/${path}.vue`;
+  const own = files[key] as PageLoader | undefined;
+  if (own || !later) return () => (own ?? unavailable)().then((m) => m.default);
+  return () => later().then((table) => ((table[key] as PageLoader | undefined) ?? unavailable)().then((m) => m.default));
 }
 
 /**
- * The page list as the kit takes it. The app hands over its page files and the page that stands
- * in for one not built yet (src/tessel/config/Unavailable.vue).
+ * The page list as the kit takes it. The app hands over its page files, the page that stands in
+ * for one not built yet (src/tessel/config/Unavailable.vue), and where the table of the other
+ * pages comes from when it is not in `files`.
  */
-export function kitPagesOf(files: PageFiles, unavailable: () => Promise<unknown>): KitPageDef[] {
+export function kitPagesOf(files: PageFiles, unavailable: () => Promise<unknown>, later?: () => Promise<PageFiles>): KitPageDef[] {
   return pageList.map((p) => ({
     path: p.path,
     title: p.title,
-    component: componentOf(files, p.path, unavailable as PageLoader),
+    component: componentOf(files, p.path, unavailable as PageLoader, later),
     enablePullDownRefresh: p.enablePullDownRefresh || undefined,
     onReachBottomDistance: p.onReachBottomDistance,
     tabIndex: p.tabIndex,
