@@ -23,6 +23,7 @@ import { BODY, registerBuyerHook, registerBuyerRateLimit, registerSignedOutLimit
 import { expireTokens, resetTokens } from './kit/tokens.ts';
 import { mallArea } from './mall/routes.ts';
 import { marketArea } from './market/routes.ts';
+import { memberArea } from './member/routes.ts';
 import { orderArea } from './order/routes.ts';
 import { payArea } from './pay/routes.ts';
 import { pickupArea } from './pickup/routes.ts';
@@ -50,6 +51,7 @@ const areas: StandinArea[] = [
   payArea,
   addressArea,
   mallArea,
+  memberArea,
   pickupArea,
   dealArea,
 ];
