@@ -14,8 +14,6 @@ export const UserAddress = Type.Object({
 });
 export type UserAddress = Static<typeof UserAddress>;
 
-export const records = { UserAddress };
-
 // ---- operations ----
 
 const fields = {
@@ -80,7 +78,7 @@ export const MemberAddress = Type.Object({
 });
 export type MemberAddress = Static<typeof MemberAddress>;
 
-export const memberRecords = { MemberAddress };
+export const records = { UserAddress, MemberAddress };
 
 const memberFields = {
   name: said(Type.String({ minLength: 1, maxLength: MEMBER_ADDRESS_LIMITS.name, pattern: '\\S' }), '请输入收货人姓名'),

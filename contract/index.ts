@@ -89,7 +89,7 @@ const entries: Record<Home, Omit<HomeEntry, 'home'>> = {
     owns: "the buyer's trading delivery addresses and the mall's address book",
     appModules: ['@/domains/address'],
     operations: { ...addressHome.address, ...addressHome.memberAddress },
-    records: { ...addressHome.records, ...addressHome.memberRecords },
+    records: addressHome.records,
   },
   aftersale: {
     owns: "after-sales of the market's trades (by supply code) and of the mall's orders",
