@@ -8,9 +8,29 @@ export type LocationResult = { ok: true; latitude: number; longitude: number } |
 const A = 6378245.0;
 const EE = 0.006693421622965943;
 
-/** The offset applies inside this box only; elsewhere gcj02 is WGS-84. */
+// The offset applies on the mainland only; elsewhere gcj02 is WGS-84. Boxes of [north, west,
+// south, east] around it, less the neighbours they would catch.
+const MAINLAND: Array<[number, number, number, number]> = [
+  [49.2204, 79.4462, 42.8899, 96.33],
+  [54.1415, 109.6872, 39.3742, 135.0002],
+  [42.8899, 73.1246, 29.5297, 124.143255],
+  [29.5297, 82.9684, 26.7186, 97.0352],
+  [29.5297, 97.0253, 20.414096, 124.367395],
+  [20.414096, 107.975793, 17.871542, 111.744104],
+];
+const NOT_MAINLAND: Array<[number, number, number, number]> = [
+  [25.398623, 119.921265, 21.785006, 122.497559],
+  [22.284, 101.8652, 20.0988, 106.665],
+  [21.5422, 106.4525, 20.4878, 108.051],
+  [55.8175, 109.0323, 50.3257, 119.127],
+  [55.8175, 127.4568, 49.5574, 137.0227],
+  [44.8922, 131.2662, 42.5692, 137.0227],
+];
+
+const inBox = (lat: number, lng: number) => ([n, w, s, e]: [number, number, number, number]) => lat <= n && lat >= s && lng >= w && lng <= e;
+
 function outsideChina(lat: number, lng: number): boolean {
-  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
+  return !MAINLAND.some(inBox(lat, lng)) || NOT_MAINLAND.some(inBox(lat, lng));
 }
 
 function shiftLat(x: number, y: number): number {

@@ -16,7 +16,7 @@ function storeLogo(id: number, colour: string): string {
       .png(),
   );
 }
-export interface StoreRow {
+interface StoreRow {
   id: number;
   name: string;
   logo: string;
