@@ -12,6 +12,7 @@ interface SheetContent {
 let open: { app: App; host: HTMLElement } | null = null;
 
 function close() {
+  window.removeEventListener('hashchange', close);
   if (!open) return;
   open.app.unmount();
   open.host.remove();
@@ -25,4 +26,6 @@ export function showLocationSheet(content: SheetContent): void {
   const app = createApp({ render: () => h(LocationSheet, { ...content, onClose: close }) });
   app.mount(host);
   open = { app, host };
+  // a page change (the back button) takes the sheet with it
+  window.addEventListener('hashchange', close);
 }
