@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    SAddressItem: typeof import('./src/domains/address/components/s-address-item/s-address-item.vue')['default']
     SAddressPicker: typeof import('./src/domains/address/components/s-address-picker/s-address-picker.vue')['default']
     SAuctionItem: typeof import('./src/domains/market/components/s-auction-item/s-auction-item.vue')['default']
     SAuthModal: typeof import('./src/domains/account/components/s-auth-modal/s-auth-modal.vue')['default']
@@ -53,6 +54,7 @@ declare module 'vue' {
     SUserCard: typeof import('./src/domains/account/components/s-user-card/s-user-card.vue')['default']
     SuStatusBar: typeof import('./src/tessel/ui/su-status-bar/su-status-bar.vue')['default']
     SuSticky: typeof import('./src/tessel/ui/su-sticky/su-sticky.vue')['default']
+    SuSwitch: typeof import('./src/tessel/ui/su-switch/su-switch.vue')['default']
     SuTabbar: typeof import('./src/tessel/ui/su-tabbar/su-tabbar.vue')['default']
     SuTabbarItem: typeof import('./src/tessel/ui/su-tabbar-item/su-tabbar-item.vue')['default']
     SuTabs: typeof import('./src/tessel/ui/su-tabs/su-tabs.vue')['default']

@@ -86,9 +86,9 @@ const entries: Record<Home, Omit<HomeEntry, 'home'>> = {
     records: pickupHome.records,
   },
   address: {
-    owns: "the buyer's trading delivery addresses",
+    owns: "the buyer's trading delivery addresses and the mall's address book",
     appModules: ['@/domains/address'],
-    operations: addressHome.address,
+    operations: { ...addressHome.address, ...addressHome.memberAddress },
     records: addressHome.records,
   },
   aftersale: {
@@ -110,7 +110,7 @@ const entries: Record<Home, Omit<HomeEntry, 'home'>> = {
     records: mallHome.records,
   },
   member: {
-    owns: 'the commission binding of a shared link (points, sign-in, activities and chat come later)',
+    owns: 'the commission binding of a shared link, the pick-up stores (points, sign-in, activities and chat come later)',
     appModules: ['@/domains/member'],
     operations: memberHome.member,
     records: memberHome.records,

@@ -25,6 +25,7 @@ import { expireTokens, resetTokens } from './kit/tokens.ts';
 import { mallArea } from './mall/routes.ts';
 import { inboxArea } from './inbox/routes.ts';
 import { marketArea } from './market/routes.ts';
+import { memberArea } from './member/routes.ts';
 import { orderArea } from './order/routes.ts';
 import { payArea } from './pay/routes.ts';
 import { pickupArea } from './pickup/routes.ts';
@@ -57,6 +58,7 @@ const areas: StandinArea[] = [
   payArea,
   addressArea,
   mallArea,
+  memberArea,
   pickupArea,
   dealArea,
   afterSaleArea,
