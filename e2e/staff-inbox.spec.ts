@@ -104,12 +104,10 @@ test.describe('the notification inbox', () => {
     await expect(cards).toHaveCount(10);
     const footer = inbox.locator('.su-load-more');
     // the footer's tap brings it into view, so reaching the bottom may ask the next page as well
-    for (let i = 0; i < 3 && (await footer.getAttribute('data-status')) !== 'noMore'; i++) {
-      const shownBefore = await cards.count();
+    await expect(async () => {
       if ((await footer.getAttribute('data-status')) === 'more') await footer.tap();
-      await expect(cards).not.toHaveCount(shownBefore);
-    }
-    await expect(cards).toHaveCount(25);
+      await expect(cards).toHaveCount(25, { timeout: 1000 });
+    }).toPass();
     await expect(footer).toHaveText('没有更多数据了');
     expect(pagesAsked).toEqual([1, 2, 3]);
     await expect(inbox.getByText('通知', { exact: true }).first()).toBeVisible();
