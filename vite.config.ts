@@ -1,5 +1,4 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -34,23 +33,6 @@ function tesselResolver(name: string) {
   return undefined;
 }
 
-// The table of the later pages is a chunk of its own (src/page-table.ts): index.html asks for it
-// beside the entry, at low priority, so a link straight to a page needs no extra round.
-function preloadPageTable(): Plugin {
-  return {
-    name: 'preload-page-table',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/page-table.ts'));
-        if (!chunk) return [];
-        return [{ tag: 'link', attrs: { rel: 'modulepreload', href: `./${chunk.fileName}`, fetchpriority: 'low' }, injectTo: 'head' }];
-      },
-    },
-  };
-}
-
 // The app's version lives in package.json only; the build hands it to the app and the kit.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number };
 
@@ -72,7 +54,6 @@ export default defineConfig({
       resolvers: [VantResolver(), tesselResolver],
     }),
     iconFont(),
-    preloadPageTable(),
   ],
   resolve: { alias: { '@': src, '@contract': fileURLToPath(new URL('./contract', import.meta.url)) } },
   css: {

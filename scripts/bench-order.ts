@@ -1,8 +1,7 @@
 // Order benchmarks: a fault run of order confirmations, each "下单" tapped twice at once, then the
 // stand-in's orders, stock, pay orders and wallet compared with what the buyer confirmed.
-import type { Page } from 'playwright-core';
 import type { Bench, BenchContext, Figure } from './bench.ts';
-import { median } from './bench.ts';
+import { median, signedInPhone } from './bench.ts';
 import { flatOrders } from '../standin/order/state.ts';
 import { presaleLotById } from '../standin/market/index.ts';
 import { allPayOrders } from '../standin/pay/index.ts';
@@ -25,24 +24,7 @@ async function control(ctx: BenchContext, path: string, body: unknown = {}) {
   await fetch(`${ctx.standin}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
 
-async function signedIn(ctx: BenchContext): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await ctx.phone();
-  const res = await fetch(`${ctx.standin}/app-api/erp/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: BUYER.account, password: BUYER.password }),
-  });
-  const login = (await res.json()) as { data: { accessToken: string; refreshToken: string; userInfo: unknown } };
-  await page.goto(ctx.url, { waitUntil: 'load' });
-  await page.evaluate((d) => {
-    localStorage.setItem('token', JSON.stringify(d.accessToken));
-    localStorage.setItem('refresh-token', JSON.stringify(d.refreshToken));
-    localStorage.setItem('user-info', JSON.stringify(d.userInfo));
-  }, login.data);
-  await page.reload({ waitUntil: 'load' });
-  await page.waitForSelector('.kit-page[data-route="pages/index/index"]');
-  return { page, close: () => context.close() };
-}
+const signedIn = (ctx: BenchContext) => signedInPhone(ctx, BUYER);
 
 async function buyableLots(ctx: BenchContext): Promise<Array<{ id: number; leftSaleTimes: number }>> {
   const res = await fetch(`${ctx.standin}/app-api/kplerp/presale-product/list?sessionId=101&saleStatus=0`);

@@ -1,8 +1,8 @@
 // Recharge fault run: recharges each confirmed with a double tap on " 确认充值 " and their pay sheet
 // confirmed twice (two taps and the payment service answering again), then the credits and the
 // balance compared with the ledger to the fen.
-import type { Page } from 'playwright-core';
 import type { Bench, BenchContext, Figure } from './bench.ts';
+import { signedInPhone } from './bench.ts';
 import { allPayOrders } from '../standin/pay/index.ts';
 import { balancesOf, billRows, sumOfRows } from '../standin/wallet/ledger.ts';
 
@@ -19,24 +19,7 @@ const doubleTap = (selector: string) => `(() => {
   b.click();
 })()`;
 
-async function signedIn(ctx: BenchContext): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await ctx.phone();
-  const res = await fetch(`${ctx.standin}/app-api/erp/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: BUYER.account, password: BUYER.password }),
-  });
-  const login = (await res.json()) as { data: { accessToken: string; refreshToken: string; userInfo: unknown } };
-  await page.goto(ctx.url, { waitUntil: 'load' });
-  await page.evaluate((d) => {
-    localStorage.setItem('token', JSON.stringify(d.accessToken));
-    localStorage.setItem('refresh-token', JSON.stringify(d.refreshToken));
-    localStorage.setItem('user-info', JSON.stringify(d.userInfo));
-  }, login.data);
-  await page.reload({ waitUntil: 'load' });
-  await page.waitForSelector('.kit-page[data-route="pages/index/index"]');
-  return { page, close: () => context.close() };
-}
+const signedIn = (ctx: BenchContext) => signedInPhone(ctx, BUYER);
 
 /** Amounts with odd fen, so a yuan rounding anywhere would show. */
 const amountOf = (i: number) => `${1 + (i % 7)}.${String((i * 37) % 100).padStart(2, '0')}`;

@@ -50,6 +50,26 @@ export interface Bench {
   run(ctx: BenchContext): Promise<Figure[]>;
 }
 
+/** A fresh phone signed in as `account`, on the home page. */
+export async function signedInPhone(ctx: BenchContext, account: { account: string; password: string }): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await ctx.phone();
+  const res = await fetch(`${ctx.standin}/app-api/erp/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: account.account, password: account.password }),
+  });
+  const login = (await res.json()) as { data: { accessToken: string; refreshToken: string; userInfo: unknown } };
+  await page.goto(ctx.url, { waitUntil: 'load' });
+  await page.evaluate((d) => {
+    localStorage.setItem('token', JSON.stringify(d.accessToken));
+    localStorage.setItem('refresh-token', JSON.stringify(d.refreshToken));
+    localStorage.setItem('user-info', JSON.stringify(d.userInfo));
+  }, login.data);
+  await page.reload({ waitUntil: 'load' });
+  await page.waitForSelector('.kit-page[data-route="pages/index/index"]');
+  return { page, close: () => context.close() };
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -284,26 +304,12 @@ const OPEN_DAY_DETAIL = `(async ({ path, lines }) => {
 
 /** One cold open of the day detail on a day of 1200 lines, until its totals and table are drawn. */
 async function dayDetailOpen(ctx: BenchContext, day: string, lines: number): Promise<number> {
-  const { context, page } = await ctx.phone();
+  const { page, close } = await signedInPhone(ctx, DEMO_ACCOUNTS[0]!);
   try {
-    const res = await fetch(`${ctx.standin}/app-api/erp/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account: DEMO_ACCOUNTS[0]!.account, password: DEMO_ACCOUNTS[0]!.password }),
-    });
-    const login = (await res.json()) as { data: { accessToken: string; refreshToken: string; userInfo: unknown } };
-    await page.goto(ctx.url, { waitUntil: 'load' });
-    await page.evaluate((d) => {
-      localStorage.setItem('token', JSON.stringify(d.accessToken));
-      localStorage.setItem('refresh-token', JSON.stringify(d.refreshToken));
-      localStorage.setItem('user-info', JSON.stringify(d.userInfo));
-    }, login.data);
-    await page.reload({ waitUntil: 'load' });
-    await page.waitForSelector('.kit-page[data-route="pages/index/index"]');
     const open = await page.evaluateHandle(OPEN_DAY_DETAIL);
     return await page.evaluate(([fn, arg]) => (fn as (a: unknown) => Promise<number>)(arg), [open, { path: `/pages/order/transaction_summary?time=${day}`, lines }] as const);
   } finally {
-    await context.close();
+    await close();
   }
 }
 

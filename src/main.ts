@@ -1,6 +1,8 @@
 // first: asks for the templates while the rest of the app is evaluated
 import './ahead';
 import { createKitApp } from '@/kit/app';
+import { onDemand } from '@/kit/on-demand';
+import { afterLoad } from '@/kit/paint';
 import { installFramework } from '@/tessel';
 import { appConfig, kitPagesOf } from '@/tessel/config/pages';
 import { emptyCartOnSignOut } from '@/domains/cart';
@@ -16,15 +18,15 @@ import './tessel/theme.css';
 import HomePage from './pages/index/index.vue';
 
 // The home page, where every start lands, comes with the entry, so its first draw needs one round
-// of requests. The table of the other pages grows with every page and the home needs none of it:
-// it is a chunk of its own, which index.html asks for beside the entry (a link straight to a page
-// still loads in two rounds).
+// of requests. The table of the other pages grows with every page and the home draws none of it:
+// it is a chunk of its own, asked for at once by a start on another page, and otherwise once the
+// home's first screen has loaded, so the first tap does not wait for it.
 const pageFiles = { '/src/pages/index/index.vue': () => Promise.resolve({ default: HomePage }) };
-const loadLaterPages = () => import('./page-table').then((m) => m.laterPages);
-let laterPages: ReturnType<typeof loadLaterPages> | undefined;
+const laterPages = onDemand(() => import('./page-table').then((m) => m.laterPages));
+afterLoad(() => void laterPages().catch(() => undefined));
 
 const app = createKitApp(App, {
-  pages: kitPagesOf(pageFiles, () => import('@/tessel/config/Unavailable.vue'), () => (laterPages ??= loadLaterPages())),
+  pages: kitPagesOf(pageFiles, () => import('@/tessel/config/Unavailable.vue'), laterPages),
   tabBar: { list: [...appConfig.tabBar.list] },
   entry: appConfig.entry,
 });
