@@ -13,8 +13,21 @@ export const InnerBar = onFirstDraw(innerBar);
  * Asks for the normal bar now: a page opened first (a link, a reload) draws it, so its code goes
  * out with the page's own chunk instead of a round after it.
  */
-export function fetchNormalBar(): void {
+function fetchNormalBar(): void {
   normalBar().catch(() => undefined);
+}
+
+/** Page loaders that ask for the normal bar with their page (such a page's frame draws it). */
+export function withNormalBar<T extends Record<string, () => Promise<unknown>>>(files: T): T {
+  return Object.fromEntries(
+    Object.entries(files).map(([file, load]) => [
+      file,
+      () => {
+        fetchNormalBar();
+        return load();
+      },
+    ]),
+  ) as T;
 }
 
 let fetched = false;
