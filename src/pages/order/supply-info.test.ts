@@ -38,7 +38,7 @@ beforeEach(() => {
   api.getDictGrades.mockResolvedValue({ code: 0, data: { grades: [{ dictValue: 'A' }, { dictValue: 'B' }] }, msg: '' });
 });
 afterEach(() => {
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 describe('the supply list', () => {
@@ -101,7 +101,7 @@ describe('the supply list', () => {
     const w = await open();
     fakePage.fire('reachBottom');
     await flushPromises();
-    await w.find('.supply-bar__filter').trigger('click');
+    await w.find('.s-record-count__filter').trigger('click');
     await w.find('.supply-filter__input').setValue('  斗南 ');
     const query = w.findAll('button').find((b) => b.text() === '查询')!;
     await query.trigger('click');
@@ -114,9 +114,9 @@ describe('the supply list', () => {
   it('a condition changed but not applied is not sent with the next page; "清空条件" sends none', async () => {
     api.getLotList.mockImplementation(async (q: { pageNo: number }) => page(lots(q.pageNo * 10, 6), 30));
     const w = await open();
-    await w.find('.supply-bar__filter').trigger('click');
+    await w.find('.s-record-count__filter').trigger('click');
     await w.find('.supply-filter__input').setValue('呈贡');
-    expect(w.find('.supply-bar__filter').classes()).toContain('is-on');
+    expect(w.find('.s-record-count__filter').classes()).toContain('is-on');
     fakePage.fire('reachBottom');
     await flushPromises();
     expect(sent()[1]).toEqual({ pageNo: 2, pageSize: 6, pNames: '', qcLevel: '', supName: '' });
@@ -129,7 +129,7 @@ describe('the supply list', () => {
       { pageNo: 1, pageSize: 6, pNames: '', qcLevel: '', supName: '' },
     ]);
     expect(api.getDictBreed.mock.calls).toEqual([[''], ['']]);
-    expect(w.find('.supply-bar__filter').classes()).not.toContain('is-on');
+    expect(w.find('.s-record-count__filter').classes()).not.toContain('is-on');
   });
 
   it('a refused page 1 is said, not shown as empty; pull-down asks it again', async () => {

@@ -188,11 +188,11 @@ describe('my after-sales list', () => {
     expect(w.find('.ms-card').text()).toContain('售后申请单号：SH1001');
     expect(w.find('.ms-card').text()).not.toContain('处理人');
 
-    await w.find('.ms-filter').trigger('click');
+    await w.find('.s-record-count__filter').trigger('click');
     await flushPromises();
     w.findComponent(DateRange).vm.$emit('update:modelValue', ['2026-12-01', '2026-12-31']);
     await flushPromises();
-    expect(w.find('.ms-filter').classes()).toContain('is-on');
+    expect(w.find('.s-record-count__filter').classes()).toContain('is-on');
     await w.findAll('.van-tab')[2]!.trigger('click');
     await flushPromises();
     expect(m.page).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 10, status: '1', startTime: today, endTime: today });

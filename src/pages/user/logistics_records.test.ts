@@ -19,7 +19,7 @@ const rows = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ pickgoodsOdd: `TH${from + i}`, time: null, paymentTime: '未付款', allFeeList: [{ typeName: '运费', money: 1000 }] }));
 const sent = () => api.getLogisticsRecordPage.mock.calls.map(([q]) => q);
 const openFilter = async (w: VueWrapper) => {
-  await w.find('.fees-head button').trigger('click');
+  await w.find('.s-record-count__filter').trigger('click');
   await flushPromises();
 };
 const setRange = async (w: VueWrapper, range: [string, string]) => {
@@ -46,7 +46,7 @@ describe('logistics fee records', () => {
     expect(w.text()).toContain('共 25 条记录');
 
     await setRange(w, ['2026-12-01', '2026-12-31']);
-    expect(w.find('.fees-head .van-button--danger').exists()).toBe(true);
+    expect(w.find('.s-record-count__filter.is-on').exists()).toBe(true);
     api.getLogisticsRecordPage.mockResolvedValueOnce(page(rows(11, 10), 25));
     fakePage.fire('reachBottom');
     await flushPromises();
@@ -63,7 +63,7 @@ describe('logistics fee records', () => {
     await openFilter(w);
     button('重置').click();
     await flushPromises();
-    expect(w.find('.fees-head .van-button--danger').exists()).toBe(false);
+    expect(w.find('.s-record-count__filter.is-on').exists()).toBe(false);
     expect(sent()).toHaveLength(3);
   });
 

@@ -119,16 +119,16 @@ describe('the bill list', () => {
       w.findComponent({ name: 'su-date-range' }).vm.$emit('update:modelValue', range);
       await flushPromises();
     };
-    await w.find('.bill-head__filter').trigger('click');
+    await w.find('.s-record-count__filter').trigger('click');
     await pick(['2026-12-01', '2026-12-20']);
     w.findComponent({ name: 'su-popup' }).vm.$emit('close');
     await flushPromises();
     fakePage.fire('reachBottom');
     await flushPromises();
     expect(sent()[1]).toMatchObject({ pageNo: 2, startTime: opening[0], endTime: opening[1] });
-    expect(w.find('.bill-head__filter').classes()).not.toContain('is-active');
+    expect(w.find('.s-record-count__filter').classes()).not.toContain('is-on');
 
-    await w.find('.bill-head__filter').trigger('click');
+    await w.find('.s-record-count__filter').trigger('click');
     expect(w.find('.su-date-range').text()).toBe(`${opening[0]} 至 ${opening[1]}`);
     await pick(['2026-12-05', '2026-12-05']);
     await w.findAll('.bill-filter__button')[1]!.trigger('click');
@@ -140,7 +140,7 @@ describe('the bill list', () => {
       { pageNo: 1, pageSize: 10, type: '', startTime: '2026-12-05', endTime: '2026-12-05' },
       { pageNo: 2, pageSize: 10, type: '', startTime: '2026-12-05', endTime: '2026-12-05' },
     ]);
-    expect(w.find('.bill-head__filter').classes()).toContain('is-active');
+    expect(w.find('.s-record-count__filter').classes()).toContain('is-on');
   });
 });
 
