@@ -27,6 +27,11 @@ import { inboxArea } from './inbox/routes.ts';
 import { marketArea } from './market/routes.ts';
 import { memberArea } from './member/routes.ts';
 import { orderArea } from './order/routes.ts';
+import { mallAfterSaleArea } from './aftersale/mall-routes.ts';
+import { mallCouponArea } from './mall/coupon-routes.ts';
+import { mallGoodsArea } from './mall/goods-routes.ts';
+import { mallOrderArea } from './mall/order-routes.ts';
+import { mallReviewArea } from './mall/review-routes.ts';
 import { payArea } from './pay/routes.ts';
 import { pickupArea } from './pickup/routes.ts';
 import { recordsArea } from './records/routes.ts';
@@ -58,10 +63,15 @@ const areas: StandinArea[] = [
   payArea,
   addressArea,
   mallArea,
+  mallGoodsArea,
+  mallCouponArea,
+  mallOrderArea,
+  mallReviewArea,
   memberArea,
   pickupArea,
   dealArea,
   afterSaleArea,
+  mallAfterSaleArea,
   recordsArea,
 ];
 

@@ -2,13 +2,16 @@ import { mall } from '../../contract/mall.ts';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../kit/envelope.ts';
 import { answer, type StandinArea } from '../kit/route.ts';
+import { resetCoupons } from './coupons.ts';
+import { resetMallOrders } from './orders.ts';
 import { categoryList, extendShelf, goodsByIds, goodsRow, parseIds, promotionInfo, resetMall, spuPage } from './state.ts';
 
 const idsOf = (query: unknown) => parseIds((query as Record<string, unknown> | undefined)?.ids);
 
 // The mall's goods, their promotions and the categories.
 export const mallArea: StandinArea = (app, ctx) => {
-  ctx.resets.push(() => resetMall());
+  // Orders name the goods' variants, so the goods come first.
+  ctx.resets.push(() => resetMall(), () => resetMallOrders(), () => resetCoupons());
   answer(app, mall.getSpuPage, async (req) => ok(spuPage(req.query)));
   answer(app, mall.getSpuListByIds, async (req) => ok(goodsByIds(idsOf(req.query)).map(goodsRow)));
   answer(app, mall.getSpuPromotionInfo, async (req) => ok(promotionInfo(idsOf(req.query))));

@@ -142,3 +142,17 @@ export function extendShelf(count: number): number[] {
   state.goods.push(...added);
   return added.map((g) => g.id);
 }
+
+/** A variant with its goods, or undefined. */
+export function findSku(skuId: number): { goods: MallGoods; sku: MallGoods['skus'][number] } | undefined {
+  for (const goods of state.goods) {
+    const sku = goods.skus.find((s) => s.id === skuId);
+    if (sku) return { goods, sku };
+  }
+  return undefined;
+}
+
+/** A goods by id, or undefined. */
+export function findGoods(spuId: number): MallGoods | undefined {
+  return state.goods.find((g) => g.id === spuId);
+}

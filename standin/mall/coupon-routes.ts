@@ -1,0 +1,3 @@
+import type { StandinArea } from '../kit/route.ts';
+
+export const mallCouponArea: StandinArea = () => {};
