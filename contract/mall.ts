@@ -112,6 +112,9 @@ export type MallOrderPrice = Static<typeof MallOrderPrice>;
 
 export const MallOrder = Type.Object({
   id: Type.Optional(Type.Integer()),
+  no: Type.Optional(Type.String({ description: 'the order number' })),
+  createTime: Type.Optional(W.ms()),
+  deliveryType: Type.Optional(Type.Integer({ description: '1 express, 2 pick-up at a store' })),
   payOrderId: Type.Optional(Type.Integer()),
   items: Type.Optional(Type.Array(MallOrderItem)),
   price: Type.Optional(MallOrderPrice),
@@ -415,8 +418,8 @@ export const mall = operations('mall', {
     query: Type.Object({ id: S.id() }),
     data: MallOrder,
     sent: '`id`',
-    holds: '`MallOrder`',
-    standin: false,
+    holds: "`MallOrder` with `no`, `createTime`, `status` (0 awaiting payment, 10 awaiting shipment, 20 shipped, 30 delivered, 40 closed) and `commentStatus` (1 once every line is reviewed, else 0); another buyer's order is not found",
+    standin: true,
   },
   getExpressTrackList: {
     method: 'GET',

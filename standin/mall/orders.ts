@@ -178,3 +178,39 @@ export function resetMallOrders(now = Date.now()): void {
   state.lastItemId = 0;
   seed(now);
 }
+
+/** The order as the wire's `MallOrder` carries it. */
+export function mallOrderWire(o: MallOrderRecord) {
+  return {
+    id: o.id,
+    no: o.no,
+    createTime: o.createTime,
+    status: o.status,
+    deliveryType: o.deliveryType,
+    ...(o.payOrderId ? { payOrderId: o.payOrderId } : {}),
+    items: o.lines.map((l) => ({
+      id: l.id,
+      skuId: l.skuId,
+      picUrl: l.picUrl,
+      spuName: l.spuName,
+      properties: l.properties.map((p) => ({ valueName: p.valueName })),
+      price: l.priceFen,
+      payPrice: l.payPriceFen,
+      count: l.count,
+    })),
+    price: {
+      totalPrice: o.amounts.totalFen,
+      deliveryPrice: o.amounts.deliveryFen,
+      couponPrice: o.amounts.couponFen,
+      discountPrice: o.amounts.discountFen,
+      vipPrice: o.amounts.vipFen,
+      payPrice: o.amounts.payFen,
+    },
+    usePoint: o.usePoint,
+    ...(o.address ? { address: { ...o.address } } : {}),
+    logisticsId: o.logisticsId ?? 0,
+    logisticsNo: o.logisticsNo,
+    logisticsName: o.logisticsName,
+    commentStatus: o.lines.every((l) => l.commented) ? 1 : 0,
+  };
+}
