@@ -298,6 +298,17 @@ export const mall = operations('mall', {
     holds: '`{ list: FavoriteRow[], total }`: `{ id, spuId, spuName, picUrl, price }`',
     standin: false,
   },
+  createFavorite: {
+    method: 'POST',
+    path: '/product/favorite/create',
+    auth: true,
+    idempotent: true,
+    body: Type.Object({ spuId: W.numberish() }),
+    data: Type.Integer({ description: 'the favourite id' }),
+    sent: '`{ spuId }`',
+    holds: 'the favourite id',
+    standin: false,
+  },
   deleteFavorite: {
     method: 'DELETE',
     path: '/product/favorite/delete',

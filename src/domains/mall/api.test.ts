@@ -30,6 +30,7 @@ const rows: Array<[string, () => Promise<unknown>, Record<string, unknown>]> = [
   ['takeCoupon', () => mall.takeCoupon(7, 'k1'), { method: 'POST', url: '/promotion/coupon/take', data: { templateId: 7 }, custom: { idempotencyKey: 'k1' } }],
   ['checkFavoriteExists', () => mall.checkFavoriteExists(101, 'goods'), { method: 'GET', url: '/product/favorite/exits', params: { spuId: 101, type: 'goods' } }],
   ['getFavoritePage', () => mall.getFavoritePage({ pageNo: 2, pageSize: 10 }), { method: 'GET', url: '/product/favorite/page', params: { pageNo: 2, pageSize: 10 } }],
+  ['createFavorite', () => mall.createFavorite(101, 'k5'), { method: 'POST', url: '/product/favorite/create', data: { spuId: 101 }, custom: { idempotencyKey: 'k5' } }],
   ['deleteFavorite', () => mall.deleteFavorite(101), { method: 'DELETE', url: '/product/favorite/delete', data: { spuId: 101 } }],
   ['getBrowseHistoryPage', () => mall.getBrowseHistoryPage({ pageNo: 1, pageSize: 10 }), { method: 'GET', url: '/product/browse-history/page', params: { pageNo: 1, pageSize: 10 }, custom: { showLoading: false } }],
   ['deleteBrowseHistory', () => mall.deleteBrowseHistory([1, 2]), { method: 'DELETE', url: '/product/browse-history/delete', data: { spuIds: [1, 2] }, custom: { showSuccess: true, successMsg: '删除成功' } }],

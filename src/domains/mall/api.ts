@@ -91,6 +91,10 @@ export function getFavoritePage(query: QueryOf<typeof mall.getFavoritePage>): Re
   return request({ url: '/product/favorite/page', method: 'GET', params: { ...query } });
 }
 
+export function createFavorite(spuId: Id, idempotencyKey?: string): RequestResult<number> {
+  return request({ url: '/product/favorite/create', method: 'POST', data: { spuId }, custom: { idempotencyKey } });
+}
+
 export function deleteFavorite(spuId: Id): RequestResult<boolean> {
   return request({ url: '/product/favorite/delete', method: 'DELETE', data: { spuId } });
 }
