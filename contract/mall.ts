@@ -71,6 +71,7 @@ export const CouponTemplate = Type.Object({
   fixedStartTerm: Type.Optional(Type.Integer()),
   fixedEndTerm: Type.Optional(Type.Integer()),
   canTake: Type.Optional(Type.Boolean()),
+  taken: Type.Optional(Type.Boolean({ description: 'the signed-in buyer holds one' })),
   productScope: Type.Optional(Type.Integer({ description: '1 every goods; 2 the goods in `productScopeValues`; 3 the categories in `productScopeValues`' })),
   productScopeValues: Type.Optional(Type.Array(Type.Integer())),
   discountLimitPrice: Type.Optional(W.fen('the most a percentage takes off; 0 no cap')),
@@ -269,7 +270,7 @@ export const mall = operations('mall', {
     query: Type.Object({ spuId: S.id(), productScope: said(S.oneOf([1, 2]), '优惠券范围不合法'), count: Type.Integer({ minimum: 1, maximum: 100 }) }),
     data: Type.Array(CouponTemplate),
     sent: '`spuId`, `productScope` (2), `count` (10)',
-    holds: '`CouponTemplate[]`, at most `count`, by id: `productScope` 2 every template that covers the goods (every goods, the goods itself or its category), 1 only those on every goods; expired ones left out; `canTake` false once the buyer took it or none is left (signed out: only when none is left); an unknown goods: code 404 "商品不存在"',
+    holds: '`CouponTemplate[]`, at most `count`, by id: `productScope` 2 every template that covers the goods (every goods, the goods itself or its category), 1 only those on every goods; expired ones left out; `canTake` false once the buyer took it (`taken`) or none is left (signed out: only when none is left); an unknown goods: code 404 "商品不存在"',
     standin: true,
   },
   getCouponTemplatePage: {

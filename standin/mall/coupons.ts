@@ -159,6 +159,7 @@ export function couponTemplateWire(t: CouponTemplateRow, userId: number | null) 
     ...(t.validityType === 1 ? { validStartTime: t.validStartTime, validEndTime: t.validEndTime } : { fixedStartTerm: t.fixedStartTerm, fixedEndTerm: t.fixedEndTerm }),
     description: t.description,
     canTake: canTake(t, userId),
+    taken: userId != null && hasTaken(userId, t.id),
   };
 }
 
