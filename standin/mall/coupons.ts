@@ -163,3 +163,5 @@ export function couponTemplateWire(t: CouponTemplateRow, userId: number | null) 
   };
 }
 
+
+resetCoupons();

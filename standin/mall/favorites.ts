@@ -66,3 +66,5 @@ export function resetFavorites(now = Date.now()): void {
   state.lastId = 0;
   for (const [userId, spuIds] of SEED) spuIds.forEach((spuId, i) => addFavorite(userId, spuId, now - (i + 1) * MINUTE));
 }
+
+resetFavorites();

@@ -65,3 +65,5 @@ export function resetHistory(now = Date.now()): void {
   state.lastId = 0;
   for (const [userId, spuIds] of SEED) spuIds.forEach((spuId, i) => recordVisit(userId, spuId, now - (i + 1) * MINUTE));
 }
+
+resetHistory();
