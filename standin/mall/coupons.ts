@@ -134,7 +134,7 @@ export function resetCoupons(now = Date.now()): void {
 }
 
 /** Whether a buyer may still take the template (signed out: whether any is left). */
-export function canTake(t: CouponTemplateRow, userId: number | null): boolean {
+function canTake(t: CouponTemplateRow, userId: number | null): boolean {
   return t.left > 0 && (userId == null || !hasTaken(userId, t.id));
 }
 

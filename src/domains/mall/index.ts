@@ -6,5 +6,4 @@ export type { ProductCategory } from './api';
 export { useBrowseHistory, useFavorites } from './useCollect';
 export { useCouponDetail, useCouponList } from './useCoupons';
 export { couponAmountText, couponLimitText, couponScopeText, couponUseText, couponValidityText, takeStateOf, TAKE_TEXT } from './coupon';
-export type { CouponTemplate } from './api';
 export { default as CollectList } from './components/CollectList.vue';
