@@ -110,7 +110,7 @@ const entries: Record<Home, Omit<HomeEntry, 'home'>> = {
     records: mallHome.records,
   },
   member: {
-    owns: 'the commission binding of a shared link, the pick-up stores (points, sign-in, activities and chat come later)',
+    owns: 'the commission binding of a shared link, the pick-up stores, points, the daily sign-in, commission and rankings, group buys, flash sales, the points mall, the customer-service chat',
     appModules: ['@/domains/member'],
     operations: memberHome.member,
     records: memberHome.records,

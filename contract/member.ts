@@ -1,5 +1,6 @@
-// member: the commission binding of a shared link and the pick-up stores (points, sign-in, activities
-// and chat come later).
+// member: the member services beside the mall — the commission binding of a shared link and the
+// pick-up stores, points, the daily sign-in, commission and rankings, group buys, flash sales, the
+// points mall and the customer-service chat. Money is fen throughout.
 import { operations } from './operation.ts';
 import { S, said, Type, W, type Static } from './schema.ts';
 
@@ -16,9 +17,193 @@ export const PickUpStore = Type.Object({
 });
 export type PickUpStore = Static<typeof PickUpStore>;
 
-export const records = { PickUpStore };
+/** One change of the member's points. */
+export const PointRecord = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  description: Type.String({ description: 'may be empty' }),
+  createTime: W.time(),
+  point: Type.Integer({ description: 'above 0 a gain, otherwise a spend' }),
+});
+export type PointRecord = Static<typeof PointRecord>;
+
+/** A row of the sign-in reward table. */
+export const SignInConfig = Type.Object({
+  day: Type.Integer({ description: 'the n-th day of a continuous run' }),
+  point: Type.Integer({ description: 'points given on that day' }),
+});
+export type SignInConfig = Static<typeof SignInConfig>;
+
+export const SignInSummary = Type.Object({
+  continuousDay: Type.Integer({ description: 'days signed in without a break' }),
+  totalDay: Type.Integer({ description: 'days signed in altogether' }),
+  todaySignIn: Type.Boolean({ description: 'already signed in today' }),
+});
+export type SignInSummary = Static<typeof SignInSummary>;
+
+/** What a sign-in gave. */
+export const SignInResult = Type.Object({
+  point: Type.Integer({ description: 'points given, may be 0' }),
+  experience: Type.Integer({ description: 'experience given, may be 0' }),
+  day: Type.Integer({ description: 'continuous days including today' }),
+});
+export type SignInResult = Static<typeof SignInResult>;
+
+export const BrokerageUser = Type.Object({
+  brokerageEnabled: Type.Boolean({ description: 'the member may use the commission centre' }),
+});
+export type BrokerageUser = Static<typeof BrokerageUser>;
+
+/** The commission one goods can earn. */
+export const BrokeragePriceRange = Type.Object({
+  brokerageMinPrice: W.fen(),
+  brokerageMaxPrice: W.fen(),
+});
+export type BrokeragePriceRange = Static<typeof BrokeragePriceRange>;
+
+export const BrokerageRecord = Type.Object({
+  bizId: Type.String({ description: 'the order number it comes from' }),
+  status: Type.Integer({ description: '0 pending settlement, 1 settled, any other value cancelled' }),
+  price: W.fen('the commission'),
+  title: Type.String(),
+  createTime: W.time(),
+});
+export type BrokerageRecord = Static<typeof BrokerageRecord>;
+
+/** A member the buyer promoted. */
+export const BrokerageTeamMember = Type.Object({
+  avatar: Type.String(),
+  nickname: Type.String(),
+  brokerageTime: W.time('when joined'),
+  brokerageUserCount: Type.Integer({ description: 'members this one promoted' }),
+  orderCount: Type.Integer(),
+  brokeragePrice: W.fen('commission brought'),
+});
+export type BrokerageTeamMember = Static<typeof BrokerageTeamMember>;
+
+export const BrokerageTeamSummary = Type.Object({
+  firstBrokerageUserCount: Type.Integer({ description: 'promoted directly' }),
+  secondBrokerageUserCount: Type.Integer({ description: 'promoted by those' }),
+});
+export type BrokerageTeamSummary = Static<typeof BrokerageTeamSummary>;
+
+export const PromoterRank = Type.Object({ avatar: Type.String(), nickname: Type.String(), brokerageUserCount: Type.Integer() });
+export type PromoterRank = Static<typeof PromoterRank>;
+
+export const CommissionRank = Type.Object({ avatar: Type.String(), nickname: Type.String(), brokeragePrice: W.fen() });
+export type CommissionRank = Static<typeof CommissionRank>;
+
+/** A group buy the member joined or opened. */
+export const GrouponRecord = Type.Object({
+  id: Type.Integer({ description: "the group's id" }),
+  status: Type.Integer({ description: '0 running, 1 succeeded, 2 failed' }),
+  picUrl: Type.String(),
+  spuName: Type.String(),
+  combinationPrice: W.fen(),
+  userSize: Type.Integer({ description: 'members needed' }),
+  orderId: Type.Integer({ description: "the member's order" }),
+});
+export type GrouponRecord = Static<typeof GrouponRecord>;
+
+// The goods fields a goods card draws, beside an activity's own.
+const cardGoods = {
+  spuId: Type.Optional(Type.Integer()),
+  name: Type.String(),
+  introduction: Type.Optional(Type.String()),
+  picUrl: Type.String(),
+  marketPrice: Type.Optional(W.fen()),
+  price: Type.Optional(W.fen()),
+  salesCount: Type.Optional(Type.Integer()),
+};
+
+/** A group-buy activity as a goods card. */
+export const GrouponActivity = Type.Object({
+  id: Type.Integer({ description: 'activity id' }),
+  combinationPrice: W.fen(),
+  ...cardGoods,
+});
+export type GrouponActivity = Static<typeof GrouponActivity>;
+
+export const GrouponSummary = Type.Object({
+  avatars: Type.Array(Type.String(), { description: 'pictures of recent members' }),
+  userCount: Type.Integer({ description: 'members taking part' }),
+});
+export type GrouponSummary = Static<typeof GrouponSummary>;
+
+/** A flash-sale time slot of the day. */
+export const SeckillConfig = Type.Object({
+  id: Type.Integer(),
+  startTime: Type.String({ description: 'time of day, "hh:MM" or "hh:MM:ss", on today\'s date' }),
+  endTime: Type.String({ description: 'time of day, as `startTime`' }),
+  sliderPicUrls: Type.Array(Type.String(), { description: "the slot's banner; may be empty" }),
+});
+export type SeckillConfig = Static<typeof SeckillConfig>;
+
+/** A flash-sale goods of a slot. */
+export const SeckillActivity = Type.Object({
+  id: Type.Integer({ description: 'activity id' }),
+  seckillPrice: W.fen(),
+  stock: Type.Integer({ description: 'units left' }),
+  totalStock: Type.Integer({ description: 'units offered' }),
+  unitName: Type.String(),
+  ...cardGoods,
+});
+export type SeckillActivity = Static<typeof SeckillActivity>;
+
+/** A points-exchange activity. */
+export const PointActivity = Type.Object({
+  id: Type.Integer({ description: 'activity id' }),
+  spuId: Type.Integer(),
+  stock: Type.Integer(),
+  totalStock: Type.Integer(),
+  point: Type.Integer({ description: 'points asked' }),
+  price: W.fen('money asked besides the points'),
+});
+export type PointActivity = Static<typeof PointActivity>;
+
+/** The chat's content kinds and senders, as their codes travel. */
+const CONTENT_TYPES = [1, 2, 3, 4, 5];
+
+/** One message of the customer-service chat. */
+export const KefuMessage = Type.Object({
+  id: Type.Integer(),
+  contentType: Type.Integer({ description: '1 TEXT, 2 IMAGE, 3 PRODUCT, 4 ORDER, 5 SYSTEM' }),
+  senderType: Type.Integer({ description: '1 MEMBER (the buyer), 2 ADMIN (the service)' }),
+  senderAvatar: Type.String({ description: "server path of the sender's picture" }),
+  content: Type.String({ description: 'JSON text by `contentType` ({ text }, { picUrl }, the goods, the order); plain text for SYSTEM' }),
+  createTime: W.time(),
+});
+export type KefuMessage = Static<typeof KefuMessage>;
+
+export const records = {
+  PickUpStore,
+  PointRecord,
+  SignInConfig,
+  SignInSummary,
+  SignInResult,
+  BrokerageUser,
+  BrokeragePriceRange,
+  BrokerageRecord,
+  BrokerageTeamMember,
+  BrokerageTeamSummary,
+  PromoterRank,
+  CommissionRank,
+  GrouponRecord,
+  GrouponActivity,
+  GrouponSummary,
+  SeckillConfig,
+  SeckillActivity,
+  PointActivity,
+  KefuMessage,
+};
 
 // A decimal degree as the query carries it; empty before a position is known.
+const page = () => S.page();
+/** A moment as the lists send it: "yyyy-mm-dd hh:MM:ss". */
+const moment = () => said(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$', maxLength: 19 }), '时间不合法');
+/** A period as two moments; the query repeats the key. */
+const period = () => Type.Array(moment(), { minItems: 2, maxItems: 2 });
+
 const coordinate = () => Type.Optional(said(Type.String({ pattern: '^(-?\\d{1,3}(\\.\\d{1,15})?)?$', maxLength: 20 }), '位置不合法'));
 
 export const member = operations('member', {
@@ -42,5 +227,217 @@ export const member = operations('member', {
     sent: '`latitude`, `longitude` ("gcj02"; empty before a position is known)',
     holds: '`PickUpStore[]`: with a position, each with `distance` in km, nearest first; without one, no distance, in a fixed order',
     standin: true,
+  },
+  getPointRecordPage: {
+    method: 'GET',
+    path: '/member/point/record/page',
+    auth: true,
+    query: Type.Object({
+      ...page(),
+      addStatus: Type.Optional(S.textOf(['true', 'false'])),
+      'createTime[0]': Type.Optional(moment()),
+      'createTime[1]': Type.Optional(moment()),
+    }),
+    data: W.page(PointRecord),
+    sent: '`pageNo`, `pageSize`, `addStatus` ("true" gains, "false" spends; absent for all), `createTime[0]`, `createTime[1]` (the range\'s first day " 00:00:00" and last day " 23:59:59"; names percent-encoded, values not)',
+    holds: '`{ list: PointRecord[], total }`',
+    standin: false,
+  },
+  getSignInConfigList: {
+    method: 'GET',
+    path: '/member/sign-in/config/list',
+    auth: false,
+    data: Type.Array(SignInConfig),
+    sent: 'nothing',
+    holds: '`SignInConfig[]`; the last row\'s `day` is the longest rewarded run',
+    standin: false,
+  },
+  getSignInSummary: {
+    method: 'GET',
+    path: '/member/sign-in/record/get-summary',
+    auth: true,
+    data: SignInSummary,
+    sent: 'nothing',
+    holds: '`SignInSummary`',
+    standin: false,
+  },
+  createSignInRecord: {
+    method: 'POST',
+    path: '/member/sign-in/record/create',
+    auth: true,
+    idempotent: true,
+    data: SignInResult,
+    sent: 'nothing',
+    holds: '`SignInResult`; once a day',
+    standin: false,
+  },
+  sendKefuMessage: {
+    method: 'POST',
+    path: '/promotion/kefu-message/send',
+    auth: true,
+    idempotent: true,
+    appOptions: ['loading "发送中"', 'success toast "发送成功"'],
+    body: S.record({ contentType: S.oneOf(CONTENT_TYPES), content: S.text(2000) }),
+    data: Type.Integer({ description: 'the message id' }),
+    sent: '`{ contentType, content }` (`content` the JSON text of the content)',
+    holds: 'the message id',
+    standin: false,
+  },
+  getKefuMessageList: {
+    method: 'GET',
+    path: '/promotion/kefu-message/list',
+    auth: true,
+    appOptions: ['no loading'],
+    query: Type.Object({
+      no: Type.Integer({ minimum: 1, maximum: 100_000 }),
+      limit: Type.Integer({ minimum: 1, maximum: 100 }),
+      createTime: Type.Optional(moment()),
+    }),
+    data: Type.Array(KefuMessage),
+    sent: '`no` (page number), `limit` (20), `createTime` (the cursor: the `createTime` of the previous page\'s last message; absent for the newest page)',
+    holds: '`KefuMessage[]`, newest first; an empty list ends the history',
+    standin: false,
+  },
+  getBrokerageUser: {
+    method: 'GET',
+    path: '/trade/brokerage-user/get',
+    auth: true,
+    data: BrokerageUser,
+    sent: 'nothing',
+    holds: '`BrokerageUser`',
+    standin: false,
+  },
+  getSpuBrokeragePrice: {
+    method: 'GET',
+    path: '/trade/brokerage-record/get-product-brokerage-price',
+    auth: true,
+    query: Type.Object({ spuId: S.id() }),
+    data: BrokeragePriceRange,
+    sent: '`spuId`',
+    holds: '`BrokeragePriceRange`',
+    standin: false,
+  },
+  getBrokerageRecordPage: {
+    method: 'GET',
+    path: '/trade/brokerage-record/page',
+    auth: true,
+    query: Type.Object({ ...page(), bizType: S.oneOf([1]), status: Type.Optional(S.oneOf([0, 1])) }),
+    data: W.page(BrokerageRecord),
+    sent: '`pageNo`, `pageSize` (8), `bizType` 1, `status` (0 or 1; absent for all)',
+    holds: '`{ list: BrokerageRecord[], total }`',
+    standin: false,
+  },
+  getBrokerageTeamPage: {
+    method: 'GET',
+    path: '/trade/brokerage-user/child-summary-page',
+    auth: true,
+    query: Type.Object({
+      ...page(),
+      level: S.oneOf([1, 2]),
+      'sortingField.order': Type.Optional(S.textOf(['asc', 'desc', ''])),
+      'sortingField.field': Type.Optional(S.textOf(['userCount', 'price', 'orderCount', ''])),
+      nickname: Type.Optional(S.text(30)),
+    }),
+    data: W.page(BrokerageTeamMember),
+    sent: '`pageNo`, `pageSize` (8), `level` (1 or 2), `sortingField.order` ("asc", "desc" or empty), `sortingField.field` ("userCount", "price", "orderCount" or empty), `nickname` (may be empty)',
+    holds: '`{ list: BrokerageTeamMember[], total }`',
+    standin: false,
+  },
+  getBrokerageTeamSummary: {
+    method: 'GET',
+    path: '/trade/brokerage-user/get-summary',
+    auth: true,
+    data: BrokerageTeamSummary,
+    sent: 'nothing',
+    holds: '`BrokerageTeamSummary`',
+    standin: false,
+  },
+  getPromoterRankPage: {
+    method: 'GET',
+    path: '/trade/brokerage-user/rank-page-by-user-count',
+    auth: true,
+    query: Type.Object({ ...page(), times: period() }),
+    data: W.page(PromoterRank),
+    sent: '`pageNo`, `pageSize` (10), `times` (the period\'s start and end, "yyyy-mm-dd hh:MM:ss", the key repeated)',
+    holds: '`{ list: PromoterRank[], total }` in ranking order',
+    standin: false,
+  },
+  getCommissionRankPage: {
+    method: 'GET',
+    path: '/trade/brokerage-user/rank-page-by-price',
+    auth: true,
+    query: Type.Object({ ...page(), times: period() }),
+    data: W.page(CommissionRank),
+    sent: 'as `getPromoterRankPage`',
+    holds: '`{ list: CommissionRank[], total }` in ranking order',
+    standin: false,
+  },
+  getCommissionRankPosition: {
+    method: 'GET',
+    path: '/trade/brokerage-user/get-rank-by-price',
+    auth: true,
+    query: Type.Object({ times: period() }),
+    data: Type.Integer({ description: "the member's place; 0 not ranked" }),
+    sent: '`times` (the two period texts, the key repeated)',
+    holds: "the member's place in the commission ranking; 0 not ranked",
+    standin: false,
+  },
+  getGrouponRecordPage: {
+    method: 'GET',
+    path: '/promotion/combination-record/page',
+    auth: true,
+    query: Type.Object({ ...page(), status: Type.Optional(S.oneOf([0, 1, 2])) }),
+    data: W.page(GrouponRecord),
+    sent: '`pageNo`, `pageSize` (5), `status` (0, 1 or 2; absent for all)',
+    holds: '`{ list: GrouponRecord[], total }`',
+    standin: false,
+  },
+  getGrouponActivityPage: {
+    method: 'GET',
+    path: '/promotion/combination-activity/page',
+    auth: false,
+    query: Type.Object(page()),
+    data: W.page(GrouponActivity),
+    sent: '`pageNo`, `pageSize` (10)',
+    holds: '`{ list: GrouponActivity[], total }`',
+    standin: false,
+  },
+  getGrouponSummary: {
+    method: 'GET',
+    path: '/promotion/combination-record/get-summary',
+    auth: false,
+    data: GrouponSummary,
+    sent: 'nothing',
+    holds: '`GrouponSummary`',
+    standin: false,
+  },
+  getSeckillConfigList: {
+    method: 'GET',
+    path: '/promotion/seckill-config/list',
+    auth: false,
+    data: Type.Array(SeckillConfig),
+    sent: 'nothing',
+    holds: "`SeckillConfig[]`, the day's slots in the order shown",
+    standin: false,
+  },
+  getSeckillActivityPage: {
+    method: 'GET',
+    path: '/promotion/seckill-activity/page',
+    auth: false,
+    query: Type.Object({ configId: S.id(), ...page() }),
+    data: W.page(SeckillActivity),
+    sent: '`configId` (the slot), `pageNo`, `pageSize` (5)',
+    holds: '`{ list: SeckillActivity[], total }`',
+    standin: false,
+  },
+  getPointActivityPage: {
+    method: 'GET',
+    path: '/promotion/point-activity/page',
+    auth: false,
+    query: Type.Object(page()),
+    data: W.page(PointActivity),
+    sent: '`pageNo`, `pageSize` (5)',
+    holds: '`{ list: PointActivity[], total }`',
+    standin: false,
   },
 });

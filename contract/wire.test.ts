@@ -141,4 +141,18 @@ describe('the replies of the stand-in fit the records', () => {
     const day = days.list[0].datetime.slice(0, 10);
     await fits('getBillList', { pageNo: 1, pageSize: 10, startTime: day, endTime: day, type: '' });
   });
+
+  it('of the coupons, favourites and browsing history', async () => {
+    await fits('getCouponTemplateList', { spuId: 101, productScope: 2, count: 10 });
+    await fits('getCouponTemplatePage', { pageNo: 1, pageSize: 10 });
+    await fits('getCouponTemplate', { id: 2 });
+    await fits('takeCoupon', { templateId: 3 }, 'wire-take-coupon-3');
+    await fits('checkFavoriteExists', { spuId: 101, type: 'goods' });
+    await fits('createFavorite', { spuId: 110 }, 'wire-favourite-110');
+    await fits('getFavoritePage', { pageNo: 1, pageSize: 6 });
+    await fits('deleteFavorite', { spuId: 110 });
+    await fits('getBrowseHistoryPage', { pageNo: 1, pageSize: 10 });
+    await fits('deleteBrowseHistory', { spuIds: [105] });
+    await fits('cleanBrowseHistory');
+  });
 });

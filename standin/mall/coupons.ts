@@ -132,3 +132,36 @@ export function resetCoupons(now = Date.now()): void {
   state.lastCouponId = 0;
   for (const userId of [10001, 10002]) takeCouponOf(userId, 1, now - DAY);
 }
+
+/** Whether a buyer may still take the template (signed out: whether any is left). */
+function canTake(t: CouponTemplateRow, userId: number | null): boolean {
+  return t.left > 0 && (userId == null || !hasTaken(userId, t.id));
+}
+
+/** Templates a buyer can see: those not yet expired, by id. */
+export function liveTemplates(now = Date.now()): CouponTemplateRow[] {
+  return state.templates.filter((t) => t.validityType !== 1 || t.validEndTime > now).sort((a, b) => a.id - b.id);
+}
+
+/** A template as the wire carries it, with `canTake` for the buyer. */
+export function couponTemplateWire(t: CouponTemplateRow, userId: number | null) {
+  return {
+    id: t.id,
+    name: t.name,
+    usePrice: t.usePriceFen,
+    productScope: t.productScope,
+    productScopeValues: t.productScope === 2 ? [...t.spuIds] : t.productScope === 3 ? [...t.categoryIds] : [],
+    discountType: t.discountType,
+    discountPrice: t.discountFen,
+    discountPercent: t.discountPercent,
+    discountLimitPrice: t.discountLimitFen,
+    validityType: t.validityType,
+    ...(t.validityType === 1 ? { validStartTime: t.validStartTime, validEndTime: t.validEndTime } : { fixedStartTerm: t.fixedStartTerm, fixedEndTerm: t.fixedEndTerm }),
+    description: t.description,
+    canTake: canTake(t, userId),
+    taken: userId != null && hasTaken(userId, t.id),
+  };
+}
+
+
+resetCoupons();

@@ -27,6 +27,8 @@ const rows: Array<[string, () => Promise<unknown>, Record<string, unknown>]> = [
   ['getRewardActivity', () => mall.getRewardActivity(5), { method: 'GET', url: '/promotion/reward-activity/get', params: { id: 5 } }],
   ['getSpuActivityList', () => mall.getSpuActivityList(101), { method: 'GET', url: '/promotion/activity/list-by-spu-id', params: { spuId: 101 } }],
   ['getCouponTemplateList', () => mall.getCouponTemplateList(101, 2, 10), { method: 'GET', url: '/promotion/coupon-template/list', params: { spuId: 101, productScope: 2, count: 10 } }],
+  ['getCouponTemplatePage', () => mall.getCouponTemplatePage({ pageNo: 2, pageSize: 10 }), { method: 'GET', url: '/promotion/coupon-template/page', params: { pageNo: 2, pageSize: 10 } }],
+  ['getCouponTemplate', () => mall.getCouponTemplate(3), { method: 'GET', url: '/promotion/coupon-template/get', params: { id: 3 } }],
   ['takeCoupon', () => mall.takeCoupon(7, 'k1'), { method: 'POST', url: '/promotion/coupon/take', data: { templateId: 7 }, custom: { idempotencyKey: 'k1' } }],
   ['checkFavoriteExists', () => mall.checkFavoriteExists(101, 'goods'), { method: 'GET', url: '/product/favorite/exits', params: { spuId: 101, type: 'goods' } }],
   ['getFavoritePage', () => mall.getFavoritePage({ pageNo: 2, pageSize: 10 }), { method: 'GET', url: '/product/favorite/page', params: { pageNo: 2, pageSize: 10 } }],

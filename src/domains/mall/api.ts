@@ -77,6 +77,14 @@ export function getCouponTemplateList(spuId: Id, productScope: number, count: nu
   return request({ url: '/promotion/coupon-template/list', method: 'GET', params: { spuId, productScope, count } });
 }
 
+export function getCouponTemplatePage(query: QueryOf<typeof mall.getCouponTemplatePage>): RequestResult<Page<CouponTemplate>> {
+  return request({ url: '/promotion/coupon-template/page', method: 'GET', params: { ...query } });
+}
+
+export function getCouponTemplate(id: Id): RequestResult<CouponTemplate> {
+  return request({ url: '/promotion/coupon-template/get', method: 'GET', params: { id } });
+}
+
 export function takeCoupon(templateId: Id, idempotencyKey?: string): RequestResult<boolean> {
   return request({ url: '/promotion/coupon/take', method: 'POST', data: { templateId }, custom: { idempotencyKey } });
 }

@@ -3,3 +3,7 @@ export { useCatalogue } from './useCatalogue';
 export { useGoodsList } from './useGoodsList';
 export type { CategoryRoot } from './category-tree';
 export type { ProductCategory } from './api';
+export { useBrowseHistory, useFavorites } from './useCollect';
+export { useCouponDetail, useCouponList } from './useCoupons';
+export { couponAmountText, couponLimitText, couponScopeText, couponUseText, couponValidityText, takeStateOf, TAKE_TEXT } from './coupon';
+export { default as CollectList } from './components/CollectList.vue';
