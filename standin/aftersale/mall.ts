@@ -8,7 +8,7 @@ import { CARRIERS, MALL_ORDER_STATUS, mallOrderLineOf, mallOrderOf, type MallOrd
 import { nextAfterSaleId } from './state.ts';
 
 /** 10 submitted; 20 waiting for the return parcel; 30 parcel on its way; 40 waiting for the refund; 50 refunded; 61 cancelled, 62 refused, 63 parcel refused. */
-export type AfterSaleStatus = 10 | 20 | 30 | 40 | 50 | 61 | 62 | 63;
+type AfterSaleStatus = 10 | 20 | 30 | 40 | 50 | 61 | 62 | 63;
 
 interface LogEntry {
   id: number;

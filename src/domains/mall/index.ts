@@ -3,3 +3,7 @@ export { useCatalogue } from './useCatalogue';
 export { useGoodsList } from './useGoodsList';
 export type { CategoryRoot } from './category-tree';
 export type { ProductCategory } from './api';
+export { getOrderDetail, type MallOrder } from './api';
+export { useReviewForm, useReviewList } from './useReviews';
+export { useExpressTrack } from './useExpressTrack';
+export { REVIEW_TABS, REVIEW_PICTURE_LIMIT, REVIEW_TEXT_LIMIT } from './reviews';
