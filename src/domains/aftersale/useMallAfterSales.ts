@@ -45,6 +45,12 @@ export function useAfterSaleList() {
     void requests.reset();
   });
   onReachBottom(() => void requests.loadMore());
+  // Back from a request that moved on (cancelled, its return sent): the list says so.
+  let shownOnce = false;
+  onShow(() => {
+    if (shownOnce) void requests.reset();
+    shownOnce = true;
+  });
 
   function changeTab(index: number) {
     if (!AFTER_SALE_LIST_TABS[index]) return;
