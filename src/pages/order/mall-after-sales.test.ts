@@ -10,8 +10,10 @@ import DetailPage from './aftersale/detail.vue';
 import ListPage from './aftersale/list.vue';
 import LogPage from './aftersale/log.vue';
 import ReturnPage from './aftersale/return-delivery.vue';
+import ApplyPage from './aftersale/apply.vue';
+import { defineComponent, h } from 'vue';
 
-const m = vi.hoisted(() => ({ page: vi.fn(), get: vi.fn(), cancel: vi.fn(), logs: vi.fn(), deliver: vi.fn(), carriers: vi.fn() }));
+const m = vi.hoisted(() => ({ page: vi.fn(), get: vi.fn(), cancel: vi.fn(), logs: vi.fn(), deliver: vi.fn(), carriers: vi.fn(), create: vi.fn(), order: vi.fn() }));
 
 vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
 vi.mock('@/kit/nav', async () => (await import('../../../tests/kit/fakes')).fakeNav);
@@ -24,7 +26,9 @@ vi.mock('@/domains/aftersale/mall-api', async (load) => ({
   getAfterSaleLogList: m.logs,
   deliveryAfterSale: m.deliver,
   getExpressList: m.carriers,
+  createAfterSale: m.create,
 }));
+vi.mock('@/domains/mall/api', async (load) => ({ ...(await load<object>()), getOrderDetail: m.order }));
 
 const ok = <T>(data: T) => Promise.resolve({ code: 0, data, msg: '' });
 const refused = (msg: string) => Promise.resolve({ code: 400, data: null, msg });
@@ -192,5 +196,56 @@ describe('the return parcel form', () => {
     await flushPromises();
     expect(fakeNav.navigateBack).not.toHaveBeenCalled();
     expect((again.find('input[name="logisticsNo"]').element as HTMLInputElement).value).toBe('SF1');
+  });
+});
+
+describe('the application', () => {
+  // The uploader draws nothing here: a tap hands the page one more address.
+  const UploaderStub = defineComponent({
+    props: { url: { type: Array, default: () => [] } },
+    emits: ['update:url'],
+    setup: (props, { emit }) => () => h('button', { class: 'uploader-stub', onClick: () => emit('update:url', [...props.url, `/upload/a${props.url.length}.png`]) }),
+  });
+  const delivered = (status = 30) => ok({ id: 3, status, items: [{ id: 4, skuId: 1041, spuName: '郁金香', picUrl: '/g.png', payPrice: 9900, count: 1, properties: [] }] });
+  const openApply = (query: Record<string, string>) => mountPage(ApplyPage, query, { global: { stubs: { 's-uploader': UploaderStub } } });
+
+  it('files the chosen way, reason, text and pictures for the line, then shows the new request in its place', async () => {
+    m.order.mockImplementation(() => delivered());
+    m.create.mockImplementation(() => ok(1020));
+    const w = await openApply({ orderId: '3', itemId: '4' });
+    expect(m.order).toHaveBeenCalledWith('3');
+    expect(button(w, '提交').attributes('disabled')).toBeDefined();
+    await w.findAll('.van-radio')[1]!.trigger('click');
+    await w.find('select').setValue('商品破损');
+    await w.find('textarea').setValue('  花茎折断  ');
+    await w.find('.uploader-stub').trigger('click');
+    await button(w, '提交').trigger('click');
+    await flushPromises();
+    expect(m.create).toHaveBeenCalledWith({ orderItemId: 4, way: 20, applyReason: '商品破损', applyDescription: '花茎折断', applyPicUrls: ['/upload/a0.png'] }, expect.any(String));
+    expect(fakeNav.redirectTo).toHaveBeenCalledWith('/pages/order/aftersale/detail?id=1020');
+  });
+
+  it('stays with the form filled after a refusal, saying why', async () => {
+    m.order.mockImplementation(() => delivered());
+    m.create.mockImplementation(() => refused('该商品已有处理中的售后申请'));
+    const w = await openApply({ orderId: '3', itemId: '4' });
+    await w.find('select').setValue('其他');
+    await button(w, '提交').trigger('click');
+    await flushPromises();
+    expect(toasts()).toEqual(['该商品已有处理中的售后申请']);
+    expect(opened()).toEqual([]);
+    expect((w.find('select').element as HTMLSelectElement).value).toBe('其他');
+  });
+
+  it.each([
+    ['without the line', { orderId: '3' }, delivered(), true],
+    ['for a line not yet delivered', { orderId: '3', itemId: '4' }, delivered(20), false],
+    ['for a line not on the order', { orderId: '3', itemId: '9' }, delivered(), false],
+  ])('offers no form %s', async (_what, query, reply, asked) => {
+    m.order.mockImplementation(() => reply);
+    const w = await openApply(query);
+    expect(w.text()).toContain('该商品暂不能申请售后');
+    expect(w.find('select').exists()).toBe(false);
+    if (asked) expect(toasts()).toEqual(['缺少订单信息，请检查']);
   });
 });
