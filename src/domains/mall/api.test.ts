@@ -66,6 +66,15 @@ describe('mall operations', () => {
     expect(ops.sort()).toEqual(rows.map(([n]) => n).sort());
   });
 
+  it.each([
+    ['a refusal', { code: 404, data: null, msg: '售后单不存在' }, null],
+    ['data that is no list', { code: 0, data: { list: [] }, msg: '' }, []],
+    ['a list with a stray row', { code: 0, data: [null, { id: 1, content: '已提交', createTime: 5 }], msg: '' }, [{ id: 1, content: '已提交', createTime: 5 }]],
+  ])('reads progress after %s as %j', async (_what, reply, data) => {
+    request.mockResolvedValue(reply);
+    expect(await mall.getAfterSaleLogList(3)).toMatchObject({ data });
+  });
+
   it('resolves false when the transport fails, without rejecting', async () => {
     setActivePinia(createPinia());
     const real = await vi.importActual<typeof import('@/tessel/request')>('@/tessel/request');
