@@ -1,6 +1,7 @@
 // aftersale: after-sales of the market's trades (looked up by supply code) and of the mall's
 // orders, with their logs and the return delivery.
 import { operations } from './operation.ts';
+import { AFTER_SALE_LIMITS, AFTER_SALE_REASONS, PARCEL_NO_PATTERN } from './plain/aftersale.ts';
 import { S, said, Type, W, type Static } from './schema.ts';
 
 // ---- records: trade after-sales (yuan) ----
@@ -85,7 +86,40 @@ export type AfterSaleLog = Static<typeof AfterSaleLog>;
 export const Express = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type Express = Static<typeof Express>;
 
-export const records = { SupplyInfo, TakeInfo, SupplyCodeResult, AfterSalesReason, AfterSalesRecord, AfterSalesApplication, AfterSale, AfterSaleLog, Express };
+/** A mall after-sale request for one delivered order line of the buyer's. */
+export const AfterSaleApplication = S.record({
+  orderItemId: S.id(),
+  way: said(S.oneOf([10, 20]), '请选择售后方式'),
+  applyReason: said(S.textOf(AFTER_SALE_REASONS), '请选择申请原因'),
+  applyDescription: said(S.text(AFTER_SALE_LIMITS.description), `相关描述最多${AFTER_SALE_LIMITS.description}字`),
+  applyPicUrls: said(
+    Type.Array(Type.String({ maxLength: 300 }), { maxItems: AFTER_SALE_LIMITS.pictures, description: 'uploaded picture addresses' }),
+    `图片最多${AFTER_SALE_LIMITS.pictures}张`,
+  ),
+});
+export type AfterSaleApplication = Static<typeof AfterSaleApplication>;
+
+/** The parcel number is trimmed by the server before its rule is read. */
+export const AfterSaleDelivery = S.record({
+  id: S.id(),
+  logisticsId: said(S.id(), '请选择物流公司'),
+  logisticsNo: said(Type.String({ maxLength: 64 }), '请填写正确的物流单号'),
+});
+export type AfterSaleDelivery = Static<typeof AfterSaleDelivery>;
+
+export const records = {
+  SupplyInfo,
+  TakeInfo,
+  SupplyCodeResult,
+  AfterSalesReason,
+  AfterSalesRecord,
+  AfterSalesApplication,
+  AfterSale,
+  AfterSaleLog,
+  Express,
+  AfterSaleApplication,
+  AfterSaleDelivery,
+};
 
 // ---- operations ----
 
@@ -146,8 +180,8 @@ export const aftersale = operations('aftersale', {
     query: Type.Object({ ...S.page() }),
     data: W.page(AfterSale),
     sent: '`pageNo`, `pageSize`',
-    holds: '`{ list: AfterSale[], total }`',
-    standin: false,
+    holds: "`{ list: AfterSale[], total }`: the buyer's mall requests, newest first",
+    standin: true,
   },
   getAfterSale: {
     method: 'GET',
@@ -165,11 +199,11 @@ export const aftersale = operations('aftersale', {
     auth: true,
     idempotent: true,
     appOptions: errorToast,
-    body: Type.Record(Type.String(), Type.Unknown()),
+    body: AfterSaleApplication,
     data: Type.Integer({ description: 'the after-sale id' }),
-    sent: 'the application',
-    holds: 'the after-sale id',
-    standin: false,
+    sent: '`{ orderItemId, way (10 refund only, 20 refund and return), applyReason, applyDescription, applyPicUrls }` (`AfterSaleApplication`)',
+    holds: "the after-sale id, status 10, refunding the line's pay price; refused for a line not the buyer's or not delivered, a line with an open request, or a picture that is not one of the buyer's uploads",
+    standin: true,
   },
   cancelAfterSale: {
     method: 'DELETE',
@@ -179,8 +213,8 @@ export const aftersale = operations('aftersale', {
     query: Type.Object({ id: S.id() }),
     data: Type.Boolean(),
     sent: '`id` (query)',
-    holds: '`true`',
-    standin: false,
+    holds: '`true`: the request is closed as cancelled (61); refused once it is past waiting for review or for the return parcel',
+    standin: true,
   },
   getAfterSaleLogList: {
     method: 'GET',
@@ -189,19 +223,19 @@ export const aftersale = operations('aftersale', {
     query: Type.Object({ afterSaleId: S.id() }),
     data: Type.Array(AfterSaleLog),
     sent: '`afterSaleId`',
-    holds: '`AfterSaleLog[]`',
-    standin: false,
+    holds: '`AfterSaleLog[]`, oldest first: one entry per change of status',
+    standin: true,
   },
   deliveryAfterSale: {
     method: 'PUT',
     path: '/trade/after-sale/delivery',
     auth: true,
     appOptions: errorToast,
-    body: Type.Object({ id: W.numberish(), logisticsId: W.numberish(), logisticsNo: Type.String() }),
+    body: AfterSaleDelivery,
     data: Type.Boolean(),
-    sent: '`{ id, logisticsId, logisticsNo }`',
-    holds: '`true`',
-    standin: false,
+    sent: '`{ id, logisticsId, logisticsNo }` (`AfterSaleDelivery`)',
+    holds: `\`true\`: the return is on its way (30); refused unless the request waits for the return parcel (20), for a carrier not listed, or a parcel number that is not, once trimmed, ${PARCEL_NO_PATTERN}`,
+    standin: true,
   },
   getExpressList: {
     method: 'GET',
@@ -210,6 +244,6 @@ export const aftersale = operations('aftersale', {
     data: Type.Array(Express),
     sent: 'nothing',
     holds: '`Express[]`: `[{ id, name }]`',
-    standin: false,
+    standin: true,
   },
 });

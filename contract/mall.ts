@@ -156,16 +156,35 @@ export const MallOrderBody = Type.Object({
 });
 export type MallOrderBody = Static<typeof MallOrderBody>;
 
-export const CommentBody = Type.Object({
-  orderItemId: W.numberish(),
+const stars = () => said(S.oneOf([1, 2, 3, 4, 5]), '请选择1到5星');
+const reviewPictures = () => said(Type.Array(Type.String({ maxLength: 300 }), { maxItems: 9 }), '图片最多9张');
+
+/** A review of one order line; `picUrls` are the buyer's uploads the review keeps. */
+export const CommentBody = S.record({
+  orderItemId: S.id(),
+  descriptionScores: stars(),
+  benefitScores: stars(),
+  content: said(S.text(120), '评价内容最多120字'),
+  picUrls: reviewPictures(),
+  images: Type.Optional(reviewPictures()),
+  anonymous: Type.Boolean(),
+});
+export type CommentBody = Static<typeof CommentBody>;
+
+/** A review as the list shows it: no name of an anonymous buyer travels. */
+export const Comment = Type.Object({
+  id: Type.Integer(),
+  anonymous: Type.Boolean(),
+  userNickname: Type.Optional(Type.String({ description: 'left out for an anonymous review' })),
+  scores: Type.Integer({ description: '1 to 5 stars: 4-5 good, 3 middling, 1-2 poor' }),
   descriptionScores: Type.Integer(),
   benefitScores: Type.Integer(),
   content: Type.String(),
   picUrls: Type.Array(Type.String()),
-  images: Type.Optional(Type.Array(Type.String())),
-  anonymous: Type.Boolean(),
+  skuText: Type.Optional(Type.String({ description: 'the variant reviewed' })),
+  createTime: W.ms(),
 });
-export type CommentBody = Static<typeof CommentBody>;
+export type Comment = Static<typeof Comment>;
 
 export const ExpressTrack = Type.Object({ content: Type.String(), time: W.time() });
 export type ExpressTrack = Static<typeof ExpressTrack>;
@@ -185,6 +204,7 @@ export const records = {
   MallOrder,
   MallOrderBody,
   CommentBody,
+  Comment,
   ExpressTrack,
 };
 
@@ -403,10 +423,10 @@ export const mall = operations('mall', {
     path: '/product/comment/page',
     auth: false,
     query: Type.Object({ spuId: S.id(), ...S.page(), type: S.oneOf([0, 1, 2, 3]) }),
-    data: W.page(Type.Unknown()),
+    data: W.page(Comment),
     sent: '`spuId`, `pageNo`, `pageSize`, `type` (0 all, 1 good, 2 middling, 3 poor)',
-    holds: '`{ list, total }`',
-    standin: false,
+    holds: '`{ list: Comment[], total }` of the goods, newest first; good 4-5 stars, middling 3, poor 1-2',
+    standin: true,
   },
   createComment: {
     method: 'POST',
@@ -416,8 +436,8 @@ export const mall = operations('mall', {
     body: CommentBody,
     data: Type.Integer({ description: 'the review id' }),
     sent: '`{ orderItemId, descriptionScores, benefitScores, content, picUrls, images, anonymous }` (`CommentBody`)',
-    holds: 'the review id',
-    standin: false,
+    holds: "the review id; refused for a line not the buyer's or of an order not delivered, a line already reviewed, or a picture that is not one of the buyer's uploads",
+    standin: true,
   },
   getTradeConfig: {
     method: 'GET',
@@ -467,7 +487,7 @@ export const mall = operations('mall', {
     query: Type.Object({ id: S.id() }),
     data: Type.Array(ExpressTrack),
     sent: '`id`',
-    holds: '`ExpressTrack[]`: `[{ content, time }]`',
-    standin: false,
+    holds: "`ExpressTrack[]`: `[{ content, time }]` of the order's parcel, oldest first (none before it is shipped); another buyer's order is not found",
+    standin: true,
   },
 });

@@ -4,6 +4,7 @@ import { Value } from 'typebox/value';
 import { signedInStandin } from '../standin/testing.ts';
 import { account } from './account.ts';
 import { address } from './address.ts';
+import { aftersale } from './aftersale.ts';
 import { cart } from './cart.ts';
 import { deal } from './deal.ts';
 import { fullPath, type Operation } from './index.ts';
@@ -21,7 +22,7 @@ import { wallet } from './wallet.ts';
 
 const t = signedInStandin();
 
-const ops = { ...account, ...address, ...cart, ...deal, ...mall, ...market, ...order, ...pay, ...pickup, ...recordsHome, ...template, ...wallet };
+const ops = { ...account, ...address, ...aftersale, ...cart, ...deal, ...mall, ...market, ...order, ...pay, ...pickup, ...recordsHome, ...template, ...wallet };
 type Name = keyof typeof ops;
 type Data<N extends Name> = (typeof ops)[N] extends { data: infer D extends TSchema } ? Static<D> : never;
 
@@ -60,6 +61,17 @@ async function fits<N extends Name>(name: N, input?: Record<string, unknown>, ke
 }
 
 describe('the replies of the stand-in fit the records', () => {
+  it('of the mall after-sales, tracking and reviews', async () => {
+    const page = await fits('getAfterSalePage', { pageNo: 1, pageSize: 20 });
+    const awaiting = page.list.find((r) => r.status === 20)!;
+    await fits('getAfterSale', { id: awaiting.id });
+    await fits('getAfterSaleLogList', { afterSaleId: awaiting.id });
+    const [carrier] = await fits('getExpressList');
+    await fits('deliveryAfterSale', { id: awaiting.id, logisticsId: carrier!.id, logisticsNo: 'SF123' });
+    await fits('getExpressTrackList', { id: 2 });
+    await fits('getCommentPage', { spuId: 101, pageNo: 1, pageSize: 10, type: 0 });
+  });
+
   it('of the market', async () => {
     const sessions = await fits('getPresaleSessionList');
     await fits('getAuctionSessionList');

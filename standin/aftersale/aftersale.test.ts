@@ -67,7 +67,7 @@ describe('trade after-sales', () => {
     expect(row).toMatchObject({ status: '0', statusName: '待处理', breedNames: body.breedName, handleUserName: '' });
     expect((await myPage('&status=1')).total).toBe(0);
 
-    expect((await get(`/trade/after-sale/get?id=${row.id}`)).data).toMatchObject({ id: row.id, no: row.afterSalesNumber, status: 10, applyDescription: '花头发黑' });
+    expect((await get(`/trade/after-sale/get?id=${row.id}`)).data).toMatchObject({ id: row.id, no: row.afterSalesNumber, status: 20, applyDescription: '花头发黑' });
     expect((await get(`/trade/after-sale/get?id=${row.id}`, t.buyerB)).code).toBe(404);
 
     await api('POST', '/__test/aftersale/handle', { id: row.id });

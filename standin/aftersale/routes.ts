@@ -4,10 +4,10 @@ import { DEMO_ACCOUNTS, DEMO_BUYER_IDS } from '../account/index.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import { answer, buyer, type StandinArea } from '../kit/route.ts';
 import { ownOrigins } from '../kit/origin.ts';
-import { afterSaleOf, afterSalesReading, applyAfterSales, handleRequest, lookUpSupply, myRequestsPage, REASONS, resetAfterSales, supplyCodesOf } from './state.ts';
+import { afterSalesReading, applyAfterSales, handleRequest, lookUpSupply, myRequestsPage, REASONS, resetAfterSales, supplyCodesOf } from './state.ts';
 
 // After-sales: the supply-code lookup, filing a request against a supply on the buyer's own bill,
-// the buyer's requests, and one request read as the mall's after-sale record.
+// the buyer's requests (read as the mall's after-sale record beside the mall's own, mall-routes.ts).
 export const afterSaleArea: StandinArea = (app, ctx) => {
   resetAfterSales();
   ctx.resets.push(resetAfterSales);
@@ -20,7 +20,6 @@ export const afterSaleArea: StandinArea = (app, ctx) => {
     const q = req.query;
     return ok(myRequestsPage(buyer(req), { ...q, pageNo: q.pageNo ?? 1, pageSize: q.pageSize ?? 10 }));
   });
-  answer(app, aftersale.getAfterSale, async (req) => ok(afterSaleOf(buyer(req), req.query.id)));
 };
 
 /** Test controls of the after-sales, mounted at the root beside the other test controls. */

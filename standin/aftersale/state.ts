@@ -45,7 +45,7 @@ export function afterSalesReading(): unknown {
 }
 
 /** The next after-sale id, for trade and mall requests alike. */
-function nextAfterSaleId(): number {
+export function nextAfterSaleId(): number {
   state.lastId += 1;
   return state.lastId;
 }
@@ -175,14 +175,17 @@ export function myRequestsPage(userId: number, q: RequestQuery) {
   return { list: rows.slice(from, from + q.pageSize).map(recordView), total: rows.length };
 }
 
-/** A trade request read as the mall's after-sale record: 10 submitted, 50 done. */
-export function afterSaleOf(userId: number, id: number) {
+/**
+ * A trade request read as the mall's after-sale record: 20 with the staff, 50 done. Never 10: a
+ * trade request cannot be withdrawn, and 10 is the state a mall request is cancelled from.
+ */
+export function tradeAfterSaleOf(userId: number, id: number) {
   const r = state.requests.find((x) => x.id === id && x.userId === userId);
-  if (!r) throw missing('售后单不存在');
+  if (!r) return undefined;
   return {
     id: r.id,
     no: r.number,
-    status: r.handled ? 50 : 10,
+    status: r.handled ? 50 : 20,
     way: 10,
     picUrl: r.images[0],
     spuName: r.breedName,

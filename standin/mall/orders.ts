@@ -170,6 +170,11 @@ function seed(now: number): void {
     const delivered2 = [lineOf(1071, 2)];
     addMallOrder({ ...base, status: MALL_ORDER_STATUS.delivered, lines: delivered2, amounts: amountsOf(delivered2, 0), logisticsId: 3, logisticsName: '圆通速递', logisticsNo: `YT55${userId}0041`, parcel: parcelOf(now, 6 * DAY, true), createTime: now - 8 * DAY, payTime: now - 8 * DAY });
   }
+  // One more delivered order each (9 and 10), whose lines carry the seeded after-sales still open.
+  for (const userId of [10001, 10002]) {
+    const lines = [lineOf(1101, 1), lineOf(1122, 2)];
+    addMallOrder({ userId, usePoint: 0, deliveryType: 1, address: { ...SEED_ADDRESS }, pickUpStoreId: null, receiverName: '', receiverMobile: '', couponId: null, remark: '', payOrderId: null, status: MALL_ORDER_STATUS.delivered, lines, amounts: amountsOf(lines, 0), logisticsId: 4, logisticsName: '京东物流', logisticsNo: `JD30${userId}0051`, parcel: parcelOf(now, 10 * DAY, true), createTime: now - 12 * DAY, payTime: now - 12 * DAY });
+  }
 }
 
 export function resetMallOrders(now = Date.now()): void {
@@ -214,3 +219,6 @@ export function mallOrderWire(o: MallOrderRecord) {
     commentStatus: o.lines.every((l) => l.commented) ? 1 : 0,
   };
 }
+
+// Seeded once on load, as the goods are; `/__test/reset` seeds it again.
+resetMallOrders();

@@ -114,6 +114,7 @@ export function userCentreMenus() {
           entry('地址管理', 'address', '/pages/user/address/list'),
           entry('领券中心', 'coupon', '/pages/coupon/list'),
           entry('全部商品', 'goods', '/pages/goods/list'),
+          entry('售后列表', 'aftersale', '/pages/order/aftersale/list'),
           entry('春季花礼', 'activity', '/pages/index/page?id=3'),
           entry('花材大全', 'catalogue', '/pages/index/page?id=4'),
         ],

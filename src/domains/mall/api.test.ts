@@ -17,6 +17,7 @@ beforeEach(() => {
 });
 
 const sent = () => request.mock.calls[0][0];
+const application = { orderItemId: 1, way: 20, applyReason: '商品破损' as const, applyDescription: '', applyPicUrls: ['/upload/a.png'] };
 
 // One row per operation: how it is called, and the request it builds.
 const rows: Array<[string, () => Promise<unknown>, Record<string, unknown>]> = [
@@ -48,7 +49,7 @@ const rows: Array<[string, () => Promise<unknown>, Record<string, unknown>]> = [
   ['getExpressTrackList', () => mall.getExpressTrackList(9), { method: 'GET', url: '/trade/order/get-express-track-list', params: { id: 9 } }],
   ['getAfterSalePage', () => mall.getAfterSalePage({ pageNo: 1, pageSize: 10 }), { method: 'GET', url: '/trade/after-sale/page', params: { pageNo: 1, pageSize: 10 }, custom: { showLoading: false } }],
   ['getAfterSale', () => mall.getAfterSale(3), { method: 'GET', url: '/trade/after-sale/get', params: { id: 3 } }],
-  ['createAfterSale', () => mall.createAfterSale({ orderItemId: 1 }, 'k3'), { method: 'POST', url: '/trade/after-sale/create', data: { orderItemId: 1 }, custom: { showError: true, idempotencyKey: 'k3' } }],
+  ['createAfterSale', () => mall.createAfterSale(application, 'k3'), { method: 'POST', url: '/trade/after-sale/create', data: application, custom: { showError: true, idempotencyKey: 'k3' } }],
   ['cancelAfterSale', () => mall.cancelAfterSale(3), { method: 'DELETE', url: '/trade/after-sale/cancel', params: { id: 3 }, custom: { showError: true } }],
   ['getAfterSaleLogList', () => mall.getAfterSaleLogList(3), { method: 'GET', url: '/trade/after-sale-log/list', params: { afterSaleId: 3 } }],
   ['deliveryAfterSale', () => mall.deliveryAfterSale({ id: 3, logisticsId: 2, logisticsNo: 'SF1' }), { method: 'PUT', url: '/trade/after-sale/delivery', data: { id: 3, logisticsId: 2, logisticsNo: 'SF1' }, custom: { showError: true } }],
@@ -65,6 +66,15 @@ describe('mall operations', () => {
   it('every operation of the catalogue has its row', () => {
     const ops = Object.entries(mall).filter(([, v]) => typeof v === 'function').map(([k]) => k);
     expect(ops.sort()).toEqual(rows.map(([n]) => n).sort());
+  });
+
+  it.each([
+    ['a refusal', { code: 404, data: null, msg: '售后单不存在' }, null],
+    ['data that is no list', { code: 0, data: { list: [] }, msg: '' }, []],
+    ['a list with a stray row', { code: 0, data: [null, { id: 1, content: '已提交', createTime: 5 }], msg: '' }, [{ id: 1, content: '已提交', createTime: 5 }]],
+  ])('reads progress after %s as %j', async (_what, reply, data) => {
+    request.mockResolvedValue(reply);
+    expect(await mall.getAfterSaleLogList(3)).toMatchObject({ data });
   });
 
   it('resolves false when the transport fails, without rejecting', async () => {

@@ -14,6 +14,8 @@ import type {
   mall,
 } from '@contract/mall';
 import { request, type RequestResult } from '@/tessel/request';
+import { readPage, readReply, rowsOf, wire } from '@/tessel/request/read';
+import type { Instant, Reply } from '@/tessel/request/ops';
 
 import type { DataOf, Id, Page, QueryOf } from '@/tessel/request/ops';
 
@@ -143,9 +145,36 @@ export function getCategoryListByIds(ids: Id[] | string): RequestResult<ProductC
   return request({ url: '/product/category/list-by-ids', method: 'GET', params: { ids: joinIds(ids) } });
 }
 
+/** A review as the review card draws it. */
+export interface ReviewEntry {
+  id: number;
+  anonymous: boolean;
+  userNickname: string;
+  scores: number;
+  content: string;
+  picUrls: string[];
+  skuText: string;
+  createTime: Instant | null;
+}
+
+function reviewRow(r: Record<string, unknown>): ReviewEntry | null {
+  const id = wire.number(r.id, NaN);
+  if (!Number.isInteger(id)) return null;
+  return {
+    id,
+    anonymous: r.anonymous === true,
+    userNickname: wire.text(r.userNickname),
+    scores: Math.min(5, Math.max(0, Math.round(wire.number(r.scores)))),
+    content: wire.text(r.content),
+    picUrls: Array.isArray(r.picUrls) ? r.picUrls.filter((u): u is string => typeof u === 'string') : [],
+    skuText: wire.text(r.skuText),
+    createTime: wire.instant(r.createTime),
+  };
+}
+
 /** `type`: 0 all, 1 good, 2 middling, 3 poor. */
-export function getCommentPage(spuId: Id, pageNo: number, pageSize: number, type: number): RequestResult<Page<unknown>> {
-  return request({ url: '/product/comment/page', method: 'GET', params: { spuId, pageNo, pageSize, type } });
+export function getCommentPage(spuId: Id, pageNo: number, pageSize: number, type: number): Reply<Page<ReviewEntry>> {
+  return readPage(request({ url: '/product/comment/page', method: 'GET', params: { spuId, pageNo, pageSize, type } }), reviewRow);
 }
 
 export function createComment(body: CommentBody, idempotencyKey?: string): RequestResult<number> {
@@ -171,6 +200,9 @@ export function getOrderDetail(id: Id): RequestResult<MallOrder> {
   return request({ url: '/trade/order/get-detail', method: 'GET', params: { id } });
 }
 
-export function getExpressTrackList(id: Id): RequestResult<ExpressTrack[]> {
-  return request({ url: '/trade/order/get-express-track-list', method: 'GET', params: { id } });
+/** A failed reply, or `data` that is not a list, reads as no entries. */
+export function getExpressTrackList(id: Id): Reply<ExpressTrack[]> {
+  return readReply(request<unknown>({ url: '/trade/order/get-express-track-list', method: 'GET', params: { id } }), (d) =>
+    rowsOf(d, (r) => (r.time === undefined || r.time === null ? null : { content: wire.text(r.content), time: r.time as ExpressTrack['time'] })),
+  );
 }
