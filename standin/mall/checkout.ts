@@ -15,7 +15,7 @@ import { findSku, livePromotionOf, rewardCovering } from './state.ts';
 /** The mall's pay app. */
 const MALL_PAY_APP = 1;
 /** Goods from this amount (after promotions and reductions) ship free. */
-export const FREE_SHIPPING_FEN = 20_000;
+const FREE_SHIPPING_FEN = 20_000;
 /** Freight by province code (the first two digits of a region id); any other province pays the last. */
 const FREIGHT_FEN: Record<string, number> = { '53': 600, '50': 1000, '51': 1000, '52': 1000, '45': 1000 };
 const FAR_FREIGHT_FEN = 1500;

@@ -2,7 +2,7 @@
 // spends points once and gets them back once when it closes unpaid.
 import { bad } from '../kit/errors.ts';
 
-export interface PointRecord {
+interface PointRecord {
   id: number;
   userId: number;
   title: string;

@@ -2,4 +2,5 @@
 export { useCatalogue } from './useCatalogue';
 export { useGoodsList } from './useGoodsList';
 export type { CategoryRoot } from './category-tree';
-export type { ProductCategory } from './api';
+export type { MallOrder, MallOrderBody, MallOrderCoupon, MallSettlementBody, ProductCategory } from './api';
+export { createOrder, getOrderDetail, getOrderSettlement, getTradeConfig } from './api';
