@@ -5,6 +5,17 @@
 import { strictFake } from '../../../tests/kit';
 import type * as MallApi from './api';
 
-type MallOps = Pick<typeof MallApi, 'getSpuPage' | 'getSpuPromotionInfo' | 'getCategoryList'>;
+type MallOps = Pick<
+  typeof MallApi,
+  'getSpuPage' | 'getSpuPromotionInfo' | 'getCategoryList' | 'getTradeConfig' | 'getOrderSettlement' | 'createOrder' | 'getOrderDetail'
+>;
 
-export const fakeMallApi = strictFake<MallOps>('mall api', ['getSpuPage', 'getSpuPromotionInfo', 'getCategoryList']);
+export const fakeMallApi = strictFake<MallOps>('mall api', [
+  'getSpuPage',
+  'getSpuPromotionInfo',
+  'getCategoryList',
+  'getTradeConfig',
+  'getOrderSettlement',
+  'createOrder',
+  'getOrderDetail',
+]);
