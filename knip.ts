@@ -13,6 +13,9 @@ const config: KnipConfig = {
     'e2e/**/*.ts',
     'tests/**/*.ts',
     '{src,standin,scripts,tests}/**/*.test.ts',
+    // The mall's shared stand-in state: its readers (after-sales, reviews, coupons, goods) are being
+    // built beside it, so an export not read yet is not dead.
+    'standin/mall/{coupons,orders,state}.ts',
   ],
   project: ['src/**/*.{ts,vue}', 'standin/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'tests/**/*.ts', '*.ts', '*.js'],
   ignoreDependencies: [

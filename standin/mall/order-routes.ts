@@ -4,6 +4,7 @@ import { fail, ok } from '../kit/envelope.ts';
 import { answer, buyer, type StandinArea } from '../kit/route.ts';
 import { storeOf } from '../member/index.ts';
 import { checkoutReading, createMallOrder, currentMallOrder, priceOrder, resetCheckout, setPickUp, setSkuPrice, settlementWire, sweepPayOrders, tradeConfig } from './checkout.ts';
+import { couponsReading } from './coupons.ts';
 import { mallOrderWire, type MallOrderRecord } from './orders.ts';
 
 /** The detail's delivery: the store and contact of a pick-up beside the address of a parcel. */
@@ -21,7 +22,7 @@ function detailWire(o: MallOrderRecord) {
 export const mallOrderArea: StandinArea = (app, ctx) => {
   resetCheckout();
   ctx.resets.push(() => resetCheckout());
-  ctx.probes.push({ name: 'mall-orders', read: checkoutReading });
+  ctx.probes.push({ name: 'mall-orders', read: checkoutReading }, { name: 'coupons', read: couponsReading });
   answer(app, mall.getTradeConfig, async () => ok(tradeConfig()));
   answer(app, mall.getOrderSettlement, async (req) => {
     sweepPayOrders();
