@@ -19,12 +19,6 @@ const config: KnipConfig = {
     // run as a program from node_modules/.bin by scripts/bench.ts
     'lighthouse',
   ],
-  // The stand-in's shared mall state offers what the order, pay and after-sale routes still to come
-  // will call; drop this once they answer.
-  ignoreIssues: {
-    'standin/mall/orders.ts': ['exports', 'types'],
-    'standin/mall/coupons.ts': ['exports'],
-  },
   rules: {
     files: 'error',
     exports: 'error',

@@ -115,6 +115,23 @@ export const MallOrderPrice = Type.Object({
 });
 export type MallOrderPrice = Static<typeof MallOrderPrice>;
 
+/** One of the buyer's coupons as a settlement lists it. */
+export const MallOrderCoupon = Type.Object({
+  id: Type.Integer({ description: 'the coupon id, sent as `couponId`' }),
+  templateId: Type.Integer(),
+  name: Type.String(),
+  usePrice: W.fen('the least goods amount it applies to'),
+  discountType: Type.Integer({ description: '1 a fixed amount off; 2 a percentage' }),
+  discountPrice: W.fen('amount off (type 1)'),
+  discountPercent: Type.Integer({ description: 'percent paid (type 2; 90 is 10 % off)' }),
+  discountLimitPrice: W.fen('the most a percentage takes off; 0 no cap'),
+  validStartTime: W.ms(),
+  validEndTime: W.ms(),
+  match: Type.Boolean({ description: 'usable on this order' }),
+  description: Type.Optional(Type.String({ description: 'why it is not usable' })),
+});
+export type MallOrderCoupon = Static<typeof MallOrderCoupon>;
+
 export const MallOrder = Type.Object({
   id: Type.Optional(Type.Integer()),
   no: Type.Optional(Type.String({ description: 'the order number' })),
@@ -126,7 +143,7 @@ export const MallOrder = Type.Object({
   type: Type.Optional(Type.Integer()),
   usePoint: Type.Optional(Type.Integer()),
   totalPoint: Type.Optional(Type.Integer()),
-  coupons: Type.Optional(Type.Array(Type.Record(Type.String(), Type.Unknown()))),
+  coupons: Type.Optional(Type.Array(MallOrderCoupon)),
   address: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
   logisticsNo: Type.Optional(Type.String()),
   logisticsName: Type.Optional(Type.String()),
@@ -134,25 +151,38 @@ export const MallOrder = Type.Object({
   commentStatus: Type.Optional(Type.Integer()),
   logisticsId: Type.Optional(Type.Integer()),
   combinationRecordId: Type.Optional(Type.Integer()),
+  pickUpStore: Type.Optional(Type.Object({ id: Type.Integer(), name: Type.String(), areaName: Type.String(), detailAddress: Type.String() }, { description: 'the store of a pick-up (detail)' })),
+  receiverName: Type.Optional(Type.String({ description: 'contact of a pick-up (detail)' })),
+  receiverMobile: Type.Optional(Type.String()),
 });
 export type MallOrder = Static<typeof MallOrder>;
 
-const optionalId = () => Type.Optional(Type.Integer());
+const optionalId = () => Type.Optional(S.id());
 
-export const MallOrderBody = Type.Object({
-  items: Type.Array(Type.Object({ skuId: Type.Integer(), count: Type.Integer(), categoryId: optionalId(), cartId: optionalId() })),
+const orderFields = {
+  items: S.lines(S.record({ skuId: S.id(), count: S.count(), categoryId: optionalId(), cartId: optionalId() }), 50),
   couponId: optionalId(),
-  remark: Type.Optional(Type.String()),
-  deliveryType: Type.Optional(Type.Integer({ description: '1 express, 2 pick-up at a store' })),
+  deliveryType: Type.Optional(S.oneOf([1, 2])),
   addressId: optionalId(),
   pickUpStoreId: optionalId(),
-  receiverName: Type.Optional(Type.String()),
-  receiverMobile: Type.Optional(Type.String()),
+  receiverName: Type.Optional(S.text(20)),
+  receiverMobile: Type.Optional(S.text(20)),
   pointStatus: Type.Optional(Type.Boolean()),
   combinationActivityId: optionalId(),
   combinationHeadId: optionalId(),
   seckillActivityId: optionalId(),
   pointActivityId: optionalId(),
+};
+
+/** What a settlement prices. */
+export const MallSettlementBody = S.record(orderFields);
+export type MallSettlementBody = Static<typeof MallSettlementBody>;
+
+/** What an order sends: the settlement's fields, the note and the amount the buyer saw. */
+export const MallOrderBody = S.record({
+  ...orderFields,
+  remark: Type.Optional(S.text(100)),
+  payPrice: Type.Integer({ minimum: 0, maximum: 10_000_000_000, description: 'fen: the amount to pay the buyer was shown' }),
 });
 export type MallOrderBody = Static<typeof MallOrderBody>;
 
@@ -201,7 +231,9 @@ export const records = {
   BrowseHistoryRow,
   MallOrderItem,
   MallOrderPrice,
+  MallOrderCoupon,
   MallOrder,
+  MallSettlementBody,
   MallOrderBody,
   CommentBody,
   Comment,
@@ -446,18 +478,18 @@ export const mall = operations('mall', {
     appOptions: noLoading,
     data: Type.Object({ deliveryPickUpEnabled: Type.Optional(Type.Boolean()) }),
     sent: 'nothing',
-    holds: '`{ deliveryPickUpEnabled }`',
-    standin: false,
+    holds: '`{ deliveryPickUpEnabled }`: whether pick-up at a store is offered',
+    standin: true,
   },
   getOrderSettlement: {
     method: 'POST',
     path: '/trade/order/settlement',
     auth: true,
-    body: MallOrderBody,
+    body: MallSettlementBody,
     data: MallOrder,
-    sent: '`MallOrderBody` without `remark`',
-    holds: '`MallOrder`',
-    standin: false,
+    sent: '`MallSettlementBody` (`MallOrderBody` without `remark` and `payPrice`)',
+    holds: "`MallOrder` with `items` (`price` the variant's own, `payPrice` the line after its promotion), `price` (`discountPrice`: time-limited prices and full reductions; `vipPrice`: member prices; `payPrice` after coupon and points), `type` 0, `usePoint` and `totalPoint` (1 point is 1 fen, up to the balance and the amount), `coupons` (`MallOrderCoupon[]`, usable first) and `address` (the one sent, else the default); freight by the address's province, none for a pick-up or from 200 yuan of goods; refused: a variant missing or short of stock, another buyer's or an unusable coupon, another buyer's address, an unknown store, pick-up not offered",
+    standin: true,
   },
   createOrder: {
     method: 'POST',
@@ -466,9 +498,9 @@ export const mall = operations('mall', {
     idempotent: true,
     body: MallOrderBody,
     data: Type.Object({ id: Type.Integer(), payOrderId: Type.Optional(Type.Integer()) }),
-    sent: '`MallOrderBody`',
-    holds: '`{ id, payOrderId }`',
-    standin: false,
+    sent: '`MallOrderBody` with `payPrice`, the amount the buyer saw (fen)',
+    holds: "`{ id, payOrderId }`: priced again as the settlement; refused when stock, coupon, points, address or store no longer allow, without a delivery kind or its contact (a pick-up: name of 2–16 characters, mobile `^1[3-9]\\d{9}$`), or when the amount differs from `payPrice` (\"订单金额已变化，请确认后重新提交\"); takes the stock, coupon and points once; a pay order of app 1 for the amount (`payOrderId` 0 when nothing is to pay, the order then awaits shipment); closing the pay order unpaid closes the order and gives each back once; a paid order becomes a pick-up bill with its `orderId`",
+    standin: true,
   },
   getOrderDetail: {
     method: 'GET',

@@ -142,6 +142,20 @@ describe('the replies of the stand-in fit the records', () => {
     await fits('getPickGoodsPage', { pageNo: 1, pageSize: 10 });
   });
 
+  it('of a mall order, from its settlement to its detail and pay order', async () => {
+    expect(await fits('getTradeConfig')).toEqual({ deliveryPickUpEnabled: true });
+    const body = { items: [{ skuId: 1051, count: 3 }], deliveryType: 1, pointStatus: true };
+    const first = await fits('getOrderSettlement', body);
+    const coupon = first.coupons![0];
+    const settled = await fits('getOrderSettlement', { ...body, couponId: coupon.id });
+    const placed = await fits('createOrder', { ...body, couponId: coupon.id, remark: '上午送', payPrice: settled.price!.payPrice }, 'wire-mall-0001');
+    await fits('getOrderDetail', { id: placed.id });
+    await fits('getPayOrder', { id: placed.payOrderId });
+    const pickUp = await fits('getOrderSettlement', { items: [{ skuId: 1061, count: 1 }], deliveryType: 2, pickUpStoreId: 1 });
+    const store = await fits('createOrder', { items: [{ skuId: 1061, count: 1 }], deliveryType: 2, pickUpStoreId: 1, receiverName: '张伟', receiverMobile: '13812345678', payPrice: pickUp.price!.payPrice }, 'wire-mall-0002');
+    await fits('getOrderDetail', { id: store.id });
+  });
+
   it('of a recharge, from its pay order to its record and the daily bills', async () => {
     const { payOrderId } = await fits('recharge', { rechargeAmount: '100.50' }, 'wire-recharge-0001');
     await fits('getPayOrder', { id: payOrderId });

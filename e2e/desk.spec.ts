@@ -193,6 +193,9 @@ test.describe('pick-up bills', () => {
 
     await shownPage(page).getByRole('tab', { name: '已完成' }).click();
     const done = await bills(standin, accessToken, 'pickgoodsStatus=13,23,35');
+    // five to a page: the rest come with a tap on the footer
+    await expect(cards).toHaveCount(Math.min(done.total, 5));
+    if (done.total > 5) await shownPage(page).getByText('上拉加载更多').tap();
     await expect(cards).toHaveCount(done.total);
     await expect(cards.filter({ hasText: target.pickgoodsOdd })).toHaveCount(1);
     await cards.filter({ hasText: target.pickgoodsOdd }).getByRole('button', { name: '删除订单' }).click();

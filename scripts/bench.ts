@@ -20,6 +20,7 @@ import { guardBenches } from './bench-guard.ts';
 import { biddingBenches } from './bench-bidding.ts';
 import { mallBenches } from './bench-mall.ts';
 import { orderBenches } from './bench-order.ts';
+import { mallOrderBenches } from './bench-mall-order.ts';
 import { rechargeBenches } from './bench-recharge.ts';
 
 export interface Figure {
@@ -334,6 +335,7 @@ benches.push(...guardBenches);
 benches.push(...mallBenches);
 benches.push(dayDetail1200);
 benches.push(...rechargeBenches);
+benches.push(...mallOrderBenches);
 
 async function main() {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));

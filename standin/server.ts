@@ -48,7 +48,7 @@ const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, q
 
 // The areas of the market's interface, each registering its own routes under /app-api and its
 // resets in this order: the trade list's seed puts deals on pick-up bills, so pickup comes first;
-// the records read the trade list's deals.
+// the records read the trade list's deals; the mall's orders put their bills last.
 const areas: StandinArea[] = [
   accountArea,
   staffArea,
@@ -65,7 +65,6 @@ const areas: StandinArea[] = [
   mallArea,
   mallGoodsArea,
   mallCouponArea,
-  mallOrderArea,
   mallReviewArea,
   memberArea,
   pickupArea,
@@ -73,6 +72,8 @@ const areas: StandinArea[] = [
   afterSaleArea,
   mallAfterSaleArea,
   recordsArea,
+  // Its demo orders go on pick-up bills made after the bills' own reset and the trade list's seed.
+  mallOrderArea,
 ];
 
 export interface StandinServer extends FastifyInstance {

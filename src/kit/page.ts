@@ -29,6 +29,14 @@ export const onPullDownRefresh = (fn: () => unknown) => on('pullDownRefresh', fn
 export const onReachBottom = (fn: () => unknown) => on('reachBottom', fn);
 export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => on('pageScroll', fn);
 
+/**
+ * The query the page was opened with, in setup already: for a page that draws one of two views by
+ * it. Everything else reads the query in `onLoad`. Empty outside a page.
+ */
+export function usePageQuery(): PageQuery {
+  return pageContext()?.info.query ?? {};
+}
+
 /** True while the page holding the caller is the shown one; always true outside a page. */
 export function usePageVisible(): Readonly<Ref<boolean>> {
   const ctx = pageContext();

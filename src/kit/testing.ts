@@ -17,6 +17,8 @@ export const fakePage = {
   handlers: {} as Partial<Record<PageEvent, Handler[]>>,
   /** What usePageVisible gives; a fresh ref per reset so pages left mounted keep their old one. */
   visible: ref(true) as Ref<boolean>,
+  /** What usePageQuery gives (mountPage sets it to the page's query). */
+  query: {} as Record<string, string>,
   stopPullDownRefresh: vi.fn(() => Promise.resolve<KitResult>({ ok: true })),
   pageScrollTo: vi.fn((_opts: { scrollTop: number; duration?: number }) => Promise.resolve<KitResult>({ ok: true })),
 
@@ -29,6 +31,7 @@ export const fakePage = {
   reset() {
     fakePage.handlers = {};
     fakePage.visible = ref(true);
+    fakePage.query = {};
     fakePage.stopPullDownRefresh.mockClear();
     fakePage.pageScrollTo.mockClear();
   },
@@ -50,6 +53,7 @@ export const fakePageModule: typeof import('./page') = {
   onReachBottom: on('reachBottom'),
   onPageScroll: on('pageScroll'),
   usePageVisible: () => fakePage.visible,
+  usePageQuery: () => fakePage.query,
   stopPullDownRefresh: () => fakePage.stopPullDownRefresh(),
   pageScrollTo: (opts) => fakePage.pageScrollTo(opts),
 };

@@ -6,6 +6,7 @@ import { ownOrigins } from '../kit/origin.ts';
 import { bearerOf, issueTokens, revoke, revokeOthers, revokeUser } from '../kit/tokens.ts';
 import { balancesOf } from '../wallet/index.ts';
 import { unreadCount } from '../inbox/index.ts';
+import { pointBalance } from '../member/index.ts';
 import {
   addApplication,
   applicationRefusal,
@@ -110,7 +111,7 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     if (!u || !right) return fail(1002000001, '账号或密码不正确');
     const tokens = issueTokens(u.id);
     ctx.log(`sign-in: ${u.account}${b.clientId ? ' (push id given)' : ''}`);
-    return ok({ ...tokens, userId: u.id, userInfo: publicUser(u) });
+    return ok({ ...tokens, userId: u.id, userInfo: { ...publicUser(u), point: pointBalance(u.id) } });
   });
 
   answer(app, account.sendSmsCode, async (req) => {
@@ -178,7 +179,9 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
   });
 
   answer(app, account.getUserInfo, async (req) => {
-    return ok(publicUser(findUser(buyer(req))!));
+    const id = buyer(req);
+    // The points are the member area's records; the account keeps no figure of its own.
+    return ok({ ...publicUser(findUser(id)!), point: pointBalance(id) });
   });
 
   answer(app, account.getUserCount, async (req) => {

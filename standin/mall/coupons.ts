@@ -61,9 +61,6 @@ function seedTemplates(now: number): CouponTemplateRow[] {
   ];
 }
 
-export function couponTemplates(): readonly CouponTemplateRow[] {
-  return state.templates;
-}
 
 export function couponTemplateOf(id: number): CouponTemplateRow {
   const t = state.templates.find((x) => x.id === id);
@@ -78,7 +75,7 @@ export function templateCovers(t: CouponTemplateRow, spuId: number, categoryId: 
   return t.categoryIds.includes(categoryId);
 }
 
-export function hasTaken(userId: number, templateId: number): boolean {
+function hasTaken(userId: number, templateId: number): boolean {
   return state.coupons.some((c) => c.userId === userId && c.templateId === templateId);
 }
 

@@ -6,7 +6,7 @@ import { findSku } from './state.ts';
 
 /** 0 awaiting payment, 10 awaiting shipment, 20 shipped, 30 delivered, 40 closed. */
 export const MALL_ORDER_STATUS = { unpaid: 0, toShip: 10, shipped: 20, delivered: 30, closed: 40 } as const;
-export type MallOrderStatus = (typeof MALL_ORDER_STATUS)[keyof typeof MALL_ORDER_STATUS];
+type MallOrderStatus = (typeof MALL_ORDER_STATUS)[keyof typeof MALL_ORDER_STATUS];
 
 export interface MallOrderLine {
   /** The order item id: what a review or an after-sale names. */
@@ -36,7 +36,7 @@ export interface MallOrderAmounts {
   payFen: number;
 }
 
-export interface ParcelEvent {
+interface ParcelEvent {
   content: string;
   /** Epoch ms. */
   time: number;

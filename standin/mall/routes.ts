@@ -11,7 +11,10 @@ const idsOf = (query: unknown) => parseIds((query as Record<string, unknown> | u
 // The mall's goods, their promotions and the categories.
 export const mallArea: StandinArea = (app, ctx) => {
   // Orders name the goods' variants, so the goods come first.
-  ctx.resets.push(() => resetMall(), () => resetMallOrders(), () => resetCoupons());
+  const resets = [() => resetMall(), () => resetMallOrders(), () => resetCoupons()];
+  // Seeded at start too, not only on a test's reset.
+  for (const reset of resets) reset();
+  ctx.resets.push(...resets);
   answer(app, mall.getSpuPage, async (req) => ok(spuPage(req.query)));
   answer(app, mall.getSpuListByIds, async (req) => ok(goodsByIds(idsOf(req.query)).map(goodsRow)));
   answer(app, mall.getSpuPromotionInfo, async (req) => ok(promotionInfo(idsOf(req.query))));

@@ -156,3 +156,14 @@ export function findSku(skuId: number): { goods: MallGoods; sku: MallGoods['skus
 export function findGoods(spuId: number): MallGoods | undefined {
   return state.goods.find((g) => g.id === spuId);
 }
+
+/** The variant's live promotion (the lowest price when it has more than one), or undefined. */
+export function livePromotionOf(skuId: number, now = Date.now()): { promotionType: 4 | 6; promotionPrice: number } | undefined {
+  const live = state.promotions.filter((p) => p.skuId === skuId && (!p.promotionEndTime || p.promotionEndTime > now));
+  return live.sort((a, b) => a.promotionPrice - b.promotionPrice)[0];
+}
+
+/** The full-reduction activity covering a goods (by id or by category), or undefined. */
+export function rewardCovering(spuId: number, categoryId: number): RewardActivity | undefined {
+  return state.rewards.find((r) => (r.productScope === 2 ? r.productSpuIds.includes(spuId) : r.productScope === 3 && r.productSpuIds.includes(categoryId)));
+}

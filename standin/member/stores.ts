@@ -61,3 +61,9 @@ export function storesFrom(latitude?: string, longitude?: string): Listed[] {
     (a, b) => a.distance - b.distance || a.id - b.id,
   );
 }
+
+/** A store by id, or undefined. */
+export function storeOf(id: number): StoreRow | undefined {
+  const s = STORES.find((x) => x.id === id);
+  return s ? { ...s } : undefined;
+}

@@ -53,6 +53,8 @@ const PAY_WINDOW_MS = 30 * 60_000;
 let testMode = false;
 /** Told once when a pay order turns paid, whichever road it took. */
 const paidListeners: Array<(p: PayOrder) => void> = [];
+/** Told once when a pay order closes unpaid (its time ran out, or its purchase was cancelled). */
+const closedListeners: Array<(p: PayOrder) => void> = [];
 const payOrders = new Map<number, PayOrder>();
 const sheets = new Map<string, Sheet>();
 let nextPayOrderId = 90001;
@@ -82,6 +84,16 @@ export function onPayOrderPaid(listener: (p: PayOrder) => void): void {
   paidListeners.push(listener);
 }
 
+/** Whoever owns what a pay order is for hears it close unpaid, once. */
+export function onPayOrderClosed(listener: (p: PayOrder) => void): void {
+  closedListeners.push(listener);
+}
+
+function turnClosed(p: PayOrder): void {
+  p.status = 30;
+  for (const listener of closedListeners) listener(p);
+}
+
 function turnPaid(p: PayOrder, status: 10 | 20): void {
   p.status = status;
   for (const listener of paidListeners) listener(p);
@@ -90,7 +102,7 @@ function turnPaid(p: PayOrder, status: 10 | 20): void {
 /** Brings a pay order up to date with the clock: a late payment lands, an unpaid one past its time closes. */
 function current(p: PayOrder, now = Date.now()): PayOrder {
   if (p.status === 0 && p.paidAt !== undefined && now >= p.paidAt) turnPaid(p, 10);
-  if (p.status === 0 && p.paidAt === undefined && now > p.expireTime) p.status = 30;
+  if (p.status === 0 && p.paidAt === undefined && now > p.expireTime) turnClosed(p);
   return p;
 }
 
@@ -193,5 +205,5 @@ export function allPayOrders(): PayOrder[] {
 /** Closes an unpaid pay order whose purchase was cancelled; a paid one stays as it is. */
 export function closePayOrder(id: number, now = Date.now()): void {
   const p = payOrders.get(id);
-  if (p && current(p, now).status === 0 && p.paidAt === undefined) p.status = 30;
+  if (p && current(p, now).status === 0 && p.paidAt === undefined) turnClosed(p);
 }

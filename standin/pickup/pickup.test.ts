@@ -31,12 +31,13 @@ describe('pick-up bills', () => {
 
   it('arrival confirms all named bills or none, and says why inside data', async () => {
     const onTheWay = await page('pickgoodsStatus=12,22,34&type=1,2,3');
-    expect(onTheWay.total).toBe(4);
+    // Four of the trade list's seed and the shipped demo mall order's.
+    expect(onTheWay.total).toBe(5);
     const ids = onTheWay.list.map((b: Parsed) => b.id);
     const foreign = (await page('pickgoodsStatus=12,22,34', t.buyerB)).list[0].id;
     const refused = await api('POST', '/trade/pick-goods/confirm-arrival', { ids: [...ids, foreign] });
     expect(refused).toMatchObject({ code: 400, data: { msg: '提货单不存在' } });
-    expect((await page('pickgoodsStatus=12,22,34')).total).toBe(4);
+    expect((await page('pickgoodsStatus=12,22,34')).total).toBe(5);
     expect((await api('POST', '/trade/pick-goods/confirm-arrival', { ids })).code).toBe(0);
     expect((await page('pickgoodsStatus=12,22,34')).total).toBe(0);
   });

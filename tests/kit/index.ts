@@ -48,6 +48,7 @@ export const LayoutStub = defineComponent({
 export async function mountPage(page: Component, query: Record<string, string> = {}, options: MountingOptions<unknown> = {}) {
   const { fakePage } = await import('@/kit/testing');
   const before = fakePage.handlers.load?.length ?? 0;
+  fakePage.query = query;
   const wrapper = mount(page, {
     ...options,
     global: { ...options.global, stubs: { 's-layout': LayoutStub, ...options.global?.stubs } },

@@ -6,4 +6,4 @@ export * from './region-table';
 export { useTradeAddresses } from './useTradeAddresses';
 export * from './member-api';
 export { addressLimits, addressRules } from './member-address';
-export { useAddressEdit, useAddressList } from './useAddressBook';
+export { SELECT_ADDRESS, useAddressEdit, useAddressList } from './useAddressBook';

@@ -13,7 +13,7 @@ import { createMemberAddress, deleteMemberAddress, getMemberAddress, getMemberAd
 import { emptyAddress, modelOf, savedFields, withNamedAddress, type AddressModel } from './member-address';
 
 /** The event the order confirmation hears a chosen address on. */
-const SELECT_ADDRESS = 'SELECT_ADDRESS';
+export const SELECT_ADDRESS = 'SELECT_ADDRESS';
 
 const EDIT_PAGE = '/pages/user/address/edit';
 

@@ -9,6 +9,8 @@ import type {
   FavoriteRow,
   MallOrder,
   MallOrderBody,
+  MallOrderCoupon,
+  MallSettlementBody,
   ProductCategory,
   RewardActivity,
   mall,
@@ -21,7 +23,7 @@ import type { DataOf, Id, Page, QueryOf } from '@/tessel/request/ops';
 
 export type { Id };
 
-export type { BrowseHistoryRow, CommentBody, CouponTemplate, FavoriteRow, MallOrder, MallOrderBody, ProductCategory, RewardActivity };
+export type { BrowseHistoryRow, CommentBody, CouponTemplate, FavoriteRow, MallOrder, MallOrderBody, MallOrderCoupon, MallSettlementBody, ProductCategory, RewardActivity };
 
 // Goods and their promotions are read by the rules (`mergeSpuPromotions`, `shownPrice`), not here:
 // past the key every field may be missing, and a promotion's ids may come as texts.
@@ -187,8 +189,9 @@ export function getTradeConfig(): RequestResult<{ deliveryPickUpEnabled?: boolea
   return request({ url: '/trade/config/get', method: 'GET', custom: { showLoading: false } });
 }
 
-export function getOrderSettlement(body: Omit<MallOrderBody, 'remark'>): RequestResult<MallOrder> {
-  const { remark: _drop, ...rest } = body as MallOrderBody;
+/** The note and the amount seen belong to the order only: a settlement never carries them. */
+export function getOrderSettlement(body: MallSettlementBody): RequestResult<MallOrder> {
+  const { remark: _note, payPrice: _seen, ...rest } = body as Partial<MallOrderBody>;
   return request({ url: '/trade/order/settlement', method: 'POST', data: rest });
 }
 

@@ -2,12 +2,12 @@
 export { useCatalogue } from './useCatalogue';
 export { useGoodsList } from './useGoodsList';
 export type { CategoryRoot } from './category-tree';
-export type { ProductCategory } from './api';
 export { useBrowseHistory, useFavorites } from './useCollect';
 export { useCouponDetail, useCouponList } from './useCoupons';
 export { couponAmountText, couponLimitText, couponScopeText, couponUseText, couponValidityText, takeStateOf, TAKE_TEXT } from './coupon';
 export { default as CollectList } from './components/CollectList.vue';
-export { getOrderDetail, type MallOrder } from './api';
 export { useReviewForm, useReviewList } from './useReviews';
 export { useExpressTrack } from './useExpressTrack';
 export { REVIEW_TABS, REVIEW_PICTURE_LIMIT, REVIEW_TEXT_LIMIT } from './reviews';
+export type { MallOrder, MallOrderBody, MallOrderCoupon, MallSettlementBody, ProductCategory } from './api';
+export { createOrder, getOrderDetail, getOrderSettlement, getTradeConfig } from './api';

@@ -17,6 +17,10 @@ const OPS = [
   'getCouponTemplatePage',
   'getCouponTemplate',
   'takeCoupon',
+  'getTradeConfig',
+  'getOrderSettlement',
+  'createOrder',
+  'getOrderDetail',
 ] as const;
 
 type MallOps = Pick<typeof MallApi, (typeof OPS)[number]>;

@@ -2,4 +2,5 @@
 export { wirePromoterBinding } from './api';
 export { forgetPositionOnSignOut } from './sign-out';
 export { distanceText, storeAddress } from './stores';
-export { useStoreChooser } from './useStoreChooser';
+export { SELECT_PICK_UP_INFO, useStoreChooser } from './useStoreChooser';
+export type { PickUpStore } from './store-api';

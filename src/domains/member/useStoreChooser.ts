@@ -9,7 +9,7 @@ import { getPickUpStoreList, type PickUpStore, type Position } from './store-api
 import { distanceText, keepPosition, mapAddress, storedPosition } from './stores';
 
 /** The event the order confirmation hears a chosen store on. */
-const SELECT_PICK_UP_INFO = 'SELECT_PICK_UP_INFO';
+export const SELECT_PICK_UP_INFO = 'SELECT_PICK_UP_INFO';
 
 /**
  * One list request at a time: a load asked for while one is on its way (a position that just

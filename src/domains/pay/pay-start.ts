@@ -9,8 +9,15 @@ import { accepted, newActionKey, request, toastRefusal, TRANSPORT_FAILURE } from
 import { go, redirect } from '@/tessel/router';
 import { CHANNEL_OF, type PayValue } from './pay-methods';
 
-/** "goods": an order of lots or mall goods; "recharge": a wallet recharge. */
-export type OrderType = 'goods' | 'recharge';
+/** "goods": an order of lots; "mall": a mall order; "recharge": a wallet recharge. */
+export type OrderType = 'goods' | 'mall' | 'recharge';
+
+const ORDER_TYPES: readonly string[] = ['goods', 'mall', 'recharge'];
+
+/** The query's `orderType` when it names one. */
+export function orderTypeOf(v: unknown): OrderType | null {
+  return typeof v === 'string' && ORDER_TYPES.includes(v) ? (v as OrderType) : null;
+}
 
 const RESULT_PAGE = '/pages/pay/result';
 

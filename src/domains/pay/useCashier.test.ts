@@ -213,3 +213,15 @@ describe('the cashier', () => {
     expect(payment.pay).toHaveBeenCalledWith('wechat', 'goods', 90001, { replace: true });
   });
 });
+
+describe('the cashier of a mall order', () => {
+  it.each([
+    ['mall', 'mall'],
+    ['an unknown kind', 'goods'],
+  ])('pays with orderType %s as %s', async (kind, sent) => {
+    desk.getPayOrder.mockResolvedValue(payOrder());
+    const page = await open({ id: '90001', orderType: kind === 'mall' ? 'mall' : 'lots' });
+    await page.submit();
+    expect(payment.pay).toHaveBeenCalledWith('wechat', sent, 90001, { replace: true });
+  });
+});

@@ -6,7 +6,7 @@ import { formatPrice, toast } from '@/tessel/helper';
 import { fenFromYuan, formatFen } from '@/tessel/money';
 import { formatHms, useBusy, useCountdown } from '@/tessel/hooks';
 import { firstEnabled, getPayMethods, type PayMethod, type PayValue } from './pay-methods';
-import { goPayResult, pay, type OrderType } from './pay-start';
+import { goPayResult, orderTypeOf, pay, type OrderType } from './pay-start';
 import { accepted } from '@/tessel/request';
 import { useUserStore } from '@/tessel/store/user';
 import { getEnableCodeList, getPayOrder, type PayOrder } from './api';
@@ -136,7 +136,7 @@ export function useCashier() {
     });
 
   onLoad((query) => {
-    if (query.orderType === 'recharge' || query.orderType === 'goods') orderType.value = query.orderType;
+    orderType.value = orderTypeOf(query.orderType) ?? orderType.value;
     payOrderId = String(query.id ?? '');
     void user.getWallet();
     void reading.run(readPayOrder);

@@ -143,13 +143,18 @@ describe('the pay result page', () => {
     expect(router.redirect).toHaveBeenLastCalledWith('/pages/pay/index', { id: '90001', orderType: 'goods' });
   });
 
-  it('"查看订单" of a recharge replaces the page with the recharge records', async () => {
+  it.each([
+    ['recharge', '/pages/pay/recharge-log'],
+    ['mall', '/pages/order/list'],
+  ])('"查看订单" of a %s payment replaces the page with %s', async (orderType, page) => {
     desk.getPayOrder.mockResolvedValue(order(10));
-    const page = open({ id: '90001', orderType: 'recharge' });
+    const result = open({ id: '90001', orderType });
     await settle();
-    page.viewOrder();
-    expect(router.redirect).toHaveBeenLastCalledWith('/pages/pay/recharge-log');
+    result.viewOrder();
+    expect(router.redirect).toHaveBeenLastCalledWith(page);
     expect(router.backTo).not.toHaveBeenCalled();
+    result.payAgain();
+    expect(router.redirect).toHaveBeenLastCalledWith('/pages/pay/index', { id: '90001', orderType });
   });
 });
 

@@ -9,7 +9,7 @@ import { onHide, onLoad, onShow, onUnload } from '@/kit/page';
 import { backTo, go, redirect } from '@/tessel/router';
 import { formatPrice } from '@/tessel/helper';
 import { useLatest } from '@/tessel/hooks';
-import type { OrderType } from './pay-start';
+import { orderTypeOf, type OrderType } from './pay-start';
 import { accepted, type Accepted } from '@/tessel/request';
 import { quiet } from '@/tessel/request/ops';
 import { getPayOrder, type PayOrder } from './api';
@@ -112,7 +112,7 @@ export function usePayResult() {
 
   onLoad((query) => {
     id.value = String(query.id ?? '');
-    if (query.orderType === 'recharge' || query.orderType === 'goods') orderType.value = query.orderType;
+    orderType.value = orderTypeOf(query.orderType) ?? orderType.value;
     if (query.payState === 'fail') {
       result.value = 'failed';
       return;
@@ -159,6 +159,7 @@ export function usePayResult() {
   // open under this page when the buyer paid from it.
   function viewOrder(): void {
     if (orderType.value === 'recharge') void redirect('/pages/pay/recharge-log');
+    else if (orderType.value === 'mall') void redirect('/pages/order/list');
     else void backTo('/pages/index/trade', { tab: 'delivery' });
   }
 
