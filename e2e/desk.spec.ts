@@ -200,6 +200,9 @@ test.describe('pick-up bills', () => {
     await expect(cards.filter({ hasText: target.pickgoodsOdd })).toHaveCount(1);
     await cards.filter({ hasText: target.pickgoodsOdd }).getByRole('button', { name: '删除订单' }).click();
     await dialog(page).getByRole('button', { name: '确定' }).click();
+    // the list is read again from its first page
+    await expect(cards).toHaveCount(Math.min(done.total - 1, 5));
+    if (done.total - 1 > 5) await shownPage(page).getByText('上拉加载更多').tap();
     await expect(cards).toHaveCount(done.total - 1);
 
     const search = shownPage(page).getByPlaceholder('搜索订单号/商品名称');

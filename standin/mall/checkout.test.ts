@@ -151,7 +151,7 @@ describe('creating a mall order', () => {
     const detail = await get(`/trade/order/get-detail?id=${r.data.id}`);
     expect(detail.data).toMatchObject({ status: 10, pickUpStore: { id: 1 }, receiverName: '张伟' });
     const orderIds = (await get('/trade/pick-goods/page?pageNo=1&pageSize=50')).data.list.map((b: Parsed) => b.orderId).filter(Boolean);
-    expect(orderIds.sort()).toEqual([1, 2, 3, 4, r.data.id].sort());
+    expect(orderIds.sort()).toEqual([1, 2, 3, 4, 9, r.data.id].sort());
   });
 
   it.each([

@@ -173,7 +173,7 @@ function seed(now: number): void {
   // One more delivered order each (9 and 10), whose lines carry the seeded after-sales still open.
   for (const userId of [10001, 10002]) {
     const lines = [lineOf(1101, 1), lineOf(1122, 2)];
-    addMallOrder({ userId, usePoint: 0, deliveryType: 1, address: { ...SEED_ADDRESS }, pickUpStoreId: null, receiverName: '', receiverMobile: '', couponId: null, remark: '', payOrderId: null, status: MALL_ORDER_STATUS.delivered, lines, amounts: amountsOf(lines, 0), logisticsId: 4, logisticsName: '京东物流', logisticsNo: `JD30${userId}0051`, parcel: parcelOf(now, 10 * DAY, true), createTime: now - 12 * DAY, payTime: now - 12 * DAY });
+    addMallOrder({ userId, usePoint: 0, deliveryType: 1, address: { ...SEED_ADDRESS }, pickUpStoreId: null, receiverName: '', receiverMobile: '', couponId: null, remark: '', payOrderId: null, status: MALL_ORDER_STATUS.delivered, lines, amounts: amountsOf(lines, 0), logisticsId: 4, logisticsName: '京东物流', logisticsNo: `JD30${userId}0051`, parcel: parcelOf(now, 8 * DAY, true), createTime: now - 9 * DAY, payTime: now - 9 * DAY });
   }
 }
 
