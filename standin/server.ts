@@ -11,6 +11,7 @@ import { addressArea } from './address/routes.ts';
 import { afterSaleArea } from './aftersale/routes.ts';
 import { resetDb } from './account/users.ts';
 import { cartArea } from './cart/routes.ts';
+import { chatArea } from './chat/routes.ts';
 import { dealArea } from './deal/routes.ts';
 import { registerCaptcha } from './infra/captcha.ts';
 import { filesArea, MAX_UPLOAD_BYTES } from './infra/files.ts';
@@ -48,7 +49,7 @@ const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, q
 
 // The areas of the market's interface, each registering its own routes under /app-api and its
 // resets in this order: the trade list's seed puts deals on pick-up bills, so pickup comes first;
-// the records read the trade list's deals.
+// the records read the trade list's deals; the chat's seed shows the mall's goods and orders.
 const areas: StandinArea[] = [
   accountArea,
   staffArea,
@@ -73,6 +74,7 @@ const areas: StandinArea[] = [
   afterSaleArea,
   mallAfterSaleArea,
   recordsArea,
+  chatArea,
 ];
 
 export interface StandinServer extends FastifyInstance {

@@ -12,6 +12,7 @@ import { pickupTestControls } from './pickup/routes.ts';
 import { afterSaleTestControls } from './aftersale/routes.ts';
 import { recordsTestControls } from './records/routes.ts';
 import { mallTestControls } from './mall/routes.ts';
+import { chatTestControls } from './chat/routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 
@@ -143,4 +144,5 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
   await afterSaleTestControls(app);
   await recordsTestControls(app);
   await mallTestControls(app);
+  await chatTestControls(app);
 }
