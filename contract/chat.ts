@@ -6,7 +6,6 @@ import { KEFU_CONTENT_TYPE, KEFU_PAGE_SIZE, KEFU_SENDER_TYPE } from './plain/cha
 import { S, said, Type, W, type Static } from './schema.ts';
 
 const contentTypes = Object.values(KEFU_CONTENT_TYPE);
-const senderTypes = Object.values(KEFU_SENDER_TYPE);
 
 // ---- records ----
 
