@@ -3,3 +3,5 @@ export { useCatalogue } from './useCatalogue';
 export { useGoodsList } from './useGoodsList';
 export type { CategoryRoot } from './category-tree';
 export type { ProductCategory } from './api';
+export { getBrowseHistoryPage, getFavoritePage } from './api';
+export type { BrowseHistoryRow, FavoriteRow } from './api';
