@@ -17,6 +17,8 @@ declare module 'vue' {
     SAuthModal: typeof import('./src/domains/account/components/s-auth-modal/s-auth-modal.vue')['default']
     SBlock: typeof import('./src/tessel/components/s-block/s-block.vue')['default']
     SBlockItem: typeof import('./src/tessel/components/s-block-item/s-block-item.vue')['default']
+    SChatGoods: typeof import('./src/domains/chat/components/s-chat-goods/s-chat-goods.vue')['default']
+    SChatOrder: typeof import('./src/domains/chat/components/s-chat-order/s-chat-order.vue')['default']
     SCustomNavbar: typeof import('./src/tessel/components/s-custom-navbar/s-custom-navbar.vue')['default']
     SEmpty: typeof import('./src/tessel/components/s-empty/s-empty.vue')['default']
     SGoodsCard: typeof import('./src/domains/mall/components/s-goods-card/s-goods-card.vue')['default']

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CHAT } from './chat-table';
 import { chatTime, showsDateLine } from './chat-time';
@@ -17,6 +18,12 @@ const message = (contentType: number, content: string, extra: Partial<ChatMessag
 const shown = (parts: ReturnType<typeof textParts>) => parts.map((p) => ('emoji' in p ? `<${p.emoji.file}>` : p.text)).join('');
 
 describe('the emoji tokeniser', () => {
+  it('draws every emoji of the table from a picture the app carries', () => {
+    const missing = CHAT.emoji.filter((e) => !existsSync(`public${CHAT.emojiFolder}${e.file}`));
+    expect(missing).toEqual([]);
+    expect(new Set(CHAT.emoji.map((e) => e.name)).size).toBe(CHAT.emoji.length);
+  });
+
   it.each([
     ['你好[微笑]', '你好<smile.svg>'],
     ['[玫瑰][玫瑰]', '<rose.svg><rose.svg>'],

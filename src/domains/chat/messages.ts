@@ -66,6 +66,11 @@ export interface OrderCard {
   status: number | null;
 }
 
+const ORDER_STATUS: Record<number, string> = { 0: '待付款', 10: '待发货', 20: '待收货', 30: '已完成', 40: '已关闭' };
+
+/** The mall order's state as its card names it; '' for one it does not know. */
+export const orderStatusText = (status: number | null) => (status == null ? '' : (ORDER_STATUS[status] ?? ''));
+
 export type MessageView =
   | { kind: 'system'; text: string }
   | { kind: 'text'; parts: TextPart[] }
