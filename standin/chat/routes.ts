@@ -10,6 +10,7 @@ import { agentSays, chatReading, messagePage, resetChat, sendMessage, stopChat }
 // The customer-service chat, and the buyer's mall orders its picker shows.
 export const chatArea: StandinArea = (app, ctx) => {
   ctx.resets.push(() => resetChat());
+  resetChat();
   ctx.probes.push({ name: 'chat', read: chatReading });
   app.addHook('onClose', async () => stopChat());
 

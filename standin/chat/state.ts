@@ -61,7 +61,7 @@ const SEED_LINES: Seed[] = [
   [SENDER.ADMIN, TYPE.TEXT, text('这款卡罗拉红玫瑰今天有货[玫瑰]')],
   [SENDER.ADMIN, TYPE.IMAGE, () => JSON.stringify({ picUrl: findGoods(101)!.picUrl })],
   [SENDER.MEMBER, TYPE.TEXT, text('好的[点赞]，我下单了')],
-  [SENDER.MEMBER, TYPE.ORDER, (userId) => orderContent(userId, mallOrdersOf(userId)[0]!.id)],
+  [SENDER.MEMBER, TYPE.ORDER, (userId) => (mallOrdersOf(userId).length ? orderContent(userId, mallOrdersOf(userId)[0]!.id) : '')],
   [SENDER.ADMIN, TYPE.TEXT, text('收到，今天下午发货[爱心]')],
   [SENDER.MEMBER, TYPE.TEXT, text('包装能加厚一点吗？[疑问]')],
 ];
@@ -71,10 +71,13 @@ function seedBuyer(userId: number, now: number): void {
   // oldest first, two hours apart, with the same second shared by the last of one page and the first of the next (the cursor
   // keeps milliseconds, so none is skipped)
   for (let i = 0; i < count; i++) {
-    const [sender, type, content] = SEED_LINES[i % SEED_LINES.length]!;
+    const [sender, type, make] = SEED_LINES[i % SEED_LINES.length]!;
     const back = count - i;
     const at = now - back * 2 * 3600_000 + (i % 10 === 4 ? -2 * 3600_000 + 7 : 0);
-    add(userId, sender, type, content(userId), at);
+    // before the mall's orders are seeded (a server just started) an order line reads as text
+    const content = make(userId);
+    if (content) add(userId, sender, type, content, at);
+    else add(userId, sender, TYPE.TEXT, JSON.stringify({ text: '我的订单什么时候发货？' }), at);
   }
   messages.sort((a, b) => a.createTime - b.createTime);
 }
