@@ -15,7 +15,7 @@ const BUYERS = [10001, 10002];
 const AGENT_AVATAR = '/static/img/shop/chat/default.png';
 const AGENT_DELAY_MS = 1000;
 const UTC8 = 8 * 3600_000;
-export const AGENT_ANSWER = '您好，客服小花已收到您的消息，正在为您查询，请稍候。';
+const AGENT_ANSWER = '您好，客服小花已收到您的消息，正在为您查询，请稍候。';
 
 let messages: Message[] = [];
 let lastId = 0;
@@ -99,7 +99,7 @@ export function stopChat(): void {
 const wire = ({ userId: _u, ...m }: Message): KefuMessage => m;
 
 /** The cursor text "yyyy-mm-dd hh:MM:ss.SSS" in UTC+8 as epoch ms; null when it is not one. */
-export function cursorMs(text: string): number | null {
+function cursorMs(text: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?$/.exec(text);
   if (!m) return null;
   const [, y, mo, d, h, mi, s, ms = '0'] = m;
@@ -145,7 +145,7 @@ const wholeId = (v: unknown): number | null => {
  * What the buyer's message stores: text as he typed it, a picture only as his own upload here,
  * goods and orders rebuilt from the records (never the names or prices the client sent).
  */
-export function checkedContent(userId: number, contentType: number, content: string, origins: Set<string>): string {
+function checkedContent(userId: number, contentType: number, content: string, origins: Set<string>): string {
   const body = objectOf(content);
   switch (contentType) {
     case TYPE.TEXT: {

@@ -16,7 +16,7 @@ export function chatTime(ms: number): string {
 }
 
 /** How long ago, in words ("3 小时前"). */
-export function chatAgo(ms: number, now: number = Date.now()): string {
+function chatAgo(ms: number, now: number = Date.now()): string {
   return dayjs(ms).locale('zh-cn').from(dayjs(now));
 }
 

@@ -21,7 +21,7 @@ export interface ChatMessage {
 }
 
 /** A whole positive number, from a number or a numeric text; else null. */
-export function numericId(v: unknown): number | null {
+function numericId(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN;
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }

@@ -90,7 +90,6 @@ export function useChatHistory() {
     hasNew.value = false;
   }
 
-  return { messages, no, ended, failed, loading, hasNew, loadOlder, refresh, seenNewest, get cursor() { return cursor; } };
+  return { messages, no, ended, failed, loading, hasNew, loadOlder, refresh, seenNewest };
 }
 
-export type ChatHistory = ReturnType<typeof useChatHistory>;

@@ -4,4 +4,3 @@ export { useGoodsList } from './useGoodsList';
 export type { CategoryRoot } from './category-tree';
 export type { ProductCategory } from './api';
 export { getBrowseHistoryPage, getFavoritePage } from './api';
-export type { BrowseHistoryRow, FavoriteRow } from './api';
