@@ -21,6 +21,7 @@ import { biddingBenches } from './bench-bidding.ts';
 import { mallBenches } from './bench-mall.ts';
 import { orderBenches } from './bench-order.ts';
 import { rechargeBenches } from './bench-recharge.ts';
+import { chatBenches } from './bench-chat.ts';
 
 export interface Figure {
   label: string;
@@ -334,6 +335,7 @@ benches.push(...guardBenches);
 benches.push(...mallBenches);
 benches.push(dayDetail1200);
 benches.push(...rechargeBenches);
+benches.push(...chatBenches);
 
 async function main() {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
