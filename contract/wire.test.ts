@@ -5,6 +5,7 @@ import { signedInStandin } from '../standin/testing.ts';
 import { account } from './account.ts';
 import { address } from './address.ts';
 import { cart } from './cart.ts';
+import { chat } from './chat.ts';
 import { deal } from './deal.ts';
 import { fullPath, type Operation } from './index.ts';
 import { mall } from './mall.ts';
@@ -21,7 +22,7 @@ import { wallet } from './wallet.ts';
 
 const t = signedInStandin();
 
-const ops = { ...account, ...address, ...cart, ...deal, ...mall, ...market, ...order, ...pay, ...pickup, ...recordsHome, ...template, ...wallet };
+const ops = { ...account, ...address, ...cart, ...chat, ...deal, ...mall, ...market, ...order, ...pay, ...pickup, ...recordsHome, ...template, ...wallet };
 type Name = keyof typeof ops;
 type Data<N extends Name> = (typeof ops)[N] extends { data: infer D extends TSchema } ? Static<D> : never;
 
@@ -140,5 +141,13 @@ describe('the replies of the stand-in fit the records', () => {
     const days = await fits('getBillDateList', { pageNo: 1, pageSize: 10, type: '1' });
     const day = days.list[0].datetime.slice(0, 10);
     await fits('getBillList', { pageNo: 1, pageSize: 10, startTime: day, endTime: day, type: '' });
+  });
+
+  it('of the chat, its history, a send and the orders it may show', async () => {
+    const newest = await fits('getKefuMessageList', { no: 1, limit: 20 });
+    expect(newest).toHaveLength(20);
+    await fits('getKefuOrderPage', { pageNo: 1, pageSize: 5 });
+    const id = await fits('sendKefuMessage', { contentType: 1, content: JSON.stringify({ text: '你好' }) }, 'wire-chat-0001');
+    expect((await fits('getKefuMessageList', { no: 1, limit: 20 }))[0].id).toBe(id);
   });
 });
