@@ -62,6 +62,20 @@ test.describe('the chat', () => {
     await expect.poll(() => hashOf(page)).toMatch(/^\/pages\/order\/detail\?id=\d+$/);
   });
 
+  test('an order chosen in the picker goes out as its card', async ({ page, standin }) => {
+    await openChat(page, standin);
+    await shownPage(page).getByRole('button', { name: '更多' }).tap();
+    await shownPage(page).locator('.chat-tools__tool', { hasText: '订单' }).tap();
+    // not the order the history already shows
+    const picked = page.locator('.chat-select .s-chat-order').nth(1);
+    await expect(picked).toBeVisible();
+    const no = (await picked.locator('.s-chat-order__no').textContent())!;
+    await picked.tap();
+    await expect(page.locator('.chat-select')).toBeHidden();
+    await expect(shownPage(page).locator('.chat-item .s-chat-order').last().locator('.s-chat-order__no')).toHaveText(no);
+    await expect(bubbles(page).last()).toContainText('客服小花已收到您的消息');
+  });
+
   test('scrolling up loads older pages, and an agent message meanwhile brings "有新消息"', async ({ page, standin }) => {
     await openChat(page, standin);
     const list = shownPage(page).locator('.chat-list__scroll');
