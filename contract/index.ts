@@ -111,7 +111,7 @@ const entries: Record<Home, Omit<HomeEntry, 'home'>> = {
     records: mallHome.records,
   },
   member: {
-    owns: 'the commission binding of a shared link, the pick-up stores (points, sign-in and activities come later)',
+    owns: 'the commission binding of a shared link, the pick-up stores (points, sign-in, activities and chat come later)',
     appModules: ['@/domains/member'],
     operations: memberHome.member,
     records: memberHome.records,
