@@ -5,6 +5,7 @@ import * as accountHome from './account.ts';
 import * as addressHome from './address.ts';
 import * as aftersaleHome from './aftersale.ts';
 import * as cartHome from './cart.ts';
+import * as chatHome from './chat.ts';
 import * as dealHome from './deal.ts';
 import * as mallHome from './mall.ts';
 import * as marketHome from './market.ts';
@@ -114,6 +115,12 @@ const entries: Record<Home, Omit<HomeEntry, 'home'>> = {
     appModules: ['@/domains/member'],
     operations: memberHome.member,
     records: memberHome.records,
+  },
+  chat: {
+    owns: "the buyer's conversation with customer service, and the mall orders he may show in it",
+    appModules: ['@/domains/chat'],
+    operations: chatHome.chat,
+    records: chatHome.records,
   },
 };
 

@@ -161,20 +161,6 @@ export const PointActivity = Type.Object({
 });
 export type PointActivity = Static<typeof PointActivity>;
 
-/** The chat's content kinds and senders, as their codes travel. */
-const CONTENT_TYPES = [1, 2, 3, 4, 5];
-
-/** One message of the customer-service chat. */
-export const KefuMessage = Type.Object({
-  id: Type.Integer(),
-  contentType: Type.Integer({ description: '1 TEXT, 2 IMAGE, 3 PRODUCT, 4 ORDER, 5 SYSTEM' }),
-  senderType: Type.Integer({ description: '1 MEMBER (the buyer), 2 ADMIN (the service)' }),
-  senderAvatar: Type.String({ description: "server path of the sender's picture" }),
-  content: Type.String({ description: 'JSON text by `contentType` ({ text }, { picUrl }, the goods, the order); plain text for SYSTEM' }),
-  createTime: W.time(),
-});
-export type KefuMessage = Static<typeof KefuMessage>;
-
 export const records = {
   PickUpStore,
   PointRecord,
@@ -194,7 +180,6 @@ export const records = {
   SeckillConfig,
   SeckillActivity,
   PointActivity,
-  KefuMessage,
 };
 
 // A decimal degree as the query carries it; empty before a position is known.
@@ -269,33 +254,6 @@ export const member = operations('member', {
     data: SignInResult,
     sent: 'nothing',
     holds: '`SignInResult`; once a day',
-    standin: false,
-  },
-  sendKefuMessage: {
-    method: 'POST',
-    path: '/promotion/kefu-message/send',
-    auth: true,
-    idempotent: true,
-    appOptions: ['loading "发送中"', 'success toast "发送成功"'],
-    body: S.record({ contentType: S.oneOf(CONTENT_TYPES), content: S.text(2000) }),
-    data: Type.Integer({ description: 'the message id' }),
-    sent: '`{ contentType, content }` (`content` the JSON text of the content)',
-    holds: 'the message id',
-    standin: false,
-  },
-  getKefuMessageList: {
-    method: 'GET',
-    path: '/promotion/kefu-message/list',
-    auth: true,
-    appOptions: ['no loading'],
-    query: Type.Object({
-      no: Type.Integer({ minimum: 1, maximum: 100_000 }),
-      limit: Type.Integer({ minimum: 1, maximum: 100 }),
-      createTime: Type.Optional(moment()),
-    }),
-    data: Type.Array(KefuMessage),
-    sent: '`no` (page number), `limit` (20), `createTime` (the cursor: the `createTime` of the previous page\'s last message; absent for the newest page)',
-    holds: '`KefuMessage[]`, newest first; an empty list ends the history',
     standin: false,
   },
   getBrokerageUser: {

@@ -18,6 +18,7 @@ export const HOMES = [
   'records',
   'mall',
   'member',
+  'chat',
 ] as const;
 export type Home = (typeof HOMES)[number];
 

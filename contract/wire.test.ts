@@ -6,6 +6,7 @@ import { account } from './account.ts';
 import { address } from './address.ts';
 import { aftersale } from './aftersale.ts';
 import { cart } from './cart.ts';
+import { chat } from './chat.ts';
 import { deal } from './deal.ts';
 import { fullPath, type Operation } from './index.ts';
 import { mall } from './mall.ts';
@@ -22,7 +23,7 @@ import { wallet } from './wallet.ts';
 
 const t = signedInStandin();
 
-const ops = { ...account, ...address, ...aftersale, ...cart, ...deal, ...mall, ...market, ...order, ...pay, ...pickup, ...recordsHome, ...template, ...wallet };
+const ops = { ...account, ...address, ...aftersale, ...cart, ...chat, ...deal, ...mall, ...market, ...order, ...pay, ...pickup, ...recordsHome, ...template, ...wallet };
 type Name = keyof typeof ops;
 type Data<N extends Name> = (typeof ops)[N] extends { data: infer D extends TSchema } ? Static<D> : never;
 
@@ -180,5 +181,13 @@ describe('the replies of the stand-in fit the records', () => {
     await fits('getBrowseHistoryPage', { pageNo: 1, pageSize: 10 });
     await fits('deleteBrowseHistory', { spuIds: [105] });
     await fits('cleanBrowseHistory');
+  });
+
+  it('of the chat, its history, a send and the orders it may show', async () => {
+    const newest = await fits('getKefuMessageList', { no: 1, limit: 20 });
+    expect(newest).toHaveLength(20);
+    await fits('getKefuOrderPage', { pageNo: 1, pageSize: 5 });
+    const id = await fits('sendKefuMessage', { contentType: 1, content: JSON.stringify({ text: '你好' }) }, 'wire-chat-0001');
+    expect((await fits('getKefuMessageList', { no: 1, limit: 20 }))[0].id).toBe(id);
   });
 });

@@ -22,6 +22,7 @@ import { mallBenches } from './bench-mall.ts';
 import { orderBenches } from './bench-order.ts';
 import { mallOrderBenches } from './bench-mall-order.ts';
 import { rechargeBenches } from './bench-recharge.ts';
+import { chatBenches } from './bench-chat.ts';
 
 export interface Figure {
   label: string;
@@ -336,6 +337,7 @@ benches.push(...mallBenches);
 benches.push(dayDetail1200);
 benches.push(...rechargeBenches);
 benches.push(...mallOrderBenches);
+benches.push(...chatBenches);
 
 async function main() {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));

@@ -330,6 +330,32 @@ const svgs: Record<string, string> = {
 `,
 };
 
+// The chat's emoji, by file name (the chat table in src/domains/chat names them): a face or a
+// sign on a 32-unit square, small enough to sit in a line of text.
+const FACE = '<circle cx="16" cy="16" r="14" fill="#ffcf4a"/><circle cx="16" cy="16" r="14" fill="none" stroke="#e8a317" stroke-width="1.2"/>';
+const EYES = '<circle cx="11" cy="13" r="1.8" fill="#5a3a12"/><circle cx="21" cy="13" r="1.8" fill="#5a3a12"/>';
+const emojiBodies: Record<string, string> = {
+  smile: `${FACE}${EYES}<path d="M10 19q6 5 12 0" fill="none" stroke="#5a3a12" stroke-width="1.8" stroke-linecap="round"/>`,
+  laugh: `${FACE}<path d="M9 13q2-2 4 0M19 13q2-2 4 0" fill="none" stroke="#5a3a12" stroke-width="1.8" stroke-linecap="round"/><path d="M9 18h14q-1 7-7 7t-7-7z" fill="#8a2b12"/>`,
+  shy: `${FACE}${EYES}<circle cx="9" cy="19" r="2.5" fill="#ff8a8a"/><circle cx="23" cy="19" r="2.5" fill="#ff8a8a"/><path d="M13 21q3 2 6 0" fill="none" stroke="#5a3a12" stroke-width="1.6" stroke-linecap="round"/>`,
+  wink: `${FACE}<circle cx="11" cy="13" r="1.8" fill="#5a3a12"/><path d="M19 13h4" stroke="#5a3a12" stroke-width="1.8" stroke-linecap="round"/><path d="M10 19q6 5 12 0" fill="none" stroke="#5a3a12" stroke-width="1.8" stroke-linecap="round"/>`,
+  surprise: `${FACE}${EYES}<ellipse cx="16" cy="21" rx="3" ry="4" fill="#5a3a12"/>`,
+  question: `${FACE}${EYES}<path d="M12 22h8" stroke="#5a3a12" stroke-width="1.8" stroke-linecap="round"/><text x="24" y="9" font-size="10" font-weight="bold" fill="#3f7be0" font-family="sans-serif">?</text>`,
+  sad: `${FACE}${EYES}<path d="M10 23q6-5 12 0" fill="none" stroke="#5a3a12" stroke-width="1.8" stroke-linecap="round"/><path d="M21 16q-1.5 3 0 4q1.5-1 0-4z" fill="#5fb4ff"/>`,
+  angry: `<circle cx="16" cy="16" r="14" fill="#ff8a5b"/><path d="M8 10l5 2M24 10l-5 2" stroke="#5a1a0a" stroke-width="1.8" stroke-linecap="round"/><circle cx="11" cy="14" r="1.8" fill="#5a1a0a"/><circle cx="21" cy="14" r="1.8" fill="#5a1a0a"/><path d="M10 23q6-4 12 0" fill="none" stroke="#5a1a0a" stroke-width="1.8" stroke-linecap="round"/>`,
+  thumb: '<path d="M6 14h5v13H6z" fill="#e8a317"/><path d="M12 14l5-9q3 0 2 5l-1 3h7q3 0 2 4l-2 7q-1 3-4 3h-9z" fill="#ffcf4a" stroke="#e8a317" stroke-width="1.2"/>',
+  heart: '<path d="M16 27C4 19 4 9 10 7q4-1 6 4q2-5 6-4c6 2 6 12-6 20z" fill="#f0453a"/>',
+  rose: '<path d="M16 18v11" stroke="#2f9e5b" stroke-width="2"/><path d="M16 24q-5-1-6-5q5 0 6 5z" fill="#2f9e5b"/><circle cx="16" cy="12" r="7" fill="#e8364f"/><path d="M12 12q4-5 8 0q-4 3-8 0z" fill="#b81d36"/>',
+  ok: `${FACE}<text x="16" y="21" text-anchor="middle" font-size="11" font-weight="bold" fill="#5a3a12" font-family="sans-serif">OK</text>`,
+  clap: '<path d="M9 24l-2-11q0-2 2-2l3 7-1-10q0-2 2-2l2 9V6q0-2 2-2t2 2v10l2-6q1-2 3-1l-2 10q-1 7-8 8q-4 0-5-3z" fill="#ffcf4a" stroke="#e8a317" stroke-width="1.1"/>',
+  fist: '<rect x="7" y="10" width="18" height="14" rx="5" fill="#ffcf4a" stroke="#e8a317" stroke-width="1.2"/><path d="M12 10v14M17 10v14M22 10v14" stroke="#e8a317" stroke-width="1"/>',
+  gift: '<rect x="6" y="13" width="20" height="14" rx="2" fill="#ff6a3d"/><rect x="5" y="10" width="22" height="5" rx="1.5" fill="#ff8a5b"/><path d="M16 10v17" stroke="#ffd65a" stroke-width="3"/><path d="M16 10q-6-7-8-3t8 3q6-7 8-3t-8 3" fill="none" stroke="#ffd65a" stroke-width="2"/>',
+  bye: `${FACE}${EYES}<path d="M11 20q5 3 10 0" fill="none" stroke="#5a3a12" stroke-width="1.8" stroke-linecap="round"/><path d="M26 5q3 3 1 7M28 3q4 5 1 10" fill="none" stroke="#3f7be0" stroke-width="1.4" stroke-linecap="round"/>`,
+};
+for (const [name, body] of Object.entries(emojiBodies)) {
+  svgs[`static/img/chat/emoji/${name}.svg`] = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="32" height="32">${body}</svg>\n`;
+}
+
 /** The app's mark: a white flower on the warm gradient. */
 function mark(size: number): Canvas {
   return badge(size, 'square', [hex('#ff8a5b'), hex('#ff4d6d')], [[glyphs.flower, WHITE], [circle(50, 46, 6), hex('#ff6d5e')], [glyphs.stem, WHITE]]);

@@ -11,6 +11,7 @@ import { addressArea } from './address/routes.ts';
 import { afterSaleArea } from './aftersale/routes.ts';
 import { resetDb } from './account/users.ts';
 import { cartArea } from './cart/routes.ts';
+import { chatArea } from './chat/routes.ts';
 import { dealArea } from './deal/routes.ts';
 import { registerCaptcha } from './infra/captcha.ts';
 import { filesArea, MAX_UPLOAD_BYTES } from './infra/files.ts';
@@ -48,7 +49,8 @@ const DEFAULTS: StandinOptions = { port: 5180, host: '127.0.0.1', test: false, q
 
 // The areas of the market's interface, each registering its own routes under /app-api and its
 // resets in this order: the trade list's seed puts deals on pick-up bills, so pickup comes first;
-// the records read the trade list's deals; the mall's orders put their bills last.
+// the records read the trade list's deals; the mall's orders put their bills last; the chat's seed
+// shows the mall's goods and orders.
 const areas: StandinArea[] = [
   accountArea,
   staffArea,
@@ -74,6 +76,7 @@ const areas: StandinArea[] = [
   recordsArea,
   // Its demo orders go on pick-up bills made after the bills' own reset and the trade list's seed.
   mallOrderArea,
+  chatArea,
 ];
 
 export interface StandinServer extends FastifyInstance {

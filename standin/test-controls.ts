@@ -13,6 +13,7 @@ import { afterSaleTestControls } from './aftersale/routes.ts';
 import { recordsTestControls } from './records/routes.ts';
 import { mallTestControls } from './mall/routes.ts';
 import { mallOrderTestControls } from './mall/order-routes.ts';
+import { chatTestControls } from './chat/routes.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 
@@ -145,4 +146,5 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
   await recordsTestControls(app);
   await mallTestControls(app);
   await mallOrderTestControls(app);
+  await chatTestControls(app);
 }

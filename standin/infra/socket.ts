@@ -25,6 +25,11 @@ export function broadcast(frame: object): void {
   for (const c of clients) c.send(frame);
 }
 
+/** Send a frame to every open connection of one buyer. */
+export function sendToUser(userId: number, frame: object): void {
+  for (const c of clients) if (c.userId === userId) c.send(frame);
+}
+
 export function dropAllSockets(): void {
   for (const c of [...clients]) c.socket.close(1001, 'dropped');
   clients.clear();
