@@ -8,9 +8,9 @@ function repeated(values: string[]): string[] {
   return [...new Set(values.filter((v, i) => values.indexOf(v) !== i))];
 }
 
-// Money fields by name; a trend or a range text is not an amount.
+// Money fields by name; a trend or a range text is not an amount, nor the commission team's counts and times.
 const MONEY = /price|money|amount|balance|fee|brokerage|cost|freightSum|deposit/i;
-const NOT_MONEY = new Set(['priceTrend']);
+const NOT_MONEY = new Set(['priceTrend', 'brokerageTime', 'brokerageUserCount', 'firstBrokerageUserCount', 'secondBrokerageUserCount']);
 
 /** Fields of a reply that carry money without saying yuan or fen, as "Record.field". */
 function unitlessAmounts(schema: TSchema, at: string, out: Set<string>, seen = new Set<unknown>()): void {

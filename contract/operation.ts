@@ -18,6 +18,7 @@ export const HOMES = [
   'records',
   'mall',
   'member',
+  'commission',
 ] as const;
 export type Home = (typeof HOMES)[number];
 

@@ -11,6 +11,7 @@ import { addressArea } from './address/routes.ts';
 import { afterSaleArea } from './aftersale/routes.ts';
 import { resetDb } from './account/users.ts';
 import { cartArea } from './cart/routes.ts';
+import { commissionArea } from './commission/routes.ts';
 import { dealArea } from './deal/routes.ts';
 import { registerCaptcha } from './infra/captcha.ts';
 import { filesArea, MAX_UPLOAD_BYTES } from './infra/files.ts';
@@ -68,6 +69,7 @@ const areas: StandinArea[] = [
   mallOrderArea,
   mallReviewArea,
   memberArea,
+  commissionArea,
   pickupArea,
   dealArea,
   afterSaleArea,

@@ -12,6 +12,8 @@ import { pickupTestControls } from './pickup/routes.ts';
 import { afterSaleTestControls } from './aftersale/routes.ts';
 import { recordsTestControls } from './records/routes.ts';
 import { mallTestControls } from './mall/routes.ts';
+import { commissionTestControls } from './commission/routes.ts';
+import { advanceClock, now, setClock } from './kit/clock.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 
@@ -143,4 +145,22 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
   await afterSaleTestControls(app);
   await recordsTestControls(app);
   await mallTestControls(app);
+  await commissionTestControls(app);
+
+  // The member rules' clock: `at` (epoch ms or an ISO text) fixes it, `advanceMs` moves it on,
+  // `real: true` gives the real time back; `data` is the clock's time.
+  app.post('/__test/clock', async (req) => {
+    const b = (req.body ?? {}) as { at?: unknown; advanceMs?: unknown; real?: unknown };
+    if (b.real === true) setClock(null);
+    if (b.at !== undefined) {
+      const at = typeof b.at === 'number' ? b.at : Date.parse(String(b.at));
+      if (!Number.isFinite(at)) return fail(400, 'at: epoch ms or an ISO time');
+      setClock(at);
+    }
+    if (b.advanceMs !== undefined) {
+      if (typeof b.advanceMs !== 'number' || !Number.isFinite(b.advanceMs)) return fail(400, 'advanceMs: a number');
+      advanceClock(b.advanceMs);
+    }
+    return ok(now());
+  });
 }
