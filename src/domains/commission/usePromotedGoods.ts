@@ -62,7 +62,7 @@ export function usePromotedGoods() {
     const price = (v: Fen | null) => formatFen(v ?? fenFromFen(0)!);
     shareInfo.value = {
       ...getShareInfo(
-      { title: g.name, image: cdn(g.picUrl), desc: g.introduction, params: { page: GOODS_PAGE, query: g.id } },
+        { title: g.name, image: cdn(g.picUrl), desc: g.introduction, params: { page: GOODS_PAGE, query: g.id } },
         { type: 'goods', title: g.name, image: cdn(g.picUrl), price: price(g.price), original_price: price(g.marketPrice) },
       ),
     };
