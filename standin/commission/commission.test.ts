@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { SHELF_IDS } from '../mall/index.ts';
 import { balancesOf, sumOfRows } from '../wallet/index.ts';
 import { dayOf, localStamp, readLocalStamp, startOfMonth, startOfWeek } from '../kit/clock.ts';
 import { buyerCalls, standinWithBuyers } from '../testing.ts';
@@ -102,10 +101,10 @@ describe('records from mall orders', () => {
 
 describe('goods ranges', () => {
   it('gives a range in fen for promoted goods, null for the others, refuses unknown goods', async () => {
-    const r = await get(`/trade/brokerage-record/get-product-brokerage-price?spuId=${SHELF_IDS[0]}`);
+    const r = await get(`/trade/brokerage-record/get-product-brokerage-price?spuId=101`);
     expect(r.data.brokerageMinPrice).toBeGreaterThan(0);
     expect(r.data.brokerageMaxPrice).toBeGreaterThanOrEqual(r.data.brokerageMinPrice);
-    expect((await get(`/trade/brokerage-record/get-product-brokerage-price?spuId=${SHELF_IDS[3]}`)).data).toBeNull();
+    expect((await get(`/trade/brokerage-record/get-product-brokerage-price?spuId=104`)).data).toBeNull();
     expect((await get('/trade/brokerage-record/get-product-brokerage-price?spuId=999999')).code).toBe(404);
   });
 });

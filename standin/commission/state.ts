@@ -1,8 +1,7 @@
 import { findUser } from '../account/index.ts';
 import { now, startOfMonth, startOfWeek } from '../kit/clock.ts';
 import { Refusal, bad, missing } from '../kit/errors.ts';
-import { ownedBy } from '../kit/scope.ts';
-import { findGoods, SHELF_IDS } from '../mall/index.ts';
+import { findGoods } from '../mall/index.ts';
 import { move } from '../wallet/index.ts';
 
 // The commission centre: who may promote, who brought whom in (two levels), the commission written
@@ -46,12 +45,12 @@ export interface Withdrawal {
   createTime: number;
 }
 
-export const PENDING = 0;
-export const SETTLED = 1;
-export const CANCELLED = 2;
-export const WITHDRAW_PENDING = 0;
-export const WITHDRAW_PAID = 10;
-export const WITHDRAW_REFUSED = 20;
+const PENDING = 0;
+const SETTLED = 1;
+const CANCELLED = 2;
+const WITHDRAW_PENDING = 0;
+const WITHDRAW_PAID = 10;
+const WITHDRAW_REFUSED = 20;
 
 /** Commission of an order, in hundredths of its amount: the buyer's promoter, and his promoter. */
 const RATES = [10, 5] as const;
@@ -97,7 +96,7 @@ export function bind(userId: number, sharer: number): void {
   buyer.bindTime = now();
 }
 
-export function promoterOf(userId: number): number | null {
+function promoterOf(userId: number): number | null {
   return members.get(userId)?.bindUserId ?? null;
 }
 
@@ -148,8 +147,8 @@ export function walletOf(userId: number) {
 export function rangeOf(spuId: number): { brokerageMinPrice: number; brokerageMaxPrice: number } | null {
   const goods = findGoods(spuId);
   if (!goods) throw missing('商品不存在');
-  // every fourth goods of the shelf is not promoted
-  if (SHELF_IDS.indexOf(spuId) % 4 === 3) return null;
+  // goods whose id is a multiple of four are not promoted
+  if (spuId % 4 === 0) return null;
   const prices = goods.skus.length ? goods.skus.map((s) => s.price) : [goods.price];
   const cut = (fen: number) => Math.floor((fen * RATES[0]) / 100);
   return { brokerageMinPrice: cut(Math.min(...prices)), brokerageMaxPrice: cut(Math.max(...prices)) };
@@ -235,10 +234,6 @@ export function settleWithdrawal(id: number, decision: 'pay' | 'refuse', reason 
   w.status = decision === 'pay' ? WITHDRAW_PAID : WITHDRAW_REFUSED;
   w.auditReason = decision === 'refuse' ? reason || '银行退回' : '';
   return w;
-}
-
-export function findWithdrawal(userId: number, id: number): Withdrawal {
-  return ownedBy(userId, withdrawals.find((w) => w.id === id), '提现记录不存在');
 }
 
 // --- rankings ---

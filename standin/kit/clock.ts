@@ -31,7 +31,7 @@ export function dayOf(ms: number): string {
 }
 
 /** The first moment of the UTC+8 day that holds `ms`. */
-export function startOfDay(ms: number): number {
+function startOfDay(ms: number): number {
   return Math.floor((ms + UTC8) / DAY) * DAY - UTC8;
 }
 

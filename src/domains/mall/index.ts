@@ -3,4 +3,4 @@ export { useCatalogue } from './useCatalogue';
 export { useGoodsList } from './useGoodsList';
 export type { CategoryRoot } from './category-tree';
 export type { ProductCategory } from './api';
-export { getSpuPage, type Spu } from './api';
+export { getSpuPage } from './api';

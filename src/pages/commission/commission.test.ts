@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakePage } from '@/kit/testing';
-import { deferred, mountPage } from '../../../tests/kit';
+import { defineComponent, h } from 'vue';
+import { deferred, mountPage as mountWith } from '../../../tests/kit';
 import { fakeNav, opened, resetFakeNav, resetFakeUi, toasts } from '../../../tests/kit/fakes';
 import { fakeCommissionApi as api } from '@/domains/commission/testing';
 import { fakeMallApi as mall } from '@/domains/mall/testing';
@@ -22,6 +23,13 @@ import PromoterRanking from './promoter.vue';
 import Withdraw from './withdraw.vue';
 
 enableAutoUnmount(afterEach);
+
+// These pages hand the frame their share data; the frame stands in with the prop declared.
+const Layout = defineComponent({
+  props: { title: { type: String, default: '' }, onShareAppMessage: { type: [Object, Boolean, String], default: true } },
+  setup: (props, { slots }) => () => h('div', { 'data-title': props.title }, slots.default?.()),
+});
+const mountPage: typeof mountWith = (p, query = {}, options = {}) => mountWith(p, query, { ...options, global: { stubs: { 's-layout': Layout } } });
 
 const ok = <T>(data: T) => ({ code: 0, msg: '', data });
 const refused = { code: 500, msg: '系统繁忙', data: null };
