@@ -5,6 +5,7 @@ import { signedInStandin } from '../standin/testing.ts';
 import { account } from './account.ts';
 import { address } from './address.ts';
 import { cart } from './cart.ts';
+import { commission } from './commission.ts';
 import { deal } from './deal.ts';
 import { fullPath, type Operation } from './index.ts';
 import { mall } from './mall.ts';
@@ -21,7 +22,7 @@ import { wallet } from './wallet.ts';
 
 const t = signedInStandin();
 
-const ops = { ...account, ...address, ...cart, ...deal, ...mall, ...market, ...order, ...pay, ...pickup, ...recordsHome, ...template, ...wallet };
+const ops = { ...account, ...address, ...cart, ...commission, ...deal, ...mall, ...market, ...order, ...pay, ...pickup, ...recordsHome, ...template, ...wallet };
 type Name = keyof typeof ops;
 type Data<N extends Name> = (typeof ops)[N] extends { data: infer D extends TSchema } ? Static<D> : never;
 
@@ -140,5 +141,20 @@ describe('the replies of the stand-in fit the records', () => {
     const days = await fits('getBillDateList', { pageNo: 1, pageSize: 10, type: '1' });
     const day = days.list[0].datetime.slice(0, 10);
     await fits('getBillList', { pageNo: 1, pageSize: 10, startTime: day, endTime: day, type: '' });
+  });
+
+  it('of the commission centre, from its figures to a withdrawal and the rankings', async () => {
+    await fits('getBrokerageUser');
+    await fits('getBrokerageWallet');
+    await fits('getSpuBrokeragePrice', { spuId: 101 });
+    await fits('getSpuBrokeragePrice', { spuId: 104 });
+    await fits('getBrokerageRecordPage', { pageNo: 1, pageSize: 8, bizType: 1, status: 1 });
+    await fits('getBrokerageTeamPage', { pageNo: 1, pageSize: 8, level: 2, 'sortingField.order': 'desc', 'sortingField.field': 'price', nickname: '' });
+    await fits('getBrokerageTeamSummary');
+    const period = { 'times[0]': '2020-01-01 00:00:00', 'times[1]': '2099-12-31 23:59:59' };
+    expect((await fits('getPromoterRankPage', { pageNo: 1, pageSize: 10, ...period })).total).toBeGreaterThan(10);
+    await fits('getCommissionRankPage', { pageNo: 2, pageSize: 10, ...period });
+    await fits('createBrokerageWithdraw', { type: 2, price: 100, name: '张丽华', bankName: '招商银行', accountNo: '6225880212345678' }, 'wire-withdraw-0001');
+    expect((await fits('getBrokerageWithdrawPage', { pageNo: 1, pageSize: 8 })).list[0]).toMatchObject({ status: 0, accountTail: '5678' });
   });
 });
