@@ -2,7 +2,7 @@
 // with their commission, a withdrawal into the balance and both rankings with the buyer's place.
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../standin/account/index.ts';
-import { expect, expectShown, openApp, shownPage, signIn, test, type Standin } from './fixtures';
+import { expect, expectShown, openApp, routerGo, shownPage, signIn, test, type Standin } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -119,6 +119,10 @@ test('vornel01: a withdrawal over the sum is refused; one into the balance moves
   await expect(wallet.locator('.row').first()).toContainText('提现到余额');
   await expect(wallet.locator('.row').first()).toContainText('-120.35');
   await expect(wallet.locator('.row').first()).toContainText('已到账');
+
+  // the available balance the app shows has risen as much
+  await routerGo(page, '/pages/pay/recharge');
+  await expect(shownPage(page).locator('.recharge__balance')).toHaveText(((before + 12_035) / 100).toFixed(2));
 });
 
 test('vornel01: both rankings, week and month, with his place', async ({ page, standin }) => {
