@@ -30,7 +30,7 @@ export const member = operations('member', {
     body: S.record({ bindUserId: Type.Union([Type.Integer(), Type.String({ maxLength: 32 })]) }),
     data: Type.Literal(true),
     sent: "`bindUserId` (the sharer's user id)",
-    holds: '`true`; the buyer himself or an unknown user: code 1011007 (the app only writes a refusal to the console)',
+    holds: '`true`: the sharer becomes the buyer\'s promoter, once; the buyer himself, an unknown user, a buyer already bound or one of his own team (a loop): code 1011007 (the app only writes a refusal to the console)',
     standin: true,
   },
   getPickUpStoreList: {
