@@ -28,7 +28,7 @@ test('without rights the popup stands over the index; "返回" leaves it, also a
   const popup = page.locator('.s-commission-auth');
   await expect(popup).toContainText('抱歉！您没有分销权限');
   // the mask does not close it
-  await page.mouse.click(20, 800);
+  await page.locator('.van-overlay:visible').tap({ position: { x: 20, y: 20 } });
   await expect(popup).toBeVisible();
   await popup.getByRole('button', { name: '返回' }).tap();
   await expectShown(page, 'pages/index/user');

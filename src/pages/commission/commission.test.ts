@@ -7,6 +7,7 @@ import { deferred, mountPage as mountWith } from '../../../tests/kit';
 import { fakeNav, opened, resetFakeNav, resetFakeUi, toasts } from '../../../tests/kit/fakes';
 import { fakeCommissionApi as api } from '@/domains/commission/testing';
 import { fakeMallApi as mall } from '@/domains/mall/testing';
+import { useModalStore } from '@/tessel/store/modal';
 
 vi.mock('@/kit/page', async () => (await import('@/kit/testing')).fakePageModule);
 vi.mock('@/kit/ui', async () => (await import('../../../tests/kit/fakes')).fakeUi);
@@ -99,6 +100,21 @@ describe('promoted goods', () => {
     slow.answer(ok({ brokerageMinPrice: 680, brokerageMaxPrice: 1224 }));
     await flushPromises();
     expect(w.findAll('.goods__range').map((r) => r.text())).toEqual(['预计佣金：1.00', '预计佣金：6.80 ~ 12.24', '预计佣金：计算中']);
+  });
+
+  it('"分享赚" hands the frame this goods\u2019 share data and opens the sheet, without opening the goods', async () => {
+    mall.getSpuPage.mockResolvedValue(page([goods(1), goods(7)], 2));
+    api.getSpuBrokeragePrice.mockResolvedValue(ok(null));
+    const w = await mountPage(CommissionGoods);
+    await w.findAll('.goods__share')[1]!.trigger('click');
+    await flushPromises();
+    const share = w.findComponent(Layout).props('onShareAppMessage') as { title: string; query: string; poster: Record<string, unknown> };
+    expect(share.title).toBe('花7');
+    // the share code: sharer, the goods page (2), the goods id, platform, source
+    expect(share.query.split('.').slice(1, 3)).toEqual(['2', '7']);
+    expect(share.poster).toMatchObject({ type: 'goods', title: '花7', price: '10.00', original_price: '12.00' });
+    expect(useModalStore().share).toBe(true);
+    expect(opened()).toEqual([]);
   });
 
   it('a refused page is asked again, not skipped', async () => {
