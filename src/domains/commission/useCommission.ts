@@ -93,6 +93,12 @@ export function useCommissionWallet() {
   );
   const current = () => (tab.value === 0 ? records : withdrawals);
   onLoad(() => void records.reset());
+  // back from a withdrawal, the list shown holds it
+  let shown = false;
+  onShow(() => {
+    if (shown) void current().reset();
+    shown = true;
+  });
   onReachBottom(() => void current().loadMore());
   function choose(index: number) {
     if (index === tab.value) return;

@@ -22,6 +22,7 @@ import CommissionTeam from './team.vue';
 import CommissionRanking from './commission-ranking.vue';
 import PromoterRanking from './promoter.vue';
 import Withdraw from './withdraw.vue';
+import CommissionWallet from './wallet.vue';
 
 enableAutoUnmount(afterEach);
 
@@ -227,6 +228,25 @@ describe('the rankings', () => {
     await tap(p, '.pill__tab', '月排行');
     const [, , period] = api.getPromoterRankPage.mock.calls[1]!;
     expect(period[0]).toMatch(/^\d{4}-\d{2}-01 00:00:00$/);
+  });
+});
+
+describe('the wallet', () => {
+  it('reads its figures on every show, and the list shown again when the buyer comes back', async () => {
+    api.getBrokerageWallet.mockResolvedValue(ok({ brokeragePrice: 52_000, frozenPrice: 8_650, withdrawPrice: 0, withdrawingPrice: 0 }));
+    api.getBrokerageRecordPage.mockResolvedValue(page([], 0));
+    api.getBrokerageWithdrawPage.mockResolvedValue(page([{ id: 1, type: 1, price: 100, status: 10, bankName: '', accountTail: '', auditReason: '', createTime: 0 }], 1));
+    const w = await mountPage(CommissionWallet);
+    fakePage.fire('show');
+    await flushPromises();
+    expect(w.find('[data-figure="withdrawable"]').text()).toBe('520.00');
+    await tap(w, '.van-tab', '提现记录');
+    expect(w.find('.row').text()).toContain('提现到余额');
+    fakePage.fire('show');
+    await flushPromises();
+    expect(api.getBrokerageWallet).toHaveBeenCalledTimes(2);
+    expect(api.getBrokerageWithdrawPage).toHaveBeenCalledTimes(2);
+    expect(api.getBrokerageRecordPage).toHaveBeenCalledTimes(1);
   });
 });
 
