@@ -270,7 +270,7 @@ export function commissionRanking(from: number, to: number) {
 
 // --- the seed ---
 
-/** For tests: seeds a member outside the accounts. */
+/** A member of the seed, outside the accounts. */
 function seedMember(userId: number, nickname: string, bindUserId: number | null, bindTime: number): Member {
   const m: Member = { userId, nickname, avatar: '', bindUserId, bindTime };
   members.set(userId, m);
