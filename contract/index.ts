@@ -6,6 +6,7 @@ import * as addressHome from './address.ts';
 import * as aftersaleHome from './aftersale.ts';
 import * as cartHome from './cart.ts';
 import * as chatHome from './chat.ts';
+import * as commissionHome from './commission.ts';
 import * as dealHome from './deal.ts';
 import * as mallHome from './mall.ts';
 import * as marketHome from './market.ts';
@@ -121,6 +122,12 @@ const entries: Record<Home, Omit<HomeEntry, 'home'>> = {
     appModules: ['@/domains/chat'],
     operations: chatHome.chat,
     records: chatHome.records,
+  },
+  commission: {
+    owns: 'the commission centre: permission, wallet figures and withdrawals, commission records, the team, the promoted goods\' commission, the rankings',
+    appModules: ['@/domains/commission'],
+    operations: commissionHome.commission,
+    records: commissionHome.records,
   },
 };
 

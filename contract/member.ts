@@ -49,50 +49,6 @@ export const SignInResult = Type.Object({
 });
 export type SignInResult = Static<typeof SignInResult>;
 
-export const BrokerageUser = Type.Object({
-  brokerageEnabled: Type.Boolean({ description: 'the member may use the commission centre' }),
-});
-export type BrokerageUser = Static<typeof BrokerageUser>;
-
-/** The commission one goods can earn. */
-export const BrokeragePriceRange = Type.Object({
-  brokerageMinPrice: W.fen(),
-  brokerageMaxPrice: W.fen(),
-});
-export type BrokeragePriceRange = Static<typeof BrokeragePriceRange>;
-
-export const BrokerageRecord = Type.Object({
-  bizId: Type.String({ description: 'the order number it comes from' }),
-  status: Type.Integer({ description: '0 pending settlement, 1 settled, any other value cancelled' }),
-  price: W.fen('the commission'),
-  title: Type.String(),
-  createTime: W.time(),
-});
-export type BrokerageRecord = Static<typeof BrokerageRecord>;
-
-/** A member the buyer promoted. */
-export const BrokerageTeamMember = Type.Object({
-  avatar: Type.String(),
-  nickname: Type.String(),
-  brokerageTime: W.time('when joined'),
-  brokerageUserCount: Type.Integer({ description: 'members this one promoted' }),
-  orderCount: Type.Integer(),
-  brokeragePrice: W.fen('commission brought'),
-});
-export type BrokerageTeamMember = Static<typeof BrokerageTeamMember>;
-
-export const BrokerageTeamSummary = Type.Object({
-  firstBrokerageUserCount: Type.Integer({ description: 'promoted directly' }),
-  secondBrokerageUserCount: Type.Integer({ description: 'promoted by those' }),
-});
-export type BrokerageTeamSummary = Static<typeof BrokerageTeamSummary>;
-
-export const PromoterRank = Type.Object({ avatar: Type.String(), nickname: Type.String(), brokerageUserCount: Type.Integer() });
-export type PromoterRank = Static<typeof PromoterRank>;
-
-export const CommissionRank = Type.Object({ avatar: Type.String(), nickname: Type.String(), brokeragePrice: W.fen() });
-export type CommissionRank = Static<typeof CommissionRank>;
-
 /** A group buy the member joined or opened. */
 export const GrouponRecord = Type.Object({
   id: Type.Integer({ description: "the group's id" }),
@@ -167,13 +123,6 @@ export const records = {
   SignInConfig,
   SignInSummary,
   SignInResult,
-  BrokerageUser,
-  BrokeragePriceRange,
-  BrokerageRecord,
-  BrokerageTeamMember,
-  BrokerageTeamSummary,
-  PromoterRank,
-  CommissionRank,
   GrouponRecord,
   GrouponActivity,
   GrouponSummary,
@@ -186,8 +135,6 @@ export const records = {
 const page = () => S.page();
 /** A moment as the lists send it: "yyyy-mm-dd hh:MM:ss". */
 const moment = () => said(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$', maxLength: 19 }), '时间不合法');
-/** A period as two moments; the query repeats the key. */
-const period = () => Type.Array(moment(), { minItems: 2, maxItems: 2 });
 
 const coordinate = () => Type.Optional(said(Type.String({ pattern: '^(-?\\d{1,3}(\\.\\d{1,15})?)?$', maxLength: 20 }), '位置不合法'));
 
@@ -200,7 +147,7 @@ export const member = operations('member', {
     body: S.record({ bindUserId: Type.Union([Type.Integer(), Type.String({ maxLength: 32 })]) }),
     data: Type.Literal(true),
     sent: "`bindUserId` (the sharer's user id)",
-    holds: '`true`; the buyer himself or an unknown user: code 1011007 (the app only writes a refusal to the console)',
+    holds: '`true`: the sharer becomes the buyer\'s promoter, once; the buyer himself, an unknown user, a buyer already bound or one of his own team (a loop): code 1011007 (the app only writes a refusal to the console)',
     standin: true,
   },
   getPickUpStoreList: {
@@ -254,90 +201,6 @@ export const member = operations('member', {
     data: SignInResult,
     sent: 'nothing',
     holds: '`SignInResult`; once a day',
-    standin: false,
-  },
-  getBrokerageUser: {
-    method: 'GET',
-    path: '/trade/brokerage-user/get',
-    auth: true,
-    data: BrokerageUser,
-    sent: 'nothing',
-    holds: '`BrokerageUser`',
-    standin: false,
-  },
-  getSpuBrokeragePrice: {
-    method: 'GET',
-    path: '/trade/brokerage-record/get-product-brokerage-price',
-    auth: true,
-    query: Type.Object({ spuId: S.id() }),
-    data: BrokeragePriceRange,
-    sent: '`spuId`',
-    holds: '`BrokeragePriceRange`',
-    standin: false,
-  },
-  getBrokerageRecordPage: {
-    method: 'GET',
-    path: '/trade/brokerage-record/page',
-    auth: true,
-    query: Type.Object({ ...page(), bizType: S.oneOf([1]), status: Type.Optional(S.oneOf([0, 1])) }),
-    data: W.page(BrokerageRecord),
-    sent: '`pageNo`, `pageSize` (8), `bizType` 1, `status` (0 or 1; absent for all)',
-    holds: '`{ list: BrokerageRecord[], total }`',
-    standin: false,
-  },
-  getBrokerageTeamPage: {
-    method: 'GET',
-    path: '/trade/brokerage-user/child-summary-page',
-    auth: true,
-    query: Type.Object({
-      ...page(),
-      level: S.oneOf([1, 2]),
-      'sortingField.order': Type.Optional(S.textOf(['asc', 'desc', ''])),
-      'sortingField.field': Type.Optional(S.textOf(['userCount', 'price', 'orderCount', ''])),
-      nickname: Type.Optional(S.text(30)),
-    }),
-    data: W.page(BrokerageTeamMember),
-    sent: '`pageNo`, `pageSize` (8), `level` (1 or 2), `sortingField.order` ("asc", "desc" or empty), `sortingField.field` ("userCount", "price", "orderCount" or empty), `nickname` (may be empty)',
-    holds: '`{ list: BrokerageTeamMember[], total }`',
-    standin: false,
-  },
-  getBrokerageTeamSummary: {
-    method: 'GET',
-    path: '/trade/brokerage-user/get-summary',
-    auth: true,
-    data: BrokerageTeamSummary,
-    sent: 'nothing',
-    holds: '`BrokerageTeamSummary`',
-    standin: false,
-  },
-  getPromoterRankPage: {
-    method: 'GET',
-    path: '/trade/brokerage-user/rank-page-by-user-count',
-    auth: true,
-    query: Type.Object({ ...page(), times: period() }),
-    data: W.page(PromoterRank),
-    sent: '`pageNo`, `pageSize` (10), `times` (the period\'s start and end, "yyyy-mm-dd hh:MM:ss", the key repeated)',
-    holds: '`{ list: PromoterRank[], total }` in ranking order',
-    standin: false,
-  },
-  getCommissionRankPage: {
-    method: 'GET',
-    path: '/trade/brokerage-user/rank-page-by-price',
-    auth: true,
-    query: Type.Object({ ...page(), times: period() }),
-    data: W.page(CommissionRank),
-    sent: 'as `getPromoterRankPage`',
-    holds: '`{ list: CommissionRank[], total }` in ranking order',
-    standin: false,
-  },
-  getCommissionRankPosition: {
-    method: 'GET',
-    path: '/trade/brokerage-user/get-rank-by-price',
-    auth: true,
-    query: Type.Object({ times: period() }),
-    data: Type.Integer({ description: "the member's place; 0 not ranked" }),
-    sent: '`times` (the two period texts, the key repeated)',
-    holds: "the member's place in the commission ranking; 0 not ranked",
     standin: false,
   },
   getGrouponRecordPage: {

@@ -19,6 +19,7 @@ export const HOMES = [
   'mall',
   'member',
   'chat',
+  'commission',
 ] as const;
 export type Home = (typeof HOMES)[number];
 

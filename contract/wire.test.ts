@@ -7,6 +7,7 @@ import { address } from './address.ts';
 import { aftersale } from './aftersale.ts';
 import { cart } from './cart.ts';
 import { chat } from './chat.ts';
+import { commission } from './commission.ts';
 import { deal } from './deal.ts';
 import { fullPath, type Operation } from './index.ts';
 import { mall } from './mall.ts';
@@ -23,7 +24,7 @@ import { wallet } from './wallet.ts';
 
 const t = signedInStandin();
 
-const ops = { ...account, ...address, ...aftersale, ...cart, ...chat, ...deal, ...mall, ...market, ...order, ...pay, ...pickup, ...recordsHome, ...template, ...wallet };
+const ops = { ...account, ...address, ...aftersale, ...cart, ...chat, ...commission, ...deal, ...mall, ...market, ...order, ...pay, ...pickup, ...recordsHome, ...template, ...wallet };
 type Name = keyof typeof ops;
 type Data<N extends Name> = (typeof ops)[N] extends { data: infer D extends TSchema } ? Static<D> : never;
 
@@ -189,5 +190,20 @@ describe('the replies of the stand-in fit the records', () => {
     await fits('getKefuOrderPage', { pageNo: 1, pageSize: 5 });
     const id = await fits('sendKefuMessage', { contentType: 1, content: JSON.stringify({ text: '你好' }) }, 'wire-chat-0001');
     expect((await fits('getKefuMessageList', { no: 1, limit: 20 }))[0].id).toBe(id);
+  });
+
+  it('of the commission centre, from its figures to a withdrawal and the rankings', async () => {
+    await fits('getBrokerageUser');
+    await fits('getBrokerageWallet');
+    await fits('getSpuBrokeragePrice', { spuId: 101 });
+    await fits('getSpuBrokeragePrice', { spuId: 104 });
+    await fits('getBrokerageRecordPage', { pageNo: 1, pageSize: 8, bizType: 1, status: 1 });
+    await fits('getBrokerageTeamPage', { pageNo: 1, pageSize: 8, level: 2, 'sortingField.order': 'desc', 'sortingField.field': 'price', nickname: '' });
+    await fits('getBrokerageTeamSummary');
+    const period = { 'times[0]': '2020-01-01 00:00:00', 'times[1]': '2099-12-31 23:59:59' };
+    expect((await fits('getPromoterRankPage', { pageNo: 1, pageSize: 10, ...period })).total).toBeGreaterThan(10);
+    await fits('getCommissionRankPage', { pageNo: 2, pageSize: 10, ...period });
+    await fits('createBrokerageWithdraw', { type: 2, price: 100, name: '张丽华', bankName: '招商银行', accountNo: '6225880212345678' }, 'wire-withdraw-0001');
+    expect((await fits('getBrokerageWithdrawPage', { pageNo: 1, pageSize: 8 })).list[0]).toMatchObject({ status: 0, accountTail: '5678' });
   });
 });

@@ -12,6 +12,7 @@ import { afterSaleArea } from './aftersale/routes.ts';
 import { resetDb } from './account/users.ts';
 import { cartArea } from './cart/routes.ts';
 import { chatArea } from './chat/routes.ts';
+import { commissionArea } from './commission/routes.ts';
 import { dealArea } from './deal/routes.ts';
 import { registerCaptcha } from './infra/captcha.ts';
 import { filesArea, MAX_UPLOAD_BYTES } from './infra/files.ts';
@@ -69,6 +70,7 @@ const areas: StandinArea[] = [
   mallCouponArea,
   mallReviewArea,
   memberArea,
+  commissionArea,
   pickupArea,
   dealArea,
   afterSaleArea,

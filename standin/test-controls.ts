@@ -14,6 +14,8 @@ import { recordsTestControls } from './records/routes.ts';
 import { mallTestControls } from './mall/routes.ts';
 import { mallOrderTestControls } from './mall/order-routes.ts';
 import { chatTestControls } from './chat/routes.ts';
+import { commissionTestControls } from './commission/routes.ts';
+import { advanceClock, now, setClock } from './kit/clock.ts';
 
 // Controls for tests, mounted only when the stand-in is started for tests.
 
@@ -147,4 +149,22 @@ export async function registerTestControls(app: FastifyInstance, ctx: StandinCon
   await mallTestControls(app);
   await mallOrderTestControls(app);
   await chatTestControls(app);
+  await commissionTestControls(app);
+
+  // The member rules' clock: `at` (epoch ms or an ISO text) fixes it, `advanceMs` moves it on,
+  // `real: true` gives the real time back; `data` is the clock's time.
+  app.post('/__test/clock', async (req) => {
+    const b = (req.body ?? {}) as { at?: unknown; advanceMs?: unknown; real?: unknown };
+    if (b.real === true) setClock(null);
+    if (b.at !== undefined) {
+      const at = typeof b.at === 'number' ? b.at : Date.parse(String(b.at));
+      if (!Number.isFinite(at)) return fail(400, 'at: epoch ms or an ISO time');
+      setClock(at);
+    }
+    if (b.advanceMs !== undefined) {
+      if (typeof b.advanceMs !== 'number' || !Number.isFinite(b.advanceMs)) return fail(400, 'advanceMs: a number');
+      advanceClock(b.advanceMs);
+    }
+    return ok(now());
+  });
 }

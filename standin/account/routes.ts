@@ -1,5 +1,4 @@
 import { account } from '../../contract/account.ts';
-import { member } from '../../contract/member.ts';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ownOrigins } from '../kit/origin.ts';
@@ -231,14 +230,6 @@ export async function accountArea(app: StandinApp, ctx: StandinContext): Promise
     if (!useSmsCode(u.mobile, text(b.code))) return fail(1002014002, '验证码不正确或已过期');
     u.passwordHash = await hashPassword(password);
     revokeOthers(id, bearerOf(req));
-    return ok(true);
-  });
-
-  answer(app, member.bindBrokerageUser, async (req) => {
-    const id = buyer(req);
-    const sharer = Number(body(req).bindUserId);
-    if (!Number.isInteger(sharer) || sharer <= 0 || !findUser(sharer)) return fail(1011007, '推广员不存在');
-    if (sharer === id) return fail(1011007, '不能绑定自己为推广员');
     return ok(true);
   });
 }

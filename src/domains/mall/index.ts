@@ -12,3 +12,4 @@ export { REVIEW_TABS, REVIEW_PICTURE_LIMIT, REVIEW_TEXT_LIMIT } from './reviews'
 export type { MallOrder, MallOrderBody, MallOrderCoupon, MallSettlementBody, ProductCategory } from './api';
 export { createOrder, getOrderDetail, getOrderSettlement, getTradeConfig } from './api';
 export { getBrowseHistoryPage, getFavoritePage } from './api';
+export { getSpuPage } from './api';
