@@ -1,1 +1,2 @@
 export { SHELF_IDS } from './seed.ts';
+export { findSku, promotionInfo } from './state.ts';
