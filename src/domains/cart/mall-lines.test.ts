@@ -63,11 +63,11 @@ describe('the cart store with both kinds', () => {
   it('adds a mall line with the chosen count and the action key, then reloads; a refusal reloads nothing', async () => {
     api.addMallCartItem.mockResolvedValueOnce({ code: 0, data: 7, msg: '' });
     const cart = useCartStore();
-    expect(await cart.addMall(1041, 3, 'key-1')).toEqual({ ok: true, data: 7 });
+    expect(await cart.addMall(1041, 3, 'key-1')).toMatchObject({ code: 0, data: 7 });
     expect(api.addMallCartItem).toHaveBeenCalledWith({ skuId: 1041, count: 3 }, 'key-1');
     expect(api.getCartList).toHaveBeenCalledTimes(1);
     api.addMallCartItem.mockResolvedValueOnce({ code: 400, data: null, msg: '库存不足，最多可购买2件' });
-    expect(await cart.addMall(1041, 3, 'key-2')).toMatchObject({ ok: false, message: '库存不足，最多可购买2件' });
+    expect(await cart.addMall(1041, 3, 'key-2')).toMatchObject({ code: 400, msg: '库存不足，最多可购买2件' });
     expect(api.getCartList).toHaveBeenCalledTimes(1);
     expect(api.addCartItem).not.toHaveBeenCalled();
   });

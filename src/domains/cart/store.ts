@@ -10,7 +10,7 @@ import {
   updateCartSelected,
   type CartItem,
 } from '@/domains/cart/api';
-import { accepted, type Accepted } from '@/tessel/request';
+import { accepted, type Envelope } from '@/tessel/request';
 import type { ReadState } from '@/tessel/hooks';
 import { stepperBounds } from './cart-stepper';
 import { isMallLine, mallStepperLot, mallUnitFen, type CartLine } from './mall-lines';
@@ -102,11 +102,11 @@ export const useCartStore = defineStore('cart', {
       return true;
     },
 
-    /** A mall line of `count` units of the variant; the reply as read, the cart reloaded once it is in. */
-    async addMall(skuId: number, count: number, idempotencyKey?: string): Promise<Accepted<number>> {
-      const reply = accepted(await addMallCartItem({ skuId, count }, idempotencyKey));
-      if (reply.ok) await this.getList();
-      return reply as Accepted<number>;
+    /** A mall line of `count` units of the variant; the reply for the caller's action to read, the cart reloaded once it is in. */
+    async addMall(skuId: number, count: number, idempotencyKey?: string): Promise<Envelope<number | null> | false> {
+      const reply = await addMallCartItem({ skuId, count }, idempotencyKey);
+      if (accepted(reply).ok) await this.getList();
+      return reply;
     },
 
     async update(entry: { id: CartItem['id']; count: number }): Promise<boolean> {

@@ -57,19 +57,13 @@ export function withVariantPromotions(goods: Spu, entry: SpuPromotion | null | u
   return { ...goods, skus };
 }
 
-/** The earliest end of the promotions on show, for the re-read when it passes; undefined when none ends. */
-export function nextPromotionEnd(goods: Spu | null | undefined): number | undefined {
-  const ends = (goods?.skus ?? []).map((s) => num(s.promotionEndTime)).filter((t) => t > 0);
-  return ends.length ? Math.min(...ends) : undefined;
-}
-
 /** Yuan of a fen amount without trailing zeros: 10000 → "100", 1050 → "10.5". */
-export function yuanOf(fen: unknown): string {
+function yuanOf(fen: unknown): string {
   return formatFen(wholeFen(fen)).replace(/\.?0+$/, '');
 }
 
 /** A discount rate as it stands between "打" and "折": 90 → "9", 85 → "8.5". */
-export function discountText(percent: unknown): string {
+function discountText(percent: unknown): string {
   return String(Math.round(num(percent)) / 10);
 }
 
@@ -80,7 +74,7 @@ export function couponTag(c: CouponTemplate): string {
 }
 
 /** The tags of a full-reduction activity: its rules, else its title. */
-export function rewardTags(reward: Partial<RewardActivity> | null | undefined): string[] {
+function rewardTags(reward: Partial<RewardActivity> | null | undefined): string[] {
   if (!reward || !(num(reward.id) > 0)) return [];
   const rules = (Array.isArray(reward.rules) ? reward.rules : []).map((r) => String(r?.description ?? '').trim()).filter(Boolean);
   if (rules.length) return rules;

@@ -3,6 +3,6 @@ export { useCatalogue } from './useCatalogue';
 export { useGoodsList } from './useGoodsList';
 export type { CategoryRoot } from './category-tree';
 export type { ProductCategory } from './api';
-export { useGoodsDetail, type DetailCart } from './useGoodsDetail';
+export { useGoodsDetail } from './useGoodsDetail';
 export { default as DetailProgress } from './components/detail-progress/detail-progress.vue';
 export { default as DetailSkeleton } from './components/detail-skeleton/detail-skeleton.vue';

@@ -5,6 +5,20 @@
 import { strictFake } from '../../../tests/kit';
 import type * as MallApi from './api';
 
-type MallOps = Pick<typeof MallApi, 'getSpuPage' | 'getSpuPromotionInfo' | 'getCategoryList'>;
+const OPS = [
+  'getSpuPage',
+  'getSpuPromotionInfo',
+  'getCategoryList',
+  'getSpuDetail',
+  'getRewardActivity',
+  'getSpuActivityList',
+  'getCouponTemplateList',
+  'takeCoupon',
+  'checkFavoriteExists',
+  'createFavorite',
+  'deleteFavorite',
+] as const;
 
-export const fakeMallApi = strictFake<MallOps>('mall api', ['getSpuPage', 'getSpuPromotionInfo', 'getCategoryList']);
+type MallOps = Pick<typeof MallApi, (typeof OPS)[number]>;
+
+export const fakeMallApi = strictFake<MallOps>('mall api', OPS);

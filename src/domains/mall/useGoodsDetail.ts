@@ -6,7 +6,7 @@ import { onUnload } from '@/kit/page';
 import { toast } from '@/tessel/helper';
 import { formatFen } from '@/tessel/money-format';
 import { useAction, useBusy, useCountdown, useLatest } from '@/tessel/hooks';
-import { accepted, type Accepted } from '@/tessel/request';
+import { accepted, type Envelope } from '@/tessel/request';
 import { go } from '@/tessel/router';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
@@ -44,7 +44,7 @@ import { wholeFen } from './promotion';
 /** What the detail needs of the cart; the page hands the cart's store in. */
 export interface DetailCart {
   /** A mall line of `count` units of the variant, sent with the action's key. */
-  addMall(skuId: number, count: number, idempotencyKey: string): Promise<Accepted<number>>;
+  addMall(skuId: number, count: number, idempotencyKey: string): Promise<Envelope<number | null> | false>;
 }
 
 // The server's scope "goods" and the number of templates asked for.
