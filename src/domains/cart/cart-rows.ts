@@ -3,6 +3,7 @@ import type { CartItem, ProductQuantity } from './api';
 import { lotSubTitle, lotTitle } from '@/domains/market';
 import { unitPriceFen } from './store';
 import { isMallLine, type CartLine } from './mall-lines';
+import { safePictureAddress } from '@/tessel/components/s-layout/background';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const text = (v: unknown) => (present(v) ? String(v) : '');
@@ -19,7 +20,7 @@ export interface CartRowView {
 export function cartRowView(item: CartItem | CartLine): CartRowView {
   if (isMallLine(item)) {
     const values = Array.isArray(item.sku.properties) ? item.sku.properties.map((p) => text(p?.valueName)).filter(Boolean) : [];
-    return { img: text(item.spu?.picUrl), price: unitPriceFen(item), skuText: values.join(' '), title: text(item.spu?.name) };
+    return { img: safePictureAddress(item.spu?.picUrl), price: unitPriceFen(item), skuText: values.join(' '), title: text(item.spu?.name) };
   }
   const lot: Partial<NonNullable<CartItem['presaleProductRespVO']>> = item.presaleProductRespVO ?? {};
   return {
