@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    SActivityPop: typeof import('./src/domains/mall/components/s-activity-pop/s-activity-pop.vue')['default']
     SAddressItem: typeof import('./src/domains/address/components/s-address-item/s-address-item.vue')['default']
     SAddressPicker: typeof import('./src/domains/address/components/s-address-picker/s-address-picker.vue')['default']
     SAuctionItem: typeof import('./src/domains/market/components/s-auction-item/s-auction-item.vue')['default']
@@ -24,6 +25,7 @@ declare module 'vue' {
     SCommissionMenu: typeof import('./src/domains/commission/components/s-commission-menu/s-commission-menu.vue')['default']
     SCouponSelect: typeof import('./src/domains/order/components/s-coupon-select/s-coupon-select.vue')['default']
     SCustomNavbar: typeof import('./src/tessel/components/s-custom-navbar/s-custom-navbar.vue')['default']
+    SDetailBar: typeof import('./src/domains/mall/components/s-detail-bar/s-detail-bar.vue')['default']
     SDiscountList: typeof import('./src/domains/order/components/s-discount-list/s-discount-list.vue')['default']
     SEmpty: typeof import('./src/tessel/components/s-empty/s-empty.vue')['default']
     SGoodsCard: typeof import('./src/domains/mall/components/s-goods-card/s-goods-card.vue')['default']
@@ -44,6 +46,7 @@ declare module 'vue' {
     SReviewCard: typeof import('./src/domains/mall/components/s-review-card/s-review-card.vue')['default']
     SRichText: typeof import('./src/tessel/components/s-rich-text/s-rich-text.vue')['default']
     SSearchBlock: typeof import('./src/tessel/components/s-search-block/s-search-block.vue')['default']
+    SSelectSku: typeof import('./src/domains/mall/components/s-select-sku/s-select-sku.vue')['default']
     SSessionItem: typeof import('./src/domains/market/components/s-session-item/s-session-item.vue')['default']
     SShareModal: typeof import('./src/tessel/components/s-share-modal/s-share-modal.vue')['default']
     SStaffItem: typeof import('./src/domains/account/components/s-staff-item/s-staff-item.vue')['default']
@@ -63,6 +66,7 @@ declare module 'vue' {
     SUserCard: typeof import('./src/domains/account/components/s-user-card/s-user-card.vue')['default']
     SuStatusBar: typeof import('./src/tessel/ui/su-status-bar/su-status-bar.vue')['default']
     SuSticky: typeof import('./src/tessel/ui/su-sticky/su-sticky.vue')['default']
+    SuSwiper: typeof import('./src/tessel/ui/su-swiper/su-swiper.vue')['default']
     SuSwitch: typeof import('./src/tessel/ui/su-switch/su-switch.vue')['default']
     SuTabbar: typeof import('./src/tessel/ui/su-tabbar/su-tabbar.vue')['default']
     SuTabbarItem: typeof import('./src/tessel/ui/su-tabbar-item/su-tabbar-item.vue')['default']

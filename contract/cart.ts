@@ -1,8 +1,9 @@
 // cart: the buyer's flat-price cart, kept by the server with its selection, and the check of lines
 // before an order.
+import { Sku, Spu } from './mall.ts';
 import { PresaleProductRespVO } from './market.ts';
 import { operations } from './operation.ts';
-import { BODY, PER_BUYER, S, Type, type Static } from './schema.ts';
+import { BODY, PER_BUYER, S, Type, W, type Static } from './schema.ts';
 
 // ---- records ----
 
@@ -15,7 +16,23 @@ export const CartItem = Type.Object({
 });
 export type CartItem = Static<typeof CartItem>;
 
-export const CartList = Type.Object({ validList: Type.Array(CartItem) });
+/** A mall line: a variant of a mall goods, never a lot. Its entry id comes from the same sequence as the lots'. */
+export const MallCartItem = Type.Object({
+  id: Type.Integer({ description: 'the entry id' }),
+  count: Type.Integer({ description: 'units of the variant' }),
+  selected: Type.Boolean(),
+  spu: Type.Pick(Spu, ['id', 'name', 'picUrl', 'categoryId']),
+  sku: Type.Object({
+    ...Type.Pick(Sku, ['id', 'price', 'stock', 'properties']).properties,
+    promotionPrice: W.fen('a live promotion price; 0: none'),
+  }),
+});
+export type MallCartItem = Static<typeof MallCartItem>;
+
+export const CartList = Type.Object({
+  validList: Type.Array(CartItem),
+  mallList: Type.Optional(Type.Array(MallCartItem, { description: 'the mall lines, in the order added' })),
+});
 export type CartList = Static<typeof CartList>;
 
 export const ProductQuantity = Type.Object({
@@ -36,7 +53,7 @@ export const CartCheckResult = Type.Object({
 });
 export type CartCheckResult = Static<typeof CartCheckResult>;
 
-export const records = { CartItem, CartList, ProductQuantity, CartCheckResult };
+export const records = { CartItem, MallCartItem, CartList, ProductQuantity, CartCheckResult };
 
 // ---- operations ----
 
@@ -51,7 +68,7 @@ export const cart = operations('cart', {
     auth: true,
     data: CartList,
     sent: 'nothing',
-    holds: '`{ validList: CartItem[] }` in the order added, each with its lot in `presaleProductRespVO` (sold-out lots stay listed)',
+    holds: '`{ validList: CartItem[], mallList: MallCartItem[] }` in the order added: the lots with their lot in `presaleProductRespVO` (sold-out lots stay listed), the mall lines with their `spu` and `sku`',
     standin: true,
   },
   addCartItem: {
@@ -66,6 +83,18 @@ export const cart = operations('cart', {
     holds: 'the entry id; adding a lot already in the cart adds to its count; code 400 "商品已售罄" or "库存不足，最多可购买N扎" when the total passes `leftSaleTimes`',
     standin: true,
   },
+  addMallCartItem: {
+    method: 'POST',
+    path: '/trade/cart/add-mall',
+    auth: true,
+    idempotent: true,
+    appOptions: noLoading,
+    body: S.record({ skuId: S.id(), count: S.count() }),
+    data: Type.Integer({ description: 'the entry id' }),
+    sent: '`{ skuId /* mall variant id */, count }`',
+    holds: 'the entry id; adding a variant already in the cart adds to its count; code 404 "商品规格不存在" for an unknown variant, 400 "商品已售罄" or "库存不足，最多可购买N件" when the total passes its stock',
+    standin: true,
+  },
   updateCartItemCount: {
     method: 'PUT',
     path: '/trade/cart/update-count',
@@ -74,7 +103,7 @@ export const cart = operations('cart', {
     body: S.record({ id: S.id(), count: S.count(0) }),
     data: Type.Literal(true),
     sent: '`{ id /* entry id */, count }`',
-    holds: "true; a count of 0 removes the entry; code 400 above `leftSaleTimes`, 404 for an entry not in this buyer's cart",
+    holds: "true; a count of 0 removes the entry; code 400 above `leftSaleTimes` (a mall line: its variant's stock), 404 for an entry not in this buyer's cart",
     standin: true,
   },
   deleteCartItems: {
@@ -87,7 +116,7 @@ export const cart = operations('cart', {
     query: Type.Object({ ids: Type.Optional(idList) }),
     data: Type.Literal(true),
     sent: 'body `{ ids: "5,7" }`: entry ids joined by "," (empty: nothing); or `ids` in the query',
-    holds: 'true',
+    holds: "true; code 404 when an id is not an entry of this buyer's cart (nothing deleted)",
     standin: true,
   },
   updateCartSelected: {
@@ -98,7 +127,7 @@ export const cart = operations('cart', {
     body: S.record({ ids: Type.Array(S.id(), { maxItems: 200 }), selected: Type.Boolean() }),
     data: Type.Literal(true),
     sent: '`{ ids: number[], selected: boolean }`',
-    holds: 'true',
+    holds: "true; code 404 when an id is not an entry of this buyer's cart (nothing changed)",
     standin: true,
   },
   checkCartProducts: {

@@ -87,6 +87,16 @@ export const ProductCategory = Type.Object({
 });
 export type ProductCategory = Static<typeof ProductCategory>;
 
+/** An activity a goods takes part in (group buy, flash sale, points), as the detail's activity block lists it. */
+export const SpuActivity = Type.Object({
+  id: Type.Integer(),
+  type: Type.Integer({ description: '1 flash sale, 2 group buy, 3 bargain, 4 points' }),
+  name: Type.String(),
+  startTime: Type.Optional(W.ms()),
+  endTime: Type.Optional(W.ms()),
+});
+export type SpuActivity = Static<typeof SpuActivity>;
+
 export const FavoriteRow = Type.Object({ id: Type.Integer(), spuId: Type.Integer(), spuName: Type.String(), picUrl: Type.String(), price: W.fen() });
 export type FavoriteRow = Static<typeof FavoriteRow>;
 
@@ -227,6 +237,7 @@ export const records = {
   SpuPromotion,
   CouponTemplate,
   ProductCategory,
+  SpuActivity,
   FavoriteRow,
   BrowseHistoryRow,
   MallOrderItem,
@@ -273,8 +284,8 @@ export const mall = operations('mall', {
     query: Type.Object({ id: S.id() }),
     data: Spu,
     sent: '`id`',
-    holds: '`Spu` with `skus`',
-    standin: false,
+    holds: '`Spu` with `description` (rich text) and `skus`; an unknown id: code 404 "商品不存在或已下架"',
+    standin: true,
   },
   getSpuListByIds: {
     method: 'GET',
@@ -301,18 +312,18 @@ export const mall = operations('mall', {
     query: Type.Object({ id: S.id() }),
     data: RewardActivity,
     sent: '`id`',
-    holds: '`RewardActivity`',
-    standin: false,
+    holds: '`RewardActivity` with `startTime`, `endTime`, `rules`, `productScope` and `productSpuIds`; an unknown id: code 404 "活动不存在"',
+    standin: true,
   },
   getSpuActivityList: {
     method: 'GET',
     path: '/promotion/activity/list-by-spu-id',
     auth: false,
     query: Type.Object({ spuId: S.id() }),
-    data: Type.Array(Type.Unknown()),
+    data: Type.Array(SpuActivity),
     sent: '`spuId`',
-    holds: 'activity list',
-    standin: false,
+    holds: '`SpuActivity[]` `{ id, type, name, startTime, endTime }` of the goods (an empty list when it has none or is unknown)',
+    standin: true,
   },
   getCouponTemplateList: {
     method: 'GET',

@@ -1,2 +1,2 @@
 // What other areas of the stand-in use of the carts.
-export { dropOrderedLots } from './state.ts';
+export { dropMallCartEntries, dropOrderedLots, mallCartEntryIds } from './state.ts';

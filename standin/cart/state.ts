@@ -1,14 +1,25 @@
-// The buyers' flat-price carts; they hold lots of the market and are reset with it.
+// The buyers' carts: lots of the market and mall lines (a variant of a mall goods), each its own
+// kind, with entry ids from one sequence; reset with the market.
 import { bad, missing } from '../kit/errors.ts';
+import { findSku, promotionInfo } from '../mall/index.ts';
 import { toInt, text } from '../kit/values.ts';
 import { findPresaleLot, onMarketReset, presaleLotById, presaleSold, presaleView, sessionClosed, unavailable, type PresaleLotRow } from '../market/index.ts';
 
-export interface CartEntry {
+interface LotEntry {
   id: number;
+  kind: 'lot';
   lotId: number;
   count: number;
   selected: boolean;
 }
+interface MallEntry {
+  id: number;
+  kind: 'mall';
+  skuId: number;
+  count: number;
+  selected: boolean;
+}
+type CartEntry = LotEntry | MallEntry;
 const carts = new Map<number, CartEntry[]>();
 let nextCartId = 1;
 
@@ -31,9 +42,34 @@ function cartOf(userId: number): CartEntry[] {
   return c;
 }
 
+const lotsOf = (cart: CartEntry[]) => cart.filter((e): e is LotEntry => e.kind === 'lot');
+const mallOf = (cart: CartEntry[]) => cart.filter((e): e is MallEntry => e.kind === 'mall');
+
+/** A live promotion price of a variant, 0 when none. */
+function promotionFen(spuId: number, skuId: number): number {
+  const entry = promotionInfo([spuId])[0];
+  return entry?.skus.find((s) => s.id === skuId)?.promotionPrice ?? 0;
+}
+
+function mallLine(e: MallEntry) {
+  const found = findSku(e.skuId);
+  if (!found) return [];
+  const { goods, sku } = found;
+  return [
+    {
+      id: e.id,
+      count: e.count,
+      selected: e.selected,
+      spu: { id: goods.id, name: goods.name, picUrl: goods.picUrl, categoryId: goods.categoryId },
+      sku: { id: sku.id, price: sku.price, stock: sku.stock, properties: sku.properties.map((p) => ({ ...p })), promotionPrice: promotionFen(goods.id, sku.id) },
+    },
+  ];
+}
+
 export function cartList(userId: number) {
-  const entries = cartOf(userId).filter((e) => presaleLotById(e.lotId));
+  const entries = lotsOf(cartOf(userId)).filter((e) => presaleLotById(e.lotId));
   return {
+    mallList: mallOf(cartOf(userId)).flatMap(mallLine),
     validList: entries.map((e) => ({
       id: e.id,
       count: e.count,
@@ -56,14 +92,40 @@ export function cartAdd(userId: number, body: { skuId?: unknown; count?: unknown
   if (closed) throw bad(closed);
   if (presaleSold(lot)) throw bad('商品已售罄');
   const cart = cartOf(userId);
-  const entry = cart.find((e) => e.lotId === lot.id);
+  const entry = lotsOf(cart).find((e) => e.lotId === lot.id);
   const total = (entry?.count ?? 0) + count;
   if (total > lot.leftSaleTimes) throw bad(stockMessage(lot));
   if (entry) {
     entry.count = total;
     return entry.id;
   }
-  const created = { id: nextCartId++, lotId: lot.id, count, selected: true };
+  const created: LotEntry = { id: nextCartId++, kind: 'lot', lotId: lot.id, count, selected: true };
+  cart.push(created);
+  return created.id;
+}
+
+/** The variant of a mall line, refused when it no longer exists or cannot give `count` units. */
+function mallStock(skuId: unknown, count: number) {
+  const id = toInt(skuId);
+  const found = id == null ? undefined : findSku(id);
+  if (!found) throw missing('商品规格不存在');
+  if (found.sku.stock < 1) throw bad('商品已售罄');
+  if (count > found.sku.stock) throw bad(`库存不足，最多可购买${found.sku.stock}件`);
+  return found.sku;
+}
+
+/** A mall line: adds to the line of that variant when there is one; answers the entry id. */
+export function cartAddMall(userId: number, body: { skuId?: unknown; count?: unknown }): number {
+  const count = toInt(body.count);
+  if (count == null || count < 1) throw bad('购买数量不合法');
+  const cart = cartOf(userId);
+  const entry = mallOf(cart).find((e) => e.skuId === toInt(body.skuId));
+  const sku = mallStock(body.skuId, (entry?.count ?? 0) + count);
+  if (entry) {
+    entry.count += count;
+    return entry.id;
+  }
+  const created: MallEntry = { id: nextCartId++, kind: 'mall', skuId: sku.id, count, selected: true };
   cart.push(created);
   return created.id;
 }
@@ -85,6 +147,11 @@ export function cartUpdateCount(userId: number, body: { id?: unknown; count?: un
     carts.set(userId, cartOf(userId).filter((e) => e !== entry));
     return;
   }
+  if (entry.kind === 'mall') {
+    mallStock(entry.skuId, count);
+    entry.count = count;
+    return;
+  }
   const lot = findPresaleLot(entry.lotId);
   const closed = sessionClosed(lot);
   if (closed) throw bad(closed);
@@ -99,6 +166,8 @@ export function cartDelete(userId: number, ids: unknown): void {
   const parts = t === '' ? [] : t.split(',').map((p) => toInt(p));
   if (parts.some((p) => p == null)) throw bad('购物车编号不合法');
   const drop = new Set(parts as number[]);
+  // all or nothing: an id that is not this buyer's entry deletes nothing
+  for (const id of drop) entryOf(userId, id);
   carts.set(userId, cartOf(userId).filter((e) => !drop.has(e.id)));
 }
 
@@ -108,13 +177,32 @@ export function cartSelect(userId: number, body: { ids?: unknown; selected?: unk
   const ids = body.ids.map((i) => toInt(i));
   if (ids.some((i) => i == null)) throw bad('购物车编号不合法');
   const set = new Set(ids as number[]);
+  for (const id of set) entryOf(userId, id);
   for (const e of cartOf(userId)) if (set.has(e.id)) e.selected = body.selected;
 }
 
 /** Ordered lots leave the buyer's cart, as the mall's cart does after checkout. */
 export function dropOrderedLots(userId: number, lotIds: ReadonlySet<number>): void {
   const cart = carts.get(userId);
-  if (cart) carts.set(userId, cart.filter((e) => !lotIds.has(e.lotId)));
+  if (cart) carts.set(userId, cart.filter((e) => e.kind !== 'lot' || !lotIds.has(e.lotId)));
+}
+
+/**
+ * Mall lines an order took leave the buyer's cart. Every id must be a mall line of this buyer's
+ * cart, else nothing leaves (another buyer's entry, a lot, an unknown id: refused).
+ */
+/** Ids of the buyer's mall lines. */
+export function mallCartEntryIds(userId: number): number[] {
+  return cartOf(userId).filter((e) => e.kind === 'mall').map((e) => e.id);
+}
+
+export function dropMallCartEntries(userId: number, cartIds: number[]): void {
+  const cart = cartOf(userId);
+  const drop = new Set(cartIds);
+  for (const id of drop) {
+    if (cart.find((e) => e.id === id)?.kind !== 'mall') throw missing('购物车中没有该商品');
+  }
+  carts.set(userId, cart.filter((e) => !drop.has(e.id)));
 }
 
 export function checkProducts(body: { products?: unknown }) {

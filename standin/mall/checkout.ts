@@ -2,6 +2,7 @@
 // prices, time-limited and member prices, full reductions, freight by the address's province, the
 // buyer's coupons and points), the order with what it takes (stock, coupon, points) and its pay
 // order, and the give-back when that pay order closes unpaid.
+import { dropMallCartEntries, mallCartEntryIds } from '../cart/index.ts';
 import type { MallOrderBody, MallOrderCoupon, MallSettlementBody } from '../../contract/mall.ts';
 import { memberAddressOf, memberAddressesOf } from '../address/index.ts';
 import { bad } from '../kit/errors.ts';
@@ -279,6 +280,9 @@ export function createMallOrder(userId: number, body: MallOrderBody, now = Date.
     goods.stock = Math.max(0, goods.stock - l.count);
     goods.salesCount += l.count;
   }
+  // The lines leave the cart they came from; an entry already gone, or not the buyer's, is skipped.
+  const own = new Set(mallCartEntryIds(userId));
+  dropMallCartEntries(userId, body.items.map((i) => i.cartId ?? 0).filter((id) => own.has(id)));
   if (free) billOf(order, now);
   else order.payOrderId = createPayOrder(userId, p.amounts.payFen, `mall-order:${order.id}`, MALL_PAY_APP, now).id;
   return { id: order.id, payOrderId: order.payOrderId ?? 0 };

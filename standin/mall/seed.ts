@@ -205,7 +205,7 @@ function makeGoods(id: number, name: string, introduction: string, categoryId: n
     id,
     name,
     introduction,
-    description: `<p>${name}：${introduction}。</p><p>产地云南，冷链直发，到货不满意可申请售后。</p>`,
+    description: `<p>${name}：${introduction}。</p><p><img src="${slide}" alt="${name}"></p><p>产地云南，冷链直发，到货不满意可申请售后。</p>`,
     picUrl,
     sliderPicUrls: [picUrl, slide],
     price,

@@ -8,6 +8,8 @@ const MAX_IDS = 100;
 interface RewardActivity {
   id: number;
   title: string;
+  startTime: number;
+  endTime: number;
   productScope: number;
   productSpuIds: number[];
   rules: Array<{ description: string }>;
@@ -23,7 +25,8 @@ export function resetMall(now = Date.now()): void {
   state.goods = seedMallGoods();
   // Time-limited prices end with the clock: so many hours after the stand-in (re)starts.
   state.promotions = seedMallPromotions(state.goods).map((p) => ({ ...p, promotionEndTime: p.endsIn ? now + p.endsIn : 0 }));
-  state.rewards = [{ id: 501, title: '满 100 减 10', productScope: 2, productSpuIds: [105, 106], rules: [{ description: '满 100 元减 10 元' }] }];
+  const DAY = 86_400_000;
+  state.rewards = [{ id: 501, title: '满 100 减 10', startTime: now - 7 * DAY, endTime: now + 30 * DAY, productScope: 2, productSpuIds: [105, 106], rules: [{ description: '满 100 元减 10 元' }] }];
 }
 
 /** Goods ids of a query text ("101,102"): whole numbers only, at most MAX_IDS. */
@@ -71,6 +74,11 @@ export function promotionInfo(ids: number[], now = Date.now()) {
       },
     ];
   });
+}
+
+/** A full-reduction activity by id, or undefined. */
+export function rewardActivityOf(id: number): RewardActivity | undefined {
+  return state.rewards.find((r) => r.id === id);
 }
 
 export function categoryList() {

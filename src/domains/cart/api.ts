@@ -1,9 +1,9 @@
 // The cart's request operations (default request options); the server keeps the cart and its selection.
 import type { RequestOptions } from '@/tessel/request';
-import type { CartCheckResult, CartItem, CartList, ProductQuantity, cart } from '@contract/cart';
+import type { CartCheckResult, CartItem, CartList, MallCartItem, ProductQuantity, cart } from '@contract/cart';
 import { call, type BodyOf, type Id, type Reply } from '@/tessel/request/ops';
 
-export type { CartCheckResult, CartItem, CartList, ProductQuantity };
+export type { CartCheckResult, CartItem, CartList, MallCartItem, ProductQuantity };
 
 // A change shows itself on its own stepper or mark; a full-screen indicator would block the page.
 function change<T>(options: RequestOptions): Reply<T> {
@@ -17,6 +17,11 @@ export function getCartList(): Reply<CartList> {
 /** `skuId` is the lot id; a page's query may hold it as text, which the server reads as the id. */
 export function addCartItem(body: Omit<BodyOf<typeof cart.addCartItem>, 'skuId'> & { skuId: Id }): Reply<number> {
   return change({ url: '/trade/cart/add', method: 'POST', data: { skuId: body.skuId, count: body.count } });
+}
+
+/** A mall line: `skuId` is a variant of a mall goods, never a lot; the buyer action's key makes it one add. */
+export function addMallCartItem(body: BodyOf<typeof cart.addMallCartItem>, idempotencyKey?: string): Reply<number> {
+  return change({ url: '/trade/cart/add-mall', method: 'POST', data: { skuId: body.skuId, count: body.count }, custom: { idempotencyKey } });
 }
 
 /** A count of 0 removes the entry. */

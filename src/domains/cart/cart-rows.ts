@@ -2,6 +2,8 @@
 import type { CartItem, ProductQuantity } from './api';
 import { lotSubTitle, lotTitle } from '@/domains/market';
 import { unitPriceFen } from './store';
+import { isMallLine, type CartLine } from './mall-lines';
+import { safePictureAddress } from '@/tessel/components/s-layout/background';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const text = (v: unknown) => (present(v) ? String(v) : '');
@@ -14,8 +16,12 @@ export interface CartRowView {
   title: string;
 }
 
-/** The lot's texts as every page writes them, and the price in fen of one cart entry. */
-export function cartRowView(item: CartItem): CartRowView {
+/** The lot's texts as every page writes them (a mall line: its goods and variant), and the price in fen of one cart entry. */
+export function cartRowView(item: CartItem | CartLine): CartRowView {
+  if (isMallLine(item)) {
+    const values = Array.isArray(item.sku.properties) ? item.sku.properties.map((p) => text(p?.valueName)).filter(Boolean) : [];
+    return { img: safePictureAddress(item.spu?.picUrl), price: unitPriceFen(item), skuText: values.join(' '), title: text(item.spu?.name) };
+  }
   const lot: Partial<NonNullable<CartItem['presaleProductRespVO']>> = item.presaleProductRespVO ?? {};
   return {
     img: text(lot.pic) || text(lot.productImage),
@@ -29,7 +35,7 @@ export function cartRowView(item: CartItem): CartRowView {
  * The selected entries as lots and quantities, in cart order, with the counts the cart really
  * holds: an entry without a lot id, or with nothing counted, has nothing to order.
  */
-export function checkoutLines(entries: CartItem[]): ProductQuantity[] {
+export function checkoutLines(entries: Array<CartItem | CartLine>): ProductQuantity[] {
   const lines: ProductQuantity[] = [];
   for (const e of entries) {
     const id = e.presaleProductRespVO?.id;

@@ -5,3 +5,4 @@ export { emptyCartOnSignOut } from './sign-out';
 export { useLotCartCounts } from './useLotCartCounts';
 export { countStep, stepperBounds } from './cart-stepper';
 export { cartRowView, checkoutLines } from './cart-rows';
+export { checkoutKind, isMallLine, mallCheckoutItems, mallStepperLot, type CartLine } from './mall-lines';

@@ -3,18 +3,21 @@ import { lotPriceFen } from '@/domains/market';
 import { addFen, timesFen, type Fen } from '@/tessel/money';
 import {
   addCartItem,
+  addMallCartItem,
   deleteCartItems,
   getCartList,
   updateCartItemCount,
   updateCartSelected,
   type CartItem,
 } from '@/domains/cart/api';
-import { accepted } from '@/tessel/request';
+import { accepted, type Envelope } from '@/tessel/request';
 import type { ReadState } from '@/tessel/hooks';
 import { stepperBounds } from './cart-stepper';
+import { isMallLine, mallStepperLot, mallUnitFen, type CartLine } from './mall-lines';
 
 interface CartState {
-  list: CartItem[];
+  /** Lots and mall lines, in the order added (their entry ids come from one sequence). */
+  list: CartLine[];
   /** The server's list this session: until a reply, an empty `list` is not an empty cart. */
   read: ReadState;
   selectedIds: Array<CartItem['id']>;
@@ -23,8 +26,9 @@ interface CartState {
   totalPriceSelected: Fen;
 }
 
-/** Unit price of an entry's lot in whole fen (the market's rule for its lots). */
-export function unitPriceFen(item: Pick<CartItem, 'presaleProductRespVO'>): Fen {
+/** Unit price of an entry in whole fen: a lot's by the market's rule, a mall line's variant's own. */
+export function unitPriceFen(item: Pick<CartItem, 'presaleProductRespVO'> | CartLine): Fen {
+  if (isMallLine(item)) return mallUnitFen(item);
   return lotPriceFen(item.presaleProductRespVO);
 }
 
@@ -32,18 +36,19 @@ export function unitPriceFen(item: Pick<CartItem, 'presaleProductRespVO'>): Fen 
  * A line whose lot can no longer be bought (sold, nothing left, or gone): it keeps its count on
  * show but stays out of the total, the selection and checkout, until the buyer deletes it.
  */
-export function isSoldOutLine(item: Pick<CartItem, 'presaleProductRespVO'>): boolean {
+export function isSoldOutLine(item: Pick<CartItem, 'presaleProductRespVO'> | CartLine): boolean {
+  if (isMallLine(item)) return stepperBounds(mallStepperLot(item)).disabled;
   const lot = item.presaleProductRespVO;
   // its stepper is off: the same rule as the lots page's
   return !lot || typeof lot !== 'object' || stepperBounds(lot).disabled;
 }
 
-const isEntry = (v: unknown): v is CartItem => !!v && typeof v === 'object' && !Array.isArray(v) && (v as CartItem).id != null;
+const isEntry = (v: unknown): v is CartLine => !!v && typeof v === 'object' && !Array.isArray(v) && (v as CartItem).id != null;
 
 /** Works the selection out of the server's list; nothing is ever patched locally. */
-function deriveCart(raw: unknown[]): CartState {
+function deriveCart(raw: unknown[], mall: unknown[]): CartState {
   // a server list may carry holes: what is not an entry is not drawn
-  const list = raw.filter(isEntry);
+  const list = [...raw.filter(isEntry), ...mall.filter((m) => isEntry(m) && isMallLine(m))].sort((a, b) => Number(a.id) - Number(b.id));
   const state: CartState = { list, read: 'ready', selectedIds: [], isAllSelected: true, totalPriceSelected: 0 as Fen };
   for (const item of list) {
     if (isSoldOutLine(item)) continue;
@@ -79,8 +84,9 @@ export const useCartStore = defineStore('cart', {
       }
       if (ticket < applied) return;
       applied = ticket;
-      const valid = (reply.data as { validList?: unknown } | null)?.validList;
-      this.$patch(deriveCart(Array.isArray(valid) ? valid : []));
+      const data = reply.data as { validList?: unknown; mallList?: unknown } | null;
+      const listOf = (v: unknown) => (Array.isArray(v) ? v : []);
+      this.$patch(deriveCart(listOf(data?.validList), listOf(data?.mallList)));
     },
 
     async add(item: AddSource, count?: number): Promise<boolean> {
@@ -96,6 +102,13 @@ export const useCartStore = defineStore('cart', {
       return true;
     },
 
+    /** A mall line of `count` units of the variant; the reply for the caller's action to read, the cart reloaded once it is in. */
+    async addMall(skuId: number, count: number, idempotencyKey?: string): Promise<Envelope<number | null> | false> {
+      const reply = await addMallCartItem({ skuId, count }, idempotencyKey);
+      if (accepted(reply).ok) await this.getList();
+      return reply;
+    },
+
     async update(entry: { id: CartItem['id']; count: number }): Promise<boolean> {
       if (!accepted(await updateCartItemCount({ id: entry.id, count: entry.count })).ok) return false;
       await this.getList();
@@ -109,7 +122,7 @@ export const useCartStore = defineStore('cart', {
       return true;
     },
 
-    async selectSingle(id: CartItem['id']): Promise<void> {
+    async selectSingle(id: CartLine['id']): Promise<void> {
       const entry = this.list.find((e) => e.id === id);
       if (accepted(await updateCartSelected({ ids: [id], selected: !entry?.selected })).ok) await this.getList();
     },

@@ -5,11 +5,12 @@
 import { strictFake } from '../../../tests/kit';
 import type * as CartApi from './api';
 
-type CartOps = Pick<typeof CartApi, 'getCartList' | 'addCartItem' | 'updateCartItemCount' | 'deleteCartItems' | 'updateCartSelected' | 'checkCartProducts'>;
+type CartOps = Pick<typeof CartApi, 'getCartList' | 'addCartItem' | 'addMallCartItem' | 'updateCartItemCount' | 'deleteCartItems' | 'updateCartSelected' | 'checkCartProducts'>;
 
 export const fakeCartApi = strictFake<CartOps>('cart api', [
   'getCartList',
   'addCartItem',
+  'addMallCartItem',
   'updateCartItemCount',
   'deleteCartItems',
   'updateCartSelected',

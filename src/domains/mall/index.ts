@@ -13,3 +13,6 @@ export type { MallOrder, MallOrderBody, MallOrderCoupon, MallSettlementBody, Pro
 export { createOrder, getOrderDetail, getOrderSettlement, getTradeConfig } from './api';
 export { getBrowseHistoryPage, getFavoritePage } from './api';
 export { getSpuPage } from './api';
+export { useGoodsDetail } from './useGoodsDetail';
+export { default as DetailProgress } from './components/detail-progress/detail-progress.vue';
+export { default as DetailSkeleton } from './components/detail-skeleton/detail-skeleton.vue';

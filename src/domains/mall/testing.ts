@@ -21,6 +21,12 @@ const OPS = [
   'getOrderSettlement',
   'createOrder',
   'getOrderDetail',
+  'getSpuDetail',
+  'getRewardActivity',
+  'getSpuActivityList',
+  'getCouponTemplateList',
+  'checkFavoriteExists',
+  'createFavorite',
 ] as const;
 
 type MallOps = Pick<typeof MallApi, (typeof OPS)[number]>;

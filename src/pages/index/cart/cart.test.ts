@@ -55,6 +55,15 @@ const entry = (id: number, count: number, selected: boolean, lotRecord: unknown)
 
 /** The server's cart, as the stand-in would keep it across reloads. */
 let serverCart: ReturnType<typeof entry>[] = [];
+let serverMall: ReturnType<typeof mallEntry>[] = [];
+
+const mallEntry = (id: number, count: number, selected: boolean, sku: { id: number; price: number; stock: number; promotionPrice?: number }) => ({
+  id,
+  count,
+  selected,
+  spu: { id: 104, name: '荷兰郁金香 10 枝（混色）', picUrl: '/g/104.png', categoryId: 14 },
+  sku: { promotionPrice: 0, properties: [{ propertyName: '规格', valueName: '加量' }, { valueName: '红色' }], ...sku },
+});
 
 const Slot = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) });
 const stubs = { 's-layout': Slot, 'su-fixed': Slot };
@@ -76,7 +85,8 @@ beforeEach(() => {
   ui.toasts = [];
   for (const f of [...Object.values(cartApi), ...Object.values(nav)]) f.mockClear();
   serverCart = [entry(11, 5, true, lot(3)), entry(12, 5, false, lot(1, { totalPrice: 2.5 }))];
-  cartApi.getCartList.mockReset().mockImplementation(async () => ok({ validList: serverCart.map((e) => ({ ...e })) }));
+  serverMall = [];
+  cartApi.getCartList.mockReset().mockImplementation(async () => ok({ validList: serverCart.map((e) => ({ ...e })), mallList: serverMall.map((e) => ({ ...e })) }));
   for (const f of [cartApi.updateCartItemCount, cartApi.deleteCartItems, cartApi.updateCartSelected]) f.mockReset().mockResolvedValue(ok(true));
   cartApi.checkCartProducts.mockReset().mockResolvedValue(ok({ allAvailable: true, results: [] }));
   useUserStore().isLogin = true;
@@ -212,6 +222,60 @@ describe('checkout', () => {
     await checkout(w);
     expect(ui.toasts).toEqual([text]);
     expect(nav.navigateTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('mall lines', () => {
+  const checkout = async (w: Awaited<ReturnType<typeof open>>) => {
+    await button(w, '去结算').trigger('click');
+    await flushPromises();
+  };
+
+  it('are drawn beside the lots in the order added, with their picture, name, variant and fen price in the total', async () => {
+    serverCart = [entry(11, 2, true, lot(3))];
+    serverMall = [mallEntry(14, 3, true, { id: 1042, price: 17820, stock: 9 }), mallEntry(12, 1, false, { id: 1041, price: 9900, promotionPrice: 7430, stock: 4 })];
+    const w = await open();
+    expect(w.findAll('.s-goods-item__title').map((t) => t.text())).toEqual(['卡罗拉  10*扎  (9扎)', '荷兰郁金香 10 枝（混色）', '荷兰郁金香 10 枝（混色）']);
+    expect(cartRowView(serverMall[0] as never)).toEqual({ img: '/g/104.png', price: 17820, skuText: '加量 红色', title: '荷兰郁金香 10 枝（混色）' });
+    // a live promotion price is what the line costs
+    expect(cartRowView(serverMall[1] as never).price).toBe(7430);
+    // 2 × 10.00 + 3 × 178.20
+    expect(w.find('.cart-foot__sum').text()).toBe('合计：¥554.60');
+    expect(boxes(w).map((b) => [b.props('modelValue'), b.props('max')])).toEqual([[2, 9], [1, 4], [3, 9]]);
+  });
+
+  it('a mall line changes its count within its stock; a sold-out one is only listed', async () => {
+    serverCart = [];
+    serverMall = [mallEntry(14, 3, true, { id: 1042, price: 17820, stock: 5 }), mallEntry(15, 2, true, { id: 1012, price: 100, stock: 0 })];
+    const w = await open();
+    boxes(w)[0].vm.$emit('change', 8);
+    await flushPromises();
+    expect(cartApi.updateCartItemCount).toHaveBeenCalledWith({ id: 14, count: 5 });
+    expect(w.findAll('.cart-row--sold')).toHaveLength(1);
+    expect(w.find('.cart-foot__sum').text()).toBe('合计：¥534.60');
+  });
+
+  it('check out through the mall confirmation with their cart ids, without the lot check', async () => {
+    serverCart = [entry(11, 2, false, lot(3))];
+    serverMall = [mallEntry(14, 3, true, { id: 1042, price: 17820, stock: 9 }), mallEntry(16, 1, true, { id: 1041, price: 9900, stock: 4 })];
+    const w = await open();
+    await checkout(w);
+    const items = [
+      { skuId: 1042, count: 3, categoryId: 14, cartId: 14 },
+      { skuId: 1041, count: 1, categoryId: 14, cartId: 16 },
+    ];
+    expect(cartApi.checkCartProducts).not.toHaveBeenCalled();
+    expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/order/confirm?data=${encodeURIComponent(JSON.stringify({ items }))}`);
+  });
+
+  it('lots and mall lines chosen together open nothing', async () => {
+    serverCart = [entry(11, 2, true, lot(3))];
+    serverMall = [mallEntry(14, 3, true, { id: 1042, price: 17820, stock: 9 })];
+    const w = await open();
+    await checkout(w);
+    expect(ui.toasts).toEqual(['平价商品与商城商品请分开结算']);
+    expect(nav.navigateTo).not.toHaveBeenCalled();
+    expect(cartApi.checkCartProducts).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,21 @@
-// The cart tab: the rows of the cart store, count changes, removal and checkout.
+// The cart tab: the rows of the cart store (lots and mall lines), count changes, removal and checkout.
 import { go } from '@/tessel/router';
 import { toast } from '@/tessel/helper';
 import { computed, reactive, ref, watch } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
-import { checkCartProducts, checkoutLines, countStep, isSoldOutLine, stepperBounds, useCartStore, type CartItem } from '@/domains/cart';
+import {
+  checkCartProducts,
+  checkoutKind,
+  checkoutLines,
+  countStep,
+  isMallLine,
+  isSoldOutLine,
+  mallCheckoutItems,
+  mallStepperLot,
+  stepperBounds,
+  useCartStore,
+  type CartLine,
+} from '@/domains/cart';
 import { useBusy, type ReadState } from '@/tessel/hooks';
 import { accepted, toastRefusal } from '@/tessel/request';
 import { closeMenuTools } from '@/tessel/store/modal';
@@ -22,11 +34,14 @@ export function useCartPage() {
     if (user.isLogin) await loader.run(() => cart.getList());
   }
 
+  // A mall line's stepper reads its variant's stock as a lot's units left.
+  const stepperLot = (item: CartLine) => (isMallLine(item) ? mallStepperLot(item) : item.presaleProductRespVO);
+
   // A count being sent shows at once; a second change of the entry waits until the first is done.
   const pending = reactive<Record<string, number>>({});
-  const shownCount = (item: CartItem) => pending[String(item.id)] ?? (Number(item.count) || 0);
+  const shownCount = (item: CartLine) => pending[String(item.id)] ?? (Number(item.count) || 0);
   /** A change of this entry is under way: its stepper waits for it, visibly. */
-  const isChanging = (item: CartItem) => String(item.id) in pending;
+  const isChanging = (item: CartLine) => String(item.id) in pending;
 
   // Nothing left to edit: the next visit starts in the normal view.
   watch(
@@ -37,16 +52,16 @@ export function useCartPage() {
   );
 
   /** A sold-out line goes on its own: it is never part of the selection. */
-  function removeLine(item: CartItem) {
+  function removeLine(item: CartLine) {
     void cart.delete(item.id).then((done) => {
       if (!done) toast('移除失败，请重试');
     });
   }
 
-  async function onCount(item: CartItem, value: number): Promise<void> {
+  async function onCount(item: CartLine, value: number): Promise<void> {
     const key = String(item.id);
     if (key in pending) return;
-    const step = countStep(value, item, item.presaleProductRespVO);
+    const step = countStep(value, item, stepperLot(item));
     if (step.kind === 'none' || step.kind === 'add') return;
     const removing = step.kind === 'remove';
     pending[key] = removing ? 0 : step.count;
@@ -59,7 +74,7 @@ export function useCartPage() {
   // Rows kept from the last visit are known; a signed-out buyer has no cart to wait for.
   const read = computed<ReadState>(() => (!user.isLogin || cart.list.length ? 'ready' : cart.read));
 
-  const isSelected = (item: CartItem) => cart.selectedIds.includes(item.id);
+  const isSelected = (item: CartLine) => cart.selectedIds.includes(item.id);
   const selectedCount = computed(() => cart.selectedIds.length);
 
   function removeSelected() {
@@ -69,8 +84,20 @@ export function useCartPage() {
   async function goCheckout(): Promise<void> {
     await checkout.run(async () => {
       const chosen = cart.list.filter(isSelected);
-      if (!chosen.length) {
+      const kind = checkoutKind(chosen);
+      if (kind === 'none') {
         toast('请先选择商品');
+        return;
+      }
+      // lots and mall goods are different orders: one kind per checkout
+      if (kind === 'mixed') {
+        toast('平价商品与商城商品请分开结算');
+        return;
+      }
+      if (kind === 'mall') {
+        const items = mallCheckoutItems(chosen.filter(isMallLine));
+        if (!items.length) toast('请选择有效商品');
+        else await go('/pages/order/confirm', { data: JSON.stringify({ items }) });
         return;
       }
       const lines = checkoutLines(chosen);
@@ -111,7 +138,7 @@ export function useCartPage() {
     shownCount,
     isChanging,
     isSoldOut: isSoldOutLine,
-    bounds: (item: CartItem) => stepperBounds(item.presaleProductRespVO),
+    bounds: (item: CartLine) => stepperBounds(stepperLot(item)),
     removeLine,
     isSelected,
     selectedCount,
