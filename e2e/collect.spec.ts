@@ -2,7 +2,6 @@
 // buyer does.
 import { expect, expectShown, openApp, shownPage, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
-import { recordVisit } from '../standin/mall/history.ts';
 
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text });
 const rows = (page: Page) => shownPage(page).locator('.collect-row');
@@ -17,8 +16,9 @@ async function fromUserCentre(page: Page, entry: string, route: string) {
 
 test('history: a goods visited is listed first, one is deleted, the rest cleared after the question', async ({ page, standin }) => {
   await signIn(page, standin);
-  // the goods detail records a visit of a signed-in buyer; here the visit is recorded as it would
-  recordVisit(10001, 120);
+  // a signed-in goods detail is a visit
+  await openApp(page, '/pages/goods/index?id=120');
+  await expect(shownPage(page).locator('[data-goods-id="120"]')).toBeVisible();
   await fromUserCentre(page, '我的足迹', 'pages/user/goods-log');
   await expect(shownPage(page).getByText('共 5 件商品')).toBeVisible();
   await expect(rows(page).first()).toContainText('白色满天星');

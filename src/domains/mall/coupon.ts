@@ -8,7 +8,7 @@ import type { CouponTemplate } from './api';
 const fen = (v: unknown): Fen => fenFromFen(v as number) ?? (0 as Fen);
 
 /** A rate of 90 (per cent paid) reads "9", 85 reads "8.5". */
-function discountText(percent: unknown): string {
+export function discountText(percent: unknown): string {
   const n = Number(percent);
   if (!Number.isFinite(n) || n <= 0) return '';
   return String(Math.round(n) / 10);

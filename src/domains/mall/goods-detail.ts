@@ -5,6 +5,7 @@ import { timeFormat } from '@/tessel/helper/time';
 import { pictureSrc } from '@/tessel/components/s-layout/background';
 import type { CouponTemplate, RewardActivity, Spu, SpuPromotion, SpuPromotionSku } from './api';
 import { wholeFen } from './promotion';
+import { discountText } from './coupon';
 
 export type DetailSku = NonNullable<Spu['skus']>[number];
 
@@ -62,10 +63,6 @@ function yuanOf(fen: unknown): string {
   return formatFen(wholeFen(fen)).replace(/\.?0+$/, '');
 }
 
-/** A discount rate as it stands between "打" and "折": 90 → "9", 85 → "8.5". */
-function discountText(percent: unknown): string {
-  return String(Math.round(num(percent)) / 10);
-}
 
 /** " [劵]满100元减10元", or " [劵]满50元打9折". */
 export function couponTag(c: CouponTemplate): string {
@@ -94,11 +91,6 @@ export function rewardEntries(reward: Partial<RewardActivity> | null | undefined
   return [{ name: String(reward.title || '满减'), values: rewardTags(reward).join(';'), dates }];
 }
 
-/** How long a coupon is valid: its two dates, or its days after taking. */
-export function couponValidity(c: CouponTemplate): string {
-  if (Number(c.validityType) === 1) return `${timeFormat(c.validStartTime ?? NaN, 'yyyy-mm-dd')}-${timeFormat(c.validEndTime ?? NaN, 'yyyy-mm-dd')}`;
-  return `领取后${num(c.fixedStartTerm)}-${num(c.fixedEndTerm)}天可用`;
-}
 
 /** The sales text, the exact count. */
 export function salesText(count: unknown): string {

@@ -25,7 +25,7 @@ const Layout = defineComponent({
   props: { navbar: { type: String, default: '' }, onShareAppMessage: { type: [Object, Boolean, String], default: true } },
   setup: (_p, { slots }) => () => h('div', slots.default?.()),
 });
-const open = (query: Record<string, string>) => mountPage(GoodsDetail, query, { global: { stubs: { 's-layout': Layout } } });
+const open = (query: Record<string, string>) => mountPage(GoodsDetail, query, { global: { stubs: { 's-layout': Layout, 's-review-block': true } } });
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '' });
 const refused = (msg: string) => ({ code: 400, data: null, msg });
