@@ -164,6 +164,7 @@ export const MallOrder = Type.Object({
   pickUpStore: Type.Optional(Type.Object({ id: Type.Integer(), name: Type.String(), areaName: Type.String(), detailAddress: Type.String() }, { description: 'the store of a pick-up (detail)' })),
   receiverName: Type.Optional(Type.String({ description: 'contact of a pick-up (detail)' })),
   receiverMobile: Type.Optional(Type.String()),
+  pickgoodsOdd: Type.Optional(Type.String({ description: 'the number of the pick-up bill the order went on, once paid (detail)' })),
 });
 export type MallOrder = Static<typeof MallOrder>;
 

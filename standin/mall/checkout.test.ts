@@ -150,6 +150,8 @@ describe('creating a mall order', () => {
     expect(r.data.payOrderId).toBe(0);
     const detail = await get(`/trade/order/get-detail?id=${r.data.id}`);
     expect(detail.data).toMatchObject({ status: 10, pickUpStore: { id: 1 }, receiverName: '张伟' });
+    const bill = (await get('/trade/pick-goods/page?pageNo=1&pageSize=50')).data.list.find((b: Parsed) => b.orderId === r.data.id);
+    expect(detail.data.pickgoodsOdd).toBe(bill.pickgoodsOdd);
     const orderIds = (await get('/trade/pick-goods/page?pageNo=1&pageSize=50')).data.list.map((b: Parsed) => b.orderId).filter(Boolean);
     expect(orderIds.sort()).toEqual([1, 2, 3, 4, 9, r.data.id].sort());
   });

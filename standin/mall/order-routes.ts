@@ -3,14 +3,17 @@ import { mall } from '../../contract/mall.ts';
 import { fail, ok } from '../kit/envelope.ts';
 import { answer, buyer, type StandinArea } from '../kit/route.ts';
 import { storeOf } from '../member/index.ts';
+import { billOddOfOrder } from '../pickup/index.ts';
 import { checkoutReading, createMallOrder, currentMallOrder, priceOrder, resetCheckout, setPickUp, setSkuPrice, settlementWire, sweepPayOrders, tradeConfig } from './checkout.ts';
 import { mallOrderWire, type MallOrderRecord } from './orders.ts';
 
 /** The detail's delivery: the store and contact of a pick-up beside the address of a parcel. */
 function detailWire(o: MallOrderRecord) {
   const store = o.pickUpStoreId ? storeOf(o.pickUpStoreId) : undefined;
+  const odd = billOddOfOrder(o.userId, o.id);
   return {
     ...mallOrderWire(o),
+    ...(odd ? { pickgoodsOdd: odd } : {}),
     ...(store ? { pickUpStore: { id: store.id, name: store.name, areaName: store.areaName, detailAddress: store.detailAddress } } : {}),
     ...(o.deliveryType === 2 ? { receiverName: o.receiverName, receiverMobile: o.receiverMobile } : {}),
   };

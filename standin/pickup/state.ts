@@ -211,6 +211,11 @@ export function pickGoodsPage(userId: number, q: BillQuery) {
   return { list: rows.slice(from, from + q.pageSize).map(billView), total: rows.length };
 }
 
+/** The number of the buyer's bill of a mall order, or undefined. */
+export function billOddOfOrder(userId: number, orderId: number): string | undefined {
+  return state.bills.find((b) => b.userId === userId && !b.deleted && b.orderId === orderId)?.pickgoodsOdd;
+}
+
 export function pickGoodsByOdd(userId: number, odd: string) {
   const bill = state.bills.find((b) => b.userId === userId && !b.deleted && b.pickgoodsOdd === odd);
   if (!bill) throw notFound('提货单');

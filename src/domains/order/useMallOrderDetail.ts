@@ -19,6 +19,7 @@ export function useMallOrderDetail() {
     return {
       statusText: mallOrderStatusText(o?.status),
       no: o?.no ?? '',
+      billOdd: typeof o?.pickgoodsOdd === 'string' ? o.pickgoodsOdd : '',
       delivery: deliveryLines(o),
       afterSale: canApplyAfterSale(o),
       goods: ` ￥${fenText(p?.totalPrice)}`,
@@ -37,10 +38,15 @@ export function useMallOrderDetail() {
     void go('/pages/order/aftersale/apply', { orderId, itemId });
   }
 
+  /** The pick-up bill the paid order went on. */
+  function openBill(): void {
+    if (view.value.billOdd) void go('/pages/order/detail', { pickgoodsOdd: view.value.billOdd });
+  }
+
   onLoad((query) => {
     id.value = String(query.id ?? '').trim();
     void read.load();
   });
 
-  return { order, view, state: read.state, message: read.message, retry: () => void read.load(), applyAfterSale, fenText };
+  return { order, view, state: read.state, message: read.message, retry: () => void read.load(), applyAfterSale, openBill, fenText };
 }

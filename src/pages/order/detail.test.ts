@@ -57,6 +57,18 @@ describe('the order detail by id', () => {
     expect(router.go).toHaveBeenCalledWith('/pages/order/aftersale/apply', { orderId: 3, itemId: 32 });
   });
 
+  it('a paid order names its pick-up bill, which a tap opens; an unpaid one has none', async () => {
+    api.getOrderDetail.mockResolvedValue(ok({ ...order(10), pickgoodsOdd: 'TH202701020000000001' }));
+    const w = await mountPage(Detail, { id: '3' });
+    const bill = w.findAll('button').find((b) => b.text().includes('提货单号'))!;
+    expect(bill.text()).toContain('TH202701020000000001');
+    await bill.trigger('click');
+    expect(router.go).toHaveBeenCalledWith('/pages/order/detail', { pickgoodsOdd: 'TH202701020000000001' });
+    api.getOrderDetail.mockResolvedValue(ok(order(0)));
+    const unpaid = await mountPage(Detail, { id: '3' });
+    expect(unpaid.text()).not.toContain('提货单号');
+  });
+
   it('a failed read is shown as failed, never as an empty order, and asked again on a tap', async () => {
     api.getOrderDetail.mockResolvedValueOnce(false).mockResolvedValueOnce(ok(order(10)));
     const w = await mountPage(Detail, { id: '3' });
