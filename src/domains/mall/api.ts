@@ -60,13 +60,7 @@ export function getSpuDetail(id: Id): RequestResult<Spu> {
   return request({ url: '/product/spu/get-detail', method: 'GET', params: { id } });
 }
 
-export function getSpuListByIds(ids: Id[] | string): RequestResult<Spu[]> {
-  return request({ url: '/product/spu/list-by-ids', method: 'GET', params: { ids: joinIds(ids) } });
-}
-
-export function getSpuPromotionInfo(ids: Id[] | string): RequestResult<SpuPromotion[]> {
-  return request({ url: '/product/spu/promotion-info', method: 'GET', params: { ids: joinIds(ids) } });
-}
+export { getSpuListByIds, getSpuPromotionInfo } from './shelf-api';
 
 export function getRewardActivity(id: Id): RequestResult<RewardActivity> {
   return request({ url: '/promotion/reward-activity/get', method: 'GET', params: { id } });

@@ -1,6 +1,7 @@
 // The goods of a template goods block: asked by id, then their promotions merged in.
 import { accepted, askAhead } from '@/tessel/request';
-import { getSpuListByIds, getSpuPromotionInfo, type Spu } from './api';
+import type { Spu } from './api';
+import { getSpuListByIds, getSpuPromotionInfo } from './shelf-api';
 import { mergeSpuPromotions } from './promotion';
 
 /** The ids of a template's `spuIds` that are whole numbers (numbers or digit texts); the rest are dropped. */

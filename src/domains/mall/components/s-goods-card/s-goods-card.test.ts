@@ -7,7 +7,7 @@ import SGoodsCard from './s-goods-card.vue';
 import SGoodsColumn from '../s-goods-column/s-goods-column.vue';
 
 const api = vi.hoisted(() => ({ getSpuListByIds: vi.fn(), getSpuPromotionInfo: vi.fn() }));
-vi.mock('../../api', () => api);
+vi.mock('../../shelf-api', () => api);
 
 const spu = (id: number, price = 1000) => ({ id, name: `花 ${id}`, price, picUrl: `/p/${id}.png`, stock: 5 });
 
