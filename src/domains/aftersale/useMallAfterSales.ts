@@ -5,7 +5,7 @@ import { onLoad, onReachBottom, onShow } from '@/kit/page';
 import { showModal } from '@/kit/ui';
 import { toast } from '@/tessel/helper';
 import { pageOf, useAction, usePagination } from '@/tessel/hooks';
-import { accepted, toastRefusal } from '@/tessel/request';
+import { accepted, toastRefusal, TRANSPORT_FAILURE } from '@/tessel/request';
 import { backTo, go } from '@/tessel/router';
 import { cancelAfterSale, deliveryAfterSale, getAfterSale, getAfterSaleLogList, getAfterSalePage, getExpressList, type AfterSaleLogEntry, type AfterSaleRecord, type Express } from './mall-api';
 import { parcelNumberOf, stepOf, withButtons } from './mall-rules';
@@ -68,6 +68,8 @@ export function useAfterSaleDetail() {
   const id = ref<string>('');
   const started = ref(false);
   const record = shallowRef<ShownAfterSale | null>(null);
+  /** The last read got no answer: the page offers to ask again, and says nothing of the request. */
+  const lost = ref(false);
   const step = ref(0);
   let shownOnce = false;
 
@@ -76,6 +78,8 @@ export function useAfterSaleDetail() {
     const asked = id.value;
     const reply = accepted(await getAfterSale(asked));
     if (asked !== id.value) return;
+    lost.value = !reply.ok && reply.code === TRANSPORT_FAILURE && !record.value;
+    if (lost.value) return;
     if (reply.ok && reply.data) {
       record.value = withButtons(reply.data);
       step.value = stepOf(reply.data.status, step.value);
@@ -104,7 +108,7 @@ export function useAfterSaleDetail() {
   const openDelivery = () => record.value && go('/pages/order/aftersale/return-delivery', { id: record.value.id });
   const openChat = () => go('/pages/chat/index');
 
-  return { id, started, record, step, cancel, cancelling, openLog, openDelivery, openChat, reload: load };
+  return { id, started, record, lost, step, cancel, cancelling, openLog, openDelivery, openChat, reload: load };
 }
 
 export function useAfterSaleLog() {

@@ -6,7 +6,7 @@ import { onUnload } from '@/kit/page';
 import { toast } from '@/tessel/helper';
 import { formatFen } from '@/tessel/money-format';
 import { useAction, useBusy, useCountdown, useLatest } from '@/tessel/hooks';
-import { accepted, type Envelope } from '@/tessel/request';
+import { accepted, TRANSPORT_FAILURE, type Envelope } from '@/tessel/request';
 import { go } from '@/tessel/router';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
@@ -65,6 +65,8 @@ export function useGoodsDetail(cart: DetailCart) {
   const user = useUserStore();
   const goodsId = ref(0);
   const skeletonLoading = ref(true);
+  /** The detail got no answer: the page offers to ask again rather than call the goods gone. */
+  const lost = ref(false);
   /** The detail as the server sent it; null once the goods cannot be shown. */
   const detail = shallowRef<Spu | null>(null);
   const promotion = shallowRef<SpuPromotion | null>(null);
@@ -157,6 +159,7 @@ export function useGoodsDetail(cart: DetailCart) {
   async function loadDetail(): Promise<void> {
     const reply = accepted(await getSpuDetail(goodsId.value));
     skeletonLoading.value = false;
+    lost.value = !reply.ok && reply.code === TRANSPORT_FAILURE;
     if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
       detail.value = null;
       return;
@@ -176,6 +179,12 @@ export function useGoodsDetail(cart: DetailCart) {
     }
     goodsId.value = id;
     return Promise.all([loadDetail(), loadCoupons(), loadActivities(), readPromotion()]);
+  }
+
+  function retry(): Promise<unknown> {
+    lost.value = false;
+    skeletonLoading.value = true;
+    return load({ id: goodsId.value });
   }
 
   // When the promotion on show ends, its price goes at once and the promotion is read again, so an
@@ -303,6 +312,8 @@ export function useGoodsDetail(cart: DetailCart) {
   return {
     goodsId,
     skeletonLoading,
+    lost,
+    retry,
     goodsInfo,
     favorite,
     couponInfo,

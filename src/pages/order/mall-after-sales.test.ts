@@ -88,6 +88,16 @@ describe('the after-sale detail', () => {
     expect(w.text()).toContain('暂无该订单售后详情');
   });
 
+  it('an answer that never came is no "暂无该订单售后详情": a tap asks again', async () => {
+    m.get.mockImplementationOnce(() => Promise.resolve(false)).mockImplementationOnce(() => ok(record({ status: 20 })));
+    const w = await mountPage(DetailPage, { id: '1003' });
+    expect(w.text()).not.toContain('暂无该订单售后详情');
+    await w.find('.s-read-state__retry').trigger('click');
+    await flushPromises();
+    expect(m.get).toHaveBeenCalledTimes(2);
+    expect(w.text()).toContain('服务单号');
+  });
+
   it('reads the request again when shown again, as after its return parcel was sent', async () => {
     m.get.mockImplementationOnce(() => ok(record({ status: 20 }))).mockImplementationOnce(() => ok(record({ status: 30 })));
     const w = await mountPage(DetailPage, { id: '1003' });

@@ -168,6 +168,16 @@ describe('the bottom bar', () => {
     expect(w.text()).toContain('商品不存在或已下架');
     expect(w.text()).toContain('再逛逛');
   });
+
+  it('an answer that never came is no "商品不存在或已下架": a tap asks again', async () => {
+    api.getSpuDetail.mockResolvedValueOnce(false);
+    const w = await open({ id: '104' });
+    expect(w.text()).not.toContain('商品不存在或已下架');
+    await w.find('.s-read-state__retry').trigger('click');
+    await flushPromises();
+    expect(api.getSpuDetail).toHaveBeenCalledTimes(2);
+    expect(w.find('[data-goods-id="104"]').exists()).toBe(true);
+  });
 });
 
 describe('the variant chooser', () => {
