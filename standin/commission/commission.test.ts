@@ -90,6 +90,27 @@ describe('records from mall orders', () => {
     expect(first).toMatchObject({ bizId: '5001', status: 2, price: 1_234 });
   });
 
+  it("follow a team member's mall order: pending once it is paid, settled once its bill is received", async () => {
+    expect((await bind(10001, t.buyerB)).code).toBe(0);
+    const start = await wallet();
+    const body = { items: [{ skuId: 1061, count: 2 }], deliveryType: 2, pickUpStoreId: 1, receiverName: '陈思远', receiverMobile: '13816620488' };
+    const priced = await api('POST', '/trade/order/settlement', body, { token: t.buyerB });
+    const made = await api('POST', '/trade/order/create', { ...body, payPrice: priced.data.price.payPrice }, { token: t.buyerB, key: randomUUID() });
+    expect([priced.msg, made.msg]).toEqual(['', '']);
+    expect(await wallet()).toEqual(start);
+    const paid = await api('POST', '/pay/order/submit', { id: made.data.payOrderId, channelCode: 'mock' }, { token: t.buyerB, key: randomUUID() });
+    expect(paid.code).toBe(0);
+    const earned = Math.floor((priced.data.price.payPrice * 10) / 100);
+    expect((await wallet()).frozenPrice - start.frozenPrice).toBe(earned);
+
+    const bill = (await get('/trade/pick-goods/page?pageNo=1&pageSize=50', t.buyerB)).data.list.find((b: { orderId: number | null }) => b.orderId === made.data.id);
+    await control('desk/advance-bill', { id: bill.id });
+    expect((await api('POST', '/trade/pick-goods/confirm-receipt', { id: bill.id }, { token: t.buyerB })).code).toBe(0);
+    const settled = await wallet();
+    expect(settled.frozenPrice).toBe(start.frozenPrice);
+    expect(settled.brokeragePrice - start.brokeragePrice).toBe(earned);
+  });
+
   it('lists records by status with the totals of the tabs', async () => {
     const all = (await get('/trade/brokerage-record/page?bizType=1&pageSize=100')).data;
     const pending = (await get('/trade/brokerage-record/page?bizType=1&status=0')).data;

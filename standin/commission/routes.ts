@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { commission } from '../../contract/commission.ts';
+import './wiring.ts';
 import { member } from '../../contract/member.ts';
 import { readLocalStamp, resetClock } from '../kit/clock.ts';
 import { bad } from '../kit/errors.ts';

@@ -252,10 +252,18 @@ export function pickGoodsLines(userId: number, odd: string, pageNo: number, page
 
 const finalOf = (b: PickBill) => FLOW[b.type][FLOW[b.type].length - 1]!;
 
+const receivedListeners: Array<(orderId: number) => void> = [];
+
+/** Whoever follows a mall order hears the receipt of its bill. */
+export function onMallBillReceived(listener: (orderId: number) => void): void {
+  receivedListeners.push(listener);
+}
+
 export function confirmReceipt(userId: number, id: unknown): true {
   const bill = ownBill(userId, id);
   if (!RECEIVABLE.has(bill.status)) throw refuse('该提货单当前不能确认收货');
   bill.status = finalOf(bill);
+  if (bill.orderId !== null) for (const listener of receivedListeners) listener(bill.orderId);
   return true;
 }
 
