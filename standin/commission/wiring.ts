@@ -1,6 +1,6 @@
 // Commission follows the mall orders: written pending when an order is paid, settled when its bill
 // is received. Registered once, when the module loads.
-import { allMallOrders } from '../mall/orders.ts';
+import { allMallOrders } from '../mall/index.ts';
 import { onPayOrderPaid } from '../pay/index.ts';
 import { onMallBillReceived } from '../pickup/index.ts';
 import { onMallOrderPaid, onMallOrderReceived } from './state.ts';
