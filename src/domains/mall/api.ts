@@ -1,6 +1,5 @@
 // The mall's goods, category, favourite, history, review and order operations and the records they
 // carry. Money is fen throughout. Paths are listed in docs/server-api.md.
-import type * as Wire from '@contract/mall';
 import type {
   BrowseHistoryRow,
   CommentBody,
@@ -25,25 +24,8 @@ export type { Id };
 
 export type { BrowseHistoryRow, CommentBody, CouponTemplate, FavoriteRow, MallOrder, MallOrderBody, MallOrderCoupon, MallSettlementBody, ProductCategory, RewardActivity };
 
-// Goods and their promotions are read by the rules (`mergeSpuPromotions`, `shownPrice`), not here:
-// past the key every field may be missing, and a promotion's ids may come as texts.
-
-/** A promotion of one variant. */
-export type SpuPromotionSku = Partial<Omit<Wire.SpuPromotionSku, 'id'>> & { id: Id };
-
-/** The promotions of one goods (`id`). */
-export type SpuPromotion = { id: Id; skus?: SpuPromotionSku[]; rewardActivity?: Partial<RewardActivity> & { id: number } };
-
-/** The promotion fields `mergeSpuPromotions` writes onto goods and their variants. */
-type Promoted = Partial<Omit<Wire.SpuPromotionSku, 'id'>>;
-
-/** A variant with its promotion merged in; the detail page also keeps the buyer's choice on it. */
-type Sku = Pick<Wire.Sku, 'id'> & Partial<Omit<Wire.Sku, 'id'>> & Promoted & { goods_num?: number; goods_sku_text?: string; [key: string]: unknown };
-
-/** Goods with their promotions and reward activity merged in. */
-export type Spu = Pick<Wire.Spu, 'id' | 'name' | 'price'> &
-  Partial<Omit<Wire.Spu, 'id' | 'name' | 'price' | 'skus'>> &
-  Promoted & { skus?: Sku[]; rewardActivity?: RewardActivity; [key: string]: unknown };
+export type { Spu, SpuPromotion, SpuPromotionSku } from './shelf-api';
+import type { Spu } from './shelf-api';
 
 export type SpuPageQuery = QueryOf<typeof mall.getSpuPage>;
 
