@@ -30,7 +30,7 @@ export function resetSignIns(): void {
 const previousDay = (day: string) => dayOf(Date.parse(`${day}T12:00:00+08:00`) - 86_400_000);
 
 /** The points of the n-th day of a run. */
-export function pointsOfRunDay(run: number): number {
+function pointsOfRunDay(run: number): number {
   const row = SIGN_IN_TABLE.find((r) => r.day === run) ?? SIGN_IN_TABLE[SIGN_IN_TABLE.length - 1]!;
   return row.point;
 }
