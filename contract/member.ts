@@ -172,8 +172,8 @@ export const member = operations('member', {
     }),
     data: W.page(PointRecord),
     sent: '`pageNo`, `pageSize`, `addStatus` ("true" gains, "false" spends; absent for all), `createTime[0]`, `createTime[1]` (the range\'s first day " 00:00:00" and last day " 23:59:59"; names percent-encoded, values not)',
-    holds: '`{ list: PointRecord[], total }`',
-    standin: false,
+    holds: '`{ list: PointRecord[], total }`: the buyer\'s records in the range, newest first (`addStatus` "false" counts a 0 as a spend); a bound that is no time, or a start after the end: 400',
+    standin: true,
   },
   getSignInConfigList: {
     method: 'GET',
@@ -182,7 +182,7 @@ export const member = operations('member', {
     data: Type.Array(SignInConfig),
     sent: 'nothing',
     holds: '`SignInConfig[]`; the last row\'s `day` is the longest rewarded run',
-    standin: false,
+    standin: true,
   },
   getSignInSummary: {
     method: 'GET',
@@ -190,8 +190,8 @@ export const member = operations('member', {
     auth: true,
     data: SignInSummary,
     sent: 'nothing',
-    holds: '`SignInSummary`',
-    standin: false,
+    holds: '`SignInSummary`: a run lasts while the buyer signed in today or yesterday (calendar days in UTC+8)',
+    standin: true,
   },
   createSignInRecord: {
     method: 'POST',
@@ -200,8 +200,8 @@ export const member = operations('member', {
     idempotent: true,
     data: SignInResult,
     sent: 'nothing',
-    holds: '`SignInResult`; once a day',
-    standin: false,
+    holds: '`SignInResult`: the run goes on from yesterday, else starts at 1; grants its day\'s row of the table (the last row\'s beyond it) as a points record; a second sign-in the same day: 400 "今天已经签到过了，明天再来吧"',
+    standin: true,
   },
   getGrouponRecordPage: {
     method: 'GET',

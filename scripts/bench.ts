@@ -23,6 +23,7 @@ import { orderBenches } from './bench-order.ts';
 import { mallOrderBenches } from './bench-mall-order.ts';
 import { rechargeBenches } from './bench-recharge.ts';
 import { chatBenches } from './bench-chat.ts';
+import { pointsBenches } from './bench-points.ts';
 
 export interface Figure {
   label: string;
@@ -338,6 +339,7 @@ benches.push(dayDetail1200);
 benches.push(...rechargeBenches);
 benches.push(...mallOrderBenches);
 benches.push(...chatBenches);
+benches.push(...pointsBenches);
 
 async function main() {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));

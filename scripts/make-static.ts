@@ -319,7 +319,18 @@ const gifs: Record<string, () => Buffer> = {
   },
 };
 
+const signCoin = (from: string, to: string, mark: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="32" height="32">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<circle cx="16" cy="16" r="15" fill="url(#g)"/>
+<circle cx="16" cy="16" r="11.5" fill="none" stroke="#fff" stroke-opacity=".6" stroke-width="1.5"/>
+<text x="16" y="21" font-family="sans-serif" font-size="13" font-weight="700" text-anchor="middle" fill="${mark}">积</text>
+</svg>
+`;
+
 const svgs: Record<string, string> = {
+  // The sign-in table's coins: plain for a day not reached yet, lit for one the run has reached.
+  'static/img/shop/app/sign-coin.svg': signCoin('#e6e8ec', '#c9ced6', '#ffffff'),
+  'static/img/shop/app/sign-coin-lit.svg': signCoin('#ffd65a', '#f5a623', '#ffffff'),
   // The points coin: drawn small next to prices, so kept as a vector.
   'static/img/shop/goods/score1.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="32" height="32">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffd65a"/><stop offset="1" stop-color="#f5a623"/></linearGradient></defs>

@@ -1,5 +1,6 @@
 // The buyers' points as records: each gain or spend is a row, the balance their sum. An order
 // spends points once and gets them back once when it closes unpaid.
+import { now as clockNow } from '../kit/clock.ts';
 import { bad } from '../kit/errors.ts';
 
 interface PointRecord {
@@ -59,6 +60,35 @@ export function givePointsBack(orderId: number, now = Date.now()): void {
   const spend = records.find((r) => r.orderId === orderId && r.point < 0);
   if (!spend || spent >= 0) return;
   add({ userId: spend.userId, title: '积分退还', description: `商城订单 ${orderId} 取消退还积分`, point: -spent, orderId, createTime: now });
+}
+
+/** A gain (a sign-in, a reward): a record of its own. */
+export function earnPoints(userId: number, point: number, title: string, description: string, at = clockNow()): void {
+  if (!Number.isSafeInteger(point) || point < 0) throw bad('积分不合法');
+  add({ userId, title, description, point, orderId: null, createTime: at });
+}
+
+/** A spend beside an order's deduction (an exchange); refused when it would take the balance below 0. */
+export function spendPointsFor(userId: number, point: number, title: string, orderId: number, at = clockNow()): void {
+  if (!Number.isSafeInteger(point) || point <= 0) throw bad('积分不合法');
+  if (point > pointBalance(userId)) throw bad('积分不足');
+  add({ userId, title, description: `商城订单 ${orderId}`, point: -point, orderId, createTime: at });
+}
+
+export interface PointFilter {
+  /** true gains only, false spends only (0 counts as a spend), undefined all. */
+  gains?: boolean;
+  from?: number;
+  to?: number;
+}
+
+/** A buyer's records in the filter, newest first. */
+export function pointRecordsOf(userId: number, f: PointFilter = {}): PointRecord[] {
+  return records
+    .filter((r) => r.userId === userId)
+    .filter((r) => f.gains === undefined || (f.gains ? r.point > 0 : r.point <= 0))
+    .filter((r) => (f.from === undefined || r.createTime >= f.from) && (f.to === undefined || r.createTime <= f.to))
+    .sort((a, b) => b.createTime - a.createTime || b.id - a.id);
 }
 
 export function pointsReading(): unknown {

@@ -18,6 +18,13 @@ describe('su-date-range', () => {
     expect(mount(SuDateRange, { props: { modelValue }, ...stubs }).text()).toBe(face);
   });
 
+  it.each([
+    [['2027-01-02', '2027-01-02'], '2027-01-02'],
+    [['2027-01-01', '2027-01-02'], '2027-01-01~2027-01-02'],
+  ])('with one-day, %j shows %s', (modelValue, face) => {
+    expect(mount(SuDateRange, { props: { modelValue, oneDay: true, separator: '~' }, ...stubs }).text()).toBe(face);
+  });
+
   it('hands back the picked days as two texts, one day as a range of itself', async () => {
     const w = mount(SuDateRange, { props: { modelValue: [] }, ...stubs });
     await w.find('button').trigger('click');
