@@ -53,13 +53,17 @@ function badValues(s: Schema, inQuery: boolean): Array<[string, unknown]> {
   if (types.includes('string') || s.enum) {
     const limit = s.maxLength ?? (s.anyOf ? Math.max(...s.anyOf.map((b: Schema) => b.maxLength ?? 0)) : 0);
     if (limit) out.push(['too long', 'x'.repeat(limit + 1)]);
-    else if (!s.pattern && !s.enum && !s.anyOf) out.push(['hole: text without a length cap', null]);
+    else if (!s.pattern && !s.enum && !s.anyOf && s.const === undefined) out.push(['hole: text without a length cap', null]);
   }
   if (s.pattern) out.push(['not its form', 'zz<b>']);
   if (s.enum) out.push(['not in the list', types.includes('integer') ? 987 : 'zz9']);
   if (types.includes('integer') || types.includes('number')) out.push(['huge', inQuery ? '1e20' : 1e20], ['negative', -1]);
   if (types.includes('integer')) out.push(['fraction', 1.5], ['not a number', 'abc']);
-  if (s.pattern && /\\\\\.|\\\./.test(s.pattern)) out.push(['three decimals', '1.001'], ['minus', '-1.00'], ['exponent', '1e3']);
+  // A form with a decimal point (an amount): more decimals, a sign or an exponent it does not allow.
+  if (s.pattern && /\\\\\.|\\\./.test(s.pattern)) {
+    const form = new RegExp(s.pattern);
+    for (const [what, value] of [['three decimals', '1.001'], ['minus', '-1.00'], ['exponent', '1e3']] as const) if (!form.test(value)) out.push([what, value]);
+  }
   if (types.includes('boolean')) out.push(['not a boolean', 'maybe']);
   if (types.includes('array')) {
     if (s.maxItems) out.push(['list too long', Array.from({ length: s.maxItems + 1 }, () => sample(s.items ?? {}))]);
