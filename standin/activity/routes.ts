@@ -1,7 +1,7 @@
 import { member } from '../../contract/member.ts';
 import { ok } from '../kit/envelope.ts';
 import { answer, buyer, type StandinArea } from '../kit/route.ts';
-import { handleActivityOrders } from '../mall/checkout.ts';
+import { handleActivityOrders } from '../mall/index.ts';
 import {
   activityReading,
   giveBackActivityOrder,
