@@ -1,0 +1,3 @@
+// The activities' face for pages: the flash sale, the points mall and group buys.
+export { SeckillSlotStatus } from './seckill';
+export { useSeckillList, type SeckillEntry } from './useSeckillList';
