@@ -1,3 +1,5 @@
 // The activities' face for pages: the flash sale, the points mall and group buys.
 export { SeckillSlotStatus } from './seckill';
 export { useSeckillList, type SeckillEntry } from './useSeckillList';
+export { usePointMall, type PointEntry } from './usePointMall';
+export { usePointGoods, useSeckillGoods } from './useActivityGoods';
