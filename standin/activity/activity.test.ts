@@ -82,6 +82,7 @@ describe('points mall', () => {
     // 901: 300 points and 9.90; buyer B holds 360
     const s = await settle(exchange(901, 1061), t.buyerB);
     expect(s.data.items[0].payPrice).toBe(990);
+    expect(s.data.usePoint).toBe(300);
     expect((await settle(exchange(901, 1061, 2), t.buyerB)).msg).toBe('积分不足');
     expect((await settle(exchange(906, 1141))).msg).toBe('积分商品库存不足');
   });

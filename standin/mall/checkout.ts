@@ -250,7 +250,8 @@ export function settlementWire(p: Priced) {
       payPrice: p.amounts.payFen,
     },
     type: 0,
-    usePoint: p.usePoint,
+    // a points exchange shows the points it asks here
+    usePoint: p.activityPoint || p.usePoint,
     totalPoint: p.totalPoint,
     coupons: p.coupons,
     ...(p.address ? { address: { ...p.address } } : {}),
