@@ -1,6 +1,7 @@
 // The mall's activities, tapped as a buyer does: a running flash-sale slot bought from, its end
 // seen without a reload; a points exchange; group buys opened, joined and run out.
 import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../standin/account/index.ts';
 import { expect, expectShown, openApp, shownPage, signIn, test, type Standin } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -87,4 +88,87 @@ test('points mall: an exchange takes its points and its stock', async ({ page, s
   await payFromBalance(page);
   expect(await points()).toBe(980);
   expect((await standin.api<{ stock: number }>('GET', '/promotion/point-activity/get-detail?id=901')).data.stock).toBe(19);
+});
+
+test.describe('group buy', () => {
+  async function openGroup(page: Page, activityId: number) {
+    await fromMenu(page, '拼团活动', 'pages/activity/groupon/list');
+    await shownPage(page).locator(`.s-goods-column[data-goods-id="${activityId}"]`).getByRole('button', { name: '去拼团' }).tap();
+    await expectShown(page, 'pages/goods/groupon');
+    await expect(shownPage(page).locator('[data-role="group-size"]')).toContainText('人团');
+    await shownPage(page).getByRole('button', { name: '立即开团' }).tap();
+    await expectShown(page, 'pages/order/confirm');
+    await payFromBalance(page);
+  }
+
+  async function myGroups(page: Page) {
+    await fromMenu(page, '我的拼团', 'pages/activity/groupon/order');
+    return shownPage(page).locator('.record');
+  }
+
+  test('a group opened and paid runs and invites; the other buyer joins and it succeeds', async ({ page, standin, browser }) => {
+    await signIn(page, standin);
+    await setClocks(page, standin, '11:00:00');
+    await openGroup(page, 601);
+    const records = await myGroups(page);
+    await expect(records.first()).toContainText('进行中');
+    await records.first().getByRole('button', { name: '邀请拼团' }).tap();
+    await expectShown(page, 'pages/activity/groupon/detail');
+    const detail = shownPage(page);
+    await expect(detail.locator('[data-role="group-state"]')).toHaveText('进行中');
+    await expect(detail).toContainText('还差 1 人成团');
+    const groupId = await detail.locator('.group').getAttribute('data-group-id');
+    await detail.getByRole('button', { name: '邀请拼团' }).tap();
+    const sheet = page.getByRole('dialog').filter({ hasText: '微信好友' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('取消').tap();
+
+    // the other buyer, in a browser of his own
+    const other = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, timezoneId: 'Asia/Shanghai', baseURL: standin.url + '/' });
+    const b = await other.newPage();
+    await signIn(b, standin, DEMO_ACCOUNTS[1]);
+    await b.clock.install({ time: Date.parse('2027-01-02T11:00:00+08:00') });
+    await openApp(b, `/pages/activity/groupon/detail?id=${groupId}`);
+    await shownPage(b).getByRole('button', { name: '参与拼团' }).tap();
+    await expectShown(b, 'pages/order/confirm');
+    await shownPage(b).getByRole('tab', { name: '到店自提' }).tap();
+    await shownPage(b).getByRole('button', { name: '请选择自提门店' }).tap();
+    await shownPage(b).getByRole('button', { name: '官渡春城路门店' }).tap();
+    await expectShown(b, 'pages/order/confirm');
+    await shownPage(b).getByPlaceholder('请填写您的联系姓名').fill('陈思远');
+    await shownPage(b).getByPlaceholder('请填写您的联系电话').fill('13900001111');
+    await shownPage(b).getByRole('button', { name: '提交订单' }).tap();
+    await expectShown(b, 'pages/pay/index');
+    await shownPage(b).getByText('微信支付').tap();
+    await shownPage(b).getByRole('button', { name: '立即支付' }).tap();
+    await b.locator('.kit-pay-sheet').getByRole('button', { name: '确认支付' }).tap();
+    await expectShown(b, 'pages/pay/result');
+    await other.close();
+
+    const mine = await myGroups(page);
+    await expect(mine.first()).toContainText('拼团成功');
+    await expect(mine.first().getByRole('button', { name: '拼团详情' })).toBeVisible();
+  });
+
+  test('a group short at its deadline fails and its order is refunded', async ({ page, standin }) => {
+    const { accessToken } = await signIn(page, standin);
+    await setClocks(page, standin, '11:00:00');
+    await openGroup(page, 601);
+    const records = await myGroups(page);
+    await expect(records.first()).toContainText('进行中');
+    await records.first().getByRole('button', { name: '邀请拼团' }).tap();
+    await expectShown(page, 'pages/activity/groupon/detail');
+    const detail = shownPage(page);
+    await expect(detail.locator('[data-role="deadline"]')).toContainText('23:59');
+    // a day later, by both clocks
+    await standin.control('clock', { at: Date.parse('2027-01-03T11:00:01+08:00') });
+    await page.clock.setSystemTime(Date.parse('2027-01-03T11:00:01+08:00'));
+    await expect(detail.locator('[data-role="group-state"]')).toHaveText('拼团失败');
+    const mine = await myGroups(page);
+    await expect(mine.first()).toContainText('拼团失败');
+    const orders = await standin.api<{ list: Array<{ id: number }> }>('GET', '/promotion/combination-record/page?pageNo=1&pageSize=5', undefined, accessToken);
+    const record = orders.data.list[0] as unknown as { orderId: number };
+    const order = await standin.api<{ status: number }>('GET', `/trade/order/get-detail?id=${record.orderId}`, undefined, accessToken);
+    expect(order.data.status).toBe(40);
+  });
 });

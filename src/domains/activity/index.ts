@@ -3,3 +3,5 @@ export { SeckillSlotStatus } from './seckill';
 export { useSeckillList, type SeckillEntry } from './useSeckillList';
 export { usePointMall, type PointEntry } from './usePointMall';
 export { usePointGoods, useSeckillGoods } from './useActivityGoods';
+export { GROUPON_TABS, grouponButton, grouponState } from './groupon';
+export { useGrouponActivities, useGrouponDetail, useGrouponGoods, useGrouponOrders } from './useGroupon';
