@@ -5,3 +5,4 @@ export { usePointMall, type PointEntry } from './usePointMall';
 export { usePointGoods, useSeckillGoods } from './useActivityGoods';
 export { GROUPON_TABS, grouponButton, grouponState } from './groupon';
 export { useGrouponActivities, useGrouponDetail, useGrouponGoods, useGrouponOrders } from './useGroupon';
+export { useRewardGoods } from './useRewardGoods';
