@@ -133,7 +133,7 @@ export function resetActivityState(): void {
 // ---- flash sale ----
 
 /** A time of day ("10:00" or "10:00:00") on today's UTC+8 date, epoch ms. */
-export function slotMoment(time: string, at = now()): number {
+function slotMoment(time: string, at = now()): number {
   const full = /^\d{2}:\d{2}$/.test(time) ? `${time}:00` : time;
   return readLocalStamp(`${dayOf(at)} ${full}`);
 }
@@ -231,7 +231,7 @@ function refund(t: Taking): void {
 }
 
 /** Brings the groups up to the clock: one short at its deadline fails and its paid orders are refunded. */
-export function sweepGroups(at = now()): void {
+function sweepGroups(at = now()): void {
   for (const g of state.groups) {
     if (g.status !== 0 || at < g.expireTime) continue;
     g.status = 2;

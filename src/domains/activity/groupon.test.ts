@@ -111,8 +111,8 @@ describe('my group buys', () => {
   it('opens the order and the group of a record', () => {
     api.getGrouponRecordPage.mockImplementation(serve(3));
     const page = mount(() => useGrouponOrders());
-    page.openOrder(record(3));
-    page.openGroup(record(3));
+    page.openOrder(record(3) as never);
+    page.openGroup(record(3) as never);
     expect(vi.mocked(go).mock.calls).toEqual([
       ['/pages/order/detail', { id: 30 }],
       ['/pages/activity/groupon/detail', { id: 3 }],

@@ -1,7 +1,6 @@
 // The activities' face for pages: the flash sale, the points mall and group buys.
-export { SeckillSlotStatus } from './seckill';
-export { useSeckillList, type SeckillEntry } from './useSeckillList';
-export { usePointMall, type PointEntry } from './usePointMall';
+export { useSeckillList } from './useSeckillList';
+export { usePointMall } from './usePointMall';
 export { usePointGoods, useSeckillGoods } from './useActivityGoods';
 export { GROUPON_TABS, grouponButton, grouponState } from './groupon';
 export { useGrouponActivities, useGrouponDetail, useGrouponGoods, useGrouponOrders } from './useGroupon';

@@ -4,7 +4,7 @@ import type { Spu } from '@/domains/mall';
 import type { PointActivity } from './api';
 
 /** The promotion type a goods card reads for a points activity (the goods detail's activities use the same code). */
-export const POINT_PROMOTION_TYPE = 4;
+const POINT_PROMOTION_TYPE = 4;
 
 interface Field {
   show: boolean;

@@ -28,7 +28,7 @@ export function slotMoment(time: string, now: number): number {
 }
 
 /** Before its start it waits, from its end it is over, else it runs. */
-export function slotState(slot: SlotTimes, now: number): SlotState {
+function slotState(slot: SlotTimes, now: number): SlotState {
   if (now < slotMoment(slot.startTime, now)) return 'WAIT_START';
   if (now >= slotMoment(slot.endTime, now)) return 'END';
   return 'STARTED';
