@@ -11,6 +11,7 @@ import { allPayOrders, createPayOrder, onPayOrderClosed, onPayOrderPaid, type Pa
 import { makeBill, type BillLineInput } from '../pickup/index.ts';
 import { couponOf, couponsOf, couponTemplateOf, giveBackCoupon, spendCoupon, templateCovers, type CouponRow } from './coupons.ts';
 import { addMallOrder, allMallOrders, lineOf, MALL_ORDER_STATUS, mallOrderOf, type MallOrderAmounts, type MallOrderRecord } from './orders.ts';
+import { activityOrdersHandler } from './activity-orders.ts';
 import { findSku, livePromotionOf, rewardCovering } from './state.ts';
 
 /** The mall's pay app. */
@@ -29,25 +30,6 @@ const NAME_RULE = /^[\u4e00-\u9fa5\w]{2,16}$/;
 const MOBILE_RULE = /^1[3-9]\d{9}$/;
 
 const config = { pickUpEnabled: true };
-
-/** An order under a flash sale, a points exchange or a group buy: the activity area's part in it. */
-export interface ActivityOrders {
-  /** The one line's unit price and the points it asks; refuses what the activity does not allow. Changes nothing. */
-  price(userId: number, body: MallSettlementBody, skuId: number, count: number): { unitFen: number; point: number };
-  /** The order is made (every check passed): takes the activity's stock, points and group place; never refuses. */
-  taken(userId: number, body: MallSettlementBody, order: { id: number; count: number; point: number; payFen: number }): void;
-  /** The order closed unpaid: gives back what `taken` took, once. */
-  closed(orderId: number): void;
-  /** The order was paid (or cost nothing). */
-  paid(orderId: number): void;
-}
-
-let activityOrders: ActivityOrders | null = null;
-
-/** The activity area hands in its part of activity orders. */
-export function handleActivityOrders(handler: ActivityOrders | null): void {
-  activityOrders = handler;
-}
 
 const activityAsked = (body: MallSettlementBody) => !!(body.combinationActivityId || body.combinationHeadId || body.seckillActivityId || body.pointActivityId);
 
@@ -178,7 +160,7 @@ function couponWire(c: CouponRow, outcome: { fen: number } | { reason: string })
 /** Prices the buyer's choice; refuses what the buyer may not order. Changes nothing. */
 export function priceOrder(userId: number, body: MallSettlementBody, now = Date.now()): Priced {
   const activity = activityAsked(body);
-  if (activity && !activityOrders) throw bad('活动不存在或已结束');
+  if (activity && !activityOrdersHandler()) throw bad('活动不存在或已结束');
   if (activity && body.items.length !== 1) throw bad('活动商品请单独下单');
   if (activity && body.couponId) throw bad('活动商品不可使用优惠券');
   const deliveryType = body.deliveryType === 1 || body.deliveryType === 2 ? body.deliveryType : null;
@@ -190,7 +172,7 @@ export function priceOrder(userId: number, body: MallSettlementBody, now = Date.
   if (activity) {
     // the activity's price replaces the variant's promotions and reductions
     const line = lines[0]!;
-    const asked = activityOrders!.price(userId, body, line.skuId, line.count);
+    const asked = activityOrdersHandler()!.price(userId, body, line.skuId, line.count);
     line.payFen = asked.unitFen * line.count;
     discountFen = line.unitFen * line.count - line.payFen;
     activityPoint = asked.point;
@@ -322,10 +304,10 @@ export function createMallOrder(userId: number, body: MallOrderBody, now = Date.
   // The lines leave the cart they came from; an entry already gone, or not the buyer's, is skipped.
   const own = new Set(mallCartEntryIds(userId));
   dropMallCartEntries(userId, body.items.map((i) => i.cartId ?? 0).filter((id) => own.has(id)));
-  if (activityAsked(body)) activityOrders!.taken(userId, body, { id: order.id, count: p.lines[0]!.count, point: p.activityPoint, payFen: p.amounts.payFen });
+  if (activityAsked(body)) activityOrdersHandler()!.taken(userId, body, { id: order.id, count: p.lines[0]!.count, point: p.activityPoint, payFen: p.amounts.payFen });
   if (free) {
     billOf(order, now);
-    if (activityAsked(body)) activityOrders!.paid(order.id);
+    if (activityAsked(body)) activityOrdersHandler()!.paid(order.id);
   } else order.payOrderId = createPayOrder(userId, p.amounts.payFen, `mall-order:${order.id}`, MALL_PAY_APP, now).id;
   return { id: order.id, payOrderId: order.payOrderId ?? 0 };
 }
@@ -342,7 +324,7 @@ function closeUnpaid(p: PayOrder): void {
   order.status = MALL_ORDER_STATUS.closed;
   giveBackCoupon(order.id);
   givePointsBack(order.id);
-  activityOrders?.closed(order.id);
+  activityOrdersHandler()?.closed(order.id);
   for (const l of order.lines) {
     const found = findSku(l.skuId);
     if (!found) continue;
@@ -358,7 +340,7 @@ function markPaid(p: PayOrder): void {
   order.status = MALL_ORDER_STATUS.toShip;
   order.payTime = Date.now();
   billOf(order, order.payTime);
-  activityOrders?.paid(order.id);
+  activityOrdersHandler()?.paid(order.id);
 }
 
 onPayOrderClosed(closeUnpaid);
