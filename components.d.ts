@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    SActivityGoods: typeof import('./src/domains/activity/components/s-activity-goods/s-activity-goods.vue')['default']
     SActivityPop: typeof import('./src/domains/mall/components/s-activity-pop/s-activity-pop.vue')['default']
     SAddressItem: typeof import('./src/domains/address/components/s-address-item/s-address-item.vue')['default']
     SAddressPicker: typeof import('./src/domains/address/components/s-address-picker/s-address-picker.vue')['default']
@@ -39,6 +40,7 @@ declare module 'vue' {
     SOrderCard: typeof import('./src/domains/order/components/s-order-card/s-order-card.vue')['default']
     SPickupBill: typeof import('./src/domains/pickup/components/s-pickup-bill/s-pickup-bill.vue')['default']
     SPickupCode: typeof import('./src/domains/pickup/components/s-pickup-code/s-pickup-code.vue')['default']
+    SPointCard: typeof import('./src/domains/activity/components/s-point-card/s-point-card.vue')['default']
     SPreSaleItem: typeof import('./src/domains/market/components/s-pre-sale-item/s-pre-sale-item.vue')['default']
     SReadState: typeof import('./src/tessel/components/s-read-state/s-read-state.vue')['default']
     SRecordCount: typeof import('./src/tessel/components/s-record-count/s-record-count.vue')['default']
@@ -89,6 +91,7 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es')['Loading']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
+    VanProgress: typeof import('vant/es')['Progress']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanRadio: typeof import('vant/es')['Radio']
     VanRadioGroup: typeof import('vant/es')['RadioGroup']

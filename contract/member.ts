@@ -117,6 +117,49 @@ export const PointActivity = Type.Object({
 });
 export type PointActivity = Static<typeof PointActivity>;
 
+/** One flash-sale activity for its goods page: the variant sold and today's slot in epoch ms. */
+export const SeckillActivityDetail = Type.Object({
+  ...SeckillActivity.properties,
+  spuId: Type.Integer(),
+  skuId: Type.Integer({ description: 'the variant sold at `seckillPrice`' }),
+  startTime: W.ms("the slot's start today"),
+  endTime: W.ms("the slot's end today"),
+});
+export type SeckillActivityDetail = Static<typeof SeckillActivityDetail>;
+
+/** One points activity for its goods page. */
+export const PointActivityDetail = Type.Object({
+  ...PointActivity.properties,
+  skuId: Type.Integer({ description: 'the variant exchanged' }),
+});
+export type PointActivityDetail = Static<typeof PointActivityDetail>;
+
+/** One group-buy activity for its goods page. */
+export const GrouponActivityDetail = Type.Object({
+  ...GrouponActivity.properties,
+  spuId: Type.Integer(),
+  skuId: Type.Integer({ description: 'the variant sold at `combinationPrice`' }),
+  userSize: Type.Integer({ description: 'members a group needs' }),
+  limitDuration: Type.Integer({ description: 'hours a group has to fill' }),
+});
+export type GrouponActivityDetail = Static<typeof GrouponActivityDetail>;
+
+/** One group with its members, as its detail page shows it. */
+export const GrouponDetail = Type.Object({
+  id: Type.Integer(),
+  activityId: Type.Integer(),
+  status: Type.Integer({ description: '0 running, 1 succeeded, 2 failed' }),
+  spuName: Type.String(),
+  picUrl: Type.String(),
+  combinationPrice: W.fen(),
+  userSize: Type.Integer(),
+  expireTime: W.ms('the deadline'),
+  members: Type.Array(Type.Object({ nickname: Type.String(), avatar: Type.String(), head: Type.Boolean() })),
+  joined: Type.Boolean({ description: 'the buyer is a member' }),
+  orderId: Type.Optional(Type.Integer({ description: "the buyer's order, when he is a member" })),
+});
+export type GrouponDetail = Static<typeof GrouponDetail>;
+
 export const records = {
   PickUpStore,
   PointRecord,
@@ -129,6 +172,10 @@ export const records = {
   SeckillConfig,
   SeckillActivity,
   PointActivity,
+  SeckillActivityDetail,
+  PointActivityDetail,
+  GrouponActivityDetail,
+  GrouponDetail,
 };
 
 // A decimal degree as the query carries it; empty before a position is known.
@@ -211,7 +258,7 @@ export const member = operations('member', {
     data: W.page(GrouponRecord),
     sent: '`pageNo`, `pageSize` (5), `status` (0, 1 or 2; absent for all)',
     holds: '`{ list: GrouponRecord[], total }`',
-    standin: false,
+    standin: true,
   },
   getGrouponActivityPage: {
     method: 'GET',
@@ -221,7 +268,7 @@ export const member = operations('member', {
     data: W.page(GrouponActivity),
     sent: '`pageNo`, `pageSize` (10)',
     holds: '`{ list: GrouponActivity[], total }`',
-    standin: false,
+    standin: true,
   },
   getGrouponSummary: {
     method: 'GET',
@@ -230,7 +277,7 @@ export const member = operations('member', {
     data: GrouponSummary,
     sent: 'nothing',
     holds: '`GrouponSummary`',
-    standin: false,
+    standin: true,
   },
   getSeckillConfigList: {
     method: 'GET',
@@ -239,7 +286,7 @@ export const member = operations('member', {
     data: Type.Array(SeckillConfig),
     sent: 'nothing',
     holds: "`SeckillConfig[]`, the day's slots in the order shown",
-    standin: false,
+    standin: true,
   },
   getSeckillActivityPage: {
     method: 'GET',
@@ -249,7 +296,7 @@ export const member = operations('member', {
     data: W.page(SeckillActivity),
     sent: '`configId` (the slot), `pageNo`, `pageSize` (5)',
     holds: '`{ list: SeckillActivity[], total }`',
-    standin: false,
+    standin: true,
   },
   getPointActivityPage: {
     method: 'GET',
@@ -259,6 +306,46 @@ export const member = operations('member', {
     data: W.page(PointActivity),
     sent: '`pageNo`, `pageSize` (5)',
     holds: '`{ list: PointActivity[], total }`',
-    standin: false,
+    standin: true,
+  },
+  getSeckillActivity: {
+    method: 'GET',
+    path: '/promotion/seckill-activity/get-detail',
+    auth: false,
+    query: Type.Object({ id: S.id() }),
+    data: SeckillActivityDetail,
+    sent: '`id`',
+    holds: '`SeckillActivityDetail`; an unknown id: code 404 "活动不存在或已结束"',
+    standin: true,
+  },
+  getPointActivity: {
+    method: 'GET',
+    path: '/promotion/point-activity/get-detail',
+    auth: false,
+    query: Type.Object({ id: S.id() }),
+    data: PointActivityDetail,
+    sent: '`id`',
+    holds: '`PointActivityDetail`; an unknown id: code 404 "活动不存在或已结束"',
+    standin: true,
+  },
+  getGrouponActivity: {
+    method: 'GET',
+    path: '/promotion/combination-activity/get-detail',
+    auth: false,
+    query: Type.Object({ id: S.id() }),
+    data: GrouponActivityDetail,
+    sent: '`id`',
+    holds: '`GrouponActivityDetail`; an unknown id: code 404 "活动不存在或已结束"',
+    standin: true,
+  },
+  getGrouponRecord: {
+    method: 'GET',
+    path: '/promotion/combination-record/get-detail',
+    auth: true,
+    query: Type.Object({ id: S.id() }),
+    data: GrouponDetail,
+    sent: "`id` (the group's id)",
+    holds: '`GrouponDetail`, its state brought up to the clock; an unknown id: code 404 "拼团不存在"',
+    standin: true,
   },
 });

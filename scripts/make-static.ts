@@ -292,6 +292,7 @@ const pictures: Record<string, () => Canvas> = {
   },
   'static/img/shop/goods/groupon-header.png': () => header(750, 360, '#ffb347', '#fe832a', glyphs.people),
   'static/img/shop/goods/seckill-header.png': () => header(750, 360, '#ff5a4a', '#f51c13', glyphs.clock),
+  'static/img/shop/goods/seckill-tip.png': () => badge(96, 'square', [hex('#ffe14a'), hex('#ffb300')], [[glyphs.clock, hex('#f51c13')]]),
   // user pages
   'static/img/shop/user/address/edit.png': () => bare(48, [[glyphs.pencil, hex('#999999')]]),
   'static/img/shop/user/wallet_card_bg.png': () => header(690, 300, '#ff8a4c', '#ff4d3a', glyphs.wallet),

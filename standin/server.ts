@@ -7,6 +7,7 @@ import websocket from '@fastify/websocket';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { accountArea } from './account/routes.ts';
+import { activityArea } from './activity/routes.ts';
 import { addressArea } from './address/routes.ts';
 import { afterSaleArea } from './aftersale/routes.ts';
 import { resetDb } from './account/users.ts';
@@ -79,6 +80,7 @@ const areas: StandinArea[] = [
   // Its demo orders go on pick-up bills made after the bills' own reset and the trade list's seed.
   mallOrderArea,
   chatArea,
+  activityArea,
 ];
 
 export interface StandinServer extends FastifyInstance {

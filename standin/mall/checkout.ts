@@ -11,6 +11,7 @@ import { allPayOrders, createPayOrder, onPayOrderClosed, onPayOrderPaid, type Pa
 import { makeBill, type BillLineInput } from '../pickup/index.ts';
 import { couponOf, couponsOf, couponTemplateOf, giveBackCoupon, spendCoupon, templateCovers, type CouponRow } from './coupons.ts';
 import { addMallOrder, allMallOrders, lineOf, MALL_ORDER_STATUS, mallOrderOf, type MallOrderAmounts, type MallOrderRecord } from './orders.ts';
+import { activityOrdersHandler } from './activity-orders.ts';
 import { findSku, livePromotionOf, rewardCovering } from './state.ts';
 
 /** The mall's pay app. */
@@ -29,6 +30,8 @@ const NAME_RULE = /^[\u4e00-\u9fa5\w]{2,16}$/;
 const MOBILE_RULE = /^1[3-9]\d{9}$/;
 
 const config = { pickUpEnabled: true };
+
+const activityAsked = (body: MallSettlementBody) => !!(body.combinationActivityId || body.combinationHeadId || body.seckillActivityId || body.pointActivityId);
 
 export function tradeConfig() {
   return { deliveryPickUpEnabled: config.pickUpEnabled };
@@ -73,6 +76,8 @@ export interface Priced {
   store: Store | null;
   coupon: CouponRow | null;
   coupons: MallOrderCoupon[];
+  /** Points an activity asks beside the money. */
+  activityPoint: number;
 }
 
 function freightOf(address: Address | null, goodsFen: number): number {
@@ -154,10 +159,24 @@ function couponWire(c: CouponRow, outcome: { fen: number } | { reason: string })
 
 /** Prices the buyer's choice; refuses what the buyer may not order. Changes nothing. */
 export function priceOrder(userId: number, body: MallSettlementBody, now = Date.now()): Priced {
-  if (body.combinationActivityId || body.combinationHeadId || body.seckillActivityId || body.pointActivityId) throw bad('活动不存在或已结束');
+  const activity = activityAsked(body);
+  if (activity && !activityOrdersHandler()) throw bad('活动不存在或已结束');
+  if (activity && body.items.length !== 1) throw bad('活动商品请单独下单');
+  if (activity && body.couponId) throw bad('活动商品不可使用优惠券');
   const deliveryType = body.deliveryType === 1 || body.deliveryType === 2 ? body.deliveryType : null;
   if (deliveryType === 2 && !config.pickUpEnabled) throw bad('暂不支持到店自提');
-  const { lines, discountFen, vipFen } = linesOf(body.items, now);
+  const priced = linesOf(body.items, now);
+  const { lines, vipFen } = priced;
+  let { discountFen } = priced;
+  let activityPoint = 0;
+  if (activity) {
+    // the activity's price replaces the variant's promotions and reductions
+    const line = lines[0]!;
+    const asked = activityOrdersHandler()!.price(userId, body, line.skuId, line.count);
+    line.payFen = asked.unitFen * line.count;
+    discountFen = line.unitFen * line.count - line.payFen;
+    activityPoint = asked.point;
+  }
   const totalFen = lines.reduce((n, l) => n + l.unitFen * l.count, 0);
   const goodsFen = totalFen - discountFen - vipFen;
 
@@ -170,7 +189,7 @@ export function priceOrder(userId: number, body: MallSettlementBody, now = Date.
     if (!store) throw bad('自提门店不存在');
   }
 
-  const own = couponsOf(userId).filter((c) => c.usedBy === null && c.validEndTime > now);
+  const own = activity ? [] : couponsOf(userId).filter((c) => c.usedBy === null && c.validEndTime > now);
   const outcomes = own.map((c) => ({ c, outcome: couponOff(c, lines, now) }));
   const coupons = outcomes.map(({ c, outcome }) => couponWire(c, outcome)).sort((a, b) => Number(b.match) - Number(a.match) || a.id - b.id);
   let coupon: CouponRow | null = null;
@@ -185,7 +204,7 @@ export function priceOrder(userId: number, body: MallSettlementBody, now = Date.
   const deliveryFen = deliveryType === 1 ? freightOf(address, goodsFen) : 0;
   const beforePoints = goodsFen - couponFen + deliveryFen;
   const totalPoint = pointBalance(userId);
-  const usePoint = body.pointStatus ? Math.max(0, Math.min(totalPoint, Math.floor(beforePoints / FEN_PER_POINT))) : 0;
+  const usePoint = body.pointStatus && !activity ? Math.max(0, Math.min(totalPoint, Math.floor(beforePoints / FEN_PER_POINT))) : 0;
   const pointFen = usePoint * FEN_PER_POINT;
   return {
     lines,
@@ -197,6 +216,7 @@ export function priceOrder(userId: number, body: MallSettlementBody, now = Date.
     store,
     coupon,
     coupons,
+    activityPoint,
   };
 }
 
@@ -212,7 +232,8 @@ export function settlementWire(p: Priced) {
       payPrice: p.amounts.payFen,
     },
     type: 0,
-    usePoint: p.usePoint,
+    // a points exchange shows the points it asks here
+    usePoint: p.activityPoint || p.usePoint,
     totalPoint: p.totalPoint,
     coupons: p.coupons,
     ...(p.address ? { address: { ...p.address } } : {}),
@@ -283,8 +304,11 @@ export function createMallOrder(userId: number, body: MallOrderBody, now = Date.
   // The lines leave the cart they came from; an entry already gone, or not the buyer's, is skipped.
   const own = new Set(mallCartEntryIds(userId));
   dropMallCartEntries(userId, body.items.map((i) => i.cartId ?? 0).filter((id) => own.has(id)));
-  if (free) billOf(order, now);
-  else order.payOrderId = createPayOrder(userId, p.amounts.payFen, `mall-order:${order.id}`, MALL_PAY_APP, now).id;
+  if (activityAsked(body)) activityOrdersHandler()!.taken(userId, body, { id: order.id, count: p.lines[0]!.count, point: p.activityPoint, payFen: p.amounts.payFen });
+  if (free) {
+    billOf(order, now);
+    if (activityAsked(body)) activityOrdersHandler()!.paid(order.id);
+  } else order.payOrderId = createPayOrder(userId, p.amounts.payFen, `mall-order:${order.id}`, MALL_PAY_APP, now).id;
   return { id: order.id, payOrderId: order.payOrderId ?? 0 };
 }
 
@@ -300,6 +324,7 @@ function closeUnpaid(p: PayOrder): void {
   order.status = MALL_ORDER_STATUS.closed;
   giveBackCoupon(order.id);
   givePointsBack(order.id);
+  activityOrdersHandler()?.closed(order.id);
   for (const l of order.lines) {
     const found = findSku(l.skuId);
     if (!found) continue;
@@ -315,6 +340,7 @@ function markPaid(p: PayOrder): void {
   order.status = MALL_ORDER_STATUS.toShip;
   order.payTime = Date.now();
   billOf(order, order.payTime);
+  activityOrdersHandler()?.paid(order.id);
 }
 
 onPayOrderClosed(closeUnpaid);

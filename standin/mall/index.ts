@@ -2,3 +2,4 @@
 export { SHELF_IDS } from './seed.ts';
 export { allMallOrders, CARRIERS, MALL_ORDER_STATUS, mallOrderLineOf, mallOrderOf, mallOrdersOf, mallOrderWire, type MallOrderLine } from './orders.ts';
 export { findGoods, findSku, promotionInfo } from './state.ts';
+export { handleActivityOrders } from './activity-orders.ts';

@@ -211,6 +211,11 @@ export function pickGoodsPage(userId: number, q: BillQuery) {
   return { list: rows.slice(from, from + q.pageSize).map(billView), total: rows.length };
 }
 
+/** A refunded mall order's bill is withdrawn: nothing is left to pick up. */
+export function withdrawBillOfOrder(userId: number, orderId: number): void {
+  for (const b of state.bills) if (b.userId === userId && b.orderId === orderId) b.deleted = true;
+}
+
 /** The number of the buyer's bill of a mall order, or undefined. */
 export function billOddOfOrder(userId: number, orderId: number): string | undefined {
   return state.bills.find((b) => b.userId === userId && !b.deleted && b.orderId === orderId)?.pickgoodsOdd;

@@ -43,6 +43,10 @@ const ICONS: Record<string, [keyof typeof GLYPHS, string]> = {
   catalogue: ['box', '#d10019'],
   goods: ['box', '#ff8a00'],
   activity: ['star', '#d10019'],
+  groupon: ['person', '#ff8a00'],
+  grouponOrders: ['list', '#ff8a00'],
+  seckill: ['bell', '#d10019'],
+  pointMall: ['coin', '#ff8a00'],
 };
 
 /** The address of a drawn menu icon. */
@@ -115,6 +119,10 @@ export function userCentreMenus() {
           entry('领券中心', 'coupon', '/pages/coupon/list'),
           entry('全部商品', 'goods', '/pages/goods/list'),
           entry('售后列表', 'aftersale', '/pages/order/aftersale/list'),
+          entry('拼团活动', 'groupon', '/pages/activity/groupon/list'),
+          entry('我的拼团', 'grouponOrders', '/pages/activity/groupon/order'),
+          entry('秒杀活动', 'seckill', '/pages/activity/seckill/list'),
+          entry('积分商城', 'pointMall', '/pages/activity/point/list'),
           entry('春季花礼', 'activity', '/pages/index/page?id=3'),
           entry('花材大全', 'catalogue', '/pages/index/page?id=4'),
         ],

@@ -12,7 +12,9 @@ export { REVIEW_TABS, REVIEW_PICTURE_LIMIT, REVIEW_TEXT_LIMIT } from './reviews'
 export type { MallOrder, MallOrderBody, MallOrderCoupon, MallSettlementBody, ProductCategory } from './api';
 export { createOrder, getOrderDetail, getOrderSettlement, getTradeConfig } from './api';
 export { getBrowseHistoryPage, getFavoritePage } from './api';
-export { getSpuPage } from './api';
+export { getRewardActivity, getSpuDetail, getSpuPage, getSpuPromotionInfo, type RewardActivity, type Spu } from './api';
+export { mergeSpuPromotions } from './promotion';
+export { createWaterfall, type WaterfallSide } from './waterfall';
 export { useGoodsDetail } from './useGoodsDetail';
 export { default as DetailProgress } from './components/detail-progress/detail-progress.vue';
 export { default as DetailSkeleton } from './components/detail-skeleton/detail-skeleton.vue';

@@ -37,6 +37,8 @@ export const settings = {
   staticBase: trimSlash(env.VITE_STATIC_BASE || '.'),
   /** Picture of a goods row that has none (an app picture path); empty: no picture. */
   goodsDefaultImage: env.VITE_GOODS_DEFAULT_IMAGE ?? '/static/images/placeholder.png',
+  /** The flash-sale list's price-tag picture (an app picture path or an address). */
+  seckillPriceTag: env.VITE_SECKILL_PRICE_TAG || '/static/img/shop/goods/seckill-tip.png',
   /** Version file for the upgrade check; empty: no update is ever found. */
   upgradeVersionFile: env.VITE_UPGRADE_VERSION_FILE || '',
   /** Tenant sent with every request. */
