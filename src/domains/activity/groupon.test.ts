@@ -20,7 +20,8 @@ vi.mock('@/domains/mall', async () => ({
 
 import { go } from '@/tessel/router';
 import { getRewardActivity, getSpuPage, getSpuPromotionInfo } from '@/domains/mall';
-import { useGrouponOrders } from './useGroupon';
+import { useGrouponDetail, useGrouponOrders } from './useGroupon';
+import { createPinia, setActivePinia } from 'pinia';
 import { useRewardGoods } from './useRewardGoods';
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '' });
@@ -156,5 +157,34 @@ describe('the activity goods', () => {
     fakePage.fire('reachBottom');
     await flushPromises();
     expect(getSpuPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('a group', () => {
+  beforeEach(() => {
+    fakePage.reset();
+    vi.resetAllMocks();
+    setActivePinia(createPinia());
+  });
+
+  it('whose answer never came is no "拼团不存在": asked again, it shows', async () => {
+    const group = { id: 7, activityId: 3, status: 0, userSize: 2, members: [], expireTime: Date.now() + 3_600_000, spuName: 'g', picUrl: '' };
+    api.getGrouponRecord.mockResolvedValueOnce(false).mockResolvedValueOnce(ok(group));
+    api.getGrouponActivity.mockResolvedValue(ok({ id: 3, spuId: 106, skuId: 1061 }));
+    const page = effectScope().run(() => useGrouponDetail())!;
+    fakePage.fire('load', { id: '7' });
+    await flushPromises();
+    expect([page.lost.value, page.missing.value]).toEqual([true, false]);
+    await page.retry();
+    expect([page.lost.value, page.missing.value]).toEqual([false, false]);
+    expect(page.group.value?.id).toBe(7);
+  });
+
+  it('a refused group is "not found", with nothing to ask again', async () => {
+    api.getGrouponRecord.mockResolvedValueOnce({ code: 404, data: null, msg: '拼团不存在' });
+    const other = effectScope().run(() => useGrouponDetail())!;
+    fakePage.fire('load', { id: '8' });
+    await flushPromises();
+    expect([other.lost.value, other.missing.value]).toEqual([false, true]);
   });
 });

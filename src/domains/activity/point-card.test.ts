@@ -11,6 +11,8 @@ vi.mock('@/domains/mall', () => ({ getSpuDetail: vi.fn() }));
 
 import { getSpuDetail } from '@/domains/mall';
 import { usePointMall } from './usePointMall';
+import { usePointGoods } from './useActivityGoods';
+import { createPinia, setActivePinia } from 'pinia';
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '' });
 const activity = (id: number, spuId: number, point: number, price: number) => ({ id, spuId, stock: 5, totalStock: 10, point, price });
@@ -74,5 +76,37 @@ describe('the points mall', () => {
     await flushPromises();
     expect(api.getPointActivityPage).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 5 });
     expect(page.list.state.list).toHaveLength(1);
+  });
+});
+
+describe('a points goods page', () => {
+  beforeEach(() => {
+    fakePage.reset();
+    vi.resetAllMocks();
+    setActivePinia(createPinia());
+  });
+
+  it.each([
+    ['the activity', () => api.getPointActivity.mockResolvedValueOnce(false)],
+    ['its goods', () => vi.mocked(getSpuDetail).mockResolvedValueOnce(false)],
+  ])('an answer about %s that never came is no "not found": asked again, it shows', async (_what, lose) => {
+    api.getPointActivity.mockResolvedValue(ok({ ...activity(901, 106, 300, 990), skuId: 1061 }));
+    vi.mocked(getSpuDetail).mockResolvedValue(ok(spu(106)) as never);
+    lose();
+    const page = effectScope().run(() => usePointGoods())!;
+    fakePage.fire('load', { id: '901' });
+    await flushPromises();
+    expect([page.lost.value, page.missing.value]).toEqual([true, false]);
+    await page.retry();
+    expect([page.lost.value, page.missing.value]).toEqual([false, false]);
+    expect(page.activity.value?.id).toBe(901);
+  });
+
+  it('a refused activity is "not found", with nothing to ask again', async () => {
+    api.getPointActivity.mockResolvedValue({ code: 404, data: null, msg: '活动不存在' });
+    const page = effectScope().run(() => usePointGoods())!;
+    fakePage.fire('load', { id: '901' });
+    await flushPromises();
+    expect([page.lost.value, page.missing.value]).toEqual([false, true]);
   });
 });

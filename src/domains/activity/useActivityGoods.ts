@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onShow } from '@/kit/page';
 import { useCountdown } from '@/tessel/hooks';
-import { accepted } from '@/tessel/request';
+import { accepted, TRANSPORT_FAILURE, type Accepted } from '@/tessel/request';
 import { go } from '@/tessel/router';
 import { showAuthModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
@@ -17,26 +17,36 @@ const idOf = (raw: unknown): number | null => {
   return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : null;
 };
 
-/** Reads the activity and its goods; `missing` once either cannot be shown. */
-function useActivityRead<A extends { spuId: number }>(read: (id: number) => Promise<A | null>) {
+/**
+ * Reads the activity and its goods; `missing` once either cannot be shown, `lost` when an answer
+ * never came (the page offers to ask again rather than call the activity gone).
+ */
+export function useActivityRead<A extends { spuId: number }>(read: (id: number) => Promise<Accepted<A | null>>) {
   const activity = shallowRef<A | null>(null);
   const goods = shallowRef<Spu | null>(null);
   const loading = ref(true);
+  const lost = ref(false);
   const id = ref(0);
-  onLoad(async (query) => {
+  async function load(): Promise<void> {
+    loading.value = true;
+    lost.value = false;
+    const a = await read(id.value);
+    const g = a.ok && a.data ? accepted(await getSpuDetail(a.data.spuId)) : null;
+    lost.value = (!a.ok && a.code === TRANSPORT_FAILURE) || (!!g && !g.ok && g.code === TRANSPORT_FAILURE);
+    if (a.ok && a.data) {
+      if (g?.ok && g.data) goods.value = g.data;
+      activity.value = a.data;
+    }
+    loading.value = false;
+  }
+  onLoad((query) => {
     const found = idOf(query.id);
     if (found === null) {
       loading.value = false;
       return;
     }
     id.value = found;
-    const a = await read(found);
-    if (a) {
-      const g = accepted(await getSpuDetail(a.spuId));
-      if (g.ok && g.data) goods.value = g.data;
-      activity.value = a;
-    }
-    loading.value = false;
+    void load();
   });
   const pictures = computed(() => {
     const g = goods.value;
@@ -51,15 +61,12 @@ function useActivityRead<A extends { spuId: number }>(read: (id: number) => Prom
     }
     void go('/pages/order/confirm', { data: JSON.stringify({ items: [{ skuId, count: 1 }], [key]: id.value }) });
   }
-  return { activity, goods, loading, pictures, missing: computed(() => !loading.value && (!activity.value || !goods.value)), order };
+  return { activity, goods, loading, lost, retry: load, pictures, missing: computed(() => !loading.value && !lost.value && (!activity.value || !goods.value)), order };
 }
 
 /** A flash-sale goods: its price, stock, sold share and the time to its slot's start or end. */
 export function useSeckillGoods() {
-  const base = useActivityRead<SeckillActivityDetail>(async (id) => {
-    const r = accepted(await getSeckillActivity(id));
-    return r.ok ? r.data : null;
-  });
+  const base = useActivityRead<SeckillActivityDetail>(async (id) => accepted(await getSeckillActivity(id)));
   const now = ref(Date.now());
   const state = computed<SlotState | null>(() => {
     const a = base.activity.value;
@@ -87,10 +94,7 @@ export function useSeckillGoods() {
 
 /** A points goods: its points, money and stock. */
 export function usePointGoods() {
-  const base = useActivityRead<PointActivityDetail>(async (id) => {
-    const r = accepted(await getPointActivity(id));
-    return r.ok ? r.data : null;
-  });
+  const base = useActivityRead<PointActivityDetail>(async (id) => accepted(await getPointActivity(id)));
   const button = computed(() => (base.activity.value && base.activity.value.stock > 0 ? { text: '立即兑换', enabled: true } : { text: '已兑完', enabled: false }));
   function buy() {
     const a = base.activity.value;

@@ -3,13 +3,12 @@
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onReachBottom, onShow } from '@/kit/page';
 import { pageOf, useCountdown, usePagination, usePullDownRefresh } from '@/tessel/hooks';
-import { accepted } from '@/tessel/request';
+import { accepted, TRANSPORT_FAILURE } from '@/tessel/request';
 import { go } from '@/tessel/router';
 import { getShareInfo, sharePages } from '@/tessel/platform/share';
 import { showAuthModal, showShareModal } from '@/tessel/store/modal';
 import { useUserStore } from '@/tessel/store/user';
 import { pictureSrc } from '@/tessel/components/s-layout/background';
-import { getSpuDetail, type Spu } from '@/domains/mall';
 import {
   getGrouponActivity,
   getGrouponActivityPage,
@@ -24,6 +23,7 @@ import {
 } from './api';
 import { cardOf } from './cards';
 import { GROUPON_TABS, placesLeft, tabOf } from './groupon';
+import { useActivityRead } from './useActivityGoods';
 
 const idOf = (raw: unknown): number | null => {
   const text = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : '';
@@ -88,31 +88,12 @@ function confirmData(a: GrouponActivityDetail, headId?: number): string {
 
 /** A group-buy activity's goods page: its price, group size and time limit; "立即开团" opens a group. */
 export function useGrouponGoods() {
-  const activity = shallowRef<GrouponActivityDetail | null>(null);
-  const goods = shallowRef<Spu | null>(null);
-  const loading = ref(true);
   const signedIn = useSignedIn();
-  onLoad(async (query) => {
-    const id = idOf(query.id);
-    if (id !== null) {
-      const a = accepted(await getGrouponActivity(id));
-      if (a.ok && a.data) {
-        const g = accepted(await getSpuDetail(a.data.spuId));
-        if (g.ok && g.data) goods.value = g.data;
-        activity.value = a.data;
-      }
-    }
-    loading.value = false;
-  });
-  const pictures = computed(() => {
-    const g = goods.value;
-    const list = g?.sliderPicUrls?.length ? g.sliderPicUrls : g?.picUrl ? [g.picUrl] : [];
-    return list.map((u) => pictureSrc(u)).filter(Boolean);
-  });
+  const { activity, goods, loading, lost, retry, pictures, missing } = useActivityRead<GrouponActivityDetail>(async (id) => accepted(await getGrouponActivity(id)));
   function open() {
     if (activity.value && signedIn()) void go('/pages/order/confirm', { data: confirmData(activity.value) });
   }
-  return { activity, goods, loading, pictures, missing: computed(() => !loading.value && (!activity.value || !goods.value)), open };
+  return { activity, goods, loading, lost, retry, pictures, missing, open };
 }
 
 const DETAIL_SHARE_PAGE = sharePages.find((p) => p.page === '/pages/activity/groupon/detail')?.value;
@@ -126,8 +107,11 @@ export function useGrouponDetail() {
   const signedIn = useSignedIn();
   const shareInfo = ref<Record<string, unknown> | boolean>(true);
 
+  /** The group's read got no answer while nothing was shown: the page offers to ask again. */
+  const lost = ref(false);
   async function read() {
     const r = accepted(await getGrouponRecord(id.value));
+    lost.value = !r.ok && r.code === TRANSPORT_FAILURE && !group.value;
     if (r.ok && r.data) {
       group.value = r.data;
       if (!activity.value) {
@@ -175,5 +159,5 @@ export function useGrouponDetail() {
     };
     showShareModal();
   }
-  return { group, loading, countdown, left, canJoin, join, invite, shareInfo, missing: computed(() => !loading.value && !group.value) };
+  return { group, loading, lost, retry: read, countdown, left, canJoin, join, invite, shareInfo, missing: computed(() => !loading.value && !lost.value && !group.value) };
 }
