@@ -162,11 +162,15 @@ describe('a pay result the server has not told', () => {
   const noReply = false;
   const refused = { code: 500, data: null, msg: '' };
 
-  it('asks quietly: the page draws its own waiting state', async () => {
-    desk.getPayOrder.mockResolvedValue(order(10));
+  it('asks quietly: the page draws its own waiting state; only its first check says that no answer came', async () => {
+    desk.getPayOrder.mockResolvedValue(noReply);
     open();
-    await settle();
-    expect(desk.getPayOrder).toHaveBeenCalledWith('90001', false, { showLoading: false });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(desk.getPayOrder.mock.calls.map((c) => c[2])).toEqual([
+      { showLoading: false },
+      { showLoading: false, showNetworkError: false },
+      { showLoading: false, showNetworkError: false },
+    ]);
   });
 
   it.each([

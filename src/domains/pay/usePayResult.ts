@@ -63,15 +63,16 @@ export function usePayResult() {
   function later(ticket: number, ms: number): void {
     timer = setTimeout(() => {
       timer = undefined;
-      if (showing.isLatest(ticket)) void check(ticket);
+      if (showing.isLatest(ticket)) void check(ticket, false);
     }, ms);
   }
 
-  async function check(ticket: number): Promise<void> {
+  /** `said`: a lost answer is toasted; the timer's checks are not, the page shows it is still asking. */
+  async function check(ticket: number, said = true): Promise<void> {
     counter.value += 1;
     checking.value = true;
     // The page draws its own waiting state; the shared indicator would cover its buttons.
-    const reply = accepted(await getPayOrder(id.value, false, quiet));
+    const reply = accepted(await getPayOrder(id.value, false, said ? quiet : { ...quiet, showNetworkError: false }));
     if (!showing.isLatest(ticket)) return;
     checking.value = false;
     if (reply.ok && reply.data) orderInfo.value = reply.data;

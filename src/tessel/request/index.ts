@@ -65,6 +65,8 @@ export interface RequestCustom {
   showLoading?: boolean;
   loadingMsg?: string;
   showError?: boolean;
+  /** false: no toast when no answer comes; for a check in the background whose page says it is waiting. */
+  showNetworkError?: boolean;
   showSuccess?: boolean;
   successMsg?: string;
   auth?: boolean;
@@ -311,11 +313,11 @@ async function send<T>(options: RequestOptions): RequestResult<T> {
     const text = transportText(status, errMsg, !!getAccessToken());
     const bodyMsg = isRecord(failBody) && typeof failBody.msg === 'string' ? failBody.msg : '';
     release();
-    toast(bodyMsg || text, true);
+    if (custom.showNetworkError !== false) toast(bodyMsg || text, true);
     return false;
   } catch {
     release();
-    toast(NETWORK_ERROR, true);
+    if (custom.showNetworkError !== false) toast(NETWORK_ERROR, true);
     return false;
   } finally {
     release();

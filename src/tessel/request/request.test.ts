@@ -312,6 +312,12 @@ describe('transport failures', () => {
     expect(toasts()).toEqual([text]);
   });
 
+  it('toasts no lost answer when asked not to, and still resolves false', async () => {
+    await rule({ path: '/system/area/tree', status: 502, msg: '' });
+    expect(await request({ url: '/system/area/tree', custom: { showNetworkError: false } })).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
   it('toasts the failure body’s msg when it has one', async () => {
     await rule({ path: '/system/area/tree', status: 503, msg: '维护中' });
     expect(await request({ url: '/system/area/tree' })).toBe(false);
