@@ -271,6 +271,7 @@ async function send<T>(options: RequestOptions): RequestResult<T> {
     showLoading: true,
     loadingMsg: '加载中',
     showError: false,
+    showNetworkError: true,
     showSuccess: false,
     successMsg: '',
     auth: false,
@@ -313,11 +314,11 @@ async function send<T>(options: RequestOptions): RequestResult<T> {
     const text = transportText(status, errMsg, !!getAccessToken());
     const bodyMsg = isRecord(failBody) && typeof failBody.msg === 'string' ? failBody.msg : '';
     release();
-    if (custom.showNetworkError !== false) toast(bodyMsg || text, true);
+    if (custom.showNetworkError) toast(bodyMsg || text, true);
     return false;
   } catch {
     release();
-    if (custom.showNetworkError !== false) toast(NETWORK_ERROR, true);
+    if (custom.showNetworkError) toast(NETWORK_ERROR, true);
     return false;
   } finally {
     release();
