@@ -1,11 +1,12 @@
 // What the store chooser shows of a store, and the buyer's last position kept between visits.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage';
+import { hundredthsText } from '@/tessel/money-format';
 import type { PickUpStore, Position } from './store-api';
 
 /** "距离1.23千米" for a distance the server gave; "查看地图" for none or 0. */
 export function distanceText(distance: unknown): string {
   const km = typeof distance === 'string' && distance.trim() !== '' ? Number(distance) : distance;
-  return typeof km === 'number' && Number.isFinite(km) && km > 0 ? `距离${km.toFixed(2)}千米` : '查看地图';
+  return typeof km === 'number' && Number.isFinite(km) && km > 0 ? `距离${hundredthsText(Math.round(km * 100))}千米` : '查看地图';
 }
 
 export const storeAddress = (store: PickUpStore) => `${store.areaName ?? ''}, ${store.detailAddress ?? ''}`;
